@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_BASE: string
+  readonly VITE_IMG_BASE: string
+  readonly VITE_CHAT_HOST: string
+  readonly VITE_CHAT_PORT: string
+  readonly VITE_CHAT_HTTPS: string
+  readonly VITE_BACKOFFICE_URL: string
+  readonly VITE_WX_APPID: string
+  readonly VITE_WX_MINI_ID: string
+  readonly VITE_MESSAGE_PIC: string
+}
