@@ -7,6 +7,7 @@ declare module '*.vue' {
 interface ImportMetaEnv {
   readonly VITE_API_BASE: string
   readonly VITE_IMG_BASE: string
+  readonly VITE_CLOUD_BASE: string
   readonly VITE_CHAT_HOST: string
   readonly VITE_CHAT_PORT: string
   readonly VITE_CHAT_HTTPS: string

@@ -1,0 +1,64 @@
+import { settings } from '@/app/settings'
+import { request, RequestError } from '@/framework/request'
+import { hideLoading, showModal } from '@/framework/ui'
+import { getAccessToken } from './jwt'
+import { ShownError } from './types'
+
+export interface CloudApiCall {
+  action: string
+  params?: Record<string, unknown>
+}
+export interface CloudApiResult<T = any> {
+  result: { code?: number; msg?: string; data?: T; id?: string | number; [k: string]: unknown }
+}
+
+const EXPIRED = new Set([30201, 30202, 30203, 30204])
+
+function dialog(content: string) {
+  void showModal({ title: '提示', content, showCancel: false })
+}
+
+/** Calls a named cloud function; failures are shown here and end the call as a rejection. */
+export async function callCloud<T = any>(name: string, call: CloudApiCall): Promise<CloudApiResult<T>> {
+  let outcome: CloudApiResult<T>
+  try {
+    const res = await request({
+      url: settings.cloudBase + encodeURIComponent(name),
+      method: 'POST',
+      data: { action: call.action, params: call.params ?? {} },
+      header: { 'content-type': 'application/json', 'x-cloud-token': getAccessToken() },
+    })
+    if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object' || !('result' in res.data)) {
+      throw new RequestError(`cloud function ${name} answered ${res.statusCode}`)
+    }
+    outcome = res.data as CloudApiResult<T>
+  } catch (err) {
+    hideLoading()
+    const e = err as RequestError & { detail?: string }
+    const fromFramework = err instanceof RequestError
+    const text = fromFramework
+      ? `报错信息：${e.detail ?? e.errMsg ?? e.message}，请检查网络是否可用！`
+      : `报错信息：${e?.message ?? String(err)}，请联系相关工作人员解决！`
+    dialog(text)
+    throw new ShownError(text, err)
+  }
+  hideLoading()
+  const code = outcome.result?.code
+  if (code === undefined || code === null || code === 0) return outcome
+  const text = EXPIRED.has(Number(code)) ? '登录token已失效，请重新登录！' : String(outcome.result.msg ?? '')
+  dialog(text)
+  throw new ShownError(text, outcome)
+}
+
+const wrapper = (name: string) => <T = any>(call: CloudApiCall) => callCloud<T>(name, call)
+
+export const czjlApi = wrapper('czjlApi')
+export const crmHkdApi = wrapper('crmHkdApi')
+export const crmLianXiRenApi = wrapper('crmLianXiRenApi')
+export const crmChanpinApi = wrapper('crmChanpinApi')
+export const crmCpClassifyApi = wrapper('crmCpClassifyApi')
+export const fileApi = wrapper('fileApi')
+export const nameCardApi = wrapper('nameCardApi')
+export const nameDataApi = wrapper('nameDataApi')
+export const posterApi = wrapper('posterApi')
+export const crmMyAppUserApi = wrapper('crmMyAppUserApi')

@@ -1,0 +1,161 @@
+import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import { settings } from '@/app/settings'
+import { getStorageSync } from '@/framework/storage'
+import { hideLoading, showLoading, showToast } from '@/framework/ui'
+import { navigateTo } from '@/framework/nav'
+import { request } from '@/framework/request'
+import { getAccessToken, setAccessToken } from './jwt'
+import { ShownError, type ApiAnswer, type ApiEnvelope, type RequestFlags } from './types'
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    custom?: RequestFlags
+  }
+}
+
+const TAG = '[static/utils/http]'
+
+/** The default API server's root (ends in "/"); paths of the catalogues are relative to it. */
+export let baseUrl = settings.apiBase
+/** The image host, without a trailing "/". */
+export let baseUrlImg = settings.imgBase
+
+function refreshAddresses() {
+  baseUrl = settings.apiBase
+  baseUrlImg = settings.imgBase
+}
+
+function serializeParams(params: Record<string, unknown> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+export const client = axios.create({
+  timeout: 120000,
+  adapter: 'fetch',
+  paramsSerializer: { serialize: serializeParams },
+})
+
+client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+  refreshAddresses()
+  config.baseURL = baseUrl
+  const headers = new AxiosHeaders(config.headers)
+  headers.set('platform', 'APP')
+  if (config.custom?.auth) headers.set('Authorization', getAccessToken())
+  else headers.delete('Authorization')
+  config.headers = headers
+  return config
+})
+
+function answerOf(res: AxiosResponse | undefined, config?: InternalAxiosRequestConfig): ApiAnswer {
+  const body = res?.data
+  return {
+    statusCode: res?.status ?? 0,
+    data: body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiEnvelope) : undefined,
+    config: {
+      method: config?.method,
+      url: config?.url,
+      params: config?.params,
+      data: config?.data,
+      custom: config?.custom,
+    },
+  }
+}
+
+const SHARE_PAGES: Record<string, (s: (k: string) => string) => string> = {
+  card: (s) => `/pages_card/card?shareType=card&isShare=isShare&id=${s('cardId')}`,
+  article: (s) => `/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${s('shareId')}&type=${s('articeltype')}`,
+  video: (s) => `/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=${s('shareId')}`,
+  casebase: (s) => `/fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=${s('shareId')}`,
+  bottersc: (s) => `/fa_index/sharePage/shareBottersc?shareType=bottersc&isShare=isShare&id=${s('shareId')}`,
+  question: (s) => `/fa_index/sharePage/sharequestionnaire?shareType=question&isShare=isShare&id=${s('shareId')}`,
+}
+
+function stored(key: string): string {
+  const value = getStorageSync(key)
+  return encodeURIComponent(value === '' || value === null || value === undefined ? '' : String(value))
+}
+
+/** Where a refused visitor goes back to: the shared item they came from. */
+export function visitorReopenUrl(): string | null {
+  const build = SHARE_PAGES[String(getStorageSync('shareType') ?? '')]
+  return build ? build(stored) : null
+}
+
+function onForbidden() {
+  const visitorId = getStorageSync('id')
+  if (visitorId !== '' && visitorId !== null && visitorId !== undefined) {
+    const url = visitorReopenUrl()
+    if (url) void navigateTo(url)
+    return
+  }
+  showToast({ title: '您没有权限进行此项操作，请联系客服。', icon: 'none', duration: 2000 })
+  setTimeout(() => void navigateTo('/regLogin/login'), 2000)
+}
+
+client.interceptors.response.use(
+  async (res) => {
+    const config = res.config
+    const body = res.data as ApiEnvelope | undefined
+    const renewed = body && typeof body === 'object' && (body.code === 4011 || body.code === '4011')
+    if (config.custom?.auth && renewed && !config.custom.replay) {
+      const token = (body.data as { access_token?: string } | undefined)?.access_token
+      if (typeof token === 'string') setAccessToken(token)
+      const second = (await client.request({ ...config, custom: { ...config.custom, replay: true } })) as unknown as ApiAnswer
+      // no reply to the replay: the caller gets the first answer
+      return (second.statusCode === 0 ? answerOf(res, config) : second) as unknown as AxiosResponse
+    }
+    return answerOf(res, config) as unknown as AxiosResponse
+  },
+  (error: AxiosError) => {
+    const res = error.response
+    if (res?.status === 401) showToast({ title: '请登录', icon: 'none', duration: 2000 })
+    else if (res?.status === 403) onForbidden()
+    else if (!res) console.error(TAG, 'no reply:', error.config?.url, error.code ?? error.message)
+    return answerOf(res, error.config)
+  },
+)
+
+/** The older wrapper: a plain JSON request whose body also carries `timestamp`, `token` and `device`. */
+export async function apiResquest<T = any>(opts: {
+  url: string
+  method: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  header?: Record<string, string>
+}): Promise<ApiEnvelope<T>> {
+  refreshAddresses()
+  const visitorToken = getStorageSync('token')
+  const body = {
+    ...(opts.data ?? {}),
+    timestamp: Math.floor(Date.now() / 1000) * 1000,
+    token: typeof visitorToken === 'string' ? visitorToken : '',
+    device: 'APP',
+  }
+  showLoading({ title: '加载中', mask: true })
+  try {
+    const res = await request({
+      url: baseUrl + opts.url.replace(/^\/+/, ''),
+      method: opts.method,
+      data: body,
+      header: opts.header ?? { 'content-type': 'application/json' },
+    })
+    hideLoading()
+    const env = (res.data && typeof res.data === 'object' ? res.data : { code: 0, msg: '' }) as ApiEnvelope<T>
+    if (env.code === 1) return env
+    console.log(TAG, 'refused:', opts.url, env.code)
+    showToast({ title: String(env.msg ?? '请求失败'), icon: 'none', duration: 2000 })
+    throw new ShownError(String(env.msg ?? ''), env)
+  } catch (err) {
+    if (err instanceof ShownError) throw err
+    hideLoading()
+    console.error(TAG, 'request failed:', opts.url, (err as Error)?.message)
+    throw new ShownError((err as Error)?.message ?? 'request failed', err)
+  } finally {
+    console.log(TAG, '请求完成')
+  }
+}

@@ -1,0 +1,37 @@
+import { czjlApi } from '@/api/cloud'
+import { getStorageSync } from '@/framework/storage'
+import { showModal, showToast } from '@/framework/ui'
+import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
+
+/** A "提示" dialog with one button. */
+export function $myModalFun(text: string): void {
+  void showModal({ title: '提示', content: text, showCancel: false })
+}
+
+/** True when a staff token is stored; otherwise the toast and false. It never opens the login page. */
+export function $isLoginFun(): boolean {
+  const token = getStorageSync('accessToken')
+  if (token) return true
+  showToast({ title: '未登录，请先登录', icon: 'error', duration: 2000 })
+  return false
+}
+
+export interface OperationRecord {
+  create_date: number
+  czRen: string
+  fl: string
+  dataId: string | number
+  type: '删除' | '编辑'
+  newUpdate?: unknown
+  oldUpdate?: unknown
+  content?: string[]
+}
+
+/** Sends one operation-log record; the outcome is not read. */
+export function $czjlApiAddFun(record: OperationRecord): void {
+  czjlApi({ action: 'add', params: { req: record } }).catch(() => undefined)
+}
+
+export const $back = (): void => void navigateBack(1)
+export const $go_next = (url: string): void => void navigateTo(url)
+export const $to_next = (url: string): void => void redirectTo(url)

@@ -1,0 +1,40 @@
+import { system } from '@/framework/system'
+import { slots } from '@/framework/slots'
+import { getStorageSync } from '@/framework/storage'
+import { ws } from '@/chat/ws'
+import { lib } from './update'
+
+let watching = false
+
+/** Keeps the chat socket in step with the phone's connection. */
+export function watchNetwork(): void {
+  if (watching) return
+  watching = true
+  system.onNetworkStatusChange(({ isConnected }) => {
+    if (isConnected) {
+      const user = getStorageSync<{ token?: string }>('userinfo')
+      if (!user) return
+      ws.needReconnect = true
+      void ws.init(user && typeof user === 'object' ? String(user.token ?? '') : '')
+    } else {
+      ws.socketTask?.close()
+      ws.socketOpen = false
+      ws.checkNetwork()
+    }
+  })
+}
+
+/** Once per process, before the first page loads. */
+export function onLaunch(): void {
+  lib.Update()
+  // the helpers ($myModalFun, $isLoginFun, $czjlApiAddFun) are module functions, present from the start
+  watchNetwork()
+}
+
+/** At launch and at every return to the foreground. */
+export function onAppShow(): void {
+  system.setBadge(0)
+  const info = system.getSystemInfoSync()
+  slots.screenHeight = info.screenHeight
+  slots.statusBarHeight = info.statusBarHeight
+}

@@ -1,0 +1,55 @@
+/** Server addresses and outside ids: settings from the build environment (.env), never code. */
+export interface Settings {
+  /** the default API server's root address, ending in "/" */
+  apiBase: string
+  /** the image host, without a trailing "/" */
+  imgBase: string
+  /** the cloud functions' address, ending in "/" */
+  cloudBase: string
+  chatHost: string
+  chatPort: string
+  chatHttps: boolean
+  backOfficeUrl: string
+  wxAppId: string
+  wxMiniId: string
+  /** the fixed picture beside each message of the message page */
+  messagePic: string
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+const origin = typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function absolute(url: string | undefined, fallback: string): string {
+  const value = url && url.trim() ? url.trim() : fallback
+  return /^https?:\/\//.test(value) ? value : origin + (value.startsWith('/') ? value : '/' + value)
+}
+
+const apiBase = withSlash(absolute(env.VITE_API_BASE, '/'))
+const here = typeof location !== 'undefined' && location.hostname ? location : null
+
+export const settings: Settings = {
+  apiBase,
+  imgBase: absolute(env.VITE_IMG_BASE, '/').replace(/\/+$/, ''),
+  cloudBase: withSlash(absolute(env.VITE_CLOUD_BASE, apiBase + 'cloud/')),
+  chatHost: env.VITE_CHAT_HOST || here?.hostname || 'localhost',
+  chatPort: env.VITE_CHAT_PORT || here?.port || '8080',
+  chatHttps: (env.VITE_CHAT_HTTPS ?? '') === 'true',
+  backOfficeUrl: withSlash(absolute(env.VITE_BACKOFFICE_URL, apiBase + 'backoffice/')),
+  wxAppId: env.VITE_WX_APPID ?? 'wx0000000000000000',
+  wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
+  messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
+}
+
+export function configureSettings(partial: Partial<Settings>): void {
+  Object.assign(settings, partial)
+}
+
+/** The chat server's root address, from its host, port and https switch. */
+export function chatOrigin(): string {
+  const scheme = settings.chatHttps ? 'https' : 'http'
+  return `${scheme}://${settings.chatHost}${settings.chatPort ? ':' + settings.chatPort : ''}`
+}

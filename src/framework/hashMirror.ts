@@ -1,0 +1,54 @@
+import { navigateBack, navigateTo, reLaunch, setHistoryHook, stack, systemBack, pageExists } from './stack'
+import { resolveTarget } from './resolve'
+import { registry } from '@/app/pages'
+
+let ignorePops = 0
+
+function hashUrl(): string {
+  return decodeURI(location.hash.replace(/^#\/?/, ''))
+}
+
+/** Mirrors the page stack in the hash URL, so links open pages and the browser's back goes back. */
+export function installHashMirror(): void {
+  setHistoryHook((mode, url, depth) => {
+    const href = '#/' + url
+    if (mode === 'push') history.pushState({ depth }, '', href)
+    else if (mode === 'replace') history.replaceState({ depth }, '', href)
+    else {
+      ignorePops++
+      history.go(depth)
+    }
+  })
+  window.addEventListener('popstate', (event) => {
+    if (ignorePops > 0) {
+      ignorePops--
+      return
+    }
+    const depth = (event.state as { depth?: number } | null)?.depth
+    if (typeof depth !== 'number') {
+      // a hash typed or pasted by hand: open it on top
+      const url = hashUrl()
+      if (url) void navigateTo('/' + url)
+      return
+    }
+    if (depth >= stack.length) {
+      const top = stack[stack.length - 1]
+      if (top) history.replaceState({ depth: stack.length }, '', '#/' + top.ctx.url)
+      return
+    }
+    const back = stack.length - depth
+    const done = back === 1 ? systemBack('backbutton', true) : navigateBack(back, true)
+    void done.then((closed) => {
+      const top = stack[stack.length - 1]
+      if (!closed && top) history.pushState({ depth: stack.length }, '', '#/' + top.ctx.url)
+    })
+  })
+}
+
+/** Opens the page a link names, or the entry page. */
+export function startFromHash(): Promise<boolean> {
+  const url = hashUrl()
+  if (url && pageExists(resolveTarget('/' + url).path)) return reLaunch('/' + url)
+  if (url) console.error(`[nav] link names no page: ${url}`)
+  return reLaunch('/' + registry.entryPage)
+}

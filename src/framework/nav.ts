@@ -1,0 +1,1 @@
+export { navigateTo, redirectTo, reLaunch, navigateBack, getCurrentPages, stopPullDownRefresh } from './stack'

@@ -1,0 +1,153 @@
+import {
+  allowMultipleToast,
+  closeToast,
+  showDialog,
+  showFailToast,
+  showLoadingToast,
+  showSuccessToast,
+  showToast as vantToast,
+} from 'vant'
+import { reactive } from 'vue'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  duration?: number
+  mask?: boolean
+}
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Toasts, loading, dialogs and sheets; tests swap in a recorder. */
+export interface UiService {
+  showToast(opts: ToastOptions): void
+  showLoading(opts: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }>
+}
+
+/** State of the one action sheet, drawn by the app root. */
+export const sheetState = reactive({
+  show: false,
+  items: [] as string[],
+  resolve: null as null | ((index: number) => void),
+})
+
+type Closable = { close(): void }
+let regular: Closable | null = null
+let loading: Closable | null = null
+let multiple = false
+
+function ensureMultiple() {
+  if (!multiple) {
+    allowMultipleToast()
+    multiple = true
+  }
+}
+
+const vantUi: UiService = {
+  showToast({ title, icon = 'success', duration = 1500, mask }) {
+    ensureMultiple()
+    regular?.close()
+    const opts = { message: title, duration, forbidClick: !!mask }
+    if (icon === 'success') regular = showSuccessToast(opts)
+    else if (icon === 'error') regular = showFailToast(opts)
+    else if (icon === 'loading') regular = showLoadingToast(opts)
+    else regular = vantToast(opts)
+  },
+  showLoading({ title, mask }) {
+    ensureMultiple()
+    loading?.close()
+    loading = showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+  },
+  hideLoading() {
+    loading?.close()
+    loading = null
+  },
+  async showModal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    try {
+      await showDialog({
+        title: title || undefined,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: '#0084bf',
+      })
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  },
+  showActionSheet({ itemList }) {
+    sheetState.resolve?.(-1)
+    return new Promise((resolve) => {
+      sheetState.items = itemList
+      sheetState.show = true
+      sheetState.resolve = (tapIndex) => {
+        sheetState.show = false
+        sheetState.resolve = null
+        resolve({ tapIndex })
+      }
+    })
+  },
+}
+
+let impl: UiService = vantUi
+
+export const showToast = (opts: ToastOptions) => impl.showToast(opts)
+export const showLoading = (opts: { title: string; mask?: boolean }) => impl.showLoading(opts)
+export const hideLoading = () => impl.hideLoading()
+export const showModal = (opts: ModalOptions) => impl.showModal(opts)
+export const showActionSheet = (opts: { itemList: string[] }) => impl.showActionSheet(opts)
+
+export function closeAllToasts(): void {
+  closeToast(true)
+  regular = loading = null
+}
+
+export type UiCall =
+  | ({ kind: 'toast' } & ToastOptions)
+  | { kind: 'loading'; title: string; mask?: boolean }
+  | { kind: 'hideLoading' }
+  | ({ kind: 'modal' } & ModalOptions)
+  | { kind: 'sheet'; itemList: string[] }
+
+/** Records every ui call instead of drawing; modals and sheets answer from queues (default: confirm, first item). */
+export function useFakeUi() {
+  const calls: UiCall[] = []
+  const modalAnswers: boolean[] = []
+  const sheetAnswers: number[] = []
+  impl = {
+    showToast: (o) => void calls.push({ kind: 'toast', ...o }),
+    showLoading: (o) => void calls.push({ kind: 'loading', ...o }),
+    hideLoading: () => void calls.push({ kind: 'hideLoading' }),
+    showModal: async (o) => {
+      calls.push({ kind: 'modal', ...o })
+      const confirm = modalAnswers.length ? modalAnswers.shift()! : true
+      return { confirm, cancel: !confirm }
+    },
+    showActionSheet: async (o) => {
+      calls.push({ kind: 'sheet', ...o })
+      return { tapIndex: sheetAnswers.length ? sheetAnswers.shift()! : 0 }
+    },
+  }
+  return {
+    calls,
+    answerModal: (confirm: boolean) => void modalAnswers.push(confirm),
+    answerSheet: (index: number) => void sheetAnswers.push(index),
+    toasts: () => calls.filter((c): c is Extract<UiCall, { kind: 'toast' }> => c.kind === 'toast').map((c) => c.title),
+    modals: () => calls.filter((c): c is Extract<UiCall, { kind: 'modal' }> => c.kind === 'modal'),
+    restore: () => void (impl = vantUi),
+  }
+}
