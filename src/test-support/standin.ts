@@ -1,0 +1,96 @@
+/**
+ * The stand-in for unit tests: started once per test file on a throwaway port, reseeded before
+ * each test. Point the app at `url()` yourself (e.g. `configureSettings({ apiBase: s.url() + '/' })`).
+ */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { request as httpRequest } from 'node:http'
+import { createStandin, type Standin, type StandinOptions } from '../../standin/server'
+import type { DocStore } from '../../standin/store'
+import type { FaultSpec, LogEntry } from '../../standin/state'
+import { roleSettings, type LoginGrant, type Role } from '../../standin/accounts'
+
+export type { FaultSpec, LogEntry, LoginGrant, Role }
+export type Log = LogEntry
+
+export interface StandinHandle {
+  /** the origin, without a trailing "/" */
+  url(): string
+  store(): DocStore
+  /** the requests received since the last reset, optionally only those of one path */
+  requests(path?: string): Promise<Log[]>
+  /** the next `times` (default 1) requests to `path` answer as the spec says */
+  fault(spec: Partial<FaultSpec> & { path: string }): Promise<void>
+  /** signs a seeded account in and returns its grant */
+  login(role: Role): Promise<LoginGrant>
+  /** sends a JSON request to the stand-in and returns the status and parsed body */
+  call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<{ status: number; body: any }>
+}
+
+function call(base: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+    const payload = body === undefined ? undefined : JSON.stringify(body)
+    const req = httpRequest(
+      base + (path.startsWith('/') ? path : '/' + path),
+      {
+        method,
+        headers: { ...(payload ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) } : {}), ...headers },
+      },
+      (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8')
+          let parsed: unknown = text
+          try {
+            parsed = JSON.parse(text)
+          } catch {
+            // not JSON: handed over as text
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed })
+        })
+      },
+    )
+    req.on('error', reject)
+    if (payload) req.write(payload)
+    req.end()
+  })
+}
+
+export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}): StandinHandle {
+  let standin: Standin | null = null
+  const running = (): Standin => {
+    if (!standin) throw new Error('the stand-in runs only inside the tests of a file that calls useStandin()')
+    return standin
+  }
+
+  beforeAll(async () => {
+    standin = await createStandin({ host: '127.0.0.1', ...opts, port: 0, control: true })
+  })
+  afterAll(async () => {
+    await standin?.close()
+    standin = null
+  })
+  beforeEach(() => {
+    running().reset()
+  })
+
+  return {
+    url: () => running().url,
+    store: () => running().store,
+    async requests(path) {
+      const q = path ? '?path=' + encodeURIComponent(path) : ''
+      return (await call(running().url, 'GET', '/__standin/requests' + q)).body as Log[]
+    },
+    async fault(spec) {
+      const res = await call(running().url, 'POST', '/__standin/fault', spec)
+      if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.body)}`)
+    },
+    async login(role) {
+      const { username, password } = roleSettings(role)
+      const res = await call(running().url, 'POST', '/api/v2.User/login', { username, password })
+      if (res.body?.code !== 1) throw new Error(`sign-in of ${role} failed: ${res.body?.msg}`)
+      return res.body.data as LoginGrant
+    },
+    call: (method, path, body, headers) => call(running().url, method, path, body, headers),
+  }
+}

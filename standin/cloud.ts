@@ -1,0 +1,155 @@
+/**
+ * The serverless cloud: POST /cloud/<function> with { action, params } → { result }.
+ * Functions and their actions are a table; each function keeps its documents in its own
+ * collection. A missing or 0 `code` is success; 30203 tells the app its sign-in has expired.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { isPlainName, type Data, type Doc, type DocStore } from './store'
+import { TRANSPORT_FIELDS } from './rows'
+import { staffOf, visitorOf, type StandinState } from './state'
+import type { SessionInfo, VisitorInfo } from './accounts'
+
+export interface CloudResult {
+  code?: number
+  msg?: string
+  data?: unknown
+  id?: string
+}
+
+export interface CloudCtx {
+  fn: string
+  action: string
+  params: Data
+  collection: string
+  store: DocStore
+  session: SessionInfo | null
+  visitor: VisitorInfo | null
+  /** the owner whose documents the call sees; undefined for shared functions */
+  owner: number | undefined
+  request: FastifyRequest
+}
+
+export type CloudAction = (ctx: CloudCtx) => CloudResult | Promise<CloudResult>
+
+export interface CloudFunction {
+  /** 'owner' (default): documents belong to the signed-in staff member; 'all': shared */
+  scope?: 'owner' | 'all'
+  /** actions beyond (or replacing) the generic ones */
+  actions?: Record<string, CloudAction>
+}
+
+/** The document as the cloud hands it out: `_id` plus its fields. */
+export function cloudDoc(doc: Doc): Data {
+  return { ...doc.data, _id: String(doc.id) }
+}
+
+function refuse(msg: string, code = 400): CloudResult {
+  return { code, msg }
+}
+
+function cleanReq(req: unknown): Data | null {
+  if (!req || typeof req !== 'object' || Array.isArray(req)) return null
+  const out: Data = {}
+  for (const [k, v] of Object.entries(req as Data)) if (k !== '_id' && !TRANSPORT_FIELDS.has(k)) out[k] = v
+  return out
+}
+
+function whereOf(raw: unknown): Data | string {
+  if (raw === undefined || raw === null) return {}
+  if (typeof raw !== 'object' || Array.isArray(raw)) return '查询条件格式错误'
+  const where: Data = {}
+  for (const [k, v] of Object.entries(raw as Data)) {
+    if (k === '_id') {
+      where.id = v
+      continue
+    }
+    if (!isPlainName(k)) return `不支持的查询字段：${String(k).slice(0, 40)}`
+    if (v !== null && typeof v === 'object') return `查询条件格式错误：${k}`
+    where[k] = v
+  }
+  return where
+}
+
+function idOf(params: Data): unknown {
+  return params.id ?? params._id
+}
+
+function owned(ctx: CloudCtx, doc: Doc | undefined): doc is Doc {
+  return !!doc && (ctx.owner === undefined || doc.owner === ctx.owner)
+}
+
+const list: CloudAction = (ctx) => {
+  const where = whereOf(ctx.params.where)
+  if (typeof where === 'string') return refuse(where)
+  return { code: 0, msg: '查询成功', data: ctx.store.find(ctx.collection, where, ctx.owner).map(cloudDoc) }
+}
+
+export const GENERIC_ACTIONS: Record<string, CloudAction> = {
+  add(ctx) {
+    const req = cleanReq(ctx.params.req)
+    if (!req) return refuse('缺少要保存的内容')
+    const doc = ctx.store.insert(ctx.collection, req, { owner: ctx.session?.account.id ?? null })
+    return { code: 0, msg: '添加成功', id: String(doc.id) }
+  },
+  get: list,
+  list,
+  update(ctx) {
+    const req = cleanReq(ctx.params.req)
+    if (!req) return refuse('缺少要保存的内容')
+    const doc = ctx.store.get(ctx.collection, idOf(ctx.params))
+    if (!owned(ctx, doc)) return refuse('记录不存在', 404)
+    ctx.store.update(ctx.collection, doc.id, req)
+    return { code: 0, msg: '修改成功', id: String(doc.id) }
+  },
+  delete(ctx) {
+    const doc = ctx.store.get(ctx.collection, idOf(ctx.params))
+    if (!owned(ctx, doc)) return refuse('记录不存在', 404)
+    ctx.store.remove(ctx.collection, doc.id)
+    return { code: 0, msg: '删除成功', id: String(doc.id) }
+  },
+}
+GENERIC_ACTIONS.remove = GENERIC_ACTIONS.delete
+
+/** Later work adds functions and actions here. */
+export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
+  // the operation log: `add` stores an OperationRecord under params.req
+  czjlApi: {},
+  crmHkdApi: {},
+  crmLianXiRenApi: {},
+  crmChanpinApi: {},
+  crmCpClassifyApi: {},
+  fileApi: {},
+  nameCardApi: {},
+  nameDataApi: {},
+  posterApi: {},
+  crmMyAppUserApi: {},
+}
+
+export function registerCloud(app: FastifyInstance, state: StandinState): void {
+  app.post('/cloud/:name', async (request: FastifyRequest, reply: FastifyReply) => {
+    const name = (request.params as { name: string }).name
+    const fn = Object.hasOwn(CLOUD_FUNCTIONS, name) ? CLOUD_FUNCTIONS[name] : undefined
+    if (!fn) return reply.code(404).send({ result: refuse(`云函数不存在: ${name.slice(0, 60)}`, 404) })
+    const body = (request.body ?? {}) as Data
+    const action = typeof body.action === 'string' ? body.action : ''
+    const handler = fn.actions?.[action] ?? (Object.hasOwn(GENERIC_ACTIONS, action) ? GENERIC_ACTIONS[action] : undefined)
+    if (!handler) return { result: refuse(`不支持的操作: ${action.slice(0, 60)}`) }
+    const session = staffOf(state, request)
+    const visitor = visitorOf(state, request)
+    if (!session && !visitor) return { result: refuse('登录token已失效，请重新登录！', 30203) }
+    const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? (body.params as Data) : {}
+    const scope = fn.scope ?? 'owner'
+    const ctx: CloudCtx = {
+      fn: name,
+      action,
+      params,
+      collection: `cloud_${name}`,
+      store: state.store,
+      session,
+      visitor,
+      owner: scope === 'owner' ? (session?.account.id ?? -1) : undefined,
+      request,
+    }
+    return { result: await handler(ctx) }
+  })
+}

@@ -1,0 +1,60 @@
+/** What the parts of one running stand-in share. */
+import type { FastifyRequest } from 'fastify'
+import type { Faker } from '@faker-js/faker'
+import type { DocStore } from './store'
+import { resolveStaffToken, resolveVisitorToken, type SessionInfo, type VisitorInfo } from './accounts'
+
+export interface LogEntry {
+  method: string
+  path: string
+  query: Record<string, unknown>
+  body: unknown
+  headers: Record<string, string | string[] | undefined>
+  at: number
+}
+
+export interface FaultSpec {
+  path: string
+  method?: string
+  times: number
+  status?: number
+  envelope?: unknown
+  body?: string
+  contentType?: string
+  drop?: boolean
+  delayMs?: number
+  renew?: boolean
+}
+
+export interface StandinState {
+  store: DocStore
+  faker: Faker
+  seed: number
+  snapshot: Buffer
+  log: LogEntry[]
+  faults: FaultSpec[]
+  uploadsDir: string
+  /** the origin put into absolute addresses; known once the server listens */
+  origin: string
+  port: number
+  /** closes every chat socket (reset, close) */
+  closeSockets: () => void
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    standinLog?: LogEntry
+  }
+}
+
+/** The staff session of a raw `Authorization` token (no scheme word), or null. */
+export function staffOf(state: StandinState, request: FastifyRequest): SessionInfo | null {
+  const raw = request.headers.authorization
+  return typeof raw === 'string' && raw ? resolveStaffToken(state.store, raw) : null
+}
+
+/** The visitor session of the `token` header, or null. */
+export function visitorOf(state: StandinState, request: FastifyRequest): VisitorInfo | null {
+  const raw = request.headers.token
+  return typeof raw === 'string' && raw ? resolveVisitorToken(state.store, raw) : null
+}

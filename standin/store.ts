@@ -1,0 +1,491 @@
+/**
+ * The stand-ins' document store: one SQLite table of JSON documents.
+ *
+ * Everything a client sends reaches SQL only as a bound parameter. Field names are checked
+ * against the caller's whitelist and a plain-name pattern, then used as a bound JSON path.
+ */
+import Database from 'better-sqlite3'
+import { existsSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import { dirname } from 'node:path'
+
+export type Data = Record<string, unknown>
+
+export interface Doc<T extends Data = Data> {
+  id: number
+  collection: string
+  owner: number | null
+  created: number
+  updated: number
+  data: T
+}
+
+export const OPERATORS = ['LIKE', 'RANGE', 'find_in_set', '='] as const
+export type Operator = (typeof OPERATORS)[number]
+
+export interface ListSpec {
+  collection: string
+  /** field equality; keys are trusted names (still pattern-checked) */
+  where?: Data
+  /** range texts "a - b" on trusted fields */
+  ranges?: Record<string, string>
+  /** only the documents of this owner */
+  owner?: number | null
+  /** fields a client may name in search, filter, op and sort */
+  fields?: readonly string[]
+  /** fields `search` looks in; default `fields` */
+  searchFields?: readonly string[]
+  search?: unknown
+  /** JSON text (or record) field → value */
+  filter?: unknown
+  /** JSON text (or record) field → operator */
+  op?: unknown
+  sort?: unknown
+  order?: unknown
+  /** page number from 1 ('page', the default) or a row offset from 0 ('rows') */
+  offset?: unknown
+  limit?: unknown
+  offsetMode?: 'page' | 'rows'
+  /** sort used when the client names none; default the newest document first */
+  defaultSort?: { field: string; order: 'asc' | 'desc' }
+  defaultLimit?: number
+}
+
+export interface ListResult<T extends Data = Data> {
+  rows: Doc<T>[]
+  total: number
+}
+
+/** A client's list query that cannot be run as asked; `message` is shown to the user. */
+export class ListRefusal extends Error {}
+
+const NAME = /^[A-Za-z_][A-Za-z0-9_]*$/
+const MAX_LIMIT = 1000
+
+export function isPlainName(name: unknown): name is string {
+  return typeof name === 'string' && NAME.test(name)
+}
+
+function pathOf(field: string): string {
+  if (!isPlainName(field)) throw new ListRefusal('字段名不合法')
+  return '$.' + field
+}
+
+/** `\`, `%` and `_` taken literally in a LIKE pattern with ESCAPE '\'. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => '\\' + c)
+}
+
+function shortText(value: unknown): string {
+  const text = typeof value === 'string' ? value : JSON.stringify(value)
+  return text.length > 40 ? text.slice(0, 40) + '…' : text
+}
+
+function parseJsonRecord(value: unknown, what: string): Data {
+  if (value === undefined || value === null || value === '') return {}
+  let parsed: unknown = value
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value)
+    } catch {
+      throw new ListRefusal(`${what}格式错误`)
+    }
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new ListRefusal(`${what}格式错误`)
+  return parsed as Data
+}
+
+function wholeNumber(value: unknown, min: number, fallback: number, message: string): number {
+  if (value === undefined || value === null || value === '') return fallback
+  const text = typeof value === 'number' ? String(value) : value
+  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) throw new ListRefusal(message)
+  const n = Number(text.trim())
+  if (!Number.isSafeInteger(n) || n < min) throw new ListRefusal(message)
+  return n
+}
+
+// ---- range texts ---------------------------------------------------------------------------
+
+const DATE_RE = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/
+const NUM_RE = /^-?\d+(?:\.\d+)?$/
+
+interface TimeBound {
+  seconds: number
+  text: string
+}
+
+let tzOffset = '+08:00'
+
+/** The UTC offset date texts are read in ("+08:00"). */
+export function setDateOffset(offset: string): void {
+  if (!/^[+-]\d{2}:\d{2}$/.test(offset)) throw new Error(`bad UTC offset ${offset}`)
+  tzOffset = offset
+}
+
+function pad(n: string | number): string {
+  return String(n).padStart(2, '0')
+}
+
+function timeBound(text: string, end: boolean): TimeBound | null {
+  const m = DATE_RE.exec(text)
+  if (!m) return null
+  const [, y, mo, d, h, mi, s] = m
+  const day = `${y}-${pad(mo)}-${pad(d)}`
+  let clock: string
+  if (h === undefined) clock = end ? '23:59:59' : '00:00:00'
+  else clock = `${pad(h)}:${mi}:${s ?? (end ? '59' : '00')}`
+  const ms = Date.parse(`${day}T${clock}${tzOffset}`)
+  if (Number.isNaN(ms)) return null
+  // a date-only start compares below every datetime text of that day
+  return { seconds: Math.floor(ms / 1000), text: h === undefined && !end ? day : `${day} ${clock}` }
+}
+
+type Range =
+  | { kind: 'number'; lo: number; hi: number }
+  | { kind: 'time'; lo: TimeBound; hi: TimeBound }
+
+const OPEN_LO: TimeBound = { seconds: -1e15, text: '' }
+const OPEN_HI: TimeBound = { seconds: 1e15, text: '\uffff' }
+
+/** Reads "a - b" (either side may be empty); null when it is no range of dates or numbers. */
+export function parseRange(value: unknown): Range | null {
+  let a: string
+  let b: string
+  if (Array.isArray(value) && value.length === 2) {
+    ;[a, b] = value.map((v) => String(v ?? '').trim())
+  } else if (typeof value === 'string') {
+    const parts = value.split(/\s+-\s+|\s+-$|^-\s+/)
+    if (parts.length !== 2) return null
+    ;[a, b] = parts.map((p) => p.trim())
+  } else return null
+  if (!a && !b) return null
+  if ((!a || NUM_RE.test(a)) && (!b || NUM_RE.test(b))) {
+    return { kind: 'number', lo: a ? Number(a) : -1e18, hi: b ? Number(b) : 1e18 }
+  }
+  const lo = a ? timeBound(a, false) : OPEN_LO
+  const hi = b ? timeBound(b, true) : OPEN_HI
+  if (!lo || !hi) return null
+  return { kind: 'time', lo, hi }
+}
+
+/** True when the text looks like a range a list should apply rather than compare for equality. */
+export function looksLikeRange(value: unknown): boolean {
+  return typeof value === 'string' && / - |^- | -$/.test(value) && parseRange(value) !== null
+}
+
+// ---- the store -----------------------------------------------------------------------------
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS docs (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  collection TEXT NOT NULL,
+  owner INTEGER,
+  created INTEGER NOT NULL,
+  updated INTEGER NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS docs_collection ON docs (collection, owner);
+`
+
+interface Row {
+  id: number
+  collection: string
+  owner: number | null
+  created: number
+  updated: number
+  data: string
+}
+
+function toDoc<T extends Data>(row: Row): Doc<T> {
+  return { ...row, data: JSON.parse(row.data) as T }
+}
+
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}
+
+export interface InsertOptions {
+  owner?: number | null
+  created?: number
+  updated?: number
+}
+
+export class DocStore {
+  private db: Database.Database
+  private statements = new Map<string, Database.Statement>()
+
+  /** In memory without a file; otherwise the database file (its folder is made). */
+  constructor(private readonly file?: string) {
+    if (file) mkdirSync(dirname(file), { recursive: true })
+    this.db = new Database(file ?? ':memory:')
+    this.db.pragma('journal_mode = ' + (file ? 'WAL' : 'MEMORY'))
+    this.db.exec(SCHEMA)
+  }
+
+  private stmt(sql: string): Database.Statement {
+    let s = this.statements.get(sql)
+    if (!s) {
+      s = this.db.prepare(sql)
+      this.statements.set(sql, s)
+    }
+    return s
+  }
+
+  /** A copy of the whole database, for a later `restore`. */
+  snapshot(): Buffer {
+    return this.db.serialize()
+  }
+
+  /** Replaces every document by those of a snapshot. */
+  restore(snapshot: Buffer): void {
+    this.statements.clear()
+    this.db.close()
+    if (this.file) {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(this.file + suffix, { force: true })
+      writeFileSync(this.file, snapshot)
+      this.db = new Database(this.file)
+      this.db.pragma('journal_mode = WAL')
+    } else {
+      this.db = new Database(snapshot)
+    }
+  }
+
+  /** True when the database file held documents before this store opened it. */
+  static fileHasData(file: string): boolean {
+    if (!existsSync(file)) return false
+    const db = new Database(file, { readonly: true, fileMustExist: true })
+    try {
+      const t = db.prepare("SELECT name FROM sqlite_master WHERE type='table' AND name='docs'").get()
+      return !!t && (db.prepare('SELECT COUNT(*) n FROM docs').get() as { n: number }).n > 0
+    } finally {
+      db.close()
+    }
+  }
+
+  close(): void {
+    this.statements.clear()
+    this.db.close()
+  }
+
+  transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn)()
+  }
+
+  insert<T extends Data>(collection: string, data: T, opts: InsertOptions = {}): Doc<T> {
+    const created = opts.created ?? nowSeconds()
+    const updated = opts.updated ?? created
+    const owner = opts.owner ?? null
+    const info = this.stmt('INSERT INTO docs (collection, owner, created, updated, data) VALUES (?, ?, ?, ?, ?)').run(
+      collection,
+      owner,
+      created,
+      updated,
+      JSON.stringify(data),
+    )
+    return { id: Number(info.lastInsertRowid), collection, owner, created, updated, data }
+  }
+
+  get<T extends Data = Data>(collection: string, id: unknown): Doc<T> | undefined {
+    const n = toId(id)
+    if (n === null) return undefined
+    const row = this.stmt('SELECT * FROM docs WHERE collection = ? AND id = ?').get(collection, n) as Row | undefined
+    return row ? toDoc<T>(row) : undefined
+  }
+
+  /** Merges `patch` into the document's data; undefined when there is no such document. */
+  update<T extends Data = Data>(collection: string, id: unknown, patch: Data, updated = nowSeconds()): Doc<T> | undefined {
+    const doc = this.get<T>(collection, id)
+    if (!doc) return undefined
+    const data = { ...doc.data, ...patch } as T
+    this.stmt('UPDATE docs SET data = ?, updated = ? WHERE id = ?').run(JSON.stringify(data), updated, doc.id)
+    return { ...doc, data, updated }
+  }
+
+  remove(collection: string, id: unknown): boolean {
+    const n = toId(id)
+    if (n === null) return false
+    return this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(collection, n).changes > 0
+  }
+
+  /** Every document of a collection matching `where` (equality), newest first. */
+  find<T extends Data = Data>(collection: string, where: Data = {}, owner?: number | null): Doc<T>[] {
+    const conds: string[] = ['collection = ?']
+    const args: unknown[] = [collection]
+    if (owner !== undefined) {
+      conds.push(owner === null ? 'owner IS NULL' : 'owner = ?')
+      if (owner !== null) args.push(owner)
+    }
+    for (const [field, value] of Object.entries(where)) equality(conds, args, field, value)
+    return (this.stmt(`SELECT * FROM docs WHERE ${conds.join(' AND ')} ORDER BY id DESC`).all(...args) as Row[]).map((r) =>
+      toDoc<T>(r),
+    )
+  }
+
+  findOne<T extends Data = Data>(collection: string, where: Data, owner?: number | null): Doc<T> | undefined {
+    return this.find<T>(collection, where, owner)[0]
+  }
+
+  count(collection?: string): number {
+    const row = (collection
+      ? this.stmt('SELECT COUNT(*) n FROM docs WHERE collection = ?').get(collection)
+      : this.stmt('SELECT COUNT(*) n FROM docs').get()) as { n: number }
+    return row.n
+  }
+
+  /** A checked, paged list; throws `ListRefusal` for a query it will not run. */
+  list<T extends Data = Data>(spec: ListSpec): ListResult<T> {
+    const allowed = new Set(spec.fields ?? [])
+    const where: string[] = ['collection = ?']
+    const args: unknown[] = [spec.collection]
+
+    if (spec.owner !== undefined) {
+      where.push(spec.owner === null ? 'owner IS NULL' : 'owner = ?')
+      if (spec.owner !== null) args.push(spec.owner)
+    }
+    for (const [field, value] of Object.entries(spec.where ?? {})) equality(where, args, field, value)
+    for (const [field, text] of Object.entries(spec.ranges ?? {})) {
+      const range = parseRange(text)
+      if (!range) throw new ListRefusal('时间范围格式错误')
+      rangeCondition(where, args, field, range)
+    }
+
+    // search
+    const search = spec.search
+    if (search !== undefined && search !== null && search !== '') {
+      if (typeof search !== 'string' && typeof search !== 'number') throw new ListRefusal('搜索内容格式错误')
+      const pattern = '%' + escapeLike(String(search)) + '%'
+      const fields = spec.searchFields ?? spec.fields ?? []
+      if (fields.length === 0) {
+        where.push("data LIKE ? ESCAPE '\\'")
+        args.push(pattern)
+      } else {
+        where.push('(' + fields.map(() => "CAST(json_extract(data, ?) AS TEXT) LIKE ? ESCAPE '\\'").join(' OR ') + ')')
+        for (const f of fields) args.push(pathOf(f), pattern)
+      }
+    }
+
+    // filter / op
+    const filter = parseJsonRecord(spec.filter, '筛选条件')
+    const op = parseJsonRecord(spec.op, '筛选方式')
+    for (const field of Object.keys(filter)) {
+      if (!allowed.has(field)) throw new ListRefusal(`不支持的筛选字段：${shortText(field)}`)
+    }
+    for (const [field, operator] of Object.entries(op)) {
+      if (!allowed.has(field)) throw new ListRefusal(`不支持的筛选字段：${shortText(field)}`)
+      if (!(OPERATORS as readonly unknown[]).includes(operator)) throw new ListRefusal(`不支持的筛选方式：${shortText(operator)}`)
+    }
+    for (const [field, value] of Object.entries(filter)) {
+      if (value === '' || value === null || value === undefined) continue
+      filterCondition(where, args, field, (op[field] as Operator | undefined) ?? '=', value)
+    }
+
+    // sort / order
+    const order = spec.order ?? ''
+    if (order !== '' && order !== 'asc' && order !== 'desc' && order !== 'ASC' && order !== 'DESC') {
+      throw new ListRefusal('排序方式只能是 asc 或 desc')
+    }
+    let sortField = spec.defaultSort?.field ?? 'id'
+    let dir: 'ASC' | 'DESC' = (spec.defaultSort?.order ?? 'desc') === 'asc' ? 'ASC' : 'DESC'
+    const sort = spec.sort
+    if (sort !== undefined && sort !== null && sort !== '') {
+      if (!isPlainName(sort) || (!allowed.has(sort) && sort !== 'id')) throw new ListRefusal('不支持的排序字段')
+      sortField = sort
+    }
+    if (order !== '') dir = String(order).toLowerCase() === 'asc' ? 'ASC' : 'DESC'
+
+    // paging
+    const limit = wholeNumber(spec.limit, 1, spec.defaultLimit ?? 10, '每页条数必须是正整数')
+    if (limit > MAX_LIMIT) throw new ListRefusal(`每页条数不能超过${MAX_LIMIT}`)
+    let skip: number
+    if (spec.offsetMode === 'rows') skip = wholeNumber(spec.offset, 0, 0, '偏移量必须是非负整数')
+    else skip = (wholeNumber(spec.offset, 1, 1, '页码必须是正整数') - 1) * limit
+
+    const whereSql = where.join(' AND ')
+    const total = (this.stmt(`SELECT COUNT(*) n FROM docs WHERE ${whereSql}`).get(...args) as { n: number }).n
+    const orderSql =
+      sortField === 'id' ? `id ${dir}` : `json_extract(data, ?) ${dir}, id ${dir}`
+    const orderArgs = sortField === 'id' ? [] : [pathOf(sortField)]
+    const rows = this.stmt(`SELECT * FROM docs WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(
+      ...args,
+      ...orderArgs,
+      limit,
+      skip,
+    ) as Row[]
+    return { rows: rows.map((r) => toDoc<T>(r)), total }
+  }
+}
+
+export function toId(id: unknown): number | null {
+  if (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) return id
+  if (typeof id === 'string' && /^\d+$/.test(id.trim())) {
+    const n = Number(id.trim())
+    return Number.isSafeInteger(n) && n > 0 ? n : null
+  }
+  return null
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'boolean') return value ? '1' : '0'
+  if (typeof value === 'string' || typeof value === 'number') return String(value)
+  throw new ListRefusal('筛选值格式错误')
+}
+
+function equality(sql: string[], args: unknown[], field: string, value: unknown): void {
+  if (field === 'id') {
+    sql.push('id = ?')
+    args.push(toId(value) ?? -1)
+    return
+  }
+  if (value === null) {
+    sql.push('json_extract(data, ?) IS NULL')
+    args.push(pathOf(field))
+    return
+  }
+  sql.push('CAST(json_extract(data, ?) AS TEXT) = ?')
+  args.push(pathOf(field), scalarText(value))
+}
+
+function rangeCondition(sql: string[], args: unknown[], field: string, range: Range): void {
+  const path = pathOf(field)
+  if (range.kind === 'number') {
+    sql.push('CAST(json_extract(data, ?) AS REAL) BETWEEN ? AND ?')
+    args.push(path, range.lo, range.hi)
+    return
+  }
+  // numbers are Unix seconds (or milliseconds); texts are date or datetime texts
+  sql.push(
+    `(CASE WHEN json_type(data, ?) IN ('integer', 'real')
+       THEN (CASE WHEN json_extract(data, ?) > 100000000000 THEN json_extract(data, ?) / 1000 ELSE json_extract(data, ?) END) BETWEEN ? AND ?
+       ELSE CAST(json_extract(data, ?) AS TEXT) BETWEEN ? AND ? END)`,
+  )
+  args.push(path, path, path, path, range.lo.seconds, range.hi.seconds, path, range.lo.text, range.hi.text)
+}
+
+function filterCondition(sql: string[], args: unknown[], field: string, operator: Operator, value: unknown): void {
+  const path = pathOf(field)
+  switch (operator) {
+    case '=':
+      equality(sql, args, field, value)
+      return
+    case 'LIKE':
+      sql.push("CAST(json_extract(data, ?) AS TEXT) LIKE ? ESCAPE '\\'")
+      args.push(path, '%' + escapeLike(scalarText(value)) + '%')
+      return
+    case 'find_in_set': {
+      const wanted = (Array.isArray(value) ? value.map(scalarText) : scalarText(value).split(','))
+        .map((v) => v.trim())
+        .filter(Boolean)
+      if (wanted.length === 0) return
+      sql.push(
+        '(' + wanted.map(() => "(',' || CAST(json_extract(data, ?) AS TEXT) || ',') LIKE ? ESCAPE '\\'").join(' OR ') + ')',
+      )
+      for (const w of wanted) args.push(path, '%,' + escapeLike(w) + ',%')
+      return
+    }
+    case 'RANGE': {
+      const range = parseRange(value)
+      if (!range) throw new ListRefusal('时间范围格式错误')
+      rangeCondition(sql, args, field, range)
+      return
+    }
+  }
+}

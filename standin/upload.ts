@@ -1,0 +1,81 @@
+/**
+ * File upload: one multipart field `file`, staff or visitor session required, stored under a
+ * name made here (never the client's), served back under /uploads/.
+ */
+import { randomBytes } from 'node:crypto'
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { fail } from './rows'
+import { staffOf, visitorOf, type StandinState } from './state'
+
+/** Accepted types and the extension each is stored with. */
+export const UPLOAD_TYPES: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'video/mp4': 'mp4',
+  'video/quicktime': 'mov',
+  'video/webm': 'webm',
+  'video/x-msvideo': 'avi',
+  'application/pdf': 'pdf',
+  'application/msword': 'doc',
+  'application/vnd.openxmlformats-officedocument.wordprocessingml.document': 'docx',
+  'application/vnd.ms-excel': 'xls',
+  'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': 'xlsx',
+  'application/vnd.ms-powerpoint': 'ppt',
+  'application/vnd.openxmlformats-officedocument.presentationml.presentation': 'pptx',
+  'text/plain': 'txt',
+}
+
+export const UPLOAD_PATHS = ['/api/v2.Common/upload', '/api/v2/Common/upload']
+
+export async function registerUploads(app: FastifyInstance, state: StandinState, maxBytes: number): Promise<void> {
+  mkdirSync(state.uploadsDir, { recursive: true })
+  await app.register(fastifyStatic, {
+    root: state.uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+  })
+
+  async function upload(request: FastifyRequest, reply: FastifyReply) {
+    if (!staffOf(state, request) && !visitorOf(state, request)) return reply.code(401).send(fail('请先登录', 401))
+    if (!request.isMultipart()) return reply.code(400).send(fail('请选择要上传的文件'))
+    let part
+    try {
+      part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+    } catch {
+      return reply.code(400).send(fail('上传格式错误'))
+    }
+    if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('请选择要上传的文件'))
+    if (request.standinLog) {
+      request.standinLog.body = {
+        fields: Object.keys(part.fields),
+        files: [{ field: part.fieldname, filename: part.filename, mimetype: part.mimetype }],
+      }
+    }
+    const ext = UPLOAD_TYPES[part.mimetype]
+    if (!ext) {
+      part.file.resume()
+      return reply.code(415).send(fail('不支持的文件类型'))
+    }
+    const name = `${randomBytes(16).toString('hex')}.${ext}`
+    const target = join(state.uploadsDir, name)
+    await pipeline(part.file, createWriteStream(target))
+    if (part.file.truncated) {
+      rmSync(target, { force: true })
+      return reply.code(413).send(fail(`文件不能超过${Math.round(maxBytes / 1024 / 1024)}MB`))
+    }
+    const url = `/uploads/${name}`
+    // a text body whose `code` is the record of addresses, as the app's pages parse it
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code: { url, fullurl: state.origin + url }, msg: '上传成功' }))
+  }
+
+  for (const path of UPLOAD_PATHS) app.post(path, upload)
+}
