@@ -1,0 +1,310 @@
+/**
+ * Main CRM catalogue: CRM customers, reminders, contacts, follow-ups, opportunities, contracts,
+ * receivables, viewings, the shared option lists and server-driven forms, potential and
+ * private-domain customers, short-video bloggers, products and the outside salesperson's work.
+ * Outside-salesperson variants carry `out`; pages choose them with `byIdentity` (see `@/api/identity`).
+ */
+import { defineCatalogue, get, post } from './define'
+import type { ListPage } from '@/api/types'
+
+/** A CRM record as the lists and details send it; the pages name the fields they read. */
+export interface CrmRecord {
+  id: number
+  [field: string]: unknown
+}
+
+/** `customerLis`: one option list as a map from the codes "1".."n" to their labels. */
+export type OptionMap = Record<string, string>
+
+/** One option of the area tree (`getArea`); `value` is the id sent back as province, city or area. */
+export interface AreaOption {
+  name: string
+  value: number | string
+}
+
+/** A salesperson of `selectCrmUserid`. */
+export interface CrmUserRow {
+  id: number
+  nickname: string
+  [field: string]: unknown
+}
+
+/** A filter field the server defines for the customer filter forms (`getcustomfieldstable`). */
+export interface CustomFieldFilter {
+  title: string
+  field: string
+  /** the operator the field filters with: "LIKE", "RANGE", "find_in_set" or "=" */
+  operate: string
+  searchList?: Record<string, string> | string[] | null
+  [key: string]: unknown
+}
+
+/** Badge counts of the CRM screen bar (`getcustomerrecord`). */
+export interface CustomerRecordBadges {
+  norecord: number
+  daigenjinrecord: number
+}
+
+export interface CrmReplies {
+  get_info: ListPage<CrmRecord>
+  get_detailInfo: CrmRecord
+  customer_detail: CrmRecord
+  getlxr: ListPage<CrmRecord>
+  getoutlxr: ListPage<CrmRecord>
+  lianxirenDetail: CrmRecord
+  genjinList: ListPage<CrmRecord>
+  genjin: ListPage<CrmRecord>
+  genjinDetail: CrmRecord
+  getsj: ListPage<CrmRecord>
+  shangjiDetail: CrmRecord
+  getht: ListPage<CrmRecord>
+  hetongDetail: CrmRecord
+  gethk: ListPage<CrmRecord>
+  huikuanJHDetail: CrmRecord
+  getTakelook: ListPage<CrmRecord>
+  getoutTakelook: ListPage<CrmRecord>
+  TakelookDetail: CrmRecord
+  customerLis: OptionMap
+  getArea: AreaOption[]
+  selectCrmUserid: ListPage<CrmUserRow>
+  getcustomfieldstable: { fields: CustomFieldFilter[] }
+  getcustomerrecord: CustomerRecordBadges
+  LatentcustomerIndex: ListPage<CrmRecord>
+  LatentcustomerDetail: CrmRecord
+  PrivatecustomerIndex: ListPage<CrmRecord>
+  PrivatecustomerDetail: CrmRecord
+  PrivatecustomerrecordIndex: ListPage<CrmRecord>
+  PrivatecustomerrecordDetail: CrmRecord
+  dybozhu: ListPage<CrmRecord>
+  ProductIndex: ListPage<CrmRecord>
+  ProductType: ListPage<{ id: number; name: string }>
+  outList: ListPage<CrmRecord>
+  faoutList: ListPage<CrmRecord>
+}
+
+export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [
+  // customers (staff)
+  get('get_info', 'api/v2.Zodav/index'),
+  get('get_detailInfo', '/api/v2.Zodav/detail'),
+  post('addCustomer', '/api/v2.Zodav/add'),
+  post('bjCustomer', '/api/v2.Zodav/edit'),
+  get('deleteCustomer', '/api/v2.Zodav/del'),
+  post('updatecustomerfield', 'api/v2.Zodav/updatecustomerfield'),
+  post('addlike', 'api/v2.Zodav/addlike'),
+  post('divert', 'api/v2.Zodav/divert'),
+  post('discard', 'api/v2.Zodav/discard'),
+  get('common_customer', 'api/v2.Zodav/common'),
+  get('common_receive', 'api/v2.Zodav/receive'),
+  get('getcustomerrecord', 'api/v2.Zodav/getcustomerrecord'),
+  get('recordvideo', 'api/v2.Zodav/recordvideo'),
+  post('zhuanfaInit', '/api/v2/Zodav/zhuanfaInit'),
+  post('zhuanfaSave', '/api/v2/Zodav/zhuanfaSave'),
+  post('disposeChange', '/api/v2/Zodav/disposeChange'),
+  // reminders (staff)
+  post('setingtips', 'api/v2.Zodav/setingtips'),
+  get('setingtipsselectlis', '/api/v2.Zodav/setingtipsselectlist'),
+  get('setingtipsselect', 'api/v2.Zodav/setingtipsselect'),
+  post('addsetingtipslike', 'api/v2.Zodav/addsetingtipslike'),
+  // contacts (staff)
+  get('getlxr', '/api/v2.Facrmcontacts/index'),
+  get('lianxirenDetail', '/api/v2.Facrmcontacts/detail'),
+  post('addLxr', '/api/v2.Facrmcontacts/add'),
+  post('editLxr', '/api/v2.Facrmcontacts/edit'),
+  // follow-up records
+  get('genjinList', '/api/v2.Facrmrecord/index'),
+  get('genjinDetail', '/api/v2.Facrmrecord/detail'),
+  post('addgenjin', '/api/v2.Facrmrecord/add'),
+  post('editgenjin', '/api/v2.Facrmrecord/edit'),
+  post('delgenjin', '/api/v2.Facrmrecord/del'),
+  post('faoutList', '/api/v2/Facrmrecord/outList'),
+  // opportunities
+  get('getsj', '/api/v2.Facrmbusiness/index'),
+  get('shangjiDetail', '/api/v2.Facrmbusiness/detail'),
+  post('shangjiAdd', 'api/v2.Facrmbusiness/add'),
+  post('shangjiEdit', 'api/v2.Facrmbusiness/edit'),
+  post('shangjiDel', '/api/v2.Facrmbusiness/del'),
+  // contracts
+  get('getht', '/api/v2.Facrmcontract/index'),
+  get('hetongDetail', '/api/v2.Facrmcontract/detail'),
+  post('hetongAdd', 'api/v2.Facrmcontract/add'),
+  post('hetongEdit', 'api/v2.Facrmcontract/edit'),
+  post('hetongDel', '/api/v2.Facrmcontract/del'),
+  // receivables
+  get('gethk', 'api/v2.Facrmreceivables/index'),
+  get('huikuanJHDetail', '/api/v2.Facrmreceivables/detail'),
+  get('huikuanJHDel', '/api/v2.Facrmreceivables/del'),
+  // viewings
+  post('getTakelook', 'api/v2.zodav.customer.Takelook/index'),
+  get('TakelookDetail', 'api/v2.zodav.customer.Takelook/detail'),
+  post('addTakelook', 'api/v2.zodav.customer.Takelook/add'),
+  post('Takelookedit', 'api/v2.zodav.customer.Takelook/edit'),
+  post('TakelookDel', 'api/v2.zodav.customer.Takelook/del'),
+  post('get_400', '/api/v2.zodav.customer.Takelook/get_400'),
+  // shared lists, forms and the customer pool
+  post('customerLis', '/api/v2.Common/getfacrmlist'),
+  post('customSelf', '/api/v2.Common/getfieldshtml'),
+  post('getcustomfieldstable', 'api/v2.Common/getcustomfieldstable'),
+  get('getfacrmfields', 'api/v2.common/getfacrmfields'),
+  post('getArea', '/api/v2.Common/area'),
+  get('selectCrmUserid', '/api/v2.Common/selectCrmUserid'),
+  post('Commondiscard', 'api/v2.Common/discard'),
+  // potential customers
+  get('LatentcustomerIndex', 'api/v2.zevcrm.customer.Latentcustomer/index'),
+  get('LatentcustomerDetail', 'api/v2.zevcrm.customer.Latentcustomer/detail'),
+  post('LatentcustomerAdd', 'api/v2.zevcrm.customer.Latentcustomer/add'),
+  post('LatentcustomerEdit', 'api/v2.zevcrm.customer.Latentcustomer/edit'),
+  post('LatentcustomerDel', 'api/v2.zevcrm.customer.Latentcustomer/del'),
+  // private-domain customers and their follow-ups
+  get('PrivatecustomerIndex', 'api/v2.zevcrm.customer.Privatecustomer/index'),
+  get('PrivatecustomerDetail', 'api/v2.zevcrm.customer.Privatecustomer/detail'),
+  post('PrivatecustomerAdd', 'api/v2.zevcrm.customer.Privatecustomer/add'),
+  post('PrivatecustomerEdit', 'api/v2.zevcrm.customer.Privatecustomer/edit'),
+  post('PrivatecustomerDel', 'api/v2.zevcrm.customer.Privatecustomer/del'),
+  get('PrivatecustomerrecordIndex', 'api/v2.zevcrm.customer.Privatecustomerrecord/index'),
+  get('PrivatecustomerrecordDetail', 'api/v2.zevcrm.customer.Privatecustomerrecord/detail'),
+  post('Privatecustomerrecord', 'api/v2.zevcrm.customer.Privatecustomerrecord/add'),
+  // the private-domain follow-up form edits through this one as well
+  post('PrivatecustomerrecordEdit', 'api/v2.zevcrm.customer.Privatecustomerrecord/edit'),
+  post('PrivatecustomerrecordDel', 'api/v2.zevcrm.customer.Privatecustomerrecord/del'),
+  // short-video bloggers and short-video customers
+  post('dybozhu', '/api/v2.zevcrm.customer.dybozhu/index'),
+  post('dybozhuChangestatus', '/api/v2.zevcrm.customer.dybozhu/changestatus'),
+  post('dybozhuDel', '/api/v2.zevcrm.customer.dybozhu/del'),
+  post('changestatus', '/api/v2/zevcrm/customer/Douyincustomer/changestatus'),
+  // products
+  get('ProductIndex', 'api/v2.zodav.product.Product/index'),
+  get('ProductType', 'api/v2.zodav.product.Type/index', { bare: true }),
+  // outside salesperson: forwarded customers
+  post('recommentAdd', '/api/v2/outseller/customer/add'),
+  post('recommendCustomer', '/api/v2/outseller/customer/detail'),
+  post('recommendCustomerRecord', '/api/v2/outseller/customer/record'),
+  post('recordInit', '/api/v2/outseller/customer/recordInit'),
+  post('recommendLike', '/api/v2/outseller/customer/focus'),
+  post('customer_detail', '/api/v2/outseller/customer/customer_detail'),
+  get('genjin', '/api/v2/outseller/customer/recordList'),
+  post('getfieldshtml', '/api/v2/outseller/customer/getfieldshtml'),
+  post('outupdatecustomerfield', '/api/v2/outseller/customer/updatecustomerfield'),
+  post('setingouttips', '/api/v2/outseller/customer/setingtips'),
+  get('setingouttipsselectlist', '/api/v2/outseller/customer/setingtipsselectlist'),
+  post('addsetingouttipslike', '/api/v2/outseller/customer/addsetingtipslike'),
+  post('getoutlxr', '/api/v2/outseller/contacts/index'),
+  post('addoutLxr', '/api/v2/outseller/contacts/add'),
+  post('getoutTakelook', '/api/v2/outseller/takelook/index'),
+  post('addoutTakelook', '/api/v2/outseller/takelook/add'),
+  post('updateInfo', '/api/v2/outseller/user/updateInfo'),
+  post('getAxbPhone', '/api/v2/outseller/Virtual/getAxbPhone'),
+  // forwarding, outside-salesperson profiles and pickers
+  post('outList', '/api/v2/Seller/outList'),
+  post('outDetail', '/api/v2/Seller/outDetail'),
+  post('outEdit', '/api/v2/Seller/outEdit'),
+  post('getCity', '/api/v2/Seller/getCity'),
+  post('getLoupan', '/api/v2/Seller/getLoupan'),
+  // virtual numbers and official-account binding
+  post('ingetAxbPhone', '/api/v2/Virtual/getAxbPhone'),
+  post('getWechatAppid', '/api/v2/User/getWechatAppid'),
+])
+
+export const {
+  get_info,
+  get_detailInfo,
+  addCustomer,
+  bjCustomer,
+  deleteCustomer,
+  updatecustomerfield,
+  addlike,
+  divert,
+  discard,
+  common_customer,
+  common_receive,
+  getcustomerrecord,
+  recordvideo,
+  zhuanfaInit,
+  zhuanfaSave,
+  disposeChange,
+  setingtips,
+  setingtipsselectlis,
+  setingtipsselect,
+  addsetingtipslike,
+  getlxr,
+  lianxirenDetail,
+  addLxr,
+  editLxr,
+  genjinList,
+  genjinDetail,
+  addgenjin,
+  editgenjin,
+  delgenjin,
+  faoutList,
+  getsj,
+  shangjiDetail,
+  shangjiAdd,
+  shangjiEdit,
+  shangjiDel,
+  getht,
+  hetongDetail,
+  hetongAdd,
+  hetongEdit,
+  hetongDel,
+  gethk,
+  huikuanJHDetail,
+  huikuanJHDel,
+  getTakelook,
+  TakelookDetail,
+  addTakelook,
+  Takelookedit,
+  TakelookDel,
+  get_400,
+  customerLis,
+  customSelf,
+  getcustomfieldstable,
+  getfacrmfields,
+  getArea,
+  selectCrmUserid,
+  Commondiscard,
+  LatentcustomerIndex,
+  LatentcustomerDetail,
+  LatentcustomerAdd,
+  LatentcustomerEdit,
+  LatentcustomerDel,
+  PrivatecustomerIndex,
+  PrivatecustomerDetail,
+  PrivatecustomerAdd,
+  PrivatecustomerEdit,
+  PrivatecustomerDel,
+  PrivatecustomerrecordIndex,
+  PrivatecustomerrecordDetail,
+  Privatecustomerrecord,
+  PrivatecustomerrecordEdit,
+  PrivatecustomerrecordDel,
+  dybozhu,
+  dybozhuChangestatus,
+  dybozhuDel,
+  changestatus,
+  ProductIndex,
+  ProductType,
+  recommentAdd,
+  recommendCustomer,
+  recommendCustomerRecord,
+  recordInit,
+  recommendLike,
+  customer_detail,
+  genjin,
+  getfieldshtml,
+  outupdatecustomerfield,
+  setingouttips,
+  setingouttipsselectlist,
+  addsetingouttipslike,
+  getoutlxr,
+  addoutLxr,
+  getoutTakelook,
+  addoutTakelook,
+  updateInfo,
+  getAxbPhone,
+  outList,
+  outDetail,
+  outEdit,
+  getCity,
+  getLoupan,
+  ingetAxbPhone,
+  getWechatAppid,
+} = crmCatalogue.api

@@ -1,0 +1,40 @@
+/**
+ * Every shared catalogue under its own namespace: names repeat across catalogues (`customer`,
+ * `disposeChange`, `articleIndex`, `articleDetail`, `getPhoneNumber`), so nothing is flattened.
+ */
+export * as crm from './crm'
+export * as customer from './customer'
+export * as finance from './finance'
+export * as radar from './radar'
+export * as identity from './identity'
+export * as videoPlatform from './videoPlatform'
+export * as account from './account'
+export * as profile from './profile'
+export * as card from './card'
+export * as material from './material'
+
+import { crmCatalogue } from './crm'
+import { customerCatalogue } from './customer'
+import { financeCatalogue } from './finance'
+import { radarCatalogue } from './radar'
+import { identityCatalogue } from './identity'
+import { videoPlatformCatalogue } from './videoPlatform'
+import { accountCatalogue, loginCatalogue } from './account'
+import { profileCatalogue } from './profile'
+import { cardCatalogue } from './card'
+import { materialCatalogue } from './material'
+
+/** The built catalogues, for tests and tools that walk every row. */
+export const catalogues = [
+  crmCatalogue,
+  customerCatalogue,
+  financeCatalogue,
+  radarCatalogue,
+  identityCatalogue,
+  videoPlatformCatalogue,
+  accountCatalogue,
+  loginCatalogue,
+  profileCatalogue,
+  cardCatalogue,
+  materialCatalogue,
+] as const
