@@ -2,6 +2,7 @@ import { settings } from '@/app/settings'
 import { request, RequestError } from '@/framework/request'
 import { hideLoading, showModal } from '@/framework/ui'
 import { getAccessToken } from './jwt'
+import { getStorageSync } from '@/framework/storage'
 import { ShownError } from './types'
 
 export interface CloudApiCall {
@@ -13,6 +14,16 @@ export interface CloudApiResult<T = any> {
 }
 
 const EXPIRED = new Set([30201, 30202, 30203, 30204])
+
+/** The cloud knows its caller by the staff token, or a visitor's token on the card and landing pages. */
+function cloudHeaders(): Record<string, string> {
+  const header: Record<string, string> = { 'content-type': 'application/json' }
+  const staff = getAccessToken()
+  if (staff) header['x-cloud-token'] = staff
+  const visitor = getStorageSync('token')
+  if (typeof visitor === 'string' && visitor) header.token = visitor
+  return header
+}
 
 function dialog(content: string) {
   void showModal({ title: '提示', content, showCancel: false })
@@ -26,7 +37,7 @@ export async function callCloud<T = any>(name: string, call: CloudApiCall): Prom
       url: settings.cloudBase + encodeURIComponent(name),
       method: 'POST',
       data: { action: call.action, params: call.params ?? {} },
-      header: { 'content-type': 'application/json', 'x-cloud-token': getAccessToken() },
+      header: cloudHeaders(),
     })
     if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object' || !('result' in res.data)) {
       throw new RequestError(`cloud function ${name} answered ${res.statusCode}`)
