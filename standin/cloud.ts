@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isPlainName, type Data, type Doc, type DocStore } from './store'
 import { TRANSPORT_FIELDS } from './rows'
-import { staffOf, visitorOf, type StandinState } from './state'
+import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
 
 export interface CloudResult {
@@ -32,6 +32,8 @@ export interface CloudCtx {
 export type CloudAction = (ctx: CloudCtx) => CloudResult | Promise<CloudResult>
 
 export interface CloudFunction {
+  /** true (default): the caller must hold a staff or visitor session, else code 30203; false opens the reads only */
+  auth?: boolean
   /** 'owner' (default): documents belong to the signed-in staff member; 'all': shared */
   scope?: 'owner' | 'all'
   /** actions beyond (or replacing) the generic ones */
@@ -122,7 +124,8 @@ export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
   nameCardApi: {},
   nameDataApi: {},
   posterApi: {},
-  crmMyAppUserApi: {},
+  // the account lookup of the password reset runs before any sign-in
+  crmMyAppUserApi: { auth: false, scope: 'all' },
 }
 
 export function registerCloud(app: FastifyInstance, state: StandinState): void {
@@ -134,9 +137,10 @@ export function registerCloud(app: FastifyInstance, state: StandinState): void {
     const action = typeof body.action === 'string' ? body.action : ''
     const handler = fn.actions?.[action] ?? (Object.hasOwn(GENERIC_ACTIONS, action) ? GENERIC_ACTIONS[action] : undefined)
     if (!handler) return { result: refuse(`不支持的操作: ${action.slice(0, 60)}`) }
-    const session = staffOf(state, request)
+    const session = cloudStaffOf(state, request)
     const visitor = visitorOf(state, request)
-    if (!session && !visitor) return { result: refuse('登录token已失效，请重新登录！', 30203) }
+    const read = action === 'get' || action === 'list'
+    if (!session && !visitor && (fn.auth !== false || !read)) return { result: refuse('登录token已失效，请重新登录！', 30203) }
     const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? (body.params as Data) : {}
     const scope = fn.scope ?? 'owner'
     const ctx: CloudCtx = {

@@ -6,10 +6,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
-import { existsSync, readdirSync } from 'node:fs'
-import { mkdtempSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { DocStore, setDateOffset, type Data } from './store'
 import { checkRows, fail, normalisePath, ok, runList, runRow, type EndpointModule, type EndpointRow, type HandlerCtx } from './rows'
@@ -49,7 +48,8 @@ export interface Standin {
   reset(): void
 }
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// not `new URL('.', import.meta.url)`: browser-like test environments replace URL
+const here = dirname(fileURLToPath(import.meta.url))
 const ENDPOINTS_DIR = join(here, 'endpoints')
 
 export async function loadEndpointModules(dir = ENDPOINTS_DIR): Promise<{ file: string; module: EndpointModule }[]> {

@@ -53,6 +53,13 @@ export function staffOf(state: StandinState, request: FastifyRequest): SessionIn
   return typeof raw === 'string' && raw ? resolveStaffToken(state.store, raw) : null
 }
 
+/** The cloud's caller: the staff token in `x-cloud-token` (or `Authorization`). */
+export function cloudStaffOf(state: StandinState, request: FastifyRequest): SessionInfo | null {
+  const raw = request.headers['x-cloud-token']
+  if (typeof raw === 'string' && raw) return resolveStaffToken(state.store, raw)
+  return staffOf(state, request)
+}
+
 /** The visitor session of the `token` header, or null. */
 export function visitorOf(state: StandinState, request: FastifyRequest): VisitorInfo | null {
   const raw = request.headers.token

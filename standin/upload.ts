@@ -56,7 +56,9 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
     if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('请选择要上传的文件'))
     if (request.standinLog) {
       request.standinLog.body = {
-        fields: Object.keys(part.fields),
+        fields: Object.entries(part.fields)
+          .filter(([, v]) => !Array.isArray(v) && (v as { type?: string } | undefined)?.type === 'field')
+          .map(([k]) => k),
         files: [{ field: part.fieldname, filename: part.filename, mimetype: part.mimetype }],
       }
     }
@@ -67,11 +69,18 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
     }
     const name = `${randomBytes(16).toString('hex')}.${ext}`
     const target = join(state.uploadsDir, name)
-    await pipeline(part.file, createWriteStream(target))
-    if (part.file.truncated) {
+    const tooLarge = () => {
       rmSync(target, { force: true })
-      return reply.code(413).send(fail(`文件不能超过${Math.round(maxBytes / 1024 / 1024)}MB`))
+      return reply.code(413).send(fail(`文件不能超过${Math.round((maxBytes / 1024 / 1024) * 10) / 10}MB`))
     }
+    try {
+      await pipeline(part.file, createWriteStream(target))
+    } catch (e) {
+      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge()
+      rmSync(target, { force: true })
+      throw e
+    }
+    if (part.file.truncated) return tooLarge()
     const url = `/uploads/${name}`
     // a text body whose `code` is the record of addresses, as the app's pages parse it
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code: { url, fullurl: state.origin + url }, msg: '上传成功' }))
