@@ -70,6 +70,10 @@ export interface PagedList<T> {
  * One paged list: page numbers from 1, an empty page ends paging, and every reload takes a new
  * generation so an older request never writes into the new list. No request goes out while the
  * page is hidden; a reload asked for meanwhile runs when it is shown again.
+ *
+ *   const list = usePagedList<CrmRecord>({ fetch: (p) => getht({ ...query.value, ...p }) })
+ *   // a new filter: query.value = …; list.reload()
+ *   <PagedList :list="list"><template #default="{ rows }">…</template><template #empty><dataNull … /></template></PagedList>
  */
 export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T> {
   const limit = options.limit ?? 10
