@@ -6,6 +6,8 @@ import { loadEnvFile, setting, settingNumber } from '../standin/settings'
 loadEnvFile()
 const standin = await createStandin({ port: settingNumber('PORT'), host: setting('HOST') })
 const target = `http://127.0.0.1:${new URL(standin.url).port}`
+// the chat socket lives on the stand-in, not on the hot-reload server
+process.env.VITE_CHAT_PORT ??= new URL(standin.url).port
 const proxied = ['/api', '/static', '/cloud', '/uploads', '/addons', '/__standin', '/backoffice']
 const vite = await createServer({
   server: {
