@@ -134,6 +134,13 @@ describe('apiResquest', () => {
     expect(ui.calls[0]).toEqual({ kind: 'loading', title: '加载中', mask: true })
   })
 
+  it('ends as a shown failure when no reply comes', async () => {
+    await s.fault({ path: '/api/v2.User/resetpwd', drop: true })
+    const err = await apiResquest({ url: 'api/v2.User/resetpwd', method: 'POST' }).catch((e) => e)
+    expect(err).toBeInstanceOf(ShownError)
+    expect(ui.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading', 'toast'])
+  })
+
   it('counts only the number 1 as success and shows the msg otherwise', async () => {
     await s.fault({ path: '/api/v2.User/resetpwd', envelope: { code: '1', msg: '邮箱未注册' } })
     const err = await apiResquest({ url: 'api/v2.User/resetpwd', method: 'POST' }).catch((e) => e)

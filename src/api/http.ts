@@ -154,6 +154,8 @@ export async function apiResquest<T = any>(opts: {
     if (err instanceof ShownError) throw err
     hideLoading()
     console.error(TAG, 'request failed:', opts.url, (err as Error)?.message)
+    // without a word the user would think the tap did nothing
+    showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
     throw new ShownError((err as Error)?.message ?? 'request failed', err)
   } finally {
     console.log(TAG, '请求完成')
