@@ -1,0 +1,50 @@
+/** The apps launcher's tiles: the shop, the card tools and the marketing posters. */
+import shopIcon from './bangong.parts/shopIcon.svg'
+import chanpin from './bangong.parts/chanpin.svg'
+import cpfl from './bangong.parts/cpfl.svg'
+import mingpian from './bangong.parts/mingpian.svg'
+
+/** A picture shipped with the app, or an icon of the control kit. */
+export type TileImage = { picture: string } | { icon: string; colour: string }
+
+export interface Tile {
+  name: string
+  image: TileImage
+  url: string
+}
+
+export interface TileGroup {
+  title: string
+  tiles: Tile[]
+}
+
+const poster = (current: number) => `/nameCard/view/poster?current=${current}`
+
+export const LAUNCHER_GROUPS: readonly TileGroup[] = [
+  {
+    title: '商城管理',
+    tiles: [
+      { name: '商城预览', image: { picture: shopIcon }, url: '/chanpin/view/shop' },
+      { name: '产品管理', image: { picture: chanpin }, url: '/chanpin/view/chanpin' },
+      { name: '产品分类', image: { picture: cpfl }, url: '/chanpin/view/classify' },
+    ],
+  },
+  {
+    title: '名片管理',
+    tiles: [
+      { name: '名片管理', image: { picture: mingpian }, url: '/nameCard/view/cardHome' },
+      { name: '名片夹', image: { icon: 'coupon', colour: '#ff9f2e' }, url: '/nameCard/view/cardcase' },
+      { name: '名片码', image: { icon: 'qr', colour: '#26b99a' }, url: '/nameCard/view/cardCode' },
+      { name: '访客线索', image: { icon: 'share', colour: '#7a6ff0' }, url: '/nameCard/view/fangke' },
+    ],
+  },
+  {
+    title: '营销海报',
+    tiles: [
+      { name: '每日问候', image: { icon: 'calendar-o', colour: '#3d8af7' }, url: poster(0) },
+      { name: '节日热点', image: { icon: 'like', colour: '#f25c54' }, url: poster(1) },
+      { name: '励志奋斗', image: { icon: 'good-job', colour: '#f2a31b' }, url: poster(2) },
+      { name: '销售催单', image: { icon: 'bell', colour: '#0084bf' }, url: poster(3) },
+    ],
+  },
+]
