@@ -1,0 +1,95 @@
+/** The workbench's counters and menu. */
+import { glyph, picture, type MenuGroup } from './index.parts/menu'
+
+export interface Counter {
+  amount: number
+  name: string
+  url: string
+  /** true: opened through the tab bar, which selects "客户" and hands the query to the customer home */
+  viaTabBar: boolean
+}
+
+const counter = (name: string, url: string, viaTabBar = false): Counter => ({ amount: 0, name, url, viaTabBar })
+
+export function workbenchCounters(): Counter[] {
+  return [
+    counter('待跟客户', '/kh_index/pages/kh_index?current=1&index=3', true),
+    counter('待跟商机', '/crm/shangji/shangji'),
+    counter('待审合同', '/crm/hetong/hetong'),
+    counter('待审回款', '/crm/huikuan/huikuan'),
+    counter('到期客户', '/kh_index/pages/kh_index?current=1&index=2', true),
+    counter('到期合同', '/crm/hetong/hetong'),
+    counter('待回款', '/crm/huikuanJH/huikuanJH'),
+  ]
+}
+
+/** The statistics page behind the header link. */
+export const STATISTICS_PAGE = '/customers/presentation/index'
+
+export const WORKBENCH_GROUPS: readonly MenuGroup[] = [
+  {
+    title: '日常工作',
+    items: [
+      { name: '提醒', icon: picture('tixing.png'), url: '/fa_index/tasknums' },
+      { name: '日志', icon: glyph('gongzuorizhi'), url: '/customers/rizhi/rizhi' },
+      { name: '任务', icon: glyph('renwuxiangqing'), url: '/fa_index/mytask2' },
+      { name: '话术库', icon: picture('huashuku.png'), url: '/fa_index/wordsart' },
+    ],
+  },
+  {
+    title: '客户管理',
+    items: [
+      { name: '添加客户', icon: glyph('tianjiakehu'), url: '/crm/kehu/addKeHu' },
+      { name: '客户管理', icon: glyph('kehuguanli'), url: '/crm/kehu/kehu' },
+      { name: '雷达', icon: glyph('xiansuo'), url: '/pages/radar/radar' },
+      { name: '公海客户', icon: glyph('customer-sea'), url: '/customers/customerarea/customerarea' },
+      { name: '跟进记录', icon: glyph('genjinjilu'), url: '/crm/genJin/genJin' },
+      { name: '附近客户', icon: picture('fujin.png'), url: '/crm/fujin/fujin' },
+      { name: '联系人', icon: glyph('jinjilianxiren'), url: '/crm/lianxiren/lianxiren' },
+      { name: '客户查重', icon: glyph('chazhong'), url: '/crm/chaChong/chaChong' },
+    ],
+  },
+  {
+    title: '广告推广',
+    items: [
+      { name: '推广管理', icon: picture('guanggao.png'), url: '/tuiguang/pages/jargonBook' },
+      { name: '推广费用', icon: picture('guanggao.png'), url: '/tuiguang/pages/prcmang' },
+      { name: '消费异常', icon: picture('qiye.png'), url: '/tuiguang/pages/conAnomaly' },
+    ],
+  },
+  {
+    title: '合同商机',
+    items: [
+      { name: '订单合同', icon: picture('hetong_dd.png'), url: '/crm/hetong/hetong' },
+      { name: '商机', icon: glyph('shangji'), url: '/crm/shangji/shangji' },
+      { name: '报价单', icon: glyph('kehubaojiadan'), url: '/crm/baoJiaDan/baoJiaDan' },
+    ],
+  },
+  {
+    title: '回款费用',
+    items: [
+      { name: '回款计划', icon: glyph('huikuanjihua'), url: '/crm/huikuanJH/huikuanJH' },
+      { name: '已回款', icon: glyph('yihuikuandingdan'), url: '/crm/huikuan/huikuan' },
+      { name: '付款单', icon: glyph('fukuandan'), url: '/crm/fukuan/fukuan' },
+      { name: '费用收支', icon: glyph('feiyong_shouzhimingxi'), url: '/customers/expensesdetail/expensesdetail' },
+    ],
+  },
+  {
+    title: '协同办公',
+    items: [
+      { name: '待办', icon: glyph('daiban'), url: '/bangong/backlog/backlog' },
+      { name: '工作日志', icon: glyph('gongzuorizhi'), url: '/customers/rizhi/rizhi' },
+      { name: '公告', icon: picture('gonggao.png'), url: '/crm/notice/notice' },
+      { name: '审批', icon: glyph('shenpi'), url: '/customers/approval/approval' },
+    ],
+  },
+]
+
+/** The two hubs no other page opens: the marketing home and the apps launcher. */
+export const HUB_GROUP: MenuGroup = {
+  title: '营销与应用',
+  items: [
+    { name: '营销中心', icon: glyph('yingxiao'), url: '/pages/fa_index/fa_index' },
+    { name: '应用', icon: glyph('yingyong'), url: '/bangong/pages/bangong/bangong' },
+  ],
+}
