@@ -1,0 +1,140 @@
+/** The hub's menu and its preload of the app-wide option lists, salespeople and own card. */
+import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/catalogues/card'
+import { customerLis, selectCrmUserid, type CrmUserRow } from '@/api/catalogues/crm'
+import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { slots } from '@/framework/slots'
+import { setStorageSync } from '@/framework/storage'
+import { showModal, showToast } from '@/framework/ui'
+import type { OptionItem } from '@/utils/dropdown'
+import { glyph, picture, type MenuGroup } from './index.parts/menu'
+
+export const HUB_GROUPS: readonly MenuGroup[] = [
+  {
+    title: '客户管理',
+    items: [
+      { name: '资源客户', icon: glyph('kehuzonglan'), url: '/customers/ziyuankehu/ziyuankehu' },
+      { name: '私域客户', icon: glyph('siyuyingxiao'), url: '/kh_index/pages/kh_index' },
+      { name: '视频客户', icon: glyph('shipin'), url: '/customers/kehu_video/kehu_video' },
+      { name: '潜在客户', icon: picture('qianzai.png'), url: '/customers/potential_kehu/potential_kehu' },
+    ],
+  },
+  {
+    title: '房源',
+    items: [
+      { name: '二手房', icon: glyph('ershou'), url: '/housingresources/view/housingresources?tablev=1' },
+      { name: '租赁', icon: glyph('zufang'), url: '/housingresources/view/housingresources?tablev=2' },
+    ],
+  },
+  {
+    title: 'AI视频',
+    items: [
+      { name: '添加任务', icon: glyph('shipintianjia-videocameraadd'), url: '/customers/aivideo/add' },
+      { name: '视频管理', icon: glyph('mts-aishipinAI'), url: '/customers/aivideo/aivideo' },
+      { name: '添加模板', icon: glyph('tianjiamoban'), url: '/customers/aivideo/add_model' },
+      { name: '模板管理', icon: glyph('mobanguanli'), url: '/customers/aivideo/aivideo_model' },
+    ],
+  },
+  {
+    title: '转介绍',
+    items: [
+      { name: '合伙人', icon: picture('hehuoren.png'), url: '/salesperson/partner' },
+      { name: '邀请合伙人', icon: picture('yaoqing_hhr.png'), url: '/salesperson/partsign' },
+      { name: '合伙人管理', icon: glyph('hehuoren'), url: '/salesperson/partnerlist' },
+      { name: '线索管理', icon: glyph('xiansuoguanli'), url: '/salesperson/clueslist' },
+    ],
+  },
+  {
+    title: '找客户',
+    items: [
+      { name: '全国企业', icon: picture('qiye.png'), url: '/enterprise/pages/enterprise' },
+      // these three lead nowhere yet
+      { name: '关键字客源', icon: picture('kky.png'), url: null },
+      { name: '行业客源', icon: picture('iky.png'), url: null },
+      { name: '运营商客源', icon: glyph('yunyingshang'), url: null },
+    ],
+  },
+  {
+    title: '商城管理',
+    items: [
+      { name: '商城', icon: glyph('shangcheng'), url: '/chanpin/view/shop' },
+      { name: '产品管理', icon: glyph('chanpinguanli'), url: '/chanpin/view/chanpin' },
+      { name: '产品分类', icon: glyph('fenlei'), url: '/chanpin/view/classify' },
+    ],
+  },
+  {
+    title: '信息库',
+    items: [
+      { name: '企业信息库', icon: glyph('wodeqiye'), url: '/customers/database/database_qy' },
+      { name: '个人信息库', icon: glyph('geren2'), url: '/customers/database/database_person' },
+    ],
+  },
+]
+
+export const CARD_PAGE = '/pages_card/card'
+export const CARD_EDITOR = '/nameCard/view/editCard'
+
+export type OptionType = 'record_type' | 'level' | 'industry' | 'source'
+
+/** Each cached option list: its storage key and its slot. Sent in this order. */
+export const OPTION_LISTS: readonly { type: OptionType; key: string; slot: '$gjtype' | '$lseleect' | '$iseleect' | '$sselect' }[] = [
+  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
+  { type: 'level', key: 'lseleect', slot: '$lseleect' },
+  { type: 'industry', key: 'iselect', slot: '$iseleect' },
+  { type: 'source', key: 'sselect', slot: '$sselect' },
+]
+
+/**
+ * A map of codes to labels as an option list in code order, each entry valued by its code.
+ * Keys that are not whole numbers from 1 are no codes and are left out.
+ */
+export function optionsOf(map: unknown): { value: number; label: string }[] {
+  if (!map || typeof map !== 'object' || Array.isArray(map)) return []
+  return Object.entries(map as Record<string, unknown>)
+    .map(([key, label]) => ({ value: Number(key), label: label === null || label === undefined ? '' : String(label) }))
+    .filter((o) => /^[1-9]\d*$/.test(String(o.value)))
+    .sort((a, b) => a.value - b.value)
+}
+
+/** No reply at all: nothing to read and nothing to show. */
+function noReply(res: ApiAnswer): boolean {
+  return !res.data
+}
+
+export async function loadOptionList(entry: (typeof OPTION_LISTS)[number]): Promise<void> {
+  const res = await customerLis({ type: entry.type })
+  if (!isOk(res)) return
+  const list = optionsOf(dataOf(res))
+  setStorageSync(entry.key, list)
+  slots[entry.slot] = list
+}
+
+/** The four lists one after another, so the server sees them in their fixed order. */
+export async function loadOptionLists(): Promise<void> {
+  for (const entry of OPTION_LISTS) await loadOptionList(entry)
+}
+
+export async function loadSellers(): Promise<void> {
+  const res = await selectCrmUserid()
+  if (noReply(res)) return
+  let list: OptionItem[] = []
+  if (isOk(res)) list = rowsOf<CrmUserRow>(res).map((row) => ({ value: row.id, label: row.nickname }))
+  else void showModal({ title: '', content: msgOf(res), showCancel: false })
+  slots.$sellerSelect = list
+}
+
+/** The own card: the record, or null when the user has none (or the request failed). */
+export async function loadOwnCard(): Promise<CardRecord | null> {
+  const res = await cardlist()
+  if (!isOk(res)) return null
+  const card = dataOf<CardRecord>(res)
+  if (!card || typeof card !== 'object') return null
+  slots.$cardInfo = card
+  return card
+}
+
+export async function loadCardStyles(): Promise<void> {
+  const res = await getcardstyle({ type: 1 })
+  if (noReply(res)) return
+  if (isOk(res)) slots.$bsArr = rowsOf<CardStyle>(res)
+  else showToast({ title: msgOf(res), icon: 'none' })
+}
