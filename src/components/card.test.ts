@@ -188,15 +188,19 @@ describe('card face loads', () => {
     expect(await s.requests(COMPANY)).toHaveLength(0)
   })
 
-  it('asks a visitor company again once the shown card’s company is known', async () => {
+  it('asks a visitor company again once the shown card’s company is known, and the latest answer wins', async () => {
     slots.$isShare = 'isShare'
     slots.$companyid = 3
-    await draw({ infoitem: record() }, false)
+    const company = (name: string) => ({ code: 1, msg: '', data: { name, logo: '', remark: '' } })
+    await s.fault({ path: VISITOR_COMPANY, method: 'GET', delayMs: 300, envelope: company('上一张名片的公司') })
+    await s.fault({ path: VISITOR_COMPANY, method: 'GET', envelope: company('宁波安居置业有限公司') })
+    const w = await draw({ infoitem: record({ cardstyle: 2 }) }, false)
     slots.$companyid = 9
-    for (let i = 0; i < 5; i++) await flushPromises()
-    await new Promise((r) => setTimeout(r, 50))
+    await new Promise((r) => setTimeout(r, 500))
+    await flushPromises()
     const sent = await s.requests(VISITOR_COMPANY)
     expect(sent.map((r) => r.query.companyid)).toEqual(['3', '9'])
+    expect(Object.fromEntries(lines(w)).company).toBe('宁波安居置业有限公司')
   })
 })
 
