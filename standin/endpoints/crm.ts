@@ -1,0 +1,837 @@
+/**
+ * Main CRM catalogue: CRM customers and the pool, reminders, contacts, follow-ups, opportunities,
+ * contracts, receivables, viewings, option lists and server-driven forms, potential and
+ * private-domain customers, Douyin bloggers, products, and the outside salesperson's forwarded
+ * customers, profiles and pickers.
+ */
+import { areaList } from '@vant/area-data'
+import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import type { Data, Doc, DocStore } from '../store'
+import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
+import { CITIES, PROJECTS } from '../seed'
+import { TIPS } from './tiplist'
+import { setting } from '../settings'
+import {
+  add,
+  crud,
+  custom,
+  detail,
+  edit,
+  idsOf,
+  list,
+  mobile,
+  nowSeconds,
+  ownDoc,
+  ownerName,
+  politeName,
+  reassign,
+  remove,
+  seedRows,
+  signers,
+  text,
+  toggle,
+  picture,
+  type Collection,
+} from './kit'
+
+export const CRM_CUSTOMERS = 'crm_customer'
+export const CONTACTS = 'crm_contacts'
+export const RECORDS = 'crm_record'
+export const BUSINESS = 'crm_business'
+export const CONTRACTS = 'crm_contract'
+export const RECEIVABLES = 'crm_receivables'
+export const TAKELOOK = 'crm_takelook'
+export const REMINDERS = 'crm_reminders'
+export const LATENT = 'crm_latent'
+export const PRIVATE = 'crm_private'
+export const PRIVATE_RECORDS = 'crm_private_record'
+export const BOZHU = 'crm_dybozhu'
+export const PRODUCTS = 'crm_products'
+export const PRODUCT_TYPES = 'crm_product_types'
+export const FORWARDS = 'crm_forwards'
+export const OUT_CUSTOMERS = 'out_customers'
+export const OUT_PROFILES = 'out_profiles'
+
+/** The option lists of `customerLis`, keyed "1".."n" as the server sends them. */
+export const OPTION_LISTS: Record<string, string[]> = {
+  source: ['网络推广', '电话咨询', '朋友介绍', '到访', '老带新', '短视频', '其他'],
+  level: ['A级（意向强烈）', 'B级（有意向）', 'C级（观望）', 'D级（无意向）'],
+  industry: ['IT互联网', '金融', '教育', '医疗', '制造业', '个体经营', '公务员', '其他'],
+  record_type: ['电话', '微信', '到访', '带看', '短信', '其他'],
+}
+
+const STAGES = ['初步接洽', '需求确认', '带看', '认筹', '认购', '签约']
+
+const customers: Collection = {
+  collection: CRM_CUSTOMERS,
+  fields: [
+    'name', 'mobile', 'weixin', 'source', 'level', 'industry', 'follow', 'next_time', 'loupan', 'detail_address',
+    'province', 'city', 'area', 'remark', 'islike', 'dispose', 'stage', 'owner_user_id', 'create_user_id',
+    'create_time', 'update_time', 'recordnum', 'is_view', 'is_call',
+  ],
+  searchFields: ['name', 'mobile', 'loupan', 'weixin'],
+  where: { is_pool: 0 },
+}
+
+const pool: Collection = { ...customers, scope: 'all', where: { is_pool: 1 } }
+
+const contacts: Collection = {
+  collection: CONTACTS,
+  fields: ['customer_id', 'customer_outseller_id', 'name', 'mobile', 'post', 'sex', 'email', 'remarks', 'create_time', 'update_time'],
+  searchFields: ['name', 'mobile'],
+}
+
+const records: Collection = {
+  collection: RECORDS,
+  fields: ['customer_id', 'customer_outseller_id', 'relation_id', 'relation_type', 'content', 'record_type', 'next_time', 'create_time'],
+  searchFields: ['content'],
+}
+
+const business: Collection = {
+  collection: BUSINESS,
+  fields: ['customer_id', 'name', 'money', 'stage', 'expect_time', 'remark', 'create_time', 'update_time'],
+  searchFields: ['name'],
+}
+
+const contracts: Collection = {
+  collection: CONTRACTS,
+  fields: ['customer_id', 'business_id', 'name', 'number', 'money', 'order_time', 'start_time', 'end_time', 'check_status', 'create_time'],
+  searchFields: ['name', 'number'],
+}
+
+const receivables: Collection = {
+  collection: RECEIVABLES,
+  fields: ['customer_id', 'contract_id', 'number', 'money', 'return_time', 'return_type', 'remark', 'create_time'],
+  searchFields: ['number'],
+}
+
+const takelook: Collection = {
+  collection: TAKELOOK,
+  fields: ['customer_id', 'customer_outseller_id', 'loupan', 'look_time', 'content', 'create_time'],
+  searchFields: ['loupan', 'content'],
+}
+
+const reminders: Collection = {
+  collection: REMINDERS,
+  fields: ['customer_id', 'customer_outseller_id', 'content', 'tips_time', 'islike', 'create_time'],
+  searchFields: ['content'],
+  defaultSort: { field: 'tips_time', order: 'asc' },
+}
+
+const latent: Collection = {
+  collection: LATENT,
+  fields: ['name', 'mobile', 'city', 'loupan', 'remark', 'create_time'],
+  searchFields: ['name', 'mobile', 'loupan'],
+}
+
+const privateCustomers: Collection = {
+  collection: PRIVATE,
+  fields: ['name', 'mobile', 'weixin', 'sex', 'source', 'remark', 'create_time', 'update_time'],
+  searchFields: ['name', 'mobile', 'weixin'],
+}
+
+const privateRecords: Collection = {
+  collection: PRIVATE_RECORDS,
+  fields: ['private_id', 'content', 'record_type', 'next_time', 'create_time'],
+  searchFields: ['content'],
+}
+
+const bozhu: Collection = {
+  collection: BOZHU,
+  fields: ['key_title', 'username', 'status', 'create_time'],
+  searchFields: ['key_title', 'username'],
+}
+
+const products: Collection = {
+  collection: PRODUCTS,
+  fields: ['name', 'price', 'unit', 'product_type_id', 'num', 'status', 'create_time'],
+  searchFields: ['name'],
+  scope: 'all',
+}
+
+const outCustomers: Collection = {
+  collection: OUT_CUSTOMERS,
+  fields: ['name', 'mobile', 'sex', 'city', 'loupan', 'status', 'islike', 'customer_id', 'create_time'],
+  searchFields: ['name', 'mobile', 'loupan'],
+}
+
+function ownerOf(store: DocStore, id: unknown): SessionUser | null {
+  const account = store.get<AccountData>(ACCOUNTS, id)
+  return account ? ({ id: account.id, realname: account.data.realname, nickname: account.data.nickname } as SessionUser) : null
+}
+
+/** A CRM customer owned by `user`, as `addcrm` and the customer form make it. */
+export function newCrmCustomer(store: DocStore, user: Pick<SessionUser, 'id' | 'realname' | 'nickname'>, data: Data): Doc {
+  const now = nowSeconds()
+  return store.insert(
+    CRM_CUSTOMERS,
+    {
+      level: 0,
+      islike: 0,
+      istips: 0,
+      mobile_hide: 0,
+      recordnum: 0,
+      is_view: 0,
+      is_call: 0,
+      status_call: 0,
+      dispose: 0,
+      is_pool: 0,
+      stage: 0,
+      follow: '待跟进',
+      ...data,
+      owner_user_id: user.id,
+      create_user_id: user.id,
+      owner_user: ownerName(user),
+      create_time: now,
+      update_time: now,
+    },
+    { owner: user.id, created: now },
+  )
+}
+
+/** Phones travel as a JSON text [{"value": …}] from the forms and as a "<br>" list in CRM rows. */
+function phoneList(value: unknown): string {
+  if (Array.isArray(value)) return value.map((v) => text((v as Data)?.value ?? v)).filter(Boolean).join('<br>')
+  const raw = text(value)
+  if (raw.startsWith('[')) {
+    try {
+      return phoneList(JSON.parse(raw))
+    } catch {
+      return raw
+    }
+  }
+  return raw.split(/,|<br>/).map((s) => s.trim()).filter(Boolean).join('<br>')
+}
+
+const CUSTOMER_FORM_FIELDS = ['name', 'mobile', 'weixin', 'qq', 'source', 'level', 'industry', 'loupan', 'detail_address', 'province', 'city', 'area', 'remark', 'next_time', 'images', 'tags']
+
+function customerForm(ctx: HandlerCtx): Data | string {
+  const data: Data = {}
+  for (const f of CUSTOMER_FORM_FIELDS) if (ctx.params[f] !== undefined) data[f] = ctx.params[f]
+  if (data.mobile !== undefined) data.mobile = phoneList(data.mobile)
+  if (data.name !== undefined && !text(data.name)) return '请填写客户名称'
+  if (data.mobile !== undefined) {
+    const phones = String(data.mobile).split('<br>').filter(Boolean)
+    if (phones.some((p) => !/^1\d{10}$/.test(p))) return '手机号格式不正确'
+  }
+  return data
+}
+
+function addCustomer(ctx: HandlerCtx) {
+  const data = customerForm(ctx)
+  if (typeof data === 'string') return ctx.fail(data)
+  if (!text(data.name)) return ctx.fail('请填写客户名称')
+  if (!text(data.mobile)) return ctx.fail('请填写手机号')
+  const doc = newCrmCustomer(ctx.store, ctx.user!, data)
+  return ctx.ok({ id: doc.id }, '添加成功')
+}
+
+function editCustomer(ctx: HandlerCtx) {
+  const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id)
+  if (!doc) return ctx.fail('客户不存在')
+  const data = customerForm(ctx)
+  if (typeof data === 'string') return ctx.fail(data)
+  ctx.store.update(CRM_CUSTOMERS, doc.id, { ...data, update_time: nowSeconds() })
+  return ctx.ok(null, '修改成功')
+}
+
+function templateFields(source: string, record?: Data): Data[] {
+  const select = (name: string, title: string, key: string) => ({
+    name,
+    title,
+    type: 'select',
+    value: record?.[name] ?? '',
+    isaddeditevent: 0,
+    content_list: Object.fromEntries(OPTION_LISTS[key].map((l, i) => [String(i + 1), l])),
+  })
+  const field = (name: string, title: string, type = 'string', isaddeditevent = 0) => ({ name, title, type, value: record?.[name] ?? '', isaddeditevent })
+  if (source === 'customer_contacts') {
+    return [field('name', '姓名'), field('mobile', '手机号', 'string', 1), field('post', '职务'), field('email', '邮箱'), field('remarks', '备注')]
+  }
+  return [
+    field('name', '客户名称'),
+    field('mobile', '手机号', 'string', 1),
+    field('weixin', '微信号'),
+    select('source', '客户来源', 'source'),
+    select('level', '客户级别', 'level'),
+    select('industry', '客户行业', 'industry'),
+    field('loupan', '意向楼盘'),
+    field('detail_address', '详细地址', 'string', 3),
+    field('next_time', '下次联系时间', 'date'),
+    field('images', '图片', 'images'),
+    field('remark', '备注', 'editor'),
+  ]
+}
+
+function template(collection: string) {
+  return (ctx: HandlerCtx) => {
+    const source = text(ctx.params.source) || 'customer'
+    const id = ctx.params.id ?? ctx.params.customer_id
+    const doc = id !== undefined && id !== '' ? ownDoc(ctx, source === 'customer_contacts' ? CONTACTS : collection, id) : undefined
+    const record = doc?.data
+    const phones = String(record?.mobile ?? '').split(/<br>|,/).filter(Boolean).map((value) => ({ value }))
+    return ctx.ok({
+      fields: templateFields(source, record),
+      values: { mobile: JSON.stringify(phones), is_hide: 0, invalid_status: 0 },
+    })
+  }
+}
+
+/** The filter fields of the customer filter form; each one is in the CRM list's whitelist. */
+const CUSTOM_FILTERS = [
+  { title: '客户名称', field: 'name', operate: 'LIKE', searchList: null },
+  { title: '手机号', field: 'mobile', operate: 'LIKE', searchList: null },
+  { title: '客户来源', field: 'source', operate: '=', searchList: Object.fromEntries(OPTION_LISTS.source.map((l, i) => [String(i + 1), l])) },
+  { title: '客户级别', field: 'level', operate: '=', searchList: Object.fromEntries(OPTION_LISTS.level.map((l, i) => [String(i + 1), l])) },
+  { title: '客户行业', field: 'industry', operate: '=', searchList: Object.fromEntries(OPTION_LISTS.industry.map((l, i) => [String(i + 1), l])) },
+  { title: '意向楼盘', field: 'loupan', operate: 'find_in_set', searchList: Object.fromEntries(PROJECTS.map((p) => [p, p])) },
+  { title: '创建时间', field: 'create_time', operate: 'RANGE', searchList: null },
+  { title: '下次联系时间', field: 'next_time', operate: 'RANGE', searchList: null },
+]
+
+type AreaTable = Record<string, string>
+const area = areaList
+
+function areaOptions(ctx: HandlerCtx) {
+  const province = text(ctx.params.province)
+  const city = text(ctx.params.city)
+  const pick = (table: AreaTable, prefix: string) =>
+    Object.entries(table)
+      .filter(([code]) => code.startsWith(prefix))
+      .map(([code, name]) => ({ name, value: Number(code) }))
+  if (!province && !city) return ctx.ok(pick(area.province_list, ''))
+  if (!/^\d{6}$/.test(province) || (city && !/^\d{6}$/.test(city))) return ctx.fail('地区参数不正确')
+  if (!city) return ctx.ok(pick(area.city_list, province.slice(0, 2)))
+  return ctx.ok(pick(area.county_list, city.slice(0, 4)))
+}
+
+function cityOptions(): { areaid: number; areaname: string; letter: string }[] {
+  const letters: Record<string, string> = { 杭州: 'H', 上海: 'S', 南京: 'N', 苏州: 'S', 宁波: 'N', 合肥: 'H', 武汉: 'W', 成都: 'C', 长沙: 'C', 西安: 'X' }
+  return CITIES.map((name, i) => ({ areaid: i + 1, areaname: name, letter: letters[name] ?? 'Z' }))
+}
+
+function projectOptions(areaid: string, title: string) {
+  return PROJECTS.map((name, i) => ({ itemid: i + 1, title: name, letter: 'ABCDEFGHJKLMN'[i % 13], areaid: (i % CITIES.length) + 1 })).filter(
+    (p) => (!areaid || String(p.areaid) === areaid) && (!title || p.title.includes(title)),
+  )
+}
+
+function addReminder(ctx: HandlerCtx) {
+  const content = text(ctx.params.content)
+  const at = Number(ctx.params.tips_time ?? ctx.params.time)
+  if (!content) return ctx.fail('请输入提醒内容')
+  if (!Number.isFinite(at) || at <= 0) return ctx.fail('请选择提醒时间')
+  const now = nowSeconds()
+  const doc = ctx.store.insert(
+    REMINDERS,
+    { content, tips_time: at, customer_id: ctx.params.customer_id ?? '', customer_outseller_id: ctx.params.customer_outseller_id ?? '', type: ctx.params.type ?? [], islike: 0, create_time: now },
+    { owner: ctx.user!.id, created: now },
+  )
+  // the message centre lists every reminder that was set
+  ctx.store.insert(TIPS, { content, create_time: now }, { owner: ctx.user!.id, created: now })
+  return ctx.ok({ id: doc.id }, '设置成功')
+}
+
+function toggleRow(collection: string, field: string, idParam = 'id') {
+  return (ctx: HandlerCtx) => {
+    const next = toggle(ctx, collection, ctx.params[idParam] ?? ctx.params.id, field)
+    if (next === null) return ctx.fail('记录不存在')
+    return ctx.ok({ [field]: next }, next ? '操作成功' : '已取消')
+  }
+}
+
+function virtualNumber(ctx: HandlerCtx) {
+  const id = ctx.params.customer_id ?? ctx.params.id ?? ctx.params.aid
+  const doc = ownDoc(ctx, CRM_CUSTOMERS, id) ?? ownDoc(ctx, OUT_CUSTOMERS, id)
+  if (!doc) return ctx.fail('客户不存在')
+  return ctx.ok({ phone_x: '170' + ctx.faker.string.numeric(8), expire: 1800 }, '获取成功')
+}
+
+function updateOwnInfo(ctx: HandlerCtx) {
+  const patch: Data = {}
+  if (ctx.params.mobile !== undefined) {
+    if (!/^1\d{10}$/.test(text(ctx.params.mobile))) return ctx.fail('手机号格式不正确')
+    patch.mobile = text(ctx.params.mobile)
+  }
+  if (ctx.params.nickname !== undefined) {
+    if (!text(ctx.params.nickname)) return ctx.fail('昵称不能为空')
+    patch.nickname = text(ctx.params.nickname).slice(0, 30)
+  }
+  if (ctx.params.avatar !== undefined) patch.avatar = text(ctx.params.avatar)
+  if (ctx.params.realname !== undefined) patch.realname = text(ctx.params.realname).slice(0, 30)
+  if (Object.keys(patch).length === 0) return ctx.fail('没有要修改的内容')
+  ctx.store.update<AccountData>(ACCOUNTS, ctx.account!.id, patch)
+  return ctx.ok(patch, '修改成功')
+}
+
+function forwardsOf(ctx: HandlerCtx, customerId: unknown) {
+  return ctx.store.find(FORWARDS, { customer_id: Number(customerId) }, ctx.user!.id)
+}
+
+export const rows: EndpointRow[] = [
+  // customers (staff)
+  list('GET', '/api/v2.Zodav/index', customers, {
+    kind: 'custom',
+    handler(ctx) {
+      const env = ctx.list()
+      if (env.code === 1) (env.data as Data).is400 = 0
+      return env
+    },
+  }),
+  detail('GET', '/api/v2.Zodav/detail', customers),
+  custom('POST', '/api/v2.Zodav/add', addCustomer),
+  custom('POST', '/api/v2.Zodav/edit', editCustomer),
+  remove('GET', '/api/v2.Zodav/del', customers),
+  custom('POST', '/api/v2.Zodav/updatecustomerfield', (ctx) => {
+    const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
+    if (!doc) return ctx.fail('客户不存在')
+    const field = text(ctx.params.field) || 'stage'
+    if (!['stage', 'level', 'follow', 'lock'].includes(field)) return ctx.fail('不支持修改该字段')
+    ctx.store.update(CRM_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? ctx.params[field] ?? '', update_time: nowSeconds() })
+    return ctx.ok(null, '修改成功')
+  }),
+  custom('POST', '/api/v2.Zodav/addlike', (ctx) => {
+    const next = toggle(ctx, CRM_CUSTOMERS, ctx.params.aid ?? ctx.params.id, 'islike')
+    if (next === null) return ctx.fail('客户不存在')
+    return next ? ctx.ok({ islike: 1 }, '关注成功') : ctx.fail('取消关注')
+  }),
+  custom('POST', '/api/v2.Zodav/divert', (ctx) => {
+    const ids = idsOf(ctx.params)
+    const target = ownerOf(ctx.store, ctx.params.owner_user_id ?? ctx.params.userid)
+    if (!target) return ctx.fail('请选择转移对象')
+    const docs = ids.map((id) => ownDoc(ctx, CRM_CUSTOMERS, id))
+    if (ids.length === 0 || docs.some((d) => !d)) return ctx.fail('客户不存在')
+    docs.forEach((d) => reassign(ctx.store, CRM_CUSTOMERS, d!, target.id, { owner_user: ownerName(target) }))
+    return ctx.ok(null, '转移成功')
+  }),
+  custom('POST', '/api/v2.Zodav/discard', (ctx) => {
+    const ids = idsOf(ctx.params)
+    const docs = ids.map((id) => ownDoc(ctx, CRM_CUSTOMERS, id))
+    if (ids.length === 0 || docs.some((d) => !d)) return ctx.fail('客户不存在')
+    ctx.store.transaction(() => docs.forEach((d) => ctx.store.update(CRM_CUSTOMERS, d!.id, { is_pool: 1, update_time: nowSeconds() })))
+    return ctx.ok(null, '已放入公海')
+  }),
+  list('GET', '/api/v2.Zodav/common', pool),
+  custom('GET', '/api/v2.Zodav/receive', (ctx) => {
+    const ids = idsOf(ctx.params)
+    const docs = ids.map((id) => ctx.store.get(CRM_CUSTOMERS, id))
+    if (ids.length === 0 || docs.some((d) => !d || !Number(d.data.is_pool))) return ctx.fail('客户不在公海中')
+    docs.forEach((d) => reassign(ctx.store, CRM_CUSTOMERS, d!, ctx.user!.id, { is_pool: 0, owner_user: ownerName(ctx.user) }))
+    return ctx.ok(null, '领取成功')
+  }),
+  custom('GET', '/api/v2.Zodav/getcustomerrecord', (ctx) => {
+    const mine = ctx.store.find(CRM_CUSTOMERS, { is_pool: 0 }, ctx.user!.id)
+    return ctx.ok({
+      norecord: mine.filter((d) => !Number(d.data.recordnum)).length,
+      daigenjinrecord: mine.filter((d) => d.data.follow === '待跟进').length,
+    })
+  }),
+  list('GET', '/api/v2.Zodav/recordvideo', { collection: 'crm_record_videos', fields: ['customer_id', 'create_time'] }),
+  custom('POST', '/api/v2/Zodav/zhuanfaInit', (ctx) => {
+    const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
+    if (!doc) return ctx.fail('客户不存在')
+    const last = forwardsOf(ctx, doc.id)[0]
+    return ctx.ok({ row: { id: doc.id, name: doc.data.name, loupan: doc.data.loupan, report: last?.data.report ?? 0, remark: last?.data.remark ?? '' } })
+  }),
+  custom('POST', '/api/v2/Zodav/zhuanfaSave', (ctx) => {
+    const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
+    if (!doc) return ctx.fail('客户不存在')
+    if (!Number(ctx.account!.data.zhuanfa)) return ctx.fail('您未开启转发功能')
+    const now = nowSeconds()
+    ctx.store.insert(FORWARDS, { customer_id: doc.id, report: Number(ctx.params.report) ? 1 : 0, remark: text(ctx.params.remark), create_time: now }, { owner: ctx.user!.id, created: now })
+    return ctx.ok(null, '保存成功')
+  }),
+  // reminders
+  custom('POST', '/api/v2.Zodav/setingtips', addReminder),
+  list('GET', '/api/v2.Zodav/setingtipsselectlist', reminders),
+  detail('GET', '/api/v2.Zodav/setingtipsselect', reminders),
+  custom('POST', '/api/v2.Zodav/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
+  // contacts
+  ...crud(contacts, {
+    index: ['GET', '/api/v2.Facrmcontacts/index'],
+    detail: ['GET', '/api/v2.Facrmcontacts/detail'],
+    add: ['POST', '/api/v2.Facrmcontacts/add'],
+    edit: ['POST', '/api/v2.Facrmcontacts/edit'],
+  }),
+  // follow-up records
+  ...crud(records, {
+    index: ['GET', '/api/v2.Facrmrecord/index'],
+    detail: ['GET', '/api/v2.Facrmrecord/detail'],
+    edit: ['POST', '/api/v2.Facrmrecord/edit'],
+    del: ['POST', '/api/v2.Facrmrecord/del'],
+  }),
+  custom('POST', '/api/v2.Facrmrecord/add', (ctx) => {
+    const content = text(ctx.params.content)
+    if (!content) return ctx.fail('请输入跟进内容')
+    const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id)
+    const now = nowSeconds()
+    const doc = ctx.store.insert(
+      RECORDS,
+      {
+        customer_id: Number(ctx.params.customer_id) || 0,
+        relation_id: ctx.params.relation_id ?? '',
+        relation_type: ctx.params.relation_type ?? 1,
+        content,
+        record_type: ctx.params.record_type ?? '',
+        next_time: Number(ctx.params.next_time) || 0,
+        images: ctx.params.images ?? '',
+        create_user: ownerName(ctx.user),
+        create_time: now,
+      },
+      { owner: ctx.user!.id, created: now },
+    )
+    if (customer) {
+      ctx.store.update(CRM_CUSTOMERS, customer.id, {
+        recordnum: Number(customer.data.recordnum ?? 0) + 1,
+        follow: '已跟进',
+        record: { content, create_time: now },
+        next_time: Number(ctx.params.next_time) || customer.data.next_time || 0,
+        update_time: now,
+      })
+    }
+    return ctx.ok({ id: doc.id }, '添加成功')
+  }),
+  custom('POST', '/api/v2/Facrmrecord/outList', (ctx) => {
+    // the outside salespeople's follow-ups on one of the user's customers
+    const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id)
+    if (!customer) return ctx.fail('客户不存在')
+    const out = ctx.store.find(RECORDS, { customer_id: customer.id }).filter((d) => d.owner !== ctx.user!.id)
+    return ctx.ok(out.map((d) => ({ ...d.data, id: d.id })))
+  }),
+  // opportunities, contracts, receivables
+  ...crud(business, {
+    index: ['GET', '/api/v2.Facrmbusiness/index'],
+    detail: ['GET', '/api/v2.Facrmbusiness/detail'],
+    add: ['POST', '/api/v2.Facrmbusiness/add'],
+    edit: ['POST', '/api/v2.Facrmbusiness/edit'],
+    del: ['POST', '/api/v2.Facrmbusiness/del'],
+  }),
+  ...crud(contracts, {
+    index: ['GET', '/api/v2.Facrmcontract/index'],
+    detail: ['GET', '/api/v2.Facrmcontract/detail'],
+    add: ['POST', '/api/v2.Facrmcontract/add'],
+    edit: ['POST', '/api/v2.Facrmcontract/edit'],
+    del: ['POST', '/api/v2.Facrmcontract/del'],
+  }),
+  ...crud(receivables, {
+    index: ['GET', '/api/v2.Facrmreceivables/index'],
+    detail: ['GET', '/api/v2.Facrmreceivables/detail'],
+    del: ['GET', '/api/v2.Facrmreceivables/del'],
+  }),
+  // viewings
+  list('POST', '/api/v2.zodav.customer.Takelook/index', takelook, {
+    kind: 'custom',
+    handler(ctx) {
+      const env = ctx.list()
+      if (env.code === 1) (env.data as Data).report = []
+      return env
+    },
+  }),
+  ...crud(takelook, {
+    detail: ['GET', '/api/v2.zodav.customer.Takelook/detail'],
+    add: ['POST', '/api/v2.zodav.customer.Takelook/add'],
+    edit: ['POST', '/api/v2.zodav.customer.Takelook/edit'],
+    del: ['POST', '/api/v2.zodav.customer.Takelook/del'],
+  }),
+  custom('POST', '/api/v2.zodav.customer.Takelook/get_400', (ctx) => ctx.fail('暂未开通400电话')),
+  // shared lists, forms and the customer pool
+  custom('POST', '/api/v2.Common/getfacrmlist', (ctx) => {
+    const options = OPTION_LISTS[text(ctx.params.type)]
+    if (!options) return ctx.fail('类型不存在')
+    return ctx.ok(Object.fromEntries(options.map((label, i) => [String(i + 1), label])))
+  }),
+  custom('POST', '/api/v2.Common/getfieldshtml', template(CRM_CUSTOMERS)),
+  custom('POST', '/api/v2.Common/getcustomfieldstable', (ctx) => {
+    if (text(ctx.params.source) && text(ctx.params.source) !== 'customer') return ctx.fail('类型不存在')
+    return ctx.ok({ fields: CUSTOM_FILTERS })
+  }),
+  custom('GET', '/api/v2.common/getfacrmfields', (ctx) => ctx.ok({ contentArr: STAGES.map((name, i) => ({ id: i + 1, name })) })),
+  custom('POST', '/api/v2.Common/area', areaOptions),
+  custom('GET', '/api/v2.Common/selectCrmUserid', (ctx) => {
+    const company = ctx.account!.data.company
+    const rows = ctx.store
+      .find<AccountData>(ACCOUNTS)
+      .filter((a) => a.data.company === company && [1, 2].includes(Number(a.data.identity)))
+      .sort((a, b) => a.id - b.id)
+      .map((a) => ({ id: a.id, nickname: a.data.nickname }))
+    return ctx.ok({ rows, total: rows.length })
+  }),
+  // potential, private-domain customers and their follow-ups
+  ...crud(latent, {
+    index: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/index'],
+    detail: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/detail'],
+    add: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/add'],
+    edit: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/edit'],
+    del: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/del'],
+  }),
+  ...crud(privateCustomers, {
+    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomer/index'],
+    detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomer/detail'],
+    add: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/add'],
+    edit: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/edit'],
+    del: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/del'],
+  }),
+  ...crud(privateRecords, {
+    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/index'],
+    detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/detail'],
+    add: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/add'],
+    edit: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/edit'],
+    del: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/del'],
+  }),
+  // Douyin bloggers
+  list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
+  edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu),
+  remove('POST', '/api/v2.zevcrm.customer.dybozhu/del', bozhu),
+  // products
+  list('GET', '/api/v2.zodav.product.Product/index', products),
+  list('GET', '/api/v2.zodav.product.Type/index', { collection: PRODUCT_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
+  // outside salesperson: forwarded customers
+  add('POST', '/api/v2/outseller/customer/add', outCustomers),
+  custom('POST', '/api/v2/outseller/customer/detail', (ctx) => {
+    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
+    if (!doc) return ctx.fail('客户不存在')
+    const recommend = ctx.store.find(OUT_CUSTOMERS, {}, ctx.user!.id).filter((d) => d.id !== doc.id).slice(0, 5)
+    return ctx.ok({
+      info: { ...doc.data, id: doc.id },
+      recommend_list: recommend.map((d) => ({ id: d.id, name: d.data.name, loupan: d.data.loupan })),
+      unfollow: Number(doc.data.islike) ? 0 : 1,
+    })
+  }),
+  custom('POST', '/api/v2/outseller/customer/record', (ctx) => {
+    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.customer_outseller_id ?? ctx.params.id)
+    if (!doc) return ctx.fail('客户不存在')
+    const content = text(ctx.params.content)
+    if (!content) return ctx.fail('请输入跟进内容')
+    const now = nowSeconds()
+    ctx.store.insert(
+      RECORDS,
+      { customer_id: Number(doc.data.customer_id) || 0, customer_outseller_id: doc.id, content, record_type: ctx.params.record_type ?? '', status: ctx.params.status ?? '', create_user: ownerName(ctx.user), create_time: now },
+      { owner: ctx.user!.id, created: now },
+    )
+    if (ctx.params.status !== undefined) ctx.store.update(OUT_CUSTOMERS, doc.id, { status: ctx.params.status })
+    return ctx.ok(null, '提交成功')
+  }),
+  custom('POST', '/api/v2/outseller/customer/recordInit', (ctx) => {
+    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.customer_outseller_id ?? ctx.params.id)
+    if (!doc) return ctx.fail('客户不存在')
+    return ctx.ok({
+      last: { name: doc.data.name, sex: doc.data.sex ?? 0 },
+      status_report: [
+        { value: 1, label: '已报备' },
+        { value: 2, label: '已到访' },
+        { value: 3, label: '已认购' },
+        { value: 4, label: '已签约' },
+      ],
+    })
+  }),
+  custom('POST', '/api/v2/outseller/customer/focus', (ctx) => {
+    const next = toggle(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id, 'islike')
+    return next === null ? ctx.fail('客户不存在') : ctx.ok({ islike: next }, next ? '关注成功' : '已取消关注')
+  }),
+  detail('POST', '/api/v2/outseller/customer/customer_detail', outCustomers),
+  custom('POST', '/api/v2/outseller/customer/getfieldshtml', template(OUT_CUSTOMERS)),
+  custom('POST', '/api/v2/outseller/customer/updatecustomerfield', (ctx) => {
+    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
+    if (!doc) return ctx.fail('客户不存在')
+    const field = text(ctx.params.field) || 'status'
+    if (!['status', 'stage'].includes(field)) return ctx.fail('不支持修改该字段')
+    ctx.store.update(OUT_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? '', update_time: nowSeconds() })
+    return ctx.ok(null, '修改成功')
+  }),
+  custom('POST', '/api/v2/outseller/customer/setingtips', addReminder),
+  list('GET', '/api/v2/outseller/customer/setingtipsselectlist', reminders),
+  custom('POST', '/api/v2/outseller/customer/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
+  list('POST', '/api/v2/outseller/contacts/index', contacts),
+  add('POST', '/api/v2/outseller/contacts/add', contacts),
+  list('POST', '/api/v2/outseller/takelook/index', takelook),
+  add('POST', '/api/v2/outseller/takelook/add', takelook),
+  custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
+  custom('POST', '/api/v2/outseller/Virtual/getAxbPhone', virtualNumber),
+  // the outside salesperson's customer follow-ups as the whole team sees them
+  list('GET', '/api/v2/outseller/customer/recordList', records),
+  // forwarding, outside-salesperson profiles and pickers
+  custom('POST', '/api/v2/Seller/outList', (ctx) => {
+    const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id ?? ctx.params.id)
+    if (!customer) return ctx.fail('客户不存在')
+    const outs = ctx.store.find(OUT_CUSTOMERS, { customer_id: customer.id })
+    const rows = outs.map((d) => {
+      const seller = ownerOf(ctx.store, d.owner)
+      return {
+        id: d.id,
+        outseller: seller ? { id: seller.id, realname: seller.realname, nickname: seller.nickname } : null,
+        view_num: Number(d.data.view_num ?? 0),
+        callnum: Number(d.data.callnum ?? 0),
+        record_num: ctx.store.find(RECORDS, { customer_outseller_id: d.id }).length,
+      }
+    })
+    return ctx.ok({ rows, total: rows.length })
+  }),
+  custom('POST', '/api/v2/Seller/outDetail', (ctx) => {
+    const profile = ctx.store.findOne(OUT_PROFILES, {}, ctx.user!.id)
+    const a = ctx.account!.data
+    return ctx.ok({ id: ctx.user!.id, realname: a.realname, nickname: a.nickname, avatar: a.avatar, mobile: a.mobile, ...(profile?.data ?? {}) })
+  }),
+  custom('POST', '/api/v2/Seller/outEdit', (ctx) => {
+    const patch: Data = {}
+    for (const f of ['city', 'loupan', 'company', 'intro']) if (ctx.params[f] !== undefined) patch[f] = text(ctx.params[f]).slice(0, 200)
+    if (Object.keys(patch).length === 0) return ctx.fail('没有要修改的内容')
+    const profile = ctx.store.findOne(OUT_PROFILES, {}, ctx.user!.id)
+    if (profile) ctx.store.update(OUT_PROFILES, profile.id, patch)
+    else ctx.store.insert(OUT_PROFILES, patch, { owner: ctx.user!.id })
+    return ctx.ok(null, '保存成功')
+  }),
+  custom('POST', '/api/v2/Seller/getCity', (ctx) => {
+    const q = text(ctx.params.title ?? ctx.params.search)
+    return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
+  }),
+  custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
+  // virtual numbers and official-account binding
+  custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
+  custom('POST', '/api/v2/User/getWechatAppid', (ctx) => ctx.ok({ appid: setting('STANDIN_WX_APPID') })),
+]
+
+// the view of a child record list is each record with its customer's name
+function customerNames(ctx: SeedCtx, owner: SessionUser): Doc[] {
+  return ctx.store.find(CRM_CUSTOMERS, { is_pool: 0 }, owner.id)
+}
+
+export function seed(ctx: SeedCtx): void {
+  const { faker } = ctx
+  const owners = signers(ctx)
+  const staff = owners.filter((u) => u.identity !== 3)
+  const tags = ['学区', '地铁', '改善', '首套', '投资']
+  seedRows(ctx, CRM_CUSTOMERS, owners, 30, (user, i, at) => {
+    const phones = i % 5 === 0 ? [mobile(faker), mobile(faker)] : [mobile(faker)]
+    const project = faker.helpers.arrayElement(PROJECTS)
+    const followed = i % 3 !== 0
+    return {
+      name: politeName(faker),
+      mobile: phones.join('<br>'),
+      weixin: i % 2 ? `wx_${faker.string.alphanumeric(8).toLowerCase()}` : '',
+      source: faker.number.int({ min: 1, max: OPTION_LISTS.source.length }),
+      level: faker.number.int({ min: 0, max: OPTION_LISTS.level.length }),
+      industry: faker.number.int({ min: 1, max: OPTION_LISTS.industry.length }),
+      follow: followed ? '已跟进' : '待跟进',
+      next_time: at + faker.number.int({ min: 1, max: 14 }) * 86400,
+      loupan: project,
+      loupan_num: i % 7 === 0 ? 2 : 1,
+      detail_address: `${faker.helpers.arrayElement(CITIES)}市${faker.location.street()}${faker.number.int({ min: 1, max: 300 })}号`,
+      remark: i % 4 === 0 ? faker.helpers.arrayElement(['预算约280万，关注学区', '周末带家人看房', '对比了两个楼盘，倾向南向户型']) : '',
+      tags: faker.helpers.arrayElements(tags, 2).join(','),
+      islike: i % 6 === 0 ? 1 : 0,
+      istips: 0,
+      mobile_hide: 0,
+      city_count: 1,
+      title_count: 1,
+      recordnum: followed ? faker.number.int({ min: 1, max: 6 }) : 0,
+      record: followed ? { content: '电话沟通，客户对户型比较满意', create_time: at + 3600 } : null,
+      is_view: faker.number.int({ min: 0, max: 5 }),
+      is_call: faker.number.int({ min: 0, max: 3 }),
+      status_call: 0,
+      dispose: 0,
+      report: 0,
+      status_reported: 0,
+      stage: faker.number.int({ min: 0, max: STAGES.length - 1 }),
+      is_pool: 0,
+      owner_user: ownerName(user),
+      create_user_id: user!.id,
+    }
+  })
+  // the shared pool: customers nobody owns
+  seedRows(ctx, CRM_CUSTOMERS, [null], 26, (_u, i) => ({
+    name: politeName(faker),
+    mobile: mobile(faker),
+    source: faker.number.int({ min: 1, max: OPTION_LISTS.source.length }),
+    level: faker.number.int({ min: 0, max: 4 }),
+    industry: faker.number.int({ min: 1, max: 8 }),
+    follow: '待跟进',
+    loupan: faker.helpers.arrayElement(PROJECTS),
+    detail_address: faker.helpers.arrayElement(CITIES),
+    remark: i % 3 === 0 ? '原负责人离职，转入公海' : '',
+    islike: 0,
+    recordnum: 0,
+    is_pool: 1,
+    owner_user_id: 0,
+    owner_user: null,
+  }))
+  for (const user of owners) {
+    const mine = customerNames(ctx, user)
+    for (const [n, c] of mine.entries()) {
+      const at = c.created
+      ctx.store.insert(CONTACTS, { customer_id: c.id, name: c.data.name, mobile: String(c.data.mobile).split('<br>')[0], post: '本人', sex: String(c.data.name).endsWith('女士') ? 2 : 1, email: '', remarks: '', create_time: at }, { owner: user.id, created: at })
+      for (let k = 0; k < Number(c.data.recordnum); k++) {
+        const t = at + (k + 1) * 86400
+        ctx.store.insert(RECORDS, { customer_id: c.id, relation_type: 1, content: faker.helpers.arrayElement(['电话回访，客户考虑中', '微信发送了户型图和价格单', '客户到访售楼处，看了样板间', '约了周六带看']), record_type: faker.number.int({ min: 1, max: OPTION_LISTS.record_type.length }), next_time: t + 3 * 86400, create_user: ownerName(user), create_time: t }, { owner: user.id, created: t })
+      }
+      if (n % 2 === 0) {
+        ctx.store.insert(TAKELOOK, { customer_id: c.id, loupan: c.data.loupan, look_time: at + 2 * 86400, content: '客户对样板间满意，关注车位配比', images: '', create_time: at + 86400 }, { owner: user.id, created: at + 86400 })
+      }
+      if (user.identity !== 3 && n < 26) {
+        const money = faker.number.int({ min: 150, max: 900 }) * 10000
+        const b = ctx.store.insert(BUSINESS, { customer_id: c.id, customer_name: c.data.name, name: `${c.data.loupan}${faker.helpers.arrayElement(['89㎡', '105㎡', '128㎡', '143㎡'])}意向`, money, stage: STAGES[n % STAGES.length], expect_time: at + 30 * 86400, remark: '', create_time: at }, { owner: user.id, created: at })
+        const k = ctx.store.insert(CONTRACTS, { customer_id: c.id, customer_name: c.data.name, business_id: b.id, name: `${c.data.loupan}购房合同`, number: `HT${faker.string.numeric(10)}`, money, order_time: at + 5 * 86400, start_time: at + 5 * 86400, end_time: at + 400 * 86400, check_status: n % 4, create_time: at + 86400 }, { owner: user.id, created: at + 86400 })
+        ctx.store.insert(RECEIVABLES, { customer_id: c.id, customer_name: c.data.name, contract_id: k.id, contract_name: `${c.data.loupan}购房合同`, number: `HK${faker.string.numeric(10)}`, money: Math.round(money * 0.3), return_time: at + 10 * 86400, return_type: faker.helpers.arrayElement(['银行转账', '刷卡', '现金']), remark: '首付款', create_time: at + 2 * 86400 }, { owner: user.id, created: at + 2 * 86400 })
+      }
+      if (n < 8) {
+        const t = ctx.now + (n - 2) * 86400
+        ctx.store.insert(REMINDERS, { customer_id: c.id, content: `回访${c.data.name}，确认看房时间`, tips_time: t, islike: n % 3 === 0 ? 1 : 0, type: [1], create_time: at }, { owner: user.id, created: at })
+      }
+    }
+  }
+  seedRows(ctx, LATENT, staff, 26, () => ({
+    name: politeName(faker),
+    mobile: mobile(faker),
+    phone: '',
+    city: faker.helpers.arrayElement(CITIES),
+    loupan: faker.helpers.arrayElement(PROJECTS),
+    remark: faker.helpers.arrayElement(['浏览了3次楼盘详情', '收藏了户型图', '咨询过贷款政策', '']),
+    createUser: null,
+    cstate: 0,
+  }))
+  const privates = seedRows(ctx, PRIVATE, staff, 26, (user) => ({
+    name: politeName(faker),
+    mobile: mobile(faker),
+    weixin: `wx_${faker.string.alphanumeric(8).toLowerCase()}`,
+    sex: faker.number.int({ min: 1, max: 2 }),
+    source: faker.helpers.arrayElement(['微信群', '朋友圈', '公众号', '视频号']),
+    avatar: picture('avatar', faker.number.int({ min: 1, max: 40 })),
+    remark: '',
+    create_user: ownerName(user),
+  }))
+  for (const p of privates.filter((_, i) => i % 2 === 0)) {
+    ctx.store.insert(PRIVATE_RECORDS, { private_id: p.id, content: '朋友圈互动，发送了新盘资料', record_type: 2, next_time: p.created + 5 * 86400, create_time: p.created + 86400 }, { owner: p.owner, created: p.created + 86400 })
+  }
+  seedRows(ctx, BOZHU, staff, 25, () => {
+    const id = faker.string.numeric(12)
+    return {
+      key_title: `${faker.helpers.arrayElement(CITIES)}${faker.helpers.arrayElement(['买房', '楼盘测评', '房产探盘'])}`,
+      username: faker.helpers.arrayElement(['房姐说楼市', '探盘小王', '安家日记', '楼市观察员', '看房的阿杰']) + faker.number.int(99),
+      status: faker.number.int({ min: 0, max: 1 }),
+      url: `https://www.douyin.com/user/${id}`,
+      bozhu_url: `https://www.douyin.com/user/${id}`,
+      video_url: `https://www.douyin.com/video/${faker.string.numeric(19)}`,
+    }
+  })
+  const types = ['住宅', '商铺', '车位', '公寓'].map((name) => ctx.store.insert(PRODUCT_TYPES, { name }))
+  seedRows(ctx, PRODUCTS, [ctx.accounts.admin], 26, (_u, i) => {
+    const t = types[i % types.length]
+    return {
+      name: `${faker.helpers.arrayElement(PROJECTS)}${t.data.name}${faker.number.int({ min: 1, max: 30 })}号`,
+      price: faker.number.int({ min: 20, max: 800 }) * 10000,
+      unit: t.data.name === '车位' ? '个' : '套',
+      product_type_id: t.id,
+      num: faker.number.int({ min: 1, max: 20 }),
+      status: 1,
+      image: picture('product', i + 1),
+    }
+  })
+  // customers forwarded to the outside salesperson, each from one of the salespeople's customers
+  const outside = ctx.accounts.outside
+  const forwarded = staff.flatMap((u) => customerNames(ctx, u).slice(0, 13))
+  forwarded.forEach((c, i) => {
+    const at = c.created + 3600
+    ctx.store.insert(OUT_CUSTOMERS, { customer_id: c.id, name: c.data.name, mobile: String(c.data.mobile).split('<br>')[0], sex: String(c.data.name).endsWith('女士') ? 2 : 1, city: faker.helpers.arrayElement(CITIES), loupan: c.data.loupan, status: i % 4, islike: 0, view_num: i % 3, callnum: i % 2, create_time: at }, { owner: outside.id, created: at })
+    ctx.store.insert(FORWARDS, { customer_id: c.id, report: i % 2, remark: '', create_time: at }, { owner: c.owner, created: at })
+  })
+  ctx.store.insert(OUT_PROFILES, { city: '杭州', loupan: PROJECTS[0], company: '安居置业顾问', intro: '专注杭州新房，十年经验' }, { owner: outside.id })
+}

@@ -1,0 +1,198 @@
+/**
+ * Finance and word-script catalogue: sales word scripts and their categories, income and expense
+ * records, payment plans with the payment accounts, the payment-order total and the approval backlog.
+ */
+import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import type { Data } from '../store'
+import { PROJECTS } from '../seed'
+import { CONTRACTS, CRM_CUSTOMERS } from './crm'
+import { add, crud, custom, edit, idsOf, list, nowSeconds, ownDoc, remove, seedRows, signers, text, type Collection } from './kit'
+
+export const SPEECH = 'speech_scripts'
+export const SPEECH_CATEGORIES = 'speech_categories'
+export const COSTS = 'finance_cost'
+export const PLANS = 'contract_plan'
+export const PAYMENTS = 'finance_payment'
+export const BACKLOG = 'backlog'
+
+const S = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/'
+
+const scripts: Collection = {
+  collection: SPEECH,
+  fields: ['keyword', 'content', 'typeid', 'create_time'],
+  searchFields: ['keyword', 'content'],
+  scope: 'all',
+}
+
+const costs: Collection = {
+  collection: COSTS,
+  fields: ['type', 'title', 'money', 'cost_time', 'category', 'remark', 'create_time'],
+  searchFields: ['title', 'remark'],
+}
+
+const plans: Collection = {
+  collection: PLANS,
+  fields: ['contract_id', 'customer_id', 'num', 'money', 'return_date', 'return_type', 'remind', 'status', 'create_time'],
+  searchFields: ['remark'],
+}
+
+/** The company's payment accounts, id → name. */
+const ACCOUNTS_OF_PAYMENT: Record<string, string> = {
+  '1': '招商银行基本户（尾号6621）',
+  '2': '工商银行一般户（尾号0938）',
+  '3': '对公支付宝',
+}
+
+function categoryBody(ctx: HandlerCtx): Data | string {
+  const name = text(ctx.params.name)
+  if (!name) return '请输入分类名称'
+  if (name.length > 20) return '分类名称不能超过20个字'
+  const weigh = Number(ctx.params.weigh ?? 0)
+  if (!Number.isInteger(weigh) || weigh < 0) return '排序必须是非负整数'
+  return { name, status: Number(ctx.params.status ?? 0) ? 1 : 0, weigh }
+}
+
+/** `planDetail` takes the plan's `ids`, or `id`. */
+function planDetail(ctx: HandlerCtx) {
+  const [id] = idsOf(ctx.params)
+  const doc = id ? ownDoc(ctx, PLANS, id) : undefined
+  if (!doc) return ctx.fail('记录不存在')
+  return ctx.ok({ ...doc.data, id: doc.id }, '获取成功')
+}
+
+export const rows: EndpointRow[] = [
+  // word scripts: the team's shared library
+  list('GET', S + 'speech', scripts),
+  add('POST', S + 'speechadd', scripts),
+  edit('POST', S + 'speechedit', scripts),
+  custom('GET', S + 'getdeparttreeajax', (ctx) =>
+    ctx.ok(
+      ctx.store
+        .find(SPEECH_CATEGORIES)
+        .sort((a, b) => Number(b.data.weigh) - Number(a.data.weigh) || a.id - b.id)
+        .map((d) => ({ id: d.id, text: d.data.name, weigh: d.data.weigh })),
+    ),
+  ),
+  custom('POST', S + 'insertdepart', (ctx) => {
+    const body = categoryBody(ctx)
+    if (typeof body === 'string') return ctx.fail(body)
+    const doc = ctx.store.insert(SPEECH_CATEGORIES, body, { owner: ctx.user!.id })
+    return ctx.ok({ id: doc.id }, '添加成功')
+  }),
+  custom('POST', S + 'updatedepart', (ctx) => {
+    const doc = ownDoc(ctx, SPEECH_CATEGORIES, ctx.params.id)
+    if (!doc) return ctx.fail('分类不存在')
+    const body = categoryBody(ctx)
+    if (typeof body === 'string') return ctx.fail(body)
+    ctx.store.update(SPEECH_CATEGORIES, doc.id, body)
+    return ctx.ok(null, '修改成功')
+  }),
+  custom('POST', S + 'deldepartajax', (ctx) => {
+    const doc = ownDoc(ctx, SPEECH_CATEGORIES, ctx.params.id)
+    if (!doc) return ctx.fail('分类不存在')
+    if (ctx.store.find(SPEECH, { typeid: doc.id }).length) return ctx.fail('该分类下还有话术，不能删除')
+    ctx.store.remove(SPEECH_CATEGORIES, doc.id)
+    return ctx.ok(null, '删除成功')
+  }),
+  // income and expense records
+  ...crud(costs, {
+    index: ['GET', '/api/v2/finance/cost/index'],
+    detail: ['POST', '/api/v2/finance/cost/details'],
+    add: ['POST', '/api/v2/finance/cost/add'],
+    edit: ['POST', '/api/v2/finance/cost/edit'],
+    del: ['POST', '/api/v2/finance/cost/del'],
+  }),
+  // payment plans
+  list('GET', '/api/v2/zodav.contract.plan/index', plans),
+  custom('POST', '/api/v2/zodav.contract.plan/detail', planDetail),
+  add('POST', '/api/v2/zodav.contract.plan/add', plans),
+  edit('POST', '/api/v2/zodav.contract.plan/edit', plans),
+  remove('POST', '/api/v2/zodav.contract.plan/del', plans),
+  custom('POST', '/api/v2/zodav.contract.plan/account', (ctx) => ctx.ok({ ...ACCOUNTS_OF_PAYMENT })),
+  // plans whose date has passed without the money coming in
+  custom('GET', '/api/v2/zodav.contract.plan/plan_end', (ctx) => {
+    const due = ctx.store.find(PLANS, { status: 0 }, ctx.user!.id).filter((d) => Number(d.data.return_date) < nowSeconds())
+    return ctx.ok({ rows: due.map((d) => ({ ...d.data, id: d.id })), total: due.length })
+  }),
+  // payment orders: none are kept yet, so the total paid is what the stored ones add up to
+  custom('GET', '/api/v2/finance/payment/index', (ctx) => {
+    const mine = ctx.store.find(PAYMENTS, {}, ctx.user!.id)
+    const total = mine.reduce((sum, d) => sum + Number(d.data.money ?? 0), 0)
+    return ctx.ok({ rows: mine.map((d) => ({ ...d.data, id: d.id })), total: mine.length, total_money: total.toFixed(2) })
+  }),
+  // approval backlog; the fixed query `types=contract` arrives with the caller's parameters
+  list('GET', '/api/v2/zodav.Backlog/index', {
+    collection: BACKLOG,
+    fields: ['types', 'title', 'status', 'create_time'],
+    searchFields: ['title'],
+  }),
+]
+
+export function seed(ctx: SeedCtx): void {
+  const { faker, store } = ctx
+  const admin = ctx.accounts.admin
+  const cats = ['开场白', '邀约到访', '价格异议', '户型介绍', '逼定促单', '售后维护'].map((name, i) =>
+    store.insert(SPEECH_CATEGORIES, { name, status: 0, weigh: 60 - i * 10 }, { owner: admin.id }),
+  )
+  const lines: Record<string, string[]> = {
+    开场白: ['您好，我是{楼盘}的置业顾问，看到您关注了我们的项目，想了解一下您的购房需求。', '您好，打扰您两分钟，我们{楼盘}本周有一批特价房源。'],
+    邀约到访: ['这周六我们有样板间开放日，我给您预留一个看房时段好吗？', '现场有专车接送，您方便的话我安排一下。'],
+    价格异议: ['单价看着高一点，但我们是精装交付，算下来总价反而更省。', '周边同品质楼盘都在这个价位，我们的得房率更高。'],
+    户型介绍: ['这套是南北通透的三房，主卧带飘窗，采光非常好。', '客厅开间4米2，阳台连通两个房间。'],
+    逼定促单: ['这套房今天已经有两组客户在看了，您要是喜欢建议先认筹锁定。', '本月签约可以享受额外一个点的优惠。'],
+    售后维护: ['您的房子交付时间定在明年六月，我会第一时间通知您验房。', '老业主推荐新客户成交，有物业费奖励。'],
+  }
+  seedRows(ctx, SPEECH, [admin], 30, (_u, i) => {
+    const cat = cats[i % cats.length]
+    const pool = lines[String(cat.data.name)]
+    return {
+      keyword: `${cat.data.name}${Math.floor(i / cats.length) + 1}`,
+      content: pool[i % pool.length].replace('{楼盘}', faker.helpers.arrayElement(PROJECTS)),
+      typeid: cat.id,
+      views: faker.number.int({ min: 0, max: 300 }),
+    }
+  })
+  const owners = signers(ctx).filter((u) => u.identity !== 3)
+  seedRows(ctx, COSTS, owners, 26, (_u, i, at) => {
+    const income = i % 3 === 0
+    return {
+      type: income ? 1 : 2,
+      title: income ? faker.helpers.arrayElement(['佣金收入', '团购返点', '渠道奖励']) : faker.helpers.arrayElement(['带看交通费', '客户接待餐费', '物料印刷', '广告投放']),
+      money: income ? faker.number.int({ min: 2000, max: 30000 }) : faker.number.int({ min: 50, max: 3000 }),
+      cost_time: at,
+      category: income ? '收入' : '支出',
+      remark: '',
+      images: '',
+    }
+  })
+  for (const user of owners) {
+    const contracts = store.find(CONTRACTS, {}, user.id)
+    contracts.slice(0, 26).forEach((k, i) => {
+      const customer = store.get(CRM_CUSTOMERS, k.data.customer_id)
+      const at = k.created + 86400
+      store.insert(
+        PLANS,
+        {
+          contract_id: k.id,
+          contract_name: k.data.name,
+          customer_id: k.data.customer_id,
+          customer_name: customer?.data.name ?? '',
+          num: `第${(i % 3) + 1}期`,
+          money: Math.round(Number(k.data.money) * 0.2),
+          return_date: at + (i - 10) * 7 * 86400,
+          return_type: faker.helpers.arrayElement(Object.keys(ACCOUNTS_OF_PAYMENT)),
+          remind: 3,
+          status: i % 4 === 0 ? 1 : 0,
+          remark: '',
+          create_time: at,
+        },
+        { owner: user.id, created: at },
+      )
+    })
+  }
+  seedRows(ctx, BACKLOG, owners, 25, (_u, i) => ({
+    types: 'contract',
+    title: `${faker.helpers.arrayElement(PROJECTS)}购房合同待审批`,
+    status: i % 3,
+  }))
+}

@@ -1,0 +1,72 @@
+/**
+ * Profile catalogue: the signed-in user's own profile, password change and account cancellation.
+ * A password change asks for the current password; a cancellation ends every session of the account.
+ */
+import type { EndpointRow, HandlerCtx } from '../rows'
+import type { Data } from '../store'
+import { ACCOUNTS, TOKENS, hashPassword, sessionUser, verifyPassword, type AccountData } from '../accounts'
+import { custom, text } from './kit'
+
+const PHONE = /^1\d{10}$/
+const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
+
+function updateProfile(ctx: HandlerCtx) {
+  const account = ctx.account!
+  const patch: Data = {}
+  for (const field of ['realname', 'nickname'] as const) {
+    if (ctx.params[field] === undefined) continue
+    const value = text(ctx.params[field])
+    if (!value) return ctx.fail(field === 'realname' ? '姓名不能为空' : '昵称不能为空')
+    if (value.length > 30) return ctx.fail('姓名和昵称不能超过30个字')
+    patch[field] = value
+  }
+  if (ctx.params.mobile !== undefined) {
+    const mobile = text(ctx.params.mobile)
+    if (mobile && !PHONE.test(mobile)) return ctx.fail('请输入正确的手机号')
+    const other = ctx.store.findOne<AccountData>(ACCOUNTS, { mobile })
+    if (mobile && other && other.id !== account.id) return ctx.fail('该手机号已被其他账号使用')
+    patch.mobile = mobile
+  }
+  if (ctx.params.email !== undefined) {
+    const email = text(ctx.params.email)
+    if (email && !EMAIL.test(email)) return ctx.fail('请输入正确的邮箱')
+    patch.email = email
+  }
+  if (ctx.params.avatar !== undefined) {
+    const avatar = text(ctx.params.avatar)
+    if (avatar && !/^(https?:\/\/|\/)[^\s"'<>]+$/.test(avatar)) return ctx.fail('头像地址不正确')
+    patch.avatar = avatar
+  }
+  if (Object.keys(patch).length === 0) return ctx.fail('没有要修改的内容')
+  const updated = ctx.store.update<AccountData>(ACCOUNTS, account.id, patch)!
+  return ctx.ok(sessionUser(updated, ctx.session!.identity), '修改成功')
+}
+
+function changePassword(ctx: HandlerCtx) {
+  const account = ctx.account!
+  const current = typeof ctx.params.oldpassword === 'string' ? ctx.params.oldpassword : ''
+  const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
+  if (!current) return ctx.fail('请输入当前密码')
+  if (!verifyPassword(current, account.data)) return ctx.fail('当前密码不正确')
+  if (password.length < 6) return ctx.fail('新密码不能少于6位')
+  if (password === current) return ctx.fail('新密码不能与当前密码相同')
+  const pw = hashPassword(password)
+  ctx.store.update<AccountData>(ACCOUNTS, account.id, { password_hash: pw.hash, password_salt: pw.salt })
+  return ctx.ok(null, '密码修改成功')
+}
+
+function cancel(ctx: HandlerCtx) {
+  const account = ctx.account!
+  ctx.store.transaction(() => {
+    for (const t of ctx.store.find(TOKENS, {}, account.id)) ctx.store.remove(TOKENS, t.id)
+    ctx.store.remove(ACCOUNTS, account.id)
+  })
+  return ctx.ok(null, '账号已注销')
+}
+
+export const rows: EndpointRow[] = [
+  custom('GET', '/api/v2/user/getuserinfo', (ctx) => ctx.ok(sessionUser(ctx.account!, ctx.session!.identity))),
+  custom('POST', '/api/v2/user/updateuserinfo', updateProfile),
+  custom('POST', '/api/v2/user/updatapwd', changePassword),
+  custom('POST', '/api/v2/user/usercancellation', cancel),
+]
