@@ -140,6 +140,11 @@ export function useScreenBar(props: StripProps, isSuper: boolean, events: StripE
     events.Getcitys({ keyword: cityKeyword.value })
   }
 
+  /** A new item list from the page becomes the strip; the choices stay. */
+  function setItems(list: ScreenBarItem[]) {
+    items.value = copyItems(list)
+  }
+
   function closeList() {
     listShown.value = false
     panel.value = null
@@ -173,6 +178,7 @@ export function useScreenBar(props: StripProps, isSuper: boolean, events: StripE
     resetTime,
     searchCities,
     closeList,
+    setItems,
     /** the bounds of the custom dates */
     minDate: getDate1('start'),
     maxDate: getDate1('end'),
