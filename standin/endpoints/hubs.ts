@@ -1,9 +1,12 @@
 /**
- * What the workbench, the hub and the card face need beyond the catalogue rows: the default card
- * picture, which the app asks for as a .jpg that the drawn-image route (PNG names only) does not serve.
+ * What the workbench, the hub and the card face need beyond the catalogue rows and seeds: the
+ * default card picture, which the app asks for as a .jpg that the drawn-image route (PNG names
+ * only) does not serve, and a card for every staff account, so each of the eight layouts has one.
  */
-import type { EndpointRow } from '../rows'
+import type { EndpointRow, SeedCtx } from '../rows'
 import { drawPicture } from '../images'
+import { CARDS } from './card'
+import { picture } from './kit'
 
 export const DEFAULT_CARD_PICTURE = '/static/image/card/mmexport1636808970566.jpg'
 
@@ -22,3 +25,38 @@ export const rows: EndpointRow[] = [
     },
   },
 ]
+
+const STYLES = [1, 2, 3, 4, 5, 6, 7, 8]
+
+/** Gives each staff account still without a card one, in a layout no other card uses yet. */
+export function seed({ store, accounts, daysAgo }: SeedCtx): void {
+  const template = store.findOne(CARDS, {}, accounts.admin.id)
+  if (!template) return
+  const used = new Set(store.find(CARDS).map((d) => Number(d.data.cardstyle)))
+  const free = STYLES.filter((n) => !used.has(n))
+  for (const u of accounts.all) {
+    if (store.findOne(CARDS, {}, u.id)) continue
+    const style = free.shift() ?? STYLES[u.id % STYLES.length]
+    const photos = [1, 2, 3].map((n) => picture('card', `${u.id}-${n}`))
+    const at = daysAgo(90)
+    store.insert(
+      CARDS,
+      {
+        ...template.data,
+        userid: u.id,
+        u_id: u.id,
+        cardstyle: style,
+        avatar: style === 6 ? photos.join(',') : picture('avatar', u.id),
+        avatarArr: photos,
+        job: '渠道专员',
+        landline: u.mobile,
+        phone: u.mobile,
+        personalIntroduce: `您好，我是${u.realname}，负责外部渠道客户的对接与带看，欢迎随时联系。`,
+        image: photos.slice(0, 2).join(','),
+        imageArr: photos.slice(0, 2),
+        create_time: at,
+      },
+      { owner: u.id, created: at },
+    )
+  }
+}

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import hub from './index1.vue'
@@ -46,7 +46,9 @@ async function open(opts: { signedIn?: boolean; before?: () => void | Promise<vo
   }
   await opts.before?.()
   await reLaunch('/pages/index/index1')
-  await settle(8)
+  // the four lists go one after another: wait for the last before reading what they stored
+  await vi.waitFor(async () => expect(await s.requests(LISTS)).toHaveLength(4), { timeout: 5000 })
+  await settle(6)
   return host
 }
 
