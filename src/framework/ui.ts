@@ -1,5 +1,4 @@
 import {
-  allowMultipleToast,
   closeToast,
   showDialog,
   showFailToast,
@@ -43,36 +42,25 @@ export const sheetState = reactive({
   resolve: null as null | ((index: number) => void),
 })
 
-type Closable = { close(): void }
-let regular: Closable | null = null
-let loading: Closable | null = null
-let multiple = false
-
-function ensureMultiple() {
-  if (!multiple) {
-    allowMultipleToast()
-    multiple = true
-  }
-}
+// one toast at a time, as on the phone: a new toast or loading replaces the one showing
+let showing: 'toast' | 'loading' | null = null
 
 const vantUi: UiService = {
   showToast({ title, icon = 'success', duration = 1500, mask }) {
-    ensureMultiple()
-    regular?.close()
-    const opts = { message: title, duration, forbidClick: !!mask }
-    if (icon === 'success') regular = showSuccessToast(opts)
-    else if (icon === 'error') regular = showFailToast(opts)
-    else if (icon === 'loading') regular = showLoadingToast(opts)
-    else regular = vantToast(opts)
+    const opts = { message: title, duration, forbidClick: !!mask, onClose: () => void (showing = null) }
+    showing = 'toast'
+    if (icon === 'success') showSuccessToast(opts)
+    else if (icon === 'error') showFailToast(opts)
+    else if (icon === 'loading') showLoadingToast(opts)
+    else vantToast(opts)
   },
   showLoading({ title, mask }) {
-    ensureMultiple()
-    loading?.close()
-    loading = showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+    showing = 'loading'
+    showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
   },
   hideLoading() {
-    loading?.close()
-    loading = null
+    if (showing === 'loading') closeToast()
+    showing = null
   },
   async showModal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     try {
@@ -113,7 +101,7 @@ export const showActionSheet = (opts: { itemList: string[] }) => impl.showAction
 
 export function closeAllToasts(): void {
   closeToast(true)
-  regular = loading = null
+  showing = null
 }
 
 export type UiCall =
