@@ -29,7 +29,7 @@ function feedback(ctx: HandlerCtx) {
   const now = nowSeconds()
   const doc = ctx.store.insert(
     FEEDBACK,
-    { type_feedback: text(ctx.params.type_feedback), content, phone, images: images(ctx.params.images), create_time: now },
+    { type_feedback: text(ctx.params.type_feedback), content, phone, images: images(ctx.params.photo ?? ctx.params.images), create_time: now },
     { owner: ctx.user!.id, created: now },
   )
   return ctx.ok({ id: doc.id }, '提交成功，感谢您的反馈')

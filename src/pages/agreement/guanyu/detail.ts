@@ -1,0 +1,27 @@
+/** The agreement page: which server text a `type` asks for, under which heading. */
+import { getpagecontent } from '@/api/catalogues/customer'
+import { dataOf, isOk, msgOf } from '@/api/types'
+import { showToast } from '@/framework/ui'
+
+export interface AgreementKind {
+  heading: string
+  /** the `id` sent to `getpagecontent` */
+  id: number | ''
+}
+
+export function agreementKind(type: unknown): AgreementKind {
+  if (type === 'a') return { heading: '用户使用协议', id: 3 }
+  if (type === 'p') return { heading: '隐私政策', id: 4 }
+  return { heading: '协议', id: '' }
+}
+
+/** The text to show: `data.content` on code 1; a refusal shows its `msg`, a failed request nothing. */
+export async function loadAgreement(id: number | ''): Promise<string> {
+  const res = await getpagecontent({ id })
+  if (isOk(res)) {
+    const content = dataOf<{ content?: unknown }>(res)?.content
+    return typeof content === 'string' ? content : ''
+  }
+  if (res?.data) showToast({ title: msgOf(res), icon: 'none', duration: 1000 })
+  return ''
+}

@@ -1,0 +1,25 @@
+/** The forwarding switch: it shows what the server confirmed, and goes back when nothing was confirmed. */
+import { changeZhuanfa } from '@/api/catalogues/customer'
+import { dataOf, isOk, msgOf } from '@/api/types'
+import { patchStoredUser, storedUserRecord } from '@/app/session'
+import { hideLoading, showLoading, showToast } from '@/framework/ui'
+
+export function storedZhuanfa(): boolean {
+  return Number(storedUserRecord().user.zhuanfa) === 1
+}
+
+/** Resolves with the position to show: the server's `data.zhuanfa`, or `before` on a refusal or no reply. */
+export async function toggleZhuanfa(before: boolean): Promise<boolean> {
+  showLoading({ title: '加载中' })
+  const res = await changeZhuanfa()
+  hideLoading()
+  const zhuanfa = dataOf<{ zhuanfa?: unknown }>(res)?.zhuanfa
+  if (!isOk(res) || zhuanfa === undefined || zhuanfa === null) {
+    showToast({ title: msgOf(res), icon: 'none' })
+    return before
+  }
+  const on = Number(zhuanfa) === 1
+  patchStoredUser({ zhuanfa: on ? 1 : 0 })
+  showToast({ title: '修改成功！', icon: 'none' })
+  return on
+}

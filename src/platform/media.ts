@@ -1,0 +1,152 @@
+/**
+ * Pictures: choosing them from the camera or the album, and saving one into the photo album.
+ * The browser chooses through a file input and "saves" by downloading the picture as a PNG.
+ * Tests use the fake.
+ */
+import { isWebAddress } from './openUrl'
+
+export type ImageSource = 'camera' | 'album'
+
+export interface PickedImage {
+  file: Blob
+  name: string
+  /** an address the page can show the picture from */
+  path: string
+}
+
+export interface MediaService {
+  /** rejects with `PickCancelled` when the user closes the chooser */
+  chooseImage(opts: { count: number; sourceType: readonly ImageSource[] }): Promise<PickedImage[]>
+  /** loads the picture, stores it as a PNG named after the moment, and puts it into the album */
+  saveImageToPhotosAlbum(url: string): Promise<void>
+}
+
+export class PickCancelled extends Error {
+  constructor() {
+    super('chooseImage:fail cancel')
+  }
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The file name of a saved picture: the current date and time. */
+export function albumFileName(at = new Date()): string {
+  return (
+    `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}` +
+    `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}.png`
+  )
+}
+
+function pickFiles(count: number, sources: readonly ImageSource[]): Promise<PickedImage[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    const done = () => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
+      done()
+      if (!files.length) reject(new PickCancelled())
+      else resolve(files.map((file) => ({ file, name: file.name, path: URL.createObjectURL(file) })))
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(new PickCancelled())
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function asPng(blob: Blob): Promise<Blob> {
+  if (blob.type === 'image/png') return blob
+  const bitmap = await createImageBitmap(blob)
+  try {
+    const canvas = document.createElement('canvas')
+    canvas.width = bitmap.width
+    canvas.height = bitmap.height
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0)
+    return await new Promise<Blob>((resolve, reject) =>
+      canvas.toBlob((png) => (png ? resolve(png) : reject(new Error('png encoding failed'))), 'image/png'),
+    )
+  } finally {
+    bitmap.close()
+  }
+}
+
+const browserMedia: MediaService = {
+  chooseImage: ({ count, sourceType }) => pickFiles(count, sourceType),
+  async saveImageToPhotosAlbum(url) {
+    // only pictures from web addresses are fetched; anything else is refused
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`picture answered ${res.status}`)
+    const png = await asPng(await res.blob())
+    const href = URL.createObjectURL(png)
+    try {
+      const link = document.createElement('a')
+      link.href = href
+      link.download = albumFileName()
+      link.style.display = 'none'
+      document.body.appendChild(link)
+      link.click()
+      link.remove()
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(href), 10000)
+    }
+  },
+}
+
+let impl: MediaService = browserMedia
+
+export const media: MediaService = {
+  chooseImage: (opts) => impl.chooseImage(opts),
+  saveImageToPhotosAlbum: (url) => impl.saveImageToPhotosAlbum(url),
+}
+
+export function useMedia(service: MediaService): void {
+  impl = service
+}
+
+export function restoreMedia(): void {
+  impl = browserMedia
+}
+
+export interface FakeMediaOptions {
+  /** the pictures the chooser hands back, in turn; an empty queue means the user cancels */
+  picks?: PickedImage[][]
+  /** saving fails with this message */
+  saveError?: string
+}
+
+/** A tiny PNG-typed picture for tests. */
+export function fakePicture(name = 'photo.png'): PickedImage {
+  return { file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), name, path: `blob:fake/${name}` }
+}
+
+export function createFakeMedia(opts: FakeMediaOptions = {}) {
+  const picks = [...(opts.picks ?? [])]
+  const chosen: { count: number; sourceType: ImageSource[] }[] = []
+  const saved: string[] = []
+  const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
+    chosen,
+    saved,
+    queue: (pick) => void picks.push(pick),
+    async chooseImage({ count, sourceType }) {
+      chosen.push({ count, sourceType: [...sourceType] })
+      const next = picks.shift()
+      if (!next) throw new PickCancelled()
+      return next
+    },
+    async saveImageToPhotosAlbum(url) {
+      if (opts.saveError) throw new Error(opts.saveError)
+      saved.push(url)
+    },
+  }
+  return service
+}
