@@ -22,12 +22,12 @@ export interface VisitorEntry<N extends string = string> {
   readonly twin: 'card' | 'material' | null
 }
 
-function entry<const N extends string>(
+function entry<const N extends string, const T extends VisitorEntry['twin'] = null>(
   name: N,
   path: string,
-  opts: { method?: VisitorEntry['method']; token?: boolean; twin?: VisitorEntry['twin'] } = {},
-): VisitorEntry<N> {
-  return { name, path, method: opts.method ?? 'GET', token: opts.token ?? true, twin: opts.twin ?? null }
+  opts: { method?: VisitorEntry['method']; token?: boolean; twin?: T } = {},
+): VisitorEntry<N> & { readonly twin: T } {
+  return { name, path, method: opts.method ?? 'GET', token: opts.token ?? true, twin: (opts.twin ?? null) as T }
 }
 
 const SITE = 'api/v3.zevcrm.marketingandcustomeracquisition.'
