@@ -7,7 +7,7 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
 import { ACCOUNTS, type AccountData } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
-import { custom, detail, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { custom, detail, list, nowSeconds, picture, seedRows, text, type Collection } from './kit'
 
 export const CARDS = 'card_cards'
 export const MOMENTS = 'card_moments'
@@ -285,7 +285,7 @@ export function seed(ctx: SeedCtx): void {
       video: type === 2 ? '/static/video/sample.mp4' : '',
       categoryid: categories[i % categories.length].id,
       companyid: COMPANY_ID,
-      create_user: ownerName(admin) ? { avatar: picture('avatar', admin.id), nickname: admin.nickname } : null,
+      create_user: { avatar: picture('avatar', admin.id), nickname: admin.nickname },
       userLikeList: [],
     }
   })
