@@ -35,9 +35,14 @@ async function envelopeOf(row: EndpointRow, call: Promise<unknown>): Promise<{ s
   return { status: res.statusCode, body: res.data }
 }
 
+/** The outside salesperson's own endpoints are called as one; the follow-up list serves everybody. */
+function roleFor(row: EndpointRow): 'sales' | 'outside' {
+  return row.path.includes('/outseller/') && !row.path.endsWith('/recordList') ? 'outside' : 'sales'
+}
+
 describe('every catalogue function against the stand-in', () => {
   it.each(all)('$label', async ({ row, fn }) => {
-    const grant = await s.login('sales')
+    const grant = await s.login(roleFor(row))
     setStorageSync('accessToken', grant.token)
     const path = samePath(row.path).split('?')[0]
     const before = (await s.requests(path)).length
