@@ -1,0 +1,287 @@
+/**
+ * The customer home's rules: the per-list page counters (plain and filtered), the queries each
+ * list sends, how replies are placed, the bars' item lists, the cached option lists and the
+ * share message of the latest forward.
+ */
+import { customerLis, selectCrmUserid } from '@/api/catalogues/crm'
+import { isOk, dataOf, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { settings } from '@/app/settings'
+import { slots } from '@/framework/slots'
+import { setStorageSync } from '@/framework/storage'
+import { showModal } from '@/framework/ui'
+import { splitMobile, type MobileEntry } from '@/components/kehudetail'
+import type { OptionItem } from '@/utils/dropdown'
+
+export type Payload = Record<string, unknown>
+
+// ---- paging ----------------------------------------------------------------------------------
+
+/** One list's paging: the payload in force (null: plain mode), its two counters and the more flag. */
+export interface Pager {
+  payload: Payload | null
+  plain: number
+  filtered: number
+  more: boolean
+}
+
+export function newPager(): Pager {
+  return { payload: null, plain: 1, filtered: 1, more: true }
+}
+
+/** An empty text (and nothing at all) is no payload. */
+export function payloadOf(p: unknown): Payload | null {
+  return p && typeof p === 'object' ? (p as Payload) : null
+}
+
+/**
+ * Starts a load with bar payload `p` (null: none) and returns the page to ask for. A payload other
+ * than the one in force starts its pages again; plain to plain changes nothing.
+ */
+export function startLoad(pager: Pager, p: Payload | null): { offset: number; payload: Payload | null } {
+  if (p && p !== pager.payload) {
+    pager.more = true
+    pager.filtered = 1
+  }
+  pager.payload = p
+  if (p) pager.plain = 1
+  else pager.filtered = 1
+  return { offset: p ? pager.filtered : pager.plain, payload: p }
+}
+
+/** A reach-bottom step: the counter of the mode in force moves on, even when no page follows. */
+export function stepPage(pager: Pager): void {
+  if (pager.payload) {
+    pager.plain = 1
+    pager.filtered += 1
+  } else {
+    pager.plain += 1
+  }
+}
+
+/** Back to the first plain page, as a pull-down or a tab change does before its load. */
+export function resetPlain(pager: Pager): void {
+  pager.plain = 1
+  pager.more = true
+}
+
+/** A page above the first is appended; the first replaces the list. */
+export function placeRows<T>(list: T[], rows: T[], offset: number): T[] {
+  return offset > 1 ? list.concat(rows) : rows
+}
+
+// ---- queries -------------------------------------------------------------------------------
+
+export const LIMIT = 10
+
+const TJ_FIELDS = ['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'] as const
+const KH_FIELDS = ['order', 'sort', 'search', 'record', 'filter', 'op', 'expires', 'no_call', 'reported'] as const
+const SV_FIELDS = [
+  'havephoneweixin',
+  'city',
+  'sellerid',
+  'fenpeici',
+  'comment_time',
+  'name',
+  'phone',
+  'weixin',
+  'nickname',
+  'title',
+  'taskname',
+  'userid',
+  'comment',
+  'video_url',
+  'is_at',
+  'state',
+  'is_status',
+  'isfocus',
+  'iscanning',
+] as const
+
+const textOf = (v: unknown): unknown => (v === undefined || v === null ? '' : v)
+
+/** The submitted list: without a payload its fields are empty; a payload's missing fields stay unset. */
+export function tjQuery(offset: number, p: Payload | null): Payload {
+  const q: Payload = { offset, limit: LIMIT }
+  for (const f of TJ_FIELDS) {
+    if (!p) q[f] = ''
+    else if (p[f] !== undefined) q[f] = p[f]
+  }
+  return q
+}
+
+export function khQuery(offset: number, p: Payload | null): Payload {
+  const q: Payload = { offset, limit: LIMIT }
+  for (const f of KH_FIELDS) q[f] = p ? textOf(p[f]) : ''
+  return q
+}
+
+/** The bar's 未联系 (0) goes as 1 and 已联系 (1) as 2. */
+export function contactStatus(value: unknown): unknown {
+  if (value === 0 || value === '0') return 1
+  if (value === 1 || value === '1') return 2
+  return textOf(value)
+}
+
+export function svQuery(offset: number, p: Payload | null, tab: number): Payload {
+  const q: Payload = {
+    havephoneweixin: '',
+    sort: p ? textOf(p.sort) : 'comment_time',
+    order: p ? textOf(p.order) : 'desc',
+    offset,
+    limit: LIMIT,
+  }
+  for (const f of SV_FIELDS) {
+    if (f === 'is_at' && tab !== 0) continue
+    q[f] = p ? textOf(p[f]) : ''
+  }
+  q.is_status = contactStatus(q.is_status)
+  return q
+}
+
+// ---- bars ----------------------------------------------------------------------------------
+
+export interface BarItem {
+  name: string
+  value: string
+}
+
+const item = (name: string, value: string): BarItem => ({ name, value })
+
+export function tjItems(superUser: boolean): { list: BarItem[]; sub: string[][] } {
+  if (superUser) {
+    return {
+      list: [item('city', '城市'), item('fenpeici', '分配词'), item('seller', '销售员'), item('time', '时间'), item('noremark', '未备注'), item('toOverdue', '明日过期')],
+      sub: [[], [], [], [], [], []],
+    }
+  }
+  return {
+    list: [item('city', '城市'), item('time', '时间'), item('toOverdue', '明日过期'), item('choose', '筛选'), item('abnormal', '异常')],
+    sub: [[], [], []],
+  }
+}
+
+/** Only the Douyin sub-tab has "抖音博主". */
+export function videoItems(superUser: boolean, tab: number): BarItem[] {
+  const list = superUser
+    ? [item('city', '城市'), item('fenpeici', '分配词'), item('seller', '销售员'), item('time', '时间'), item('choose', '筛选'), item('sort', '排序')]
+    : [item('city', '城市'), item('choose', '筛选'), item('sort', '排序')]
+  if (tab === 0) list.push(item('douyinbozhu', '抖音博主'))
+  return list
+}
+
+export const CRM_ITEMS: readonly string[] = Object.freeze(['全部', '报备过期', '跟进', '筛选', '排序'])
+
+/** Each label once, in first-seen order. */
+export function uniqueLabels(list: readonly string[]): string[] {
+  return [...new Set(list)]
+}
+
+// ---- replies -------------------------------------------------------------------------------
+
+/** Builds or renews the numbers of each CRM row, so changed numbers show on the next load. */
+export function mergeMobiles(mlist: MobileEntry[], rows: Array<{ id: number | string; mobile?: unknown; name?: unknown }>): MobileEntry[] {
+  const byId = new Map(mlist.map((m) => [String(m.id), m]))
+  for (const row of rows) {
+    const entry: MobileEntry = { id: row.id, mobile: splitMobile(row.mobile), name: row.name === undefined ? '' : String(row.name) }
+    const old = byId.get(String(row.id))
+    if (old) Object.assign(old, entry)
+    else {
+      byId.set(String(row.id), entry)
+      mlist.push(entry)
+    }
+  }
+  return mlist
+}
+
+/** A reply map "1".."n" as options valued 1..n, n being the number of keys. */
+export function dictionaryOf(data: unknown): OptionItem[] {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
+  const map = data as Record<string, unknown>
+  const n = Object.keys(map).length
+  const out: OptionItem[] = []
+  for (let k = 1; k <= n; k++) out.push({ value: k, label: map[String(k)] === undefined ? '' : String(map[String(k)]) })
+  return out
+}
+
+export const DICTIONARIES = [
+  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
+  { type: 'level', key: 'lseleect', slot: '$lseleect' },
+  { type: 'industry', key: 'iselect', slot: '$iseleect' },
+  { type: 'source', key: 'sselect', slot: '$sselect' },
+] as const
+
+/** Requests the four option lists at once; each reply of code 1 is stored and mirrored. */
+export function loadDictionaries(onLevels: (levels: OptionItem[]) => void): void {
+  for (const d of DICTIONARIES) {
+    void customerLis({ type: d.type }).then((res) => {
+      if (!isOk(res)) {
+        if (!res.data) console.error('[kh_index] customerLis', d.type, 'no reply')
+        return
+      }
+      const list = dictionaryOf(dataOf(res))
+      setStorageSync(d.key, list)
+      slots[d.slot] = list
+      if (d.type === 'level') onLevels(list)
+    })
+  }
+}
+
+/** The salesperson options; a refusal shows its message and empties them, no reply leaves them. */
+export async function loadSellerSelect(): Promise<void> {
+  const res = await selectCrmUserid()
+  if (!res.data) {
+    console.error('[kh_index] selectCrmUserid: no reply')
+    return
+  }
+  if (isOk(res)) {
+    slots.$sellerSelect = rowsOf<{ id: number; nickname: string }>(res).map((r) => ({ value: r.id, label: r.nickname }))
+    return
+  }
+  void showModal({ title: '', content: msgOf(res), showCancel: false })
+  slots.$sellerSelect = []
+}
+
+/** A look-up list: its rows on code 1, empty on a refusal, unchanged (null) without a reply. */
+export function lookupRows<T>(res: ApiAnswer): T[] | null {
+  if (!res.data) return null
+  return isOk(res) ? rowsOf<T>(res) : []
+}
+
+// ---- share ---------------------------------------------------------------------------------
+
+export interface ShareItem {
+  area?: string
+  title?: string
+  phone?: string
+  id?: number | string
+  remark?: string
+  virtual?: number | string
+}
+
+export interface ShareMessage {
+  title: string
+  imageUrl: string
+  path: string
+}
+
+/** The project as the share title shows it: no line breaks, its first five characters. */
+export function shortProject(title: unknown): string {
+  return [...String(title ?? '').replace(/[\n\r]/g, '')].slice(0, 5).join('')
+}
+
+/**
+ * The share message of the latest forward. The short project replaces the title kept in the
+ * payload, so a later share of the same payload carries it in its link too.
+ */
+export function shareMessage(item: ShareItem | null, referee: string): ShareMessage {
+  const imageUrl = settings.apiBase + 'static/image/boda.jpg'
+  if (!item) return { title: '', imageUrl, path: 'kh_index/pages/kh_index' }
+  const received = item.title ?? ''
+  const short = shortProject(received)
+  item.title = short
+  const title = '\n咨询项目: ' + (item.area ?? '') + ' ' + short + '\n联系方式: ' + (item.phone ?? '')
+  const v = (x: unknown) => encodeURIComponent(x === undefined || x === null ? '' : String(x))
+  const path =
+    'customers/kehutijiao/recomkehu?id=' + v(item.id) + '&referee=' + v(referee) + '&title=' + v(received) + '&virtual=' + v(item.virtual) + '&remark=' + v(item.remark)
+  return { title, imageUrl, path }
+}
