@@ -152,6 +152,20 @@ describe('lists', () => {
   })
 })
 
+describe('ownership', () => {
+  it('hands a record to another owner under the same id', async () => {
+    const sales = await signedIn('sales')
+    const admin = await signedIn('admin')
+    const [id] = insertDocs(sales.grant.userInfo.id, [{ name: '转交客户' }])
+    const moved = s.store().setOwner(DOCS, id, admin.grant.userInfo.id)
+    expect(moved?.id).toBe(id)
+    const mine = await s.call('GET', `/api/v2.Test/detail?id=${id}`, undefined, admin.auth)
+    expect(mine.body.code).toBe(1)
+    const theirs = await s.call('GET', `/api/v2.Test/detail?id=${id}`, undefined, sales.auth)
+    expect(theirs.body.code).toBe(0)
+  })
+})
+
 describe('sessions', () => {
   it.each([
     ['no token', {}],

@@ -300,6 +300,14 @@ export class DocStore {
     return { ...doc, data, updated }
   }
 
+  /** Hands a document to another owner (assignment, claim from the pool), keeping its id. */
+  setOwner<T extends Data = Data>(collection: string, id: unknown, owner: number | null, updated = nowSeconds()): Doc<T> | undefined {
+    const doc = this.get<T>(collection, id)
+    if (!doc) return undefined
+    this.stmt('UPDATE docs SET owner = ?, updated = ? WHERE id = ?').run(owner, updated, doc.id)
+    return { ...doc, owner, updated }
+  }
+
   remove(collection: string, id: unknown): boolean {
     const n = toId(id)
     if (n === null) return false
