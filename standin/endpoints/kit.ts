@@ -103,17 +103,11 @@ export function toggle(ctx: HandlerCtx, collection: string, id: unknown, field: 
   return next
 }
 
-/**
- * Gives a record another owner. The store keeps the owner beside the data, so the record is
- * written anew; its data (with `owner_user_id`) and times travel along, its id changes.
- */
+/** Gives a record another owner; its id stays, so links to it keep working. */
 export function reassign(store: DocStore, collection: string, doc: Doc, owner: number | null, patch: Data = {}): Doc {
   return store.transaction(() => {
-    store.remove(collection, doc.id)
-    return store.insert(collection, { ...doc.data, ...patch, owner_user_id: owner ?? 0, update_time: nowSeconds() }, {
-      owner,
-      created: doc.created,
-    })
+    store.update(collection, doc.id, { ...patch, owner_user_id: owner ?? 0, update_time: nowSeconds() })
+    return store.setOwner(collection, doc.id, owner)!
   })
 }
 
