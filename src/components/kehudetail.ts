@@ -484,6 +484,9 @@ export interface SameStoreState {
   loading: boolean
 }
 
+/** The app-wide event a chooser mode of the CRM list hands its pick to. */
+const CHOOSER_EVENTS: Readonly<Record<string, string>> = Object.freeze({ chooseKehu: 'txKehuBindFun', bjd: 'bjdKehuBindFun' })
+
 /** Every row action of the card. `props` are the card's inputs, read when an action runs. */
 export function useKehuActions(props: CardInputs, emit: CardEmits) {
   const kind = () => (props.type ?? 'kehu') as CardKind
@@ -498,8 +501,10 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     const k = kind()
     const phone = k === 'kehu' ? row.mobile : k === 'tijiao' ? row.phone : undefined
     void viewAdd(phone === undefined ? { customer_id: row.id } : { phone, customer_id: row.id })
-    if (k === 'kehu' && props.khlistType === 'chooseKehu') {
-      $emit('txKehuBindFun', { name: row.name, id: row.id })
+    // the two chooser modes of the CRM list: most forms pick with chooseKehu, the quote form with bjd
+    const pickEvent = k === 'kehu' ? CHOOSER_EVENTS[props.khlistType ?? ''] : undefined
+    if (pickEvent) {
+      $emit(pickEvent, { name: row.name, id: row.id })
       void navigateBack(1)
       return
     }
