@@ -3,6 +3,7 @@ import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
 import { configureSettings } from '@/app/settings'
 import { storeGrant } from '@/app/session'
+import type { LoginGrant } from '@/api/catalogues/account'
 import { reLaunch } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -10,6 +11,8 @@ import Change from './change.vue'
 import { currentRowOf, switchIdentity } from './change'
 
 const s = useStandin()
+// the stand-in's grant as the app reads it
+const grantOf = async (role: 'admin' | 'sales' | 'outside') => (await s.login(role)) as unknown as LoginGrant
 let ui: ReturnType<typeof useFakeUi>
 
 beforeEach(() => {
@@ -36,7 +39,7 @@ describe('identity switch', () => {
   })
 
   it('swaps the administrator session for the salesperson one and the labels with it', async () => {
-    const admin = await s.login('admin')
+    const admin = await grantOf('admin')
     const wrapper = mountHost({ 'regLogin/change': Change })
     storeGrant(admin)
     setStorageSync('isfenpei', 1)
@@ -62,7 +65,7 @@ describe('identity switch', () => {
   })
 
   it('a refusal shows the server message and leaves storage as it was', async () => {
-    storeGrant(await s.login('sales'))
+    storeGrant(await grantOf('sales'))
     const before = snapshot()
     expect(await switchIdentity()).toBeNull()
     expect(ui.toasts()).toEqual(['当前账号没有其他身份可切换'])
@@ -70,7 +73,7 @@ describe('identity switch', () => {
   })
 
   it('no reply closes the indicator quietly and keeps the session', async () => {
-    storeGrant(await s.login('admin'))
+    storeGrant(await grantOf('admin'))
     const before = snapshot()
     await s.fault({ path: '/api/v2.User/changeidentity', drop: true })
     expect(await switchIdentity()).toBeNull()

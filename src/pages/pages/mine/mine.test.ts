@@ -4,6 +4,7 @@ import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
 import { configureSettings } from '@/app/settings'
 import { storeGrant } from '@/app/session'
+import type { LoginGrant } from '@/api/catalogues/account'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
@@ -12,6 +13,8 @@ import Mine from './mine.vue'
 import { mineRows, mineTitle } from './mine'
 
 const s = useStandin()
+// the stand-in's grant as the app reads it
+const grantOf = async (role: 'admin' | 'sales' | 'outside') => (await s.login(role)) as unknown as LoginGrant
 let ui: ReturnType<typeof useFakeUi>
 const CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
 const STYLES = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardstyle'
@@ -57,7 +60,7 @@ describe('rows by identity and super-user flag', () => {
 
 async function openMine(role?: 'admin' | 'sales' | 'outside') {
   const wrapper = mountHost(PAGES)
-  if (role) storeGrant(await s.login(role))
+  if (role) storeGrant(await grantOf(role))
   await reLaunch('/pages/mine/mine')
   await settle(5)
   return wrapper
