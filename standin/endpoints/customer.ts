@@ -253,10 +253,16 @@ export const rows: EndpointRow[] = [
       }))
     return ctx.ok({ rows: found, total: found.length })
   }),
-  custom('GET', '/api/v2.Common/getpagecontent', (ctx) => {
-    const page = PAGES[text(ctx.params.id)]
-    return page ? ctx.ok(page) : ctx.fail('内容不存在')
-  }),
+  // the agreement texts are read on the sign-in and registration pages, before any session
+  custom(
+    'GET',
+    '/api/v2.Common/getpagecontent',
+    (ctx) => {
+      const page = PAGES[text(ctx.params.id)]
+      return page ? ctx.ok(page) : ctx.fail('内容不存在')
+    },
+    { auth: false },
+  ),
   // incoming-call customers
   list('GET', '/api/v2.zevcrm.callcustomer/index', callCustomers),
   // call, view and processing records
