@@ -330,6 +330,9 @@ describe('dropdownScreen', () => {
     wrapper!.unmount()
     mountList(OTHER_ITEMS, { PageSource: 'ziyuan' })
     expect(labels()).toEqual(['城市', '时间', '筛选', '异常'])
+    wrapper!.unmount()
+    mountList(OTHER_ITEMS, { 'page-source': 'ziyuan' })
+    expect(labels()).toEqual(['城市', '时间', '筛选', '异常'])
   })
 
   it('the filter form sends its own record; "取消" sends resettime and no query; a second tap closes it', async () => {
