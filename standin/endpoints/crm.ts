@@ -130,12 +130,6 @@ const privateCustomers: Collection = {
   searchFields: ['name', 'mobile', 'weixin'],
 }
 
-const privateRecords: Collection = {
-  collection: PRIVATE_RECORDS,
-  fields: ['private_id', 'content', 'record_type', 'next_time', 'create_time'],
-  searchFields: ['content'],
-}
-
 const bozhu: Collection = {
   collection: BOZHU,
   fields: ['key_title', 'username', 'status', 'create_time'],
@@ -187,94 +181,6 @@ export function newCrmCustomer(store: DocStore, user: Pick<SessionUser, 'id' | '
     },
     { owner: user.id, created: now },
   )
-}
-
-/** Phones travel as a JSON text [{"value": …}] from the forms and as a "<br>" list in CRM rows. */
-function phoneList(value: unknown): string {
-  if (Array.isArray(value)) return value.map((v) => text((v as Data)?.value ?? v)).filter(Boolean).join('<br>')
-  const raw = text(value)
-  if (raw.startsWith('[')) {
-    try {
-      return phoneList(JSON.parse(raw))
-    } catch {
-      return raw
-    }
-  }
-  return raw.split(/,|<br>/).map((s) => s.trim()).filter(Boolean).join('<br>')
-}
-
-const CUSTOMER_FORM_FIELDS = ['name', 'mobile', 'weixin', 'qq', 'source', 'level', 'industry', 'loupan', 'detail_address', 'province', 'city', 'area', 'remark', 'next_time', 'images', 'tags']
-
-function customerForm(ctx: HandlerCtx): Data | string {
-  const data: Data = {}
-  for (const f of CUSTOMER_FORM_FIELDS) if (ctx.params[f] !== undefined) data[f] = ctx.params[f]
-  if (data.mobile !== undefined) data.mobile = phoneList(data.mobile)
-  if (data.name !== undefined && !text(data.name)) return '请填写客户名称'
-  if (data.mobile !== undefined) {
-    const phones = String(data.mobile).split('<br>').filter(Boolean)
-    if (phones.some((p) => !/^1\d{10}$/.test(p))) return '手机号格式不正确'
-  }
-  return data
-}
-
-function addCustomer(ctx: HandlerCtx) {
-  const data = customerForm(ctx)
-  if (typeof data === 'string') return ctx.fail(data)
-  if (!text(data.name)) return ctx.fail('请填写客户名称')
-  if (!text(data.mobile)) return ctx.fail('请填写手机号')
-  const doc = newCrmCustomer(ctx.store, ctx.user!, data)
-  return ctx.ok({ id: doc.id }, '添加成功')
-}
-
-function editCustomer(ctx: HandlerCtx) {
-  const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id)
-  if (!doc) return ctx.fail('客户不存在')
-  const data = customerForm(ctx)
-  if (typeof data === 'string') return ctx.fail(data)
-  ctx.store.update(CRM_CUSTOMERS, doc.id, { ...data, update_time: nowSeconds() })
-  return ctx.ok(null, '修改成功')
-}
-
-function templateFields(source: string, record?: Data): Data[] {
-  const select = (name: string, title: string, key: string) => ({
-    name,
-    title,
-    type: 'select',
-    value: record?.[name] ?? '',
-    isaddeditevent: 0,
-    content_list: Object.fromEntries(OPTION_LISTS[key].map((l, i) => [String(i + 1), l])),
-  })
-  const field = (name: string, title: string, type = 'string', isaddeditevent = 0) => ({ name, title, type, value: record?.[name] ?? '', isaddeditevent })
-  if (source === 'customer_contacts') {
-    return [field('name', '姓名'), field('mobile', '手机号', 'string', 1), field('post', '职务'), field('email', '邮箱'), field('remarks', '备注')]
-  }
-  return [
-    field('name', '客户名称'),
-    field('mobile', '手机号', 'string', 1),
-    field('weixin', '微信号'),
-    select('source', '客户来源', 'source'),
-    select('level', '客户级别', 'level'),
-    select('industry', '客户行业', 'industry'),
-    field('loupan', '意向楼盘'),
-    field('detail_address', '详细地址', 'string', 3),
-    field('next_time', '下次联系时间', 'date'),
-    field('images', '图片', 'images'),
-    field('remark', '备注', 'editor'),
-  ]
-}
-
-function template(collection: string) {
-  return (ctx: HandlerCtx) => {
-    const source = text(ctx.params.source) || 'customer'
-    const id = ctx.params.id ?? ctx.params.customer_id
-    const doc = id !== undefined && id !== '' ? ownDoc(ctx, source === 'customer_contacts' ? CONTACTS : collection, id) : undefined
-    const record = doc?.data
-    const phones = String(record?.mobile ?? '').split(/<br>|,/).filter(Boolean).map((value) => ({ value }))
-    return ctx.ok({
-      fields: templateFields(source, record),
-      values: { mobile: JSON.stringify(phones), is_hide: 0, invalid_status: 0 },
-    })
-  }
 }
 
 /** The filter fields of the customer filter form; each one is in the CRM list's whitelist. */
@@ -370,17 +276,8 @@ function forwardsOf(ctx: HandlerCtx, customerId: unknown) {
 
 export const rows: EndpointRow[] = [
   // customers (staff)
-  list('GET', '/api/v2.Zodav/index', customers, {
-    kind: 'custom',
-    handler(ctx) {
-      const env = ctx.list()
-      if (env.code === 1) (env.data as Data).is400 = 0
-      return env
-    },
-  }),
+  // the CRM list, the customer form and its templates, and the follow-ups are answered in crm-customers.ts
   detail('GET', '/api/v2.Zodav/detail', customers),
-  custom('POST', '/api/v2.Zodav/add', addCustomer),
-  custom('POST', '/api/v2.Zodav/edit', editCustomer),
   remove('GET', '/api/v2.Zodav/del', customers),
   custom('POST', '/api/v2.Zodav/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
@@ -455,41 +352,9 @@ export const rows: EndpointRow[] = [
   }),
   // follow-up records
   ...crud(records, {
-    index: ['GET', '/api/v2.Facrmrecord/index'],
     detail: ['GET', '/api/v2.Facrmrecord/detail'],
     edit: ['POST', '/api/v2.Facrmrecord/edit'],
     del: ['POST', '/api/v2.Facrmrecord/del'],
-  }),
-  custom('POST', '/api/v2.Facrmrecord/add', (ctx) => {
-    const content = text(ctx.params.content)
-    if (!content) return ctx.fail('请输入跟进内容')
-    const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id)
-    const now = nowSeconds()
-    const doc = ctx.store.insert(
-      RECORDS,
-      {
-        customer_id: Number(ctx.params.customer_id) || 0,
-        relation_id: ctx.params.relation_id ?? '',
-        relation_type: ctx.params.relation_type ?? 1,
-        content,
-        record_type: ctx.params.record_type ?? '',
-        next_time: Number(ctx.params.next_time) || 0,
-        images: ctx.params.images ?? '',
-        create_user: ownerName(ctx.user),
-        create_time: now,
-      },
-      { owner: ctx.user!.id, created: now },
-    )
-    if (customer) {
-      ctx.store.update(CRM_CUSTOMERS, customer.id, {
-        recordnum: Number(customer.data.recordnum ?? 0) + 1,
-        follow: '已跟进',
-        record: { content, create_time: now },
-        next_time: Number(ctx.params.next_time) || customer.data.next_time || 0,
-        update_time: now,
-      })
-    }
-    return ctx.ok({ id: doc.id }, '添加成功')
   }),
   custom('POST', '/api/v2/Facrmrecord/outList', (ctx) => {
     // the outside salespeople's follow-ups on one of the user's customers
@@ -540,7 +405,6 @@ export const rows: EndpointRow[] = [
     if (!options) return ctx.fail('类型不存在')
     return ctx.ok(Object.fromEntries(options.map((label, i) => [String(i + 1), label])))
   }),
-  custom('POST', '/api/v2.Common/getfieldshtml', template(CRM_CUSTOMERS)),
   custom('POST', '/api/v2.Common/getcustomfieldstable', (ctx) => {
     if (text(ctx.params.source) && text(ctx.params.source) !== 'customer') return ctx.fail('类型不存在')
     return ctx.ok({ fields: CUSTOM_FILTERS })
@@ -570,13 +434,6 @@ export const rows: EndpointRow[] = [
     add: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/add'],
     edit: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/edit'],
     del: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/del'],
-  }),
-  ...crud(privateRecords, {
-    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/index'],
-    detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/detail'],
-    add: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/add'],
-    edit: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/edit'],
-    del: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/del'],
   }),
   // Douyin bloggers
   list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
@@ -629,7 +486,6 @@ export const rows: EndpointRow[] = [
     return next === null ? ctx.fail('客户不存在') : ctx.ok({ islike: next }, next ? '关注成功' : '已取消关注')
   }),
   detail('POST', '/api/v2/outseller/customer/customer_detail', outCustomers),
-  custom('POST', '/api/v2/outseller/customer/getfieldshtml', template(OUT_CUSTOMERS)),
   custom('POST', '/api/v2/outseller/customer/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
     if (!doc) return ctx.fail('客户不存在')
@@ -799,7 +655,7 @@ export function seed(ctx: SeedCtx): void {
     create_user: ownerName(user),
   }))
   for (const p of privates.filter((_, i) => i % 2 === 0)) {
-    ctx.store.insert(PRIVATE_RECORDS, { private_id: p.id, content: '朋友圈互动，发送了新盘资料', record_type: 2, next_time: p.created + 5 * 86400, create_time: p.created + 86400 }, { owner: p.owner, created: p.created + 86400 })
+    ctx.store.insert(PRIVATE_RECORDS, { types_id: p.id, content: '朋友圈互动，发送了新盘资料', record_type: 2, next_time: p.created + 5 * 86400, create_time: p.created + 86400 }, { owner: p.owner, created: p.created + 86400 })
   }
   seedRows(ctx, BOZHU, staff, 25, () => {
     const id = faker.string.numeric(12)

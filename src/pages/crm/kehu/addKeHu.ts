@@ -1,0 +1,188 @@
+/**
+ * The customer form's rules: its query, the dictionaries it caches, the template request, the
+ * date limits, the order of the save checks with their messages, and the body it sends.
+ */
+import { customerLis, customSelf, getfieldshtml } from '@/api/catalogues/crm'
+import { dataOf, isOk, type ApiAnswer } from '@/api/types'
+import { slots } from '@/framework/slots'
+import { getStorageSync, setStorageSync } from '@/framework/storage'
+import type { OptionItem } from '@/utils/dropdown'
+import {
+  customerRowKind,
+  isMobile,
+  isSetFlag,
+  storedPhones,
+  type OptionLists,
+  type TemplateField,
+  type TemplateFormState,
+  type TemplateReply,
+} from '@/components/templateForm/templateForm'
+import { changeLines, type ChangedField } from '@/composables/useOperationLog'
+
+export interface CustomerFormQuery {
+  type?: string
+  id?: string
+  customer_id?: string
+  pagerowsources?: string
+}
+
+export function isEditMode(query: CustomerFormQuery): boolean {
+  return query.type === 'update'
+}
+
+export function titleOf(query: CustomerFormQuery): string {
+  return isEditMode(query) ? '修改客户信息' : '新增客户'
+}
+
+// ---- dictionaries ----------------------------------------------------------------------------
+
+const DICTIONARIES = [
+  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
+  { type: 'level', key: 'lseleect', slot: '$lseleect' },
+  { type: 'industry', key: 'iselect', slot: '$iseleect' },
+  { type: 'source', key: 'sselect', slot: '$sselect' },
+] as const
+
+/** A `customerLis` map "1".."n" → label as options {value k, label}. */
+export function optionsOfMap(map: Record<string, string> | undefined | null): OptionItem[] {
+  if (!map || typeof map !== 'object') return []
+  return Object.keys(map)
+    .map(Number)
+    .filter((k) => Number.isInteger(k) && k >= 1)
+    .sort((a, b) => a - b)
+    .map((k) => ({ value: k, label: String(map[String(k)]) }))
+}
+
+/** Loads the four option lists into storage and their slots while `sselect` is not cached yet. */
+export async function loadDictionaries(): Promise<void> {
+  if (getStorageSync('sselect')) return
+  await Promise.all(
+    DICTIONARIES.map(async (d) => {
+      const res = await customerLis({ type: d.type })
+      if (!res.data) {
+        console.error('[addKeHu] customerLis', d.type, 'no reply')
+        return
+      }
+      if (!isOk(res)) return
+      const list = optionsOfMap(dataOf<Record<string, string>>(res))
+      setStorageSync(d.key, list)
+      slots[d.slot] = list
+    }),
+  )
+}
+
+function cached(key: string): OptionItem[] {
+  const value = getStorageSync<OptionItem[]>(key)
+  return Array.isArray(value) ? value : []
+}
+
+export function cachedLists(): OptionLists {
+  return { level: cached('lseleect'), industry: cached('iselect'), source: cached('sselect') }
+}
+
+// ---- template --------------------------------------------------------------------------------
+
+/** The template request: the outside salesperson's variant for identity 3 only (4 uses the staff one). */
+export function requestTemplate(identity: unknown, query: CustomerFormQuery): Promise<ApiAnswer<TemplateReply>> {
+  if (String(identity) === '3') {
+    return getfieldshtml({ source: 'customer', type: 1, customer_outseller_id: query.id ?? '', customer_id: query.customer_id ?? '' })
+  }
+  return customSelf({ source: 'customer', type: 1, id: query.id ?? '' })
+}
+
+// ---- date limits ------------------------------------------------------------------------------
+
+/** A next contact may not lie in the past, an `overdue` day not in the future. */
+export function customerDateRule(field: Pick<TemplateField, 'name'>, ms: number, now = Date.now()): string | null {
+  if (field.name === 'next_time' && ms < now) return '不得早于当前时间！'
+  if (field.name === 'overdue' && ms > now) return '不得晚于当前时间！'
+  return null
+}
+
+// ---- saving ----------------------------------------------------------------------------------
+
+export interface PhoneEntry {
+  value: string
+  /** typed or added on this page: the number rule applies */
+  typed: boolean
+}
+
+/**
+ * The numbers to send: the rows as edited when a phone input was typed into, else (edit mode) the
+ * stored list. Invalid stored numbers are hidden from the rows but still belong to the customer,
+ * so they go along after the rows.
+ */
+export function phoneList(state: TemplateFormState, edit: boolean): PhoneEntry[] {
+  const storedList = storedPhones(state.stored.mobile ?? state.fields.find((f) => f.name === 'mobile')?.value)
+  if (!state.phoneTouched) return edit ? storedList.map((value) => ({ value, typed: false })) : []
+  const rows = state.phones.map((r) => ({ value: r.value.trim(), typed: !r.stored }))
+  if (isSetFlag(state.stored.invalid_status)) return [...rows, ...storedList.map((value) => ({ value, typed: false }))]
+  return rows
+}
+
+export interface SaveContext {
+  edit: boolean
+  id?: string
+  pagerowsources?: string
+}
+
+export type SaveCheck = { ok: true; body: Record<string, unknown> } | { ok: false; message: string }
+
+/** The save checks in their order, each with its message; on success the body to send. */
+export function checkCustomer(state: TemplateFormState, ctx: SaveContext): SaveCheck {
+  const name = state.values.name
+  if (name === undefined || name === null || String(name).trim() === '') return { ok: false, message: '客户名称不能为空，请输入！' }
+  const phones = phoneList(state, ctx.edit)
+  if (!ctx.edit && !state.phoneTouched) return { ok: false, message: '手机号不能为空，请输入！' }
+  // numbers that came from the server cannot be edited here, so they do not block the save
+  if (phones.some((p) => p.typed && !isMobile(p.value))) return { ok: false, message: '手机号输入错误，请重新输入！' }
+  const body: Record<string, unknown> = { ...state.values, mobile: JSON.stringify(phones.map((p) => ({ value: p.value }))) }
+  if (ctx.edit) body.id = ctx.id ?? ''
+  if (ctx.pagerowsources === 'iwaters') body.owneruserid = 1
+  return { ok: true, body }
+}
+
+// ---- operation log ------------------------------------------------------------------------------
+
+/** What a row shows for a field, the text the change lines quote. */
+export function shownValue(state: TemplateFormState, field: TemplateField): string | null {
+  const kind = customerRowKind(field)
+  switch (kind) {
+    case 'option':
+    case 'select':
+      return state.labels[field.name] ?? ''
+    case 'datetime':
+      return state.dates[field.name] ?? ''
+    case 'input':
+    case 'editor':
+    case 'tags': {
+      const v = state.values[field.name]
+      return v === undefined || v === null ? '' : String(v)
+    }
+    // numbers, pictures and area codes are not quoted in the log
+    default:
+      return null
+  }
+}
+
+export type ShownValues = Record<string, string>
+
+export function snapshotShown(state: TemplateFormState): ShownValues {
+  const out: ShownValues = {}
+  for (const f of state.fields) {
+    const v = shownValue(state, f)
+    if (v !== null) out[f.name] = v
+  }
+  return out
+}
+
+/** The change lines of an edit, in the form's field order. */
+export function editLines(state: TemplateFormState, before: ShownValues): string[] {
+  const fields: ChangedField[] = []
+  for (const f of state.fields) {
+    const now = shownValue(state, f)
+    if (now === null) continue
+    fields.push({ label: f.title, old: before[f.name] ?? '', new: now })
+  }
+  return changeLines(fields)
+}
