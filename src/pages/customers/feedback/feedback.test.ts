@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
@@ -68,8 +68,10 @@ async function addPicture(wrapper: Awaited<ReturnType<typeof open>>, name: strin
   const input = wrapper.find('.van-uploader__input')
   const file = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10])], name, { type: 'image/png' })
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
+  const before = (await s.requests('/api/v2.Common/upload')).length
   await input.trigger('change')
-  await settle(6)
+  await vi.waitFor(async () => expect((await s.requests('/api/v2.Common/upload')).length).toBe(before + 1))
+  await settle()
 }
 
 describe('feedback page against the stand-in', () => {

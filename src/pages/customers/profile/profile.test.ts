@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
 import { configureSettings } from '@/app/settings'
@@ -107,11 +107,10 @@ describe('profile against the stand-in', () => {
     const inputs = wrapper.findAll('input')
     expect(inputs.map((i) => i.element.value)).toEqual([grant.userInfo.realname, grant.userInfo.nickname, grant.userInfo.email, grant.userInfo.mobile])
     await wrapper.find('.profile__avatar-row').trigger('click')
-    await settle(5)
+    await vi.waitFor(() => expect(wrapper.find('.profile__avatar img').attributes('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/))
     const shown = wrapper.find('.profile__avatar img').attributes('src')
-    expect(shown).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     await wrapper.find('.profile__save').trigger('click')
-    await settle()
+    await vi.waitFor(async () => expect(await s.requests('/api/v2/user/updateuserinfo')).toHaveLength(1))
     const [sent] = await s.requests('/api/v2/user/updateuserinfo')
     expect((sent.body as { avatar: string }).avatar).toBe(shown)
   })

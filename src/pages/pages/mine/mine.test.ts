@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
@@ -73,6 +73,8 @@ describe('the mine tab against the stand-in', () => {
     expect(wrapper.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
 
     const admin = await openMine('admin')
+    await vi.waitFor(() => expect(slots.$cardInfo && slots.$bsArr).toBeTruthy())
+    await settle()
     const texts = admin.findAll('.mine__row .van-cell__title').map((c) => c.text())
     expect(texts).toContain('待定功能')
     expect(texts).not.toContain('微信登录')
@@ -83,12 +85,13 @@ describe('the mine tab against the stand-in', () => {
 
   it('reloads the card on every show, the styles only on load; a refused card keeps the old one', async () => {
     await openMine('sales')
+    await vi.waitFor(() => expect(slots.$cardInfo).toBeTruthy())
     const first = slots.$cardInfo
     await navigateTo('/customers/business/business')
     await s.fault({ path: CARD, envelope: { code: 0, msg: '暂无名片', data: null } })
     await navigateBack(1)
-    await settle(5)
-    expect((await s.requests(CARD)).length).toBe(2)
+    await vi.waitFor(async () => expect((await s.requests(CARD)).length).toBe(2))
+    await settle()
     expect((await s.requests(STYLES)).length).toBe(1)
     expect(slots.$cardInfo).toBe(first)
     expect(ui.toasts()).toEqual([])
@@ -98,8 +101,7 @@ describe('the mine tab against the stand-in', () => {
     mountHost(PAGES)
     await s.fault({ path: STYLES, envelope: { code: 0, msg: '样式加载失败' } })
     await reLaunch('/pages/mine/mine')
-    await settle(5)
-    expect(ui.toasts()).toContain('样式加载失败')
+    await vi.waitFor(() => expect(ui.toasts()).toContain('样式加载失败'))
   })
 
   it('guarded rows open nothing without a session; cooperation needs none', async () => {
