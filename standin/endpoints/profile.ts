@@ -65,7 +65,14 @@ function cancel(ctx: HandlerCtx) {
 }
 
 export const rows: EndpointRow[] = [
-  custom('GET', '/api/v2/user/getuserinfo', (ctx) => ctx.ok(sessionUser(ctx.account!, ctx.session!.identity))),
+  // the profile page also shows the account's state and department
+  custom('GET', '/api/v2/user/getuserinfo', (ctx) =>
+    ctx.ok({
+      ...sessionUser(ctx.account!, ctx.session!.identity),
+      status: '正常',
+      departname: ctx.session!.identity === 3 ? '渠道部' : '销售一部',
+    }),
+  ),
   custom('POST', '/api/v2/user/updateuserinfo', updateProfile),
   custom('POST', '/api/v2/user/updatapwd', changePassword),
   custom('POST', '/api/v2/user/usercancellation', cancel),

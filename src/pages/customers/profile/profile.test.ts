@@ -106,6 +106,8 @@ describe('profile against the stand-in', () => {
     await settle()
     const inputs = wrapper.findAll('input')
     expect(inputs.map((i) => i.element.value)).toEqual([grant.userInfo.realname, grant.userInfo.nickname, grant.userInfo.email, grant.userInfo.mobile])
+    expect(wrapper.text()).toContain('状态正常')
+    expect(wrapper.text()).toContain('部门销售一部')
     await wrapper.find('.profile__avatar-row').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.profile__avatar img').attributes('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/))
     const shown = wrapper.find('.profile__avatar img').attributes('src')
