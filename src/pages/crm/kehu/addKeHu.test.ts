@@ -124,7 +124,7 @@ describe('the customer form', () => {
   it('caches the dictionaries, then adds a customer the CRM list holds', async () => {
     const host = await open('?pagerowsources=list')
     expect((getStorageSync('lseleect') as unknown[]).length).toBeGreaterThan(1)
-    expect((await s.requests('/api/v2.Common/getfacrmlist')).map((r: Log) => r.body.type).sort()).toEqual(['industry', 'level', 'record_type', 'source'])
+    expect((await s.requests('/api/v2.Common/getfacrmlist')).map((r: Log) => (r.body as { type: string }).type).sort()).toEqual(['industry', 'level', 'record_type', 'source'])
     expect(host.find('.van-nav-bar__title').text()).toBe('新增客户')
 
     await submit(host)
@@ -194,7 +194,7 @@ describe('the customer form', () => {
     await open('')
     const row = await customerWith((r) => !!r.id)
     const host = await open(`?type=update&id=${row!.id}&customer_id=${row!.id}`, 'sales', 4)
-    const asked = ((await s.requests('/api/v2.Common/getfieldshtml')) as Log[]).filter((r) => String(r.body.id) === String(row!.id))
+    const asked = ((await s.requests('/api/v2.Common/getfieldshtml')) as Log[]).filter((r) => String((r.body as { id?: unknown }).id) === String(row!.id))
     expect(asked).toHaveLength(1)
     expect(await s.requests('/api/v2/outseller/customer/getfieldshtml')).toHaveLength(0)
     const labels = host.findAll('.tf-label').map((l) => l.text())

@@ -1,0 +1,51 @@
+/** The operation-log timeline: its entries from the cloud and how each is drawn. */
+import { czjlApi } from '@/api/cloud'
+import type { OperationRecord } from '@/app/helpers'
+import { formatTime } from '@/utils/date'
+
+/** A log entry as the cloud hands it back; the timeline also draws "添加" and "还原". */
+export type LogEntry = Omit<OperationRecord, 'type'> & { type: string; _id?: string }
+
+export interface EntryLook {
+  colour: string
+  icon: string
+}
+
+const LOOKS: Record<string, EntryLook> = {
+  编辑: { colour: '#007AFF', icon: 'edit' },
+  添加: { colour: '#19be6b', icon: 'plus' },
+  删除: { colour: '#FF0000', icon: 'delete-o' },
+  还原: { colour: '#ffaa00', icon: 'underway-o' },
+}
+
+export function lookOf(type: string): EntryLook {
+  return LOOKS[type] ?? { colour: '#c8c9cc', icon: 'records-o' }
+}
+
+export function stamp(ms: unknown): string {
+  return formatTime(ms as number, 'yyyy年mm月dd日 hh时MM分ss秒')
+}
+
+/** The title of an entry: with change lines `czRen type fl`; without, `czRen` or ` type fl`. */
+export function entryTitle(entry: LogEntry): string {
+  if (entry.content?.length) return `${entry.czRen ?? ''} ${entry.type} ${entry.fl}`
+  return entry.czRen ? String(entry.czRen) : ` ${entry.type} ${entry.fl}`
+}
+
+/** The creation item's title: the creator's name, else " 添加 " and the kind. */
+export function creationTitle(record: { cjRen?: unknown } | null | undefined, fl: string): string {
+  if (!record) return ''
+  return record.cjRen ? String(record.cjRen) : ' 添加 ' + fl
+}
+
+/** The log of one record, newest first; an unreadable log leaves the timeline with its creation item. */
+export async function loadEntries(fl: string, dataId: string | number): Promise<LogEntry[]> {
+  try {
+    const res = await czjlApi<LogEntry[]>({ action: 'list', params: { where: { fl, dataId } } })
+    const data = res.result.data
+    return Array.isArray(data) ? data : []
+  } catch {
+    // the cloud call has shown its own message
+    return []
+  }
+}
