@@ -86,7 +86,7 @@ function seedAccounts(store: DocStore, faker: Faker, now: number): SeedAccounts 
         username: s.username,
         password: s.password,
         mobile: s.mobile,
-        email: `${s.username}@tovamo.example.com`,
+        email: `${s.username}@tovamo.cn`,
         realname,
         nickname: realname,
         identity: r.identity,

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../src/test-support/standin'
 import type { EndpointRow } from './rows'
+import { setting } from './settings'
 
 const DOCS = 'test_docs'
 const testRows: EndpointRow[] = [
@@ -184,7 +185,7 @@ describe('sessions', () => {
     expect(res.body).toMatchObject({ code: 0, msg: '接口不存在: /api/v2.Nothing/here' })
   })
 
-  it.each(['sales', '13800000002', 'SALES@tovamo.example.com'])('signs in with %s and the password', async (name) => {
+  it.each(['sales', '13800000002', 'SALES@tovamo.cn'])('signs in with %s and the password', async (name) => {
     const res = await s.call('POST', '/api/v2.User/login', { username: name, password: 'tovamo123', timestamp: 1, token: '', device: 'APP' })
     expect(res.body.code).toBe(1)
     const grant = res.body.data
@@ -217,7 +218,7 @@ describe('sessions', () => {
   })
 
   it('registers an account that can then sign in with its e-mail', async () => {
-    const body = { username: '林晓', password: 'secret66', email: 'lin.xiao@example.com', captcha: '123456' }
+    const body = { username: '林晓', password: 'secret66', email: 'lin.xiao@example.com', captcha: setting('STANDIN_EMAIL_CODE') }
     const reg = await s.call('POST', '/api/v2.User/register', body)
     expect(reg.body.code).toBe(1)
     expect(reg.body.data.userInfo).toMatchObject({ realname: '林晓', email: 'lin.xiao@example.com' })

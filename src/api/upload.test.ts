@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
 import { configureSettings } from '@/app/settings'
 import { setStorageSync } from '@/framework/storage'
-import { joinUrls, splitUrls, uploadOne } from './upload'
+import { joinUrls, parseUploadReply, splitUrls, uploadOne } from './upload'
 
 const s = useStandin()
 const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], { type: 'image/png' })
@@ -24,6 +24,14 @@ describe('upload', () => {
 
   it('is refused without a session, with a message', async () => {
     await expect(uploadOne(png(), 'a.png')).rejects.toThrow('请先登录')
+  })
+
+  it.each([
+    ['{"code":{"url":"/uploads/a.png","fullurl":"http://h/uploads/a.png"}}', { url: '/uploads/a.png', fullurl: 'http://h/uploads/a.png' }],
+    ['{"code":0,"msg":"上传失败"}', null],
+    ['<html>', null],
+  ])('reads the upload reply %s', (text, parsed) => {
+    expect(parseUploadReply(text)).toEqual(parsed)
   })
 
   it('joins and splits address lists with commas', () => {

@@ -4,8 +4,26 @@ import { settings } from '@/app/settings'
 import { getAccessToken } from './jwt'
 
 export interface UploadReply {
-  code: { url: string; fullurl: string }
+  code?: { url?: string; fullurl?: string }
   msg?: string
+}
+
+export interface Uploaded {
+  url: string
+  fullurl: string
+}
+
+/** Reads the reply text; null when it carries no address. */
+export function parseUploadReply(text: string): Uploaded | null {
+  let body: UploadReply
+  try {
+    body = JSON.parse(text) as UploadReply
+  } catch {
+    return null
+  }
+  const url = typeof body?.code?.url === 'string' ? body.code.url : ''
+  const fullurl = typeof body?.code?.fullurl === 'string' ? body.code.fullurl : ''
+  return url || fullurl ? { url, fullurl } : null
 }
 
 /** Who is uploading: the staff token, or a visitor page's token. */
@@ -17,22 +35,22 @@ function uploadHeaders(): Record<string, string> {
 }
 
 /** Uploads one file as the multipart field `file`; resolves with both stored addresses, or rejects with a Chinese message. */
-export async function uploadOne(file: Blob, fileName?: string): Promise<{ url: string; fullurl: string }> {
+export async function uploadOne(file: Blob, fileName?: string): Promise<Uploaded> {
   let res
   try {
     res = await uploadFile({ url: settings.apiBase + 'api/v2.Common/upload', file, fileName, name: 'file', header: uploadHeaders() })
   } catch {
     throw new Error('上传失败，请检查网络')
   }
-  let body: Partial<UploadReply> & { msg?: string } = {}
+  const stored = res.statusCode === 200 ? parseUploadReply(res.data) : null
+  if (stored) return { url: stored.url || stored.fullurl, fullurl: stored.fullurl || stored.url }
+  let msg = ''
   try {
-    body = JSON.parse(res.data)
+    msg = String((JSON.parse(res.data) as UploadReply)?.msg ?? '')
   } catch {
-    /* not JSON: refused below */
+    /* not JSON */
   }
-  const code = body.code
-  if (res.statusCode !== 200 || !code || typeof code !== 'object' || !code.url) throw new Error(body.msg || '上传失败')
-  return { url: code.url, fullurl: code.fullurl ?? code.url }
+  throw new Error(msg || '上传失败')
 }
 
 /** A list of uploaded addresses travels as one comma-joined text. */

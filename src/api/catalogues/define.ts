@@ -37,7 +37,7 @@ export function post<const N extends string>(name: N, path: string, opts: RowOpt
 }
 
 /** A JSON POST through the older wrapper, which adds `timestamp`, `token` and `device` itself. */
-export function older<const N extends string>(name: N, path: string): EndpointRow<N> {
+export function older<const N extends string>(name: N, path: string): EndpointRow<N> & { readonly road: 'older' } {
   return { name, method: 'POST', path, auth: false, road: 'older', bare: false }
 }
 

@@ -10,7 +10,6 @@ import { createFakeMedia, fakePicture, restoreMedia, useMedia } from '@/platform
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
 import Profile from './profile.vue'
 import { loadProfile, pickAvatar, saveBody, saveProfile } from './profile'
-import { parseUploadReply } from './upload'
 
 const s = useStandin()
 const UPLOAD = '/api/v2.Common/upload'
@@ -35,14 +34,6 @@ describe('profile form', () => {
     const form = { avatar: '/static/image/avatar/3.png', realname: '王芳', nickname: '芳', email: 'a@b.cn', mobile: '13800000002' }
     expect(saveBody(form, { isedit: false, fileUrl: '' })).toEqual(form)
     expect(saveBody(form, { isedit: true, fileUrl: 'http://x/uploads/n.png' }).avatar).toBe('http://x/uploads/n.png')
-  })
-
-  it.each([
-    ['{"code":{"url":"/uploads/a.png","fullurl":"http://h/uploads/a.png"}}', { url: '/uploads/a.png', fullurl: 'http://h/uploads/a.png' }],
-    ['{"code":0,"msg":"上传失败"}', null],
-    ['<html>', null],
-  ])('reads the upload reply %s', (text, parsed) => {
-    expect(parseUploadReply(text)).toEqual(parsed)
   })
 })
 

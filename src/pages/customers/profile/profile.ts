@@ -5,7 +5,7 @@ import { baseUrlImg } from '@/api/http'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { media, PickCancelled } from '@/platform/media'
 import { PermissionNotice } from '@/platform/permission'
-import { uploadPicture } from './upload'
+import { uploadOne } from '@/api/upload'
 
 /** The record of `getuserinfo`; a field the server did not send stays undefined and is not sent back. */
 export interface StaffProfile {
@@ -79,7 +79,7 @@ export async function pickAvatar(): Promise<string | null> {
   if (!picture) return null
   showLoading({ title: '上传中...' })
   try {
-    const stored = await uploadPicture(picture.file, picture.name)
+    const stored = await uploadOne(picture.file, picture.name)
     return stored.fullurl || stored.url
   } catch (err) {
     console.error('[profile] avatar upload failed', (err as Error)?.message)
