@@ -12,6 +12,9 @@ async function signedIn(role: 'sales' | 'admin' = 'sales') {
   return { grant, storage: { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper } }
 }
 
+/** Polls with room for a busy machine: the first rows of a cold start can take a few seconds. */
+const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) => expect.poll(fn, { timeout: 10000, ...opts })
+
 const rows = (page: Page, kind: string) => page.locator(`[data-row=${kind}]`)
 const tab = (page: Page, name: string) => page.locator('.kh-tabs__item', { hasText: name })
 const toast = (page: Page) => page.locator('.van-toast__text')
@@ -38,7 +41,7 @@ describe('customer home', () => {
     const { storage } = await signedIn()
     await app.open('kh_index/pages/kh_index', storage)
     const page = app.page
-    await expect.poll(() => rows(page, 'tijiao').count()).toBe(10)
+    await poll(() => rows(page, 'tijiao').count()).toBe(10)
     const [first] = await app.requests(CUSTOMER)
     expect(first.body).toMatchObject({ offset: 1, limit: 10 })
     await page.waitForTimeout(600)
@@ -48,10 +51,10 @@ describe('customer home', () => {
     const name = (await row.locator('.kd-name').textContent())!.trim()
     const phone = (await row.locator('.kd-number').textContent())!.trim()
     await row.getByText('+CRM').click()
-    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否将手机号为' + phone + '的用户添加到crm？')
+    await poll(() => page.locator('.van-dialog__message').textContent()).toBe('是否将手机号为' + phone + '的用户添加到crm？')
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => toast(page).last().textContent()).toBe('添加成功')
-    await expect.poll(() => rows(page, 'tijiao').count()).toBe(9)
+    await poll(() => toast(page).last().textContent()).toBe('添加成功')
+    await poll(() => rows(page, 'tijiao').count()).toBe(9)
     expect(await rows(page, 'tijiao').first().locator('.kd-name').textContent()).not.toBe(name)
     const sent = await app.requests(ADDCRM)
     expect(sent.map((r) => r.query)).toEqual([{ aid: expect.any(String), ctype: '0' }])
@@ -61,12 +64,12 @@ describe('customer home', () => {
     const nextPhone = (await next.locator('.kd-number').textContent())!.trim()
     await next.getByText('+CRM').click()
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(() => toast(page).last().textContent()).toBe('该客户正在被其他同事跟进')
-    await expect.poll(() => rows(page, 'tijiao').count()).toBe(9)
+    await poll(() => toast(page).last().textContent()).toBe('该客户正在被其他同事跟进')
+    await poll(() => rows(page, 'tijiao').count()).toBe(9)
     expect((await rows(page, 'tijiao').first().locator('.kd-number').textContent())!.trim()).toBe(nextPhone)
 
     await tab(page, 'CRM客户').click()
-    await expect.poll(() => rows(page, 'kehu').first().locator('.kd-name').textContent()).toBe(name)
+    await poll(() => rows(page, 'kehu').first().locator('.kd-name').textContent()).toBe(name)
     expect(await rows(page, 'kehu').first().locator('.kd-number').first().textContent()).toBe(phone)
     await app.shot('home-crm-new-customer')
   })
@@ -77,13 +80,13 @@ describe('customer home', () => {
     await app.open('kh_index/pages/kh_index', storage)
     const page = app.page
     await tab(page, 'CRM客户').click()
-    await expect.poll(() => rows(page, 'kehu').count()).toBe(10)
+    await poll(() => rows(page, 'kehu').count()).toBe(10)
     for (const n of [20, 25]) {
       await scrollToEnd(page)
-      await expect.poll(() => rows(page, 'kehu').count()).toBe(n)
+      await poll(() => rows(page, 'kehu').count()).toBe(n)
     }
     await scrollToEnd(page)
-    await expect.poll(() => page.locator('[data-kind=kehu] .kd-end').isVisible()).toBe(true)
+    await poll(() => page.locator('[data-kind=kehu] .kd-end').isVisible()).toBe(true)
     const offsets = (await app.requests(GET_INFO)).filter((r) => r.query.limit === '10').map((r) => Number(r.query.offset))
     expect(offsets).toEqual([1, 1, 2, 3, 4])
     await app.shot('home-crm-end')
@@ -93,7 +96,7 @@ describe('customer home', () => {
     for (let i = 0; i < 3; i++) {
       await tab(page, '提交').click()
       await tab(page, 'CRM客户').click()
-      await expect.poll(() => page.locator('.crm-screen__item').count()).toBeGreaterThan(0)
+      await poll(() => page.locator('.crm-screen__item').count()).toBeGreaterThan(0)
       const labels = await page.locator('.crm-screen__item').allTextContents()
       expect(labels.filter((l) => l.trim().startsWith('400')).length).toBeLessThanOrEqual(1)
     }
@@ -105,18 +108,18 @@ describe('customer home', () => {
     await app.open('pages/index/index', storage)
     const page = app.page
     await page.getByText('待跟客户').click()
-    await expect.poll(() => page.url()).toContain('kh_index/pages/kh_index?current=1&index=3')
-    await expect.poll(() => tab(page, 'CRM客户').getAttribute('aria-selected')).toBe('true')
+    await poll(() => page.url()).toContain('kh_index/pages/kh_index?current=1&index=3')
+    await poll(() => tab(page, 'CRM客户').getAttribute('aria-selected')).toBe('true')
     const due = async () => (await app.requests(GET_INFO)).filter((r) => r.query.record === '2').length
-    await expect.poll(due, { timeout: 3000 }).toBe(1)
+    await poll(due, { timeout: 6000 }).toBe(1)
     await app.shot('home-preset')
 
     // another page on top, then back: the preset runs again
     await page.evaluate(() => (location.hash = '#/agreement/guanyu/guanyu'))
-    await expect.poll(() => page.url()).toContain('agreement/guanyu/guanyu')
+    await poll(() => page.url()).toContain('agreement/guanyu/guanyu')
     await page.locator('.title-bar__back').last().click()
-    await expect.poll(() => tab(page, 'CRM客户').isVisible()).toBe(true)
-    await expect.poll(due, { timeout: 3000 }).toBe(2)
+    await poll(() => tab(page, 'CRM客户').isVisible()).toBe(true)
+    await poll(due, { timeout: 6000 }).toBe(2)
   })
 
   it('sends a Xiaohongshu lead to the CRM with source 10 and marks it with platform 3', async () => {
@@ -125,15 +128,15 @@ describe('customer home', () => {
     const page = app.page
     await tab(page, '短视频').click()
     await page.locator('.kh-subtabs__item', { hasText: '小红书' }).click()
-    await expect.poll(() => rows(page, 'short_video').count()).toBeGreaterThan(0)
+    await poll(() => rows(page, 'short_video').count()).toBeGreaterThan(0)
     const row = rows(page, 'short_video').filter({ hasText: '+CRM' }).first()
     await row.locator('.kd-more').click()
     await page.locator('.van-action-sheet__item', { hasText: /重点关注|取消关注/ }).click()
-    await expect.poll(async () => (await app.requests('/api/v2.zevcrm.common/setcustomerisfocus')).map((r) => r.body.type)).toEqual([3])
-    await expect.poll(() => toast(page).last().textContent()).toBe('操作成功')
+    await poll(async () => (await app.requests('/api/v2.zevcrm.common/setcustomerisfocus')).map((r) => r.body.type)).toEqual([3])
+    await poll(() => toast(page).last().textContent()).toBe('操作成功')
     await row.getByText('+CRM').click()
     await page.locator('.van-dialog__confirm').click()
-    await expect.poll(async () => (await app.requests(ADDCRM)).map((r) => r.query.ctype)).toEqual(['10'])
+    await poll(async () => (await app.requests(ADDCRM)).map((r) => r.query.ctype)).toEqual(['10'])
     await app.shot('home-xiaohongshu')
   })
 
@@ -141,7 +144,7 @@ describe('customer home', () => {
     const { storage } = await signedIn()
     await app.open('kh_index/pages/kh_index', storage)
     const page = app.page
-    await expect.poll(() => rows(page, 'tijiao').count()).toBe(10)
+    await poll(() => rows(page, 'tijiao').count()).toBe(10)
     // the browser's recogniser, scripted to hear one phrase (a plain script: no build helpers in the page)
     await page.evaluate(`window.SpeechRecognition = window.webkitSpeechRecognition = function () {
       var self = this
@@ -151,17 +154,17 @@ describe('customer home', () => {
     }`)
     await rows(page, 'tijiao').nth(1).getByText('写备注').click()
     const area = page.locator('.prompt textarea')
-    await expect.poll(() => area.isVisible()).toBe(true)
+    await poll(() => area.isVisible()).toBe(true)
     await area.fill('')
     await page.locator('.prompt__btn--main').click()
-    await expect.poll(() => toast(page).last().textContent()).toBe('请输入备注！')
+    await poll(() => toast(page).last().textContent()).toBe('请输入备注！')
     expect(await app.requests('/api/v2.Customer/edit')).toHaveLength(0)
     await area.fill('已加微信，')
     await page.locator('.prompt__mic').click()
-    await expect.poll(() => area.inputValue()).toBe('已加微信，明天下午到访')
+    await poll(() => area.inputValue()).toBe('已加微信，明天下午到访')
     await app.shot('home-remark')
     await page.locator('.prompt__btn--main').click()
-    await expect.poll(async () => (await app.requests('/api/v2.Customer/edit')).map((r) => r.query.summary)).toEqual(['已加微信，明天下午到访'])
-    await expect.poll(() => rows(page, 'tijiao').nth(1).textContent()).toContain('备注:已加微信，明天下午到访')
+    await poll(async () => (await app.requests('/api/v2.Customer/edit')).map((r) => r.query.summary)).toEqual(['已加微信，明天下午到访'])
+    await poll(() => rows(page, 'tijiao').nth(1).textContent()).toContain('备注:已加微信，明天下午到访')
   })
 })

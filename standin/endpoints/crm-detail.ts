@@ -33,6 +33,8 @@ const pool: Collection = {
   searchFields: ['name', 'mobile', 'loupan', 'weixin'],
   scope: 'all',
   where: { is_pool: 1 },
+  // the customers that came into the pool last come first
+  defaultSort: { field: 'update_time', order: 'desc' },
 }
 
 const contactList: Collection = {
@@ -438,7 +440,7 @@ function deduplication(ctx: HandlerCtx): Envelope {
 export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.Zodav/detail', customerDetail),
   custom('POST', '/api/v2/outseller/customer/customer_detail', outsideDetail),
-  custom('GET', '/api/v2.Zodav/common', poolList, { collection: pool.collection, fields: pool.fields, searchFields: pool.searchFields, scope: 'all', where: pool.where }),
+  custom('GET', '/api/v2.Zodav/common', poolList, { collection: pool.collection, fields: pool.fields, searchFields: pool.searchFields, scope: 'all', where: pool.where, defaultSort: pool.defaultSort }),
   // contacts
   custom('GET', '/api/v2.Facrmcontacts/index', contactsIndex, { collection: CONTACTS, fields: contactList.fields, searchFields: contactList.searchFields }),
   custom('GET', '/api/v2.Facrmcontacts/detail', contactDetail),

@@ -73,14 +73,6 @@ const customers: Collection = {
   where: { is_pool: 0 },
 }
 
-const pool: Collection = { ...customers, scope: 'all', where: { is_pool: 1 } }
-
-const contacts: Collection = {
-  collection: CONTACTS,
-  fields: ['customer_id', 'customer_outseller_id', 'name', 'mobile', 'post', 'sex', 'email', 'remarks', 'create_time', 'update_time'],
-  searchFields: ['name', 'mobile'],
-}
-
 const records: Collection = {
   collection: RECORDS,
   fields: ['customer_id', 'customer_outseller_id', 'relation_id', 'relation_type', 'content', 'record_type', 'next_time', 'create_time'],
@@ -103,12 +95,6 @@ const receivables: Collection = {
   collection: RECEIVABLES,
   fields: ['customer_id', 'contract_id', 'number', 'money', 'return_time', 'return_type', 'remark', 'create_time'],
   searchFields: ['number'],
-}
-
-const takelook: Collection = {
-  collection: TAKELOOK,
-  fields: ['customer_id', 'customer_outseller_id', 'loupan', 'look_time', 'content', 'create_time'],
-  searchFields: ['loupan', 'content'],
 }
 
 const reminders: Collection = {
@@ -277,13 +263,13 @@ function forwardsOf(ctx: HandlerCtx, customerId: unknown) {
 export const rows: EndpointRow[] = [
   // customers (staff)
   // the CRM list, the customer form and its templates, and the follow-ups are answered in crm-customers.ts
-  detail('GET', '/api/v2.Zodav/detail', customers),
+  // the customer detail, the pool list, contacts and viewings are answered in crm-detail.ts
   remove('GET', '/api/v2.Zodav/del', customers),
   custom('POST', '/api/v2.Zodav/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
     if (!doc) return ctx.fail('客户不存在')
     const field = text(ctx.params.field) || 'stage'
-    if (!['stage', 'level', 'follow', 'lock'].includes(field)) return ctx.fail('不支持修改该字段')
+    if (!['stage', 'level', 'follow', 'lock', 'kefustep', 'is_lock'].includes(field)) return ctx.fail('不支持修改该字段')
     ctx.store.update(CRM_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? ctx.params[field] ?? '', update_time: nowSeconds() })
     return ctx.ok(null, '修改成功')
   }),
@@ -294,7 +280,7 @@ export const rows: EndpointRow[] = [
   }),
   custom('POST', '/api/v2.Zodav/divert', (ctx) => {
     const ids = idsOf(ctx.params)
-    const target = ownerOf(ctx.store, ctx.params.owner_user_id ?? ctx.params.userid)
+    const target = ownerOf(ctx.store, ctx.params.owner_user_id ?? ctx.params.userid ?? ctx.params.admin_id)
     if (!target) return ctx.fail('请选择转移对象')
     const docs = ids.map((id) => ownDoc(ctx, CRM_CUSTOMERS, id))
     if (ids.length === 0 || docs.some((d) => !d)) return ctx.fail('客户不存在')
@@ -308,7 +294,6 @@ export const rows: EndpointRow[] = [
     ctx.store.transaction(() => docs.forEach((d) => ctx.store.update(CRM_CUSTOMERS, d!.id, { is_pool: 1, update_time: nowSeconds() })))
     return ctx.ok(null, '已放入公海')
   }),
-  list('GET', '/api/v2.Zodav/common', pool),
   custom('GET', '/api/v2.Zodav/receive', (ctx) => {
     const ids = idsOf(ctx.params)
     const docs = ids.map((id) => ctx.store.get(CRM_CUSTOMERS, id))
@@ -344,12 +329,6 @@ export const rows: EndpointRow[] = [
   detail('GET', '/api/v2.Zodav/setingtipsselect', reminders),
   custom('POST', '/api/v2.Zodav/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
   // contacts
-  ...crud(contacts, {
-    index: ['GET', '/api/v2.Facrmcontacts/index'],
-    detail: ['GET', '/api/v2.Facrmcontacts/detail'],
-    add: ['POST', '/api/v2.Facrmcontacts/add'],
-    edit: ['POST', '/api/v2.Facrmcontacts/edit'],
-  }),
   // follow-up records
   ...crud(records, {
     detail: ['GET', '/api/v2.Facrmrecord/detail'],
@@ -384,20 +363,6 @@ export const rows: EndpointRow[] = [
     del: ['GET', '/api/v2.Facrmreceivables/del'],
   }),
   // viewings
-  list('POST', '/api/v2.zodav.customer.Takelook/index', takelook, {
-    kind: 'custom',
-    handler(ctx) {
-      const env = ctx.list()
-      if (env.code === 1) (env.data as Data).report = []
-      return env
-    },
-  }),
-  ...crud(takelook, {
-    detail: ['GET', '/api/v2.zodav.customer.Takelook/detail'],
-    add: ['POST', '/api/v2.zodav.customer.Takelook/add'],
-    edit: ['POST', '/api/v2.zodav.customer.Takelook/edit'],
-    del: ['POST', '/api/v2.zodav.customer.Takelook/del'],
-  }),
   custom('POST', '/api/v2.zodav.customer.Takelook/get_400', (ctx) => ctx.fail('暂未开通400电话')),
   // shared lists, forms and the customer pool
   custom('POST', '/api/v2.Common/getfacrmlist', (ctx) => {
@@ -485,22 +450,17 @@ export const rows: EndpointRow[] = [
     const next = toggle(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id, 'islike')
     return next === null ? ctx.fail('客户不存在') : ctx.ok({ islike: next }, next ? '关注成功' : '已取消关注')
   }),
-  detail('POST', '/api/v2/outseller/customer/customer_detail', outCustomers),
   custom('POST', '/api/v2/outseller/customer/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
     if (!doc) return ctx.fail('客户不存在')
     const field = text(ctx.params.field) || 'status'
-    if (!['status', 'stage'].includes(field)) return ctx.fail('不支持修改该字段')
+    if (!['status', 'stage', 'kefustep'].includes(field)) return ctx.fail('不支持修改该字段')
     ctx.store.update(OUT_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? '', update_time: nowSeconds() })
     return ctx.ok(null, '修改成功')
   }),
   custom('POST', '/api/v2/outseller/customer/setingtips', addReminder),
   list('GET', '/api/v2/outseller/customer/setingtipsselectlist', reminders),
   custom('POST', '/api/v2/outseller/customer/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
-  list('POST', '/api/v2/outseller/contacts/index', contacts),
-  add('POST', '/api/v2/outseller/contacts/add', contacts),
-  list('POST', '/api/v2/outseller/takelook/index', takelook),
-  add('POST', '/api/v2/outseller/takelook/add', takelook),
   custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
   custom('POST', '/api/v2/outseller/Virtual/getAxbPhone', virtualNumber),
   // the outside salesperson's customer follow-ups as the whole team sees them

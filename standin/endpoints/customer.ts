@@ -235,24 +235,7 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ rows, total: rows.length })
   }),
   custom('GET', '/api/v2.Common/verifyPermissions', (ctx) => ctx.ok({ selectcity: ctx.account?.data.isappsuper ? 1 : 0 })),
-  custom('GET', '/api/v2.Common/customerdeduplication', (ctx) => {
-    const q = text(ctx.params.search) || text(ctx.params.mobile) || text(ctx.params.name)
-    if (!q) return ctx.fail('请输入手机号或客户名称')
-    // every salesperson's customers are checked; only the own ones open
-    const found = ctx.store
-      .find(CRM_CUSTOMERS)
-      .filter((d) => String(d.data.mobile ?? '').includes(q) || String(d.data.name ?? '').includes(q))
-      .slice(0, 20)
-      .map((d) => ({
-        customer_id: d.id,
-        name: d.data.name,
-        mobile: String(d.data.mobile ?? '').replace(/^(\d{3})\d{4}(\d{4})/, '$1****$2'),
-        owner_user: d.data.owner_user,
-        facrmtype: Number(d.data.is_pool) ? 2 : 1,
-        isdetail: d.owner === ctx.user!.id ? 1 : 0,
-      }))
-    return ctx.ok({ rows: found, total: found.length })
-  }),
+  // the duplicate check is answered in crm-detail.ts
   // the agreement texts are read on the sign-in and registration pages, before any session
   custom(
     'GET',

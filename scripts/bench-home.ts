@@ -1,0 +1,145 @@
+/**
+ * `npm run bench`: how soon the customer home shows its first rows, against a bare Vant page that
+ * fetches one list from the same stand-in. Both run side by side in one Chromium with the CPU
+ * slowed four times; the home must stay within 1.3 times the bare page (median of the runs).
+ *
+ * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
+ */
+import { build } from 'vite'
+import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium, type Browser } from 'playwright-core'
+import { createStandin } from '../standin/server'
+import { roleSettings } from '../standin/accounts'
+import { findChromium } from '../e2e/support'
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
+const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
+const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LIMIT = 1.3
+const CPU_SLOWDOWN = 4
+
+const BARE_HTML = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
+<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
+
+// a Vant page with one list request and nothing else: the floor any list page stands on
+const BARE_MAIN = `import { createApp, h, ref } from 'vue'
+import { Cell, CellGroup, NavBar, Tabbar, TabbarItem } from 'vant'
+import 'vant/es/cell/style'
+import 'vant/es/cell-group/style'
+import 'vant/es/nav-bar/style'
+import 'vant/es/tabbar/style'
+import 'vant/es/tabbar-item/style'
+
+const rows = ref([])
+const token = JSON.parse(localStorage.getItem('accessToken') || '""')
+fetch('/api/v2.Customer/index', {
+  method: 'POST',
+  headers: { 'content-type': 'application/json', platform: 'APP', Authorization: token },
+  body: JSON.stringify({ offset: 1, limit: 10 }),
+})
+  .then((r) => r.json())
+  .then((body) => (rows.value = (body.data && body.data.rows) || []))
+
+createApp({
+  render: () =>
+    h('div', [
+      h(NavBar, { title: '提交' }),
+      h(CellGroup, () => rows.value.map((r) => h(Cell, { key: r.id, title: r.realname, value: r.phone, label: r.title, 'data-row': 'bare' }))),
+      h(Tabbar, () => ['客户', '雷达', '工作台', '消息', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t))),
+    ]),
+}).mount('#app')
+`
+
+async function buildBoth(): Promise<string> {
+  rmSync(SCRATCH, { recursive: true, force: true })
+  const appOut = join(SCRATCH, 'site')
+  const bareSrc = join(SCRATCH, 'bare-src')
+  mkdirSync(bareSrc, { recursive: true })
+  writeFileSync(join(bareSrc, 'index.html'), BARE_HTML)
+  writeFileSync(join(bareSrc, 'main.ts'), BARE_MAIN)
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } })
+  await build({
+    root: bareSrc,
+    configFile: false,
+    base: '/bench-bare/',
+    logLevel: 'warn',
+    build: { outDir: join(SCRATCH, 'bare-out'), emptyOutDir: true, target: 'es2020' },
+  })
+  cpSync(join(SCRATCH, 'bare-out'), join(appOut, 'bench-bare'), { recursive: true })
+  return appOut
+}
+
+/** Milliseconds from the start of the navigation to the first element matching `selector`. */
+async function firstRowTime(browser: Browser, base: string, url: string, selector: string, storage: Record<string, unknown>): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    // a plain script: functions handed to the page would carry the build's name helpers
+    await context.addInitScript(`
+      var items = ${JSON.stringify(storage)};
+      for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
+      new MutationObserver(function () {
+        if (window.__firstRow === undefined && document.querySelector(${JSON.stringify(selector)})) window.__firstRow = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    `)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => console.error('[page]', url, err.message))
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.goto(base + url)
+    await page.waitForFunction('window.__firstRow !== undefined', null, { timeout: 30000 })
+    return (await page.evaluate('window.__firstRow')) as number
+  } finally {
+    await context.close()
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+async function main() {
+  console.log('building the app and the bare page …')
+  const site = await buildBoth()
+  const standin = await createStandin({ port: 0, host: '127.0.0.1', distDir: site, control: true })
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  try {
+    const { username, password } = roleSettings('sales')
+    const res = await fetch(standin.url + '/api/v2.User/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password }),
+    })
+    const grant = ((await res.json()) as { data: { token: string; identity: number; userInfo: unknown; isappsuper: number } }).data
+    const storage = { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
+    const home: number[] = []
+    const bare: number[] = []
+    // one warm-up of each, then alternate so both see the same machine state
+    await firstRowTime(browser, standin.url, '/bench-bare/index.html', '[data-row=bare]', storage)
+    await firstRowTime(browser, standin.url, '/?bench#/kh_index/pages/kh_index', '[data-row=tijiao]', storage)
+    for (let i = 0; i < RUNS; i++) {
+      bare.push(await firstRowTime(browser, standin.url, '/bench-bare/index.html', '[data-row=bare]', storage))
+      home.push(await firstRowTime(browser, standin.url, `/?bench=${i}#/kh_index/pages/kh_index`, '[data-row=tijiao]', storage))
+    }
+    const h = median(home)
+    const b = median(bare)
+    const ratio = h / b
+    console.log(`bare Vant page, first rows: ${bare.map((t) => t.toFixed(0)).join(' ')} ms (median ${b.toFixed(0)} ms)`)
+    console.log(`customer home,  first rows: ${home.map((t) => t.toFixed(0)).join(' ')} ms (median ${h.toFixed(0)} ms)`)
+    console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT}) with ${CPU_SLOWDOWN}x CPU slowdown: ${ratio <= LIMIT ? 'PASS' : 'FAIL'}`)
+    process.exitCode = ratio <= LIMIT ? 0 : 1
+  } finally {
+    await browser.close()
+    await standin.close()
+  }
+}
+
+await main()
