@@ -1,0 +1,362 @@
+/**
+ * The customer detail's rules without a screen: its tabs and their paging, the more sheets, the
+ * call-log rows, the report-channel lines, the add targets and the outside salesperson's
+ * follow-up checks.
+ */
+import {
+  genjin,
+  genjinList,
+  getht,
+  gethk,
+  getlxr,
+  getoutlxr,
+  getoutTakelook,
+  getsj,
+  getTakelook,
+} from '@/api/catalogues/crm'
+import type { ApiAnswer } from '@/api/types'
+import type { PageContext } from '@/framework/context'
+import type { CallLogEntry } from '@/platform/callLog'
+import { formatTime } from '@/utils/date'
+import { customerNumbers } from '@/components/kehuCard'
+
+export const TAB_LIMIT = 10
+
+export interface DetailTab {
+  name: string
+  arr: any[]
+  /** the page the next "more" asks for, from 1 */
+  pageIndex: number
+  isMore: boolean
+}
+
+export type TabLoader = 'genjin' | 'daikan' | 'lianxiren' | 'shangji' | 'hetong' | 'huikuan'
+
+interface TabDef {
+  name: string
+  moreAtOpen: boolean
+  loader: TabLoader | null
+}
+
+const TABS: readonly TabDef[] = [
+  { name: '跟进记录', moreAtOpen: true, loader: 'genjin' },
+  { name: '详细信息', moreAtOpen: false, loader: null },
+  { name: '报备带看', moreAtOpen: false, loader: 'daikan' },
+  { name: '联系人', moreAtOpen: true, loader: 'lianxiren' },
+  { name: '通话记录', moreAtOpen: true, loader: null },
+  { name: '商机', moreAtOpen: true, loader: 'shangji' },
+  { name: '合同', moreAtOpen: true, loader: 'hetong' },
+  { name: '回款', moreAtOpen: true, loader: 'huikuan' },
+  { name: '操作记录', moreAtOpen: false, loader: null },
+]
+
+/** The tabs as at opening: nine for staff, the first four for an outside salesperson. */
+export function freshTabs(outside: boolean): DetailTab[] {
+  return TABS.slice(0, outside ? 4 : TABS.length).map((t) => ({ name: t.name, arr: [], pageIndex: 1, isMore: t.moreAtOpen }))
+}
+
+export function loaderOf(index: number): TabLoader | null {
+  return TABS[index]?.loader ?? null
+}
+
+/** What a tab's request needs to know about the page. */
+export interface TabIds {
+  /** the query's `id`: the CRM customer, or for an outside salesperson the forwarded record */
+  id: string
+  /** the query's `customer_id`: the CRM customer behind a forwarded record */
+  customerId: string
+  outside: boolean
+}
+
+/** Sends one page of a tab's rows, choosing the outside salesperson's variant where there is one. */
+export function requestTab(loader: TabLoader, ids: TabIds, offset: number): Promise<ApiAnswer> {
+  const page = { offset, limit: TAB_LIMIT }
+  switch (loader) {
+    case 'genjin':
+      return ids.outside ? genjin({ customer_outseller_id: ids.id, ...page }) : genjinList({ customer_id: ids.id, ...page })
+    case 'daikan':
+      return ids.outside ? getoutTakelook({ customer_id: ids.customerId, ...page }) : getTakelook({ customer_id: ids.id, ...page })
+    case 'lianxiren':
+      return ids.outside ? getoutlxr({ customer_id: ids.customerId, ...page }) : getlxr({ customer_id: ids.id, ...page })
+    case 'shangji':
+      return getsj({ customer_id: ids.id, ...page })
+    case 'hetong':
+      return getht({ customer_id: ids.id, ...page })
+    case 'huikuan':
+      return gethk({ customer_id: ids.id, ...page })
+  }
+}
+
+/**
+ * Puts one answered page into its tab: page 1 replaces the rows, later pages append; a full page
+ * means another may follow.
+ */
+export function applyTabPage(tab: DetailTab, page: number, rows: unknown[]): void {
+  tab.arr = page === 1 ? [...rows] : [...tab.arr, ...rows]
+  tab.pageIndex = page + 1
+  tab.isMore = rows.length >= TAB_LIMIT
+}
+
+// ---- the more sheets --------------------------------------------------------------------------
+
+export interface SheetRow {
+  text: string
+}
+
+const rowsOf = (...texts: string[]): SheetRow[] => texts.map((text) => ({ text }))
+
+export const sheetiwater = rowsOf('删除', '更换负责人')
+export const sheetListnoLock = rowsOf('锁定', '删除', '重点关注', '更换负责人', '放入客户池')
+export const sheetListnoLockLike = rowsOf('锁定', '删除', '取消关注', '更换负责人', '放入客户池')
+export const sheetListLock = rowsOf('解锁', '删除', '重点关注', '更换负责人')
+export const sheetListLocklike = rowsOf('解锁', '删除', '取消关注', '更换负责人')
+
+export const addSheetList = rowsOf('跟进记录', '提醒', '带看', '联系人', '商机', '合同', '回款')
+
+/** 0/1 as a number or a text; anything but 0 counts as set. */
+export function flagOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}
+
+/** The sheet of a lock and follow state. */
+export function sheetOf(locked: boolean, liked: boolean): SheetRow[] {
+  if (locked) return liked ? sheetListLocklike : sheetListLock
+  return liked ? sheetListnoLockLike : sheetListnoLock
+}
+
+/** The more sheet of a loaded record: the pool's own sheet, else by lock and follow state. */
+export function chooseSheet(pagerowsources: string, record: Record<string, unknown>): SheetRow[] {
+  if (pagerowsources === 'iwaters') return sheetiwater
+  return sheetOf(flagOn(record.is_lock), flagOn(record.islike))
+}
+
+export type MoreAction = 'lock' | 'delete' | 'follow' | 'owner' | 'pool'
+
+/** What a row of the current more sheet does. */
+export function moreActionOf(sheet: readonly SheetRow[], index: number): MoreAction | null {
+  if (sheet === sheetiwater) return (['delete', 'owner'] as const)[index] ?? null
+  return (['lock', 'delete', 'follow', 'owner', 'pool'] as const)[index] ?? null
+}
+
+/** The lock change a tap asks for: "0" unlocks a locked customer, "1" locks an unlocked one. */
+export function lockChange(isLock: unknown, name: string): { value: '0' | '1'; question: string } {
+  const value = flagOn(isLock) ? '0' : '1'
+  return { value, question: '是否确认' + (value === '0' ? '解锁' : '锁定') + '客户名称为：' + name + '的客户吗?' }
+}
+
+// ---- the add sheet and the edit page -------------------------------------------------------------
+
+export interface PageIds {
+  /** the query's `id` */
+  id: string
+  /** the query's `customer_id` (the outside salesperson's; empty for staff) */
+  customerId: string
+  pagerowsources: string
+}
+
+const enc = (v: unknown) => encodeURIComponent(String(v ?? ''))
+
+/** The page an add-sheet row opens, with its query. */
+export function addTarget(index: number, record: { id?: unknown; name?: unknown }, ids: PageIds): string | null {
+  const name = enc(record.name)
+  const rid = enc(record.id)
+  switch (index) {
+    case 0:
+      return `/crm/genJin/add?name=${name}&customer_id=${rid}&pagetype=own`
+    case 1:
+      return `/crm/tixing/tixing?type=kehu&name=${name}&id=${rid}&customer_id=${enc(ids.customerId)}`
+    case 2:
+      return `/crm/daikan/addDaikan?name=${name}&id=${rid}&customer_id=${enc(ids.customerId)}`
+    case 3:
+      return `/crm/lianxiren/addLxr?customer_id=${enc(ids.customerId)}&name=${name}&ids=${enc(ids.id)}`
+    case 4:
+      return `/crm/shangji/addSj?name=${name}&customer_id=${rid}&pagetype=own`
+    case 5:
+      return `/crm/hetong/addHt?customer_id=${rid}`
+    case 6:
+      return `/crm/huikuan/addHk?customer_id=${rid}`
+    default:
+      return null
+  }
+}
+
+export function editTarget(ids: PageIds): string {
+  return `/crm/kehu/addKeHu?type=update&id=${enc(ids.id)}&pagerowsources=${enc(ids.pagerowsources)}&customer_id=${enc(ids.customerId)}`
+}
+
+// ---- the call log, the address book and the option lists --------------------------------------------
+
+export interface CallLogRow {
+  key: string
+  time: string
+  direction: '呼入' | '呼出'
+  talkTime: string
+}
+
+/** The calls with the customer: per number in the order of `mobile`, incoming and outgoing only. */
+export function callLogRows(entries: readonly CallLogEntry[], mobile: unknown): CallLogRow[] {
+  const rows: CallLogRow[] = []
+  for (const number of customerNumbers(mobile)) {
+    entries.forEach((e, i) => {
+      if (e.mobile !== number || (e.type !== '1' && e.type !== '2')) return
+      rows.push({
+        key: `${number}-${i}`,
+        time: formatTime(Number(e.date), 'yyyy-mm-dd hh:MM:ss'),
+        direction: e.type === '1' ? '呼入' : '呼出',
+        talkTime: e.talkTime,
+      })
+    })
+  }
+  return rows
+}
+
+/** True when the address-book snapshot holds one of the customer's numbers. */
+export function inAddressBook(txl: ReadonlyArray<{ phoneNumbers: string }> | null | undefined, mobile: unknown): boolean {
+  if (!Array.isArray(txl) || !txl.length) return false
+  const numbers = new Set(customerNumbers(mobile))
+  return txl.some((c) => numbers.has(String(c.phoneNumbers ?? '').trim()))
+}
+
+export const DICTIONARIES = [
+  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
+  { type: 'level', key: 'lseleect', slot: '$lseleect' },
+  { type: 'industry', key: 'iselect', slot: '$iseleect' },
+  { type: 'source', key: 'sselect', slot: '$sselect' },
+] as const
+
+/** A `customerLis` reply's map "1".."n" → label as options 1..n in that order. */
+export function optionItemsOf(map: unknown): Array<{ value: number; label: string }> {
+  if (!map || typeof map !== 'object') return []
+  const record = map as Record<string, unknown>
+  const count = Object.keys(record).length
+  const items: Array<{ value: number; label: string }> = []
+  for (let k = 1; k <= count; k++) items.push({ value: k, label: String(record[String(k)] ?? '') })
+  return items
+}
+
+// ---- the report channels -------------------------------------------------------------------------
+
+export interface ReportLink {
+  type: number | string
+  title?: string
+  app_id?: string
+  original_id?: string
+  app_url?: string
+  wechat_url?: string
+  report_url?: string
+}
+
+export type ReportGo = { kind: 'web'; url: string } | { kind: 'mini'; id: string; path: string }
+
+export interface ReportLine {
+  key: string
+  text: string
+  copy: string | null
+  go: ReportGo | null
+}
+
+/** One line per channel address; a type-2 channel with both addresses gives two. */
+export function reportLines(links: readonly ReportLink[] | null | undefined): ReportLine[] {
+  const lines: ReportLine[] = []
+  ;(links ?? []).forEach((l, i) => {
+    const title = String(l.title ?? '')
+    const type = Number(l.type)
+    if (type === 1) lines.push({ key: `${i}`, text: title + '(小程序)', copy: null, go: { kind: 'mini', id: String(l.original_id ?? ''), path: String(l.app_url ?? '') } })
+    if (type === 2 && l.wechat_url) lines.push({ key: `${i}w`, text: title + '(公众号)', copy: title, go: { kind: 'web', url: l.wechat_url } })
+    if (type === 2 && l.report_url) lines.push({ key: `${i}r`, text: title + '(公众号报备网址)', copy: title, go: { kind: 'web', url: l.report_url } })
+    if (type === 3) lines.push({ key: `${i}`, text: title + '网址', copy: title, go: { kind: 'web', url: String(l.report_url ?? '') } })
+    if (type === 4) lines.push({ key: `${i}`, text: title + '(APP)', copy: null, go: null })
+  })
+  return lines
+}
+
+/** The in-app web view of an address. */
+export function webviewTarget(url: string): string {
+  return '/crm/kehu/webview?url=' + encodeURIComponent(url)
+}
+
+// ---- the outside salesperson's follow-up popup ------------------------------------------------------
+
+export const INVALID_REASONS = ['业主', '同行', '不买房'] as const
+
+export interface FollowUpForm {
+  name: string
+  sex: '' | '男' | '女'
+  content: string
+  /** "需要报备" */
+  report: '' | '是' | '否'
+  /** "有效客户" */
+  valid: '' | '是' | '否'
+  /** index in INVALID_REASONS, −1 while none is chosen */
+  reason: number
+  status_report: unknown
+}
+
+export function emptyFollowUp(): FollowUpForm {
+  return { name: '', sex: '', content: '', report: '', valid: '', reason: -1, status_report: '' }
+}
+
+function reportAsked(form: FollowUpForm): boolean {
+  return Array.isArray(form.status_report) ? form.status_report.length > 0 : flagOn(form.status_report)
+}
+
+/** Whether "需要报备" shows. */
+export function asksReport(form: FollowUpForm): boolean {
+  return reportAsked(form)
+}
+
+/** "有效客户" shows when the report question is absent or answered "否". */
+export function showsValidity(form: FollowUpForm): boolean {
+  return !reportAsked(form) || form.report === '否'
+}
+
+/** The first failed check's message, or null. An answer to a hidden question does not count. */
+export function followUpProblem(form: FollowUpForm): string | null {
+  if (showsValidity(form) && form.valid === '否' && form.reason < 0) return '请选择无效客户类型'
+  if (!form.name.trim()) return '请填写客户姓名！'
+  if (!form.sex) return '请选择客户性别！'
+  if (!form.content.trim()) return '请填写跟进内容！'
+  return null
+}
+
+/** The `ForwardFollowUp` the popup sends. */
+export function followUpBody(form: FollowUpForm, ids: PageIds): Record<string, unknown> {
+  const invalid = showsValidity(form) && form.valid === '否'
+  return {
+    customer_outseller_id: ids.id,
+    customer_id: ids.customerId,
+    content: form.content,
+    is_invalid: invalid ? 1 : 0,
+    type_invalid: invalid ? form.reason + 1 : 0,
+    sex: form.sex === '男' ? 1 : 2,
+    name: form.name,
+    is_report: reportAsked(form) && form.report === '是' ? 1 : 0,
+  }
+}
+
+/** Fills name and sex from `recordInit`'s `data.last`. */
+export function fillFromLast(form: FollowUpForm, last: unknown): void {
+  if (!last || typeof last !== 'object') return
+  const l = last as { name?: unknown; sex?: unknown }
+  if (!l.name && !l.sex) return
+  form.name = String(l.name ?? '')
+  form.sex = Number(l.sex) === 1 ? '男' : Number(l.sex) === 2 ? '女' : ''
+}
+
+// ---- methods a page offers to the page above it ---------------------------------------------------
+
+const pageMethods = new WeakMap<PageContext, Record<string, () => void>>()
+
+/** Lets a page above this one call `name` on it (the contact form calls `getGenJinFun`). */
+export function exposePageMethod(ctx: PageContext | null, name: string, fn: () => void): void {
+  if (!ctx) return
+  pageMethods.set(ctx, { ...(pageMethods.get(ctx) ?? {}), [name]: fn })
+}
+
+/** Calls `name` on a page when it offers it; true when it did. */
+export function callPageMethod(ctx: PageContext | undefined, name: string): boolean {
+  const fn = ctx ? pageMethods.get(ctx)?.[name] : undefined
+  if (!fn) return false
+  fn()
+  return true
+}
