@@ -132,6 +132,8 @@ describe('follow-ups', () => {
     expect(asc.map((r: { create_time: number }) => r.create_time)).toEqual([...asc.map((r: { create_time: number }) => r.create_time)].sort((a, b) => a - b))
     expect((await sales.get('/api/v2.Facrmrecord/index', { sort: 'content' })).body).toMatchObject({ code: 0, msg: '不支持的排序字段' })
     expect((await sales.get('/api/v2.Facrmrecord/index', { create_time: 'yesterday' })).body.code).toBe(0)
+    const ofMasked = all.rows.find((r: { customer: { id: number } | null }) => r.customer?.id === masked(sales.grant.userInfo.id).id)
+    expect(ofMasked.customer.mobile).toMatch(/^\d{3}\*{4}\d{4}<br>057\*{4}8666$/)
     // another salesperson sees none of them
     const admin = await as('admin')
     const theirs = (await admin.get('/api/v2.Facrmrecord/index', { limit: 500 })).body.data.rows

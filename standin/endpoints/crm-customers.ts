@@ -257,7 +257,8 @@ const RECORD_SORTS = new Set(['create_time', 'next_time', 'update_time', 'id'])
 function customerSummary(ctx: HandlerCtx, id: unknown): Data | null {
   const doc = ctx.store.get(CRM_CUSTOMERS, id)
   if (!doc) return null
-  return { id: doc.id, name: doc.data.name ?? '', mobile: doc.data.mobile ?? '', loupan: doc.data.loupan ?? '' }
+  const shown = listShape({ ...doc.data })
+  return { id: doc.id, name: doc.data.name ?? '', mobile: shown.mobile ?? '', loupan: doc.data.loupan ?? '' }
 }
 
 function inRange(value: unknown, rangeText: string): boolean | null {
