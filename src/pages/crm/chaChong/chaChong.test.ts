@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useStandin } from '@/test-support/standin'
+import { mountHost, settle, topPage } from '@/test-support/app'
+import { configureSettings } from '@/app/settings'
+import { navigateTo, reLaunch } from '@/framework/nav'
+import { setStorageSync } from '@/framework/storage'
+import { useFakeUi } from '@/framework/ui'
+import type { ApiAnswer } from '@/api/types'
+import chaChong from './chaChong.vue'
+import { applySearch, newSearch, nextSearch, startSearch } from './chaChong'
+
+const page = (rows: unknown[] | null, code = 1): ApiAnswer => ({ statusCode: 200, data: { code, msg: '', data: rows ? { rows } : null } })
+
+describe('the search', () => {
+  it('sends the type and the keyword of the last "查询" on every page', () => {
+    const s = newSearch()
+    expect(startSearch(s, '电话', ' 1381234 ')).toEqual({ type: 1, keyword: '1381234', offset: 1, limit: 20 })
+    applySearch(s, 1, page([{ id: 1 }]))
+    expect(nextSearch(s)).toEqual({ type: 1, keyword: '1381234', offset: 2, limit: 20 })
+    applySearch(s, 2, page([{ id: 2 }]))
+    expect(s.rows).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
+  it('sends nothing for an empty box and empties the results', () => {
+    const s = newSearch()
+    startSearch(s, '姓名', '张')
+    applySearch(s, 1, page([{ id: 1 }]))
+    expect(startSearch(s, '姓名', '  ')).toBeNull()
+    expect(s.rows).toEqual([])
+    expect(nextSearch(s)).toBeNull()
+  })
+
+  it.each([
+    ['an empty page', page([])],
+    ['a refusal', page(null, 0)],
+  ])('ends paging on %s and keeps the rows found', (_what, res) => {
+    const s = newSearch()
+    startSearch(s, '姓名', '张')
+    applySearch(s, 1, page(Array.from({ length: 20 }, (_, i) => ({ id: i }))))
+    expect(s.more).toBe(true)
+    nextSearch(s)
+    applySearch(s, 2, res)
+    expect([s.more, s.rows.length]).toEqual([false, 20])
+    expect(nextSearch(s)).toBeNull()
+  })
+})
+
+const st = useStandin()
+let ui: ReturnType<typeof useFakeUi>
+const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
+
+beforeEach(() => {
+  configureSettings({ apiBase: st.url() + '/' })
+  ui = useFakeUi()
+})
+afterEach(() => ui.restore())
+
+describe('the duplicate check page', () => {
+  async function open() {
+    const host = mountHost({ 'crm/chaChong/chaChong': chaChong, 'crm/kehu/khDetail': stub('detail'), 'pages/index/index': stub('bench') })
+    const grant = await st.login('sales')
+    setStorageSync('accessToken', grant.token)
+    setStorageSync('identity', grant.identity)
+    await reLaunch('/pages/index/index')
+    await navigateTo('/crm/chaChong/chaChong')
+    await settle()
+    return host
+  }
+
+  it('searches by name, opens a row it may open and says 暂无更多数据 once paging ended', async () => {
+    const host = await open()
+    expect(host.text()).toContain('没有找到相似客户')
+    await host.find('.chachong__input').setValue('张三')
+    await host.find('.chachong__go').trigger('click')
+    await vi.waitFor(() => expect(host.findAll('.kehu-card').length).toBeGreaterThan(0))
+    expect((await st.requests('/api/v2.Common/customerdeduplication'))[0].query).toEqual({ type: '0', keyword: '张三', offset: '1', limit: '20' })
+    expect(host.text()).not.toContain('暂无更多数据')
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(() => expect(host.text()).toContain('暂无更多数据'))
+    const own = host.findAll('.kehu-card').find((c) => c.find('.kehu-card__name').text() === '张三' && c.find('[data-action="sms"]').exists())!
+    await own.trigger('click')
+    await settle()
+    expect(topPage()?.path).toBe('crm/kehu/khDetail')
+    expect(Object.keys(topPage()!.query)).toEqual(['id'])
+  })
+
+  it('chooses the type from its sheet', async () => {
+    const host = await open()
+    ui.answerSheet(1)
+    await host.find('.chachong__type').trigger('click')
+    await settle()
+    expect(host.find('.chachong__type').text()).toBe('电话')
+    expect(ui.calls.find((c) => c.kind === 'sheet')).toMatchObject({ itemList: ['姓名', '电话'] })
+  })
+})

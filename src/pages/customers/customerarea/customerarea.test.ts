@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { useStandin } from '@/test-support/standin'
+import { mountHost, settle, topPage } from '@/test-support/app'
+import { configureSettings } from '@/app/settings'
+import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { slots } from '@/framework/slots'
+import { setStorageSync } from '@/framework/storage'
+import { useFakeUi } from '@/framework/ui'
+import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
+import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
+import { createFakeSms, restoreSms, useSms } from '@/platform/sms'
+import type { ApiAnswer } from '@/api/types'
+import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
+import customerarea from './customerarea.vue'
+import { applyReply, newPaging, nextPage, restart, startLoad, weixinText } from './customerarea'
+
+const answer = (rows: unknown[] | null, code = 1): ApiAnswer => ({ statusCode: 200, data: { code, msg: 'x', data: rows ? { rows } : null } })
+
+describe('pool paging', () => {
+  it('keeps a plain and a filtered counter, a new payload starting the filtered one again', () => {
+    const s = newPaging()
+    expect(startLoad(s, null).offset).toBe(1)
+    expect(nextPage(s)).toBe(true)
+    expect(startLoad(s, s.parms).offset).toBe(2)
+    const sort = { sort: 'create_time', order: 'desc' }
+    const first = startLoad(s, sort)
+    expect([first.offset, s.page]).toEqual([1, 1])
+    expect(first.body).toEqual({ offset: 1, limit: 20, order: 'desc', sort: 'create_time', search: '', record: '', filter: '', op: '' })
+    nextPage(s)
+    expect(startLoad(s, s.parms).offset).toBe(2)
+    expect(startLoad(s, { ...sort, order: 'asc' }).offset).toBe(1)
+  })
+
+  it('a show starts page 1 again with the payload in force', () => {
+    const s = newPaging()
+    startLoad(s, { sort: 'update_time' })
+    nextPage(s)
+    restart(s)
+    expect(startLoad(s, s.parms)).toMatchObject({ offset: 1, body: { sort: 'update_time' } })
+  })
+
+  it.each([
+    ['page 1 replaces', 1, answer([{ id: 3 }]), [{ id: 3 }], true],
+    ['a later page appends', 2, answer([{ id: 3 }]), [{ id: 1 }, { id: 3 }], true],
+    ['a short page does not end paging', 2, answer([{ id: 3 }]), [{ id: 1 }, { id: 3 }], true],
+    ['an empty later page ends paging and keeps the rows', 2, answer([]), [{ id: 1 }], false],
+    ['an empty first page empties the list', 1, answer([]), [], false],
+    ['a refusal empties the list and ends paging', 2, answer(null, 0), [], false],
+  ])('%s', (_what, offset, res, list, more) => {
+    const s = newPaging()
+    expect(applyReply(s, [{ id: 1 }], offset, res).list).toEqual(list)
+    expect(s.istrue).toBe(more)
+  })
+
+  it('copies the WeChat id with the name', () => {
+    expect(weixinText('张三', 'zs88')).toBe('用户:张三\n微信号:zs88')
+  })
+})
+
+const s = useStandin()
+let ui: ReturnType<typeof useFakeUi>
+let dialer: ReturnType<typeof createFakeDialer>
+let sms: ReturnType<typeof createFakeSms>
+const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
+
+beforeEach(() => {
+  configureSettings({ apiBase: s.url() + '/' })
+  ui = useFakeUi()
+  dialer = createFakeDialer()
+  useDialer(dialer)
+  sms = createFakeSms()
+  useSms(sms)
+  usePermission(createFakePermission())
+})
+afterEach(() => {
+  ui.restore()
+  restoreDialer()
+  restoreSms()
+  restorePermission()
+})
+
+async function open() {
+  const host = mountHost({ 'customers/customerarea/customerarea': customerarea, 'crm/kehu/khDetail': stub('detail'), 'crm/kehu/addKeHu': stub('form'), 'pages/index/index': stub('bench') })
+  const grant = await s.login('sales')
+  setStorageSync('accessToken', grant.token)
+  setStorageSync('identity', grant.identity)
+  setStorageSync('lseleect', [
+    { value: 1, label: 'A级' },
+    { value: 2, label: 'B级' },
+  ])
+  await reLaunch('/pages/index/index')
+  await navigateTo('/customers/customerarea/customerarea')
+  await settle(6)
+  await vi.waitFor(async () => expect(await s.requests('/api/v2.Zodav/common')).toHaveLength(2))
+  await settle()
+  return host
+}
+
+describe('the customer pool page', () => {
+  it('asks for page 1 twice on opening, and once for the template and the areas', async () => {
+    const host = await open()
+    const pool = await s.requests('/api/v2.Zodav/common')
+    expect(pool.map((r) => [r.query.offset, r.query.limit])).toEqual([
+      ['1', '20'],
+      ['1', '20'],
+    ])
+    await vi.waitFor(() => expect(Array.isArray(slots.$arealist) && slots.$arealist.length > 0).toBe(true))
+    expect(await s.requests('/api/v2.Common/getfieldshtml')).toHaveLength(1)
+    expect(await s.requests('/api/v2.Common/area')).toHaveLength(1)
+    expect(host.findAll('.pool-row')).toHaveLength(20)
+  })
+
+  it('shows both numbers of a customer, dials the first and texts both; a level beyond the cache has no label', async () => {
+    const doc = s.store().find(CRM_CUSTOMERS, { is_pool: 1 })[0]
+    s.store().update(CRM_CUSTOMERS, doc.id, { mobile: '13800000001<br>13900000002', level: 3, name: '双号客户', update_time: 4102444800 })
+    const host = await open()
+    const row = host.findAll('.pool-row').find((r) => r.find('.pool-row__name').text() === '双号客户')!
+    expect(row.findAll('.pool-row__number').map((n) => n.text())).toEqual(['13800000001', '13900000002'])
+    expect(row.find('.pool-row__level').exists()).toBe(false)
+    await row.find('[data-action="call"]').trigger('click')
+    await row.find('[data-action="sms"]').trigger('click')
+    expect(dialer.calls).toEqual(['13800000001'])
+    expect(sms.drafts).toEqual([{ recipients: ['13800000001', '13900000002'], body: '' }])
+    expect(topPage()?.path).toBe('customers/customerarea/customerarea')
+    await row.trigger('click')
+    await settle()
+    expect(topPage()?.query).toEqual({ id: String(doc.id), pagerowsources: 'iwaters' })
+  })
+
+  it('coming back reloads page 1 with the sort the bar still shows', async () => {
+    const host = await open()
+    host.findComponent({ name: 'dropdownCrm' }).vm.$emit('getInfo', { search: '', sort: 'create_time', order: 'asc', record: '', filter: '', op: '' })
+    await settle()
+    await navigateTo('/crm/kehu/khDetail?id=1&pagerowsources=iwaters')
+    await settle()
+    await navigateBack(1)
+    await vi.waitFor(async () => expect(await s.requests('/api/v2.Zodav/common')).toHaveLength(4))
+    const last = (await s.requests('/api/v2.Zodav/common')).at(-1)!
+    expect(last.query).toMatchObject({ offset: '1', sort: 'create_time', order: 'asc' })
+  })
+
+  it('opens the form from "新建" with the pool mark', async () => {
+    await open()
+    topPage()!.fire('navigationBarButtonTap', { index: 0, text: '新建' })
+    await settle()
+    expect(topPage()?.path).toBe('crm/kehu/addKeHu')
+    expect(topPage()?.query).toEqual({ pagerowsources: 'iwaters' })
+  })
+})
