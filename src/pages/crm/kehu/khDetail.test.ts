@@ -359,4 +359,49 @@ describe('the customer detail page', () => {
     await settle()
     expect(host.findAll('.lxr-card').map((c) => c.find('.lxr-card__name').text())).not.toContain(contact.data.name)
   })
+
+  it('follows and stops following: the star and the sheet follow the server', async () => {
+    const host = await open('sales', `/crm/kehu/khDetail?id=${zhangsan().id}`)
+    const bar = () => host.findComponent({ name: 'bottomBoxDetail' })
+    const sheet = () => (bar().props('sheetList') as Array<{ text: string }>).map((r) => r.text)
+    bar().vm.$emit('pageMoreIsShowFun', 2)
+    await vi.waitFor(() => expect(sheet()[2]).toBe('取消关注'))
+    expect(host.find('.kehu-card__star').exists()).toBe(true)
+    bar().vm.$emit('pageMoreIsShowFun', 2)
+    await vi.waitFor(() => expect(sheet()[2]).toBe('重点关注'))
+    expect(host.find('.kehu-card__star').exists()).toBe(false)
+    expect(ui.toasts()).toEqual(['关注成功', '取消关注'])
+  })
+
+  it('puts the lock sheet back when the lock is refused', async () => {
+    const host = await open('sales', `/crm/kehu/khDetail?id=${zhangsan().id}`)
+    await s.fault({ path: '/api/v2.Zodav/updatecustomerfield', envelope: { code: 0, msg: '客户已成交，不能锁定', data: null } })
+    const bar = host.findComponent({ name: 'bottomBoxDetail' })
+    bar.vm.$emit('pageMoreIsShowFun', 0)
+    await vi.waitFor(() => expect(ui.toasts()).toContain('客户已成交，不能锁定'))
+    expect((bar.props('sheetList') as Array<{ text: string }>)[0].text).toBe('锁定')
+  })
+
+  it("sends the outside salesperson's follow-up and closes the popup only when it is taken", async () => {
+    const id = zhangsan().id
+    const out = s.store().find(OUT_CUSTOMERS, { customer_id: id })[0]
+    const host = await open('outside', `/crm/kehu/khDetail?id=${out.id}&customer_id=${id}`)
+    host.findComponent({ name: 'bottomBoxDetail' }).vm.$emit('creategenjinFun')
+    const popup = () => host.findComponent({ name: 'FollowUpPopup' })
+    await vi.waitFor(() => expect(popup().props('show')).toBe(true))
+    const form = popup().props('form') as FollowUpForm
+    expect([form.name, form.sex]).toEqual(['张三', '男'])
+    form.content = '已电话联系'
+    form.report = '否'
+    form.valid = '是'
+    await s.fault({ path: '/api/v2/outseller/customer/record', envelope: { code: 0, msg: '今日已跟进', data: null } })
+    popup().vm.$emit('submit')
+    await vi.waitFor(() => expect(ui.toasts()).toContain('今日已跟进'))
+    expect(popup().props('show')).toBe(true)
+    popup().vm.$emit('submit')
+    await vi.waitFor(() => expect(ui.toasts()).toContain('增加成功'))
+    expect(popup().props('show')).toBe(false)
+    const [sent] = (await s.requests('/api/v2/outseller/customer/record')).slice(-1)
+    expect(sent.body).toMatchObject({ customer_outseller_id: String(out.id), customer_id: String(id), content: '已电话联系', is_invalid: 0, sex: 1, is_report: 0 })
+  })
 })
