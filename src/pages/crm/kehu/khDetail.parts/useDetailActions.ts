@@ -1,0 +1,204 @@
+import { computed, reactive, type Ref } from 'vue'
+import {
+  addlike,
+  common_receive,
+  deleteCustomer,
+  discard,
+  divert,
+  recommendCustomerRecord,
+  recordInit,
+  selectCrmUserid,
+  updatecustomerfield,
+} from '@/api/catalogues/crm'
+import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
+import { slots } from '@/framework/slots'
+import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
+import type { CardCustomer } from '@/components/kehuCard'
+import {
+  addTarget,
+  editTarget,
+  emptyFollowUp,
+  fillFromLast,
+  flagOn,
+  followUpBody,
+  followUpProblem,
+  lockChange,
+  moreActionOf,
+  sheetOf,
+  type PageIds,
+  type SheetRow,
+} from '../khDetail'
+
+export interface DetailActionsContext {
+  ids: Ref<PageIds>
+  outside: Ref<boolean>
+  khInfo: Ref<CardCustomer | null>
+  customerName: Ref<string>
+  sheetList: Ref<SheetRow[]>
+  /** loads the record again, which chooses the more sheet anew */
+  loadRecord: () => Promise<void>
+  /** the tab reset before an add or edit page opens */
+  resetTabs: () => void
+}
+
+function failed(what: string, res: ApiAnswer | undefined): boolean {
+  if (res?.data) return false
+  hideLoading()
+  console.error(`[khDetail] ${what}: no reply`)
+  return true
+}
+
+/** What the customer detail's action bar and header card do to the customer. */
+export function useDetailActions(c: DetailActionsContext) {
+  const { ids, outside, khInfo, customerName, sheetList, loadRecord, resetTabs } = c
+  const owner = reactive({ open: false, chosen: 0 as number | string })
+  const sellers = computed(() => slots.$sellerSelect ?? [])
+  const followUp = reactive({ open: false, form: emptyFollowUp() })
+
+  function newFollowUp() {
+    if (!outside.value) {
+      void navigateTo(`/crm/genJin/add?name=${encodeURIComponent(customerName.value)}&customer_id=${encodeURIComponent(ids.value.id)}&pagetype=own`)
+      return
+    }
+    void openOutsideFollowUp()
+  }
+
+  async function openOutsideFollowUp() {
+    const res = await recordInit({ customer_outseller_id: ids.value.id })
+    if (failed('recordInit', res)) return
+    if (!isOk(res)) return showToast({ title: msgOf(res), icon: 'none' })
+    const data = dataOf<{ last?: unknown; status_report?: unknown }>(res) ?? {}
+    const form = emptyFollowUp()
+    fillFromLast(form, data.last)
+    form.status_report = data.status_report ?? ''
+    followUp.form = form
+    followUp.open = true
+  }
+
+  async function submitFollowUp() {
+    const problem = followUpProblem(followUp.form)
+    if (problem) return showToast({ title: problem, icon: 'none', duration: 2000 })
+    const res = await recommendCustomerRecord(followUpBody(followUp.form, ids.value))
+    if (failed('follow-up', res)) return showToast({ title: msgOf(res), icon: 'none' })
+    if (!isOk(res)) return showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+    followUp.open = false
+    showToast({ title: '增加成功', duration: 1000 })
+  }
+
+  function edit() {
+    resetTabs()
+    slots.$infoObj = khInfo.value
+    void navigateTo(editTarget(ids.value))
+  }
+
+  function addPage(index: number) {
+    const target = addTarget(index, { id: khInfo.value?.id ?? ids.value.id, name: customerName.value }, ids.value)
+    if (!target) return
+    resetTabs()
+    void navigateTo(target)
+  }
+
+  function moreAction(index: number) {
+    switch (moreActionOf(sheetList.value, index)) {
+      case 'lock':
+        return void toggleLock()
+      case 'delete':
+        return void deleteCustomerFun()
+      case 'follow':
+        return void toggleFollow()
+      case 'owner':
+        return void openOwner()
+      case 'pool':
+        return void toPool()
+    }
+  }
+
+  async function toggleLock() {
+    const info = khInfo.value
+    if (!info) return
+    const { value, question } = lockChange(info.is_lock, customerName.value)
+    const { confirm } = await showModal({ title: '提示', content: question })
+    if (!confirm) return
+    const before = sheetList.value
+    sheetList.value = sheetOf(value === '1', flagOn(info.islike))
+    const res = await updatecustomerfield({ id: ids.value.id, field: 'is_lock', value })
+    if (isOk(res)) {
+      showToast({ title: '操作成功' })
+      void loadRecord()
+      return
+    }
+    // refused: the sheet shows the lock state the server still has
+    sheetList.value = before
+    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+  }
+
+  async function toggleFollow() {
+    const info = khInfo.value
+    if (!info) return
+    const res = await addlike({ aid: ids.value.id })
+    const locked = flagOn(info.is_lock)
+    if (failed('follow', res)) return showToast({ title: msgOf(res), icon: 'none' })
+    if (isOk(res)) {
+      info.islike = 1
+      sheetList.value = sheetOf(locked, true)
+      showToast({ title: '关注成功' })
+      return
+    }
+    sheetList.value = sheetOf(locked, false)
+    if (msgOf(res) === '取消关注') info.islike = 0
+    showToast({ title: msgOf(res), icon: 'none' })
+  }
+
+  async function deleteCustomerFun() {
+    const { confirm } = await showModal({ title: '提示', content: '是否确认删除客户名称为：' + customerName.value + '的客户吗?' })
+    if (!confirm) return
+    showLoading({ title: '删除中...', mask: true })
+    const res = await deleteCustomer({ ids: khInfo.value?.id ?? ids.value.id })
+    if (isOk(res)) {
+      hideLoading()
+      await navigateBack(1)
+      showToast({ title: '删除成功!', icon: 'none', duration: 888 })
+      return
+    }
+    hideLoading()
+    showToast({ title: msgOf(res), icon: 'none' })
+  }
+
+  async function openOwner() {
+    if (!sellers.value.length) {
+      const res = await selectCrmUserid({})
+      if (isOk(res)) slots.$sellerSelect = rowsOf<{ id: number; nickname: string }>(res).map((r) => ({ value: r.id, label: r.nickname }))
+    }
+    owner.open = true
+  }
+
+  async function changeOwner(adminId: number | string) {
+    const res = await divert({ ids: ids.value.id, admin_id: adminId })
+    if (failed('owner change', res)) return showToast({ title: msgOf(res), icon: 'none' })
+    if (isOk(res)) return showToast({ title: '操作成功！' })
+    void showModal({ content: msgOf(res), showCancel: false })
+  }
+
+  async function toPool() {
+    const { confirm } = await showModal({ title: '提示', content: '是否确认将客户名称为：' + customerName.value + '的客户放入客户池吗?' })
+    if (!confirm) return
+    const res = await discard({ ids: khInfo.value?.id ?? ids.value.id })
+    if (isOk(res)) return showToast({ title: '操作成功！' })
+    void showModal({ content: msgOf(res), showCancel: false })
+  }
+
+  async function claim(id: number | string) {
+    showLoading({ title: '请稍等...' })
+    const res = await common_receive({ ids: id })
+    hideLoading()
+    if (isOk(res)) {
+      showToast({ title: '领取成功！' })
+      setTimeout(() => void redirectTo('/customers/customerarea/customerarea'), 2000)
+      return
+    }
+    void showModal({ content: msgOf(res), showCancel: false })
+  }
+
+  return { owner, sellers, followUp, newFollowUp, submitFollowUp, edit, addPage, moreAction, changeOwner, claim }
+}
