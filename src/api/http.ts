@@ -50,7 +50,8 @@ client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
   else headers.delete('Authorization')
   config.headers = headers
   return config
-})
+  // synchronous, so the request leaves in the same task as the call and not after the screen is drawn
+}, undefined, { synchronous: true })
 
 function answerOf(res: AxiosResponse | undefined, config?: InternalAxiosRequestConfig): ApiAnswer {
   const body = res?.data
