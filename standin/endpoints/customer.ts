@@ -26,8 +26,7 @@ import {
   nowSeconds,
   type Collection,
 } from './kit'
-import { CRM_CUSTOMERS, newCrmCustomer } from './crm'
-import { LATENT } from './crm'
+import { CRM_CUSTOMERS, LATENT, newCrmCustomer } from './crm'
 import { PLATFORM_COLLECTIONS } from './videoPlatform'
 
 export const SUBMITTED = 'lead_submitted'
