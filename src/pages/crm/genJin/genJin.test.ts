@@ -125,6 +125,20 @@ describe('the follow-up list', () => {
     expect(host.find('.data-null').exists()).toBe(false)
     host.unmount()
   })
+
+  it('a refusal after rows were shown empties the list, still without the empty state', async () => {
+    const host = await open()
+    expect(host.findAll('.genjin').length).toBeGreaterThan(0)
+    await s.fault({ path: LIST, times: 5, envelope: { code: 0, msg: '没有权限查看', data: null } })
+    await host.find('.float-btn').trigger('click')
+    await settle()
+    await navigateBack()
+    await settle(4)
+    expect(ui.toasts()).toContain('没有权限查看')
+    expect(host.findAll('.genjin')).toHaveLength(0)
+    expect(host.find('.data-null').exists()).toBe(false)
+    host.unmount()
+  })
 })
 
 describe('the private follow-up detail', () => {
