@@ -42,6 +42,9 @@ describe('list and detail texts', () => {
   it('opens the customer of a row', () => {
     expect(detailUrl({ customer: { id: 8 } })).toBe('/crm/kehu/khDetail?id=8&pagerowsources=list')
     expect(detailUrl({})).toBeNull()
+    // a listing's follow-up names the listing in customer_id
+    expect(detailUrl({ customer: null, customer_id: 31, types: 'zodav_ershoufangyuan' })).toBeNull()
+    expect(detailUrl({ customer_id: 9 })).toBe('/crm/kehu/khDetail?id=9&pagerowsources=list')
   })
 
   it.each([

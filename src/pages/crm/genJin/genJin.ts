@@ -15,9 +15,12 @@ export function listQuery(selection: DropdownSelection | null, page: { offset: n
   return body
 }
 
-/** A row opens its customer's detail; a row without a customer opens nothing. */
+/**
+ * A row opens its customer's detail; a row without a customer opens nothing. A listing's
+ * follow-up (`types` set) carries the listing's id in `customer_id`, never a customer's.
+ */
 export function detailUrl(row: FollowUpRecord): string | null {
-  const id = row.customer?.id ?? row.customer_id
+  const id = row.customer?.id ?? (row.types ? undefined : row.customer_id)
   if (id === undefined || id === null || id === '' || id === 0) return null
   return '/crm/kehu/khDetail?id=' + encodeURIComponent(String(id)) + '&pagerowsources=list'
 }
