@@ -5,6 +5,7 @@ import { setting } from '../standin/settings'
 
 const app = useApp()
 const REGISTER = '/api/v2.User/register'
+const CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
 
 const dialogText = (page: Page) => page.locator('.van-dialog__message').last().textContent()
 const storageKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort())
@@ -110,7 +111,8 @@ describe('sign-in and the mine tab', () => {
     expect(await rowTexts(page)).toEqual(['微信登录', ...ALWAYS, '退出登录'])
     await signInThroughPage(role)
     expect(await rowTexts(page)).toEqual(rows)
-    if (role !== 'outside') await page.locator('.card-face').waitFor()
+    await expect.poll(async () => (await app.requests(CARD)).length).toBeGreaterThan(0)
+    expect(await page.locator('.card-face').count()).toBe(0)
     await app.shot(`account-mine-${role}`)
   })
 

@@ -80,7 +80,8 @@ describe('the mine tab against the stand-in', () => {
     expect(texts).not.toContain('微信登录')
     expect(slots.$cardInfo).toMatchObject({ cardstyle: expect.anything() })
     expect(slots.$bsArr?.length).toBeGreaterThan(0)
-    expect(admin.find('.card-face').exists()).toBe(true)
+    // the card pages draw the card; the tab only keeps the slots fresh
+    expect(admin.find('.card-face').exists()).toBe(false)
   })
 
   it('reloads the card on every show, the styles only on load; a refused card keeps the old one', async () => {
