@@ -11,6 +11,7 @@ import { setting } from '../../../standin/settings'
 import { EMAIL_RULE, emptyRegForm, regCheck, regTypeOf, sendRegCode, submitReg, type RegForm, type RegType } from './reg'
 import { accountSignIn } from './login'
 import Login from './login.vue'
+import Reg from './reg.vue'
 
 const s = useStandin()
 const mineStub = defineComponent({ render: () => h('div', 'mine') })
@@ -188,5 +189,21 @@ describe('password reset and the e-mail code', () => {
     expect(await sendRegCode(3, 'nobody@example.com')).toBe(false)
     expect(await s.requests('/api/v1.Ems/send')).toHaveLength(0)
     expect(ui.toasts()).toEqual(['该邮箱未注册'])
+  })
+})
+
+describe('the registration page by its type', () => {
+  it.each([
+    ['1', ['请输入公司名称', '请输入姓名', '请输入邮箱', '请输入验证码', '请输入密码'], '注 册'],
+    ['0', ['请输入企业代码', '请输入姓名', '请输入邮箱', '请输入验证码', '请输入密码'], '注 册'],
+    ['2', ['请输入姓名', '请输入邮箱', '请输入验证码', '请输入密码'], '注 册'],
+    ['3', ['请输入邮箱', '请输入验证码', '请输入密码', '请再次输入新密码'], '提 交'],
+  ])('index %s: its inputs and button under the one page title', async (index, placeholders, button) => {
+    const wrapper = mountHost({ 'regLogin/reg': Reg })
+    await reLaunch('/regLogin/reg?index=' + index)
+    await settle()
+    expect(wrapper.find('.van-nav-bar__title').text()).toBe('企业用户注册')
+    expect(wrapper.findAll('.reg__input input').map((i) => i.attributes('placeholder'))).toEqual(placeholders)
+    expect(wrapper.find('.reg__submit').text()).toBe(button)
   })
 })
