@@ -64,6 +64,9 @@ describe('the save checks', () => {
 
     const invalid = state(true, { name: '王先生' }, ['13700001111'], { mobile: stored, invalid_status: 1 })
     expect(phoneList(invalid, true).map((p) => p.value)).toEqual(['13700001111', '13812345678', '057188886666'])
+    // hidden numbers are kept the same way when a number is added beside them
+    const hidden = state(true, { name: '王先生' }, ['13700001111'], { mobile: stored, is_hide: 2 })
+    expect(phoneList(hidden, true).map((p) => p.value)).toEqual(['13700001111', '13812345678', '057188886666'])
     // untouched: the stored list once, not twice
     const invalidUntouched = state(true, { name: '王先生' }, undefined, { mobile: stored, invalid_status: 1 })
     expect(phoneList(invalidUntouched, true).map((p) => p.value)).toEqual(['13812345678', '057188886666'])

@@ -109,14 +109,15 @@ export interface PhoneEntry {
 
 /**
  * The numbers to send: the rows as edited when a phone input was typed into, else (edit mode) the
- * stored list. Invalid stored numbers are hidden from the rows but still belong to the customer,
- * so they go along after the rows.
+ * stored list. Invalid or hidden stored numbers are not among the rows but still belong to the
+ * customer, so they go along after the rows; a number added beside them must not replace them.
  */
 export function phoneList(state: TemplateFormState, edit: boolean): PhoneEntry[] {
   const storedList = storedPhones(state.stored.mobile ?? state.fields.find((f) => f.name === 'mobile')?.value)
   if (!state.phoneTouched) return edit ? storedList.map((value) => ({ value, typed: false })) : []
   const rows = state.phones.map((r) => ({ value: r.value.trim(), typed: !r.stored }))
-  if (isSetFlag(state.stored.invalid_status)) return [...rows, ...storedList.map((value) => ({ value, typed: false }))]
+  const keptAside = isSetFlag(state.stored.invalid_status) || Number(state.stored.is_hide) === 2
+  if (edit && keptAside) return [...rows, ...storedList.map((value) => ({ value, typed: false }))]
   return rows
 }
 
