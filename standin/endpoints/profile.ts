@@ -5,6 +5,7 @@
 import type { EndpointRow, HandlerCtx } from '../rows'
 import type { Data } from '../store'
 import { ACCOUNTS, TOKENS, hashPassword, sessionUser, verifyPassword, type AccountData } from '../accounts'
+import { setting } from '../settings'
 import { custom, text } from './kit'
 
 const PHONE = /^1\d{10}$/
@@ -30,6 +31,8 @@ function updateProfile(ctx: HandlerCtx) {
   if (ctx.params.email !== undefined) {
     const email = text(ctx.params.email)
     if (email && !EMAIL.test(email)) return ctx.fail('请输入正确的邮箱')
+    // the e-mail binding sends the code it mailed; a wrong one binds nothing
+    if (ctx.params.captcha !== undefined && text(ctx.params.captcha) !== setting('STANDIN_EMAIL_CODE')) return ctx.fail('验证码错误')
     patch.email = email
   }
   if (ctx.params.avatar !== undefined) {

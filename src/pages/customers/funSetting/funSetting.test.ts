@@ -89,6 +89,13 @@ describe('e-mail binding', () => {
     expect(ui.toasts()).toEqual(['绑定成功！', '验证码错误'])
     expect(getStorageSync('userinfo')).toMatchObject({ email: 'bind@example.com' })
   })
+
+  it('binds nothing with a code other than the one mailed', async () => {
+    expect(await saveBinding('wrong@example.com', '9999')).toBe(false)
+    expect(ui.toasts()).toEqual(['验证码错误'])
+    expect((await s.call('GET', '/api/v2/user/getuserinfo', undefined, { authorization: grant.token })).body.data.email).not.toBe('wrong@example.com')
+    expect(getStorageSync('userinfo')).not.toMatchObject({ email: 'wrong@example.com' })
+  })
 })
 
 describe('forwarding switch', () => {
