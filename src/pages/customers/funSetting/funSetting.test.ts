@@ -127,14 +127,14 @@ describe('forwarding switch', () => {
   it.each([
     ['a refusal', { envelope: { code: 0, msg: '无权修改' } }, '无权修改'],
     ['no reply', { drop: true }, '网络异常，请稍后重试'],
-    ['an answer without data', { envelope: { code: 1, msg: '' } }, '网络异常，请稍后重试'],
+    ['an answer without data', { envelope: { code: 1, msg: '操作成功' } }, null],
   ])('goes back after %s', async (_what, fault, message) => {
     const wrapper = await openSwitch()
     await s.fault({ path: '/api/v2/User/changeZhuanfa', ...fault })
     await wrapper.find('.van-switch').trigger('click')
     await settle()
     expect(isOn(wrapper)).toBe(false)
-    expect(ui.toasts()).toEqual([message])
+    expect(ui.toasts()).toEqual(message ? [message] : [])
     expect(getStorageSync('userinfo')).toMatchObject({ zhuanfa: 0 })
   })
 

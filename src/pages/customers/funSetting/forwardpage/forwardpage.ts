@@ -14,10 +14,12 @@ export async function toggleZhuanfa(before: boolean): Promise<boolean> {
   const res = await changeZhuanfa()
   hideLoading()
   const zhuanfa = dataOf<{ zhuanfa?: unknown }>(res)?.zhuanfa
-  if (!isOk(res) || zhuanfa === undefined || zhuanfa === null) {
+  if (!isOk(res)) {
     showToast({ title: msgOf(res), icon: 'none' })
     return before
   }
+  // an accepted reply without the new state confirms nothing: the switch goes back, quietly
+  if (zhuanfa === undefined || zhuanfa === null) return before
   const on = Number(zhuanfa) === 1
   patchStoredUser({ zhuanfa: on ? 1 : 0 })
   showToast({ title: '修改成功！', icon: 'none' })
