@@ -4,17 +4,48 @@
  */
 import { computed, reactive, ref, watch } from 'vue'
 import { getDate1 } from '@/utils/date'
-import { CUSTOM_PRESET, copyItems, listOf, type CityRow, type GroupSellerRow, type Id, type KeywordGroupRow, type ScreenBarItem, type StripChoices } from './dropdownScreen'
+import {
+  CUSTOM_PRESET,
+  DEFAULT_ITEMS,
+  DEFAULT_SEARCHDATE,
+  copyItems,
+  listOf,
+  type CityRow,
+  type GroupSellerRow,
+  type Id,
+  type KeywordGroupRow,
+  type ScreenBarItem,
+  type StripChoices,
+} from './dropdownScreen'
 
-export interface StripProps {
-  listArr: ScreenBarItem[]
-  itemArr: string[][]
-  searchdate: string[]
-  city_list: CityRow[]
-  fpc_list: KeywordGroupRow[]
-  seller_list: GroupSellerRow[]
-  isNeedChangeTitle: boolean
+/** What a page hands either bar for its strip, list, panels and touch handling. */
+export interface ScreenBarProps {
+  listArr?: ScreenBarItem[]
+  itemArr?: string[][]
+  searchdate?: string[]
+  city_list?: CityRow[]
+  fpc_list?: KeywordGroupRow[]
+  seller_list?: GroupSellerRow[]
+  isNeedChangeTitle?: boolean
+  maskTouch?: boolean
+  isTouchPrevent?: boolean
+  maxItemCount?: number
 }
+
+export const SCREEN_BAR_DEFAULTS = {
+  listArr: () => DEFAULT_ITEMS.map((i) => ({ ...i })),
+  itemArr: () => [[], [], [], []],
+  searchdate: () => [...DEFAULT_SEARCHDATE],
+  city_list: () => [],
+  fpc_list: () => [],
+  seller_list: () => [],
+  isNeedChangeTitle: true,
+  maskTouch: true,
+  isTouchPrevent: true,
+  maxItemCount: 5,
+}
+
+export type StripProps = Required<Pick<ScreenBarProps, 'listArr' | 'itemArr' | 'searchdate' | 'city_list' | 'fpc_list' | 'seller_list' | 'isNeedChangeTitle'>>
 
 export interface StripEvents {
   Getcitys: (query: { keyword: string }) => void
