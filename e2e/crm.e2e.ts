@@ -180,6 +180,23 @@ describe('CRM customers and follow-ups', () => {
     await expect.poll(() => toast(page).last().textContent()).toBe('操作成功！')
   })
 
+  it('shows a private follow-up in its detail, with its type, times and action bar', async () => {
+    const { grant, storage } = await signedIn()
+    const res = await fetch(`${app.base}/api/v2.zevcrm.customer.Privatecustomerrecord/index?offset=1&limit=1`, { headers: { authorization: grant.token, platform: 'APP' } })
+    const rec = ((await res.json()) as { data: { rows: Array<Record<string, any>> } }).data.rows[0]
+    const types = [{ value: 1, label: '电话' }, { value: 2, label: '微信' }]
+    await app.open(`crm/genJin/detail?id=${rec.id}&name=${encodeURIComponent('刘女士')}&pagerowsources=private`, { ...storage, gjtype: types })
+    const page = app.page
+    await expect.poll(() => page.locator('.gd-value').first().textContent()).toBe(rec.content)
+    expect(await page.locator('.title-bar__title').last().textContent()).toBe('刘女士跟进详情')
+    expect(await page.locator('.gd-head').allTextContents()).toEqual(['基础信息', '系统信息'])
+    expect(await page.locator('.gd-label').allTextContents()).toEqual(['跟进内容', '跟进类型', '创建时间', '更新时间'])
+    expect(await page.locator('.gd-value').nth(1).textContent()).toBe(types[rec.record_type - 1].label)
+    await expect.poll(() => page.locator('[data-action=edit]').isVisible()).toBe(true)
+    expect(await page.locator('[data-action=delete]').isVisible()).toBe(true)
+    await app.shot('crm-genjin-detail')
+  })
+
   it('fills the customer of a follow-up from the chooser, and the CRM list in choose mode goes back with its pick', async () => {
     const { storage } = await signedIn()
     await app.open('crm/genJin/add?pagetype=list', { ...storage, gjtype: [{ value: 1, label: '电话' }] })
