@@ -34,6 +34,9 @@ import {
   type FollowUpForm,
 } from './khDetail'
 import { PageContext } from '@/framework/context'
+import { mount } from '@vue/test-utils'
+import { createFakeSpeech, restoreSpeech, useSpeech } from '@/platform/speech'
+import FollowUpPopup from './khDetail.parts/FollowUpPopup.vue'
 
 describe('tabs', () => {
   it('opens nine tabs for staff and the first four for an outside salesperson', () => {
@@ -193,6 +196,28 @@ describe("the outside salesperson's follow-up", () => {
     expect(callPageMethod(ctx, 'getGenJinFun')).toBe(true)
     expect(callPageMethod(new PageContext(2, 'x', {}, 'x'), 'getGenJinFun')).toBe(false)
     expect(fn).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("the outside salesperson's follow-up popup", () => {
+  afterEach(() => {
+    restoreSpeech()
+    document.body.innerHTML = ''
+  })
+
+  it('dictates through a microphone button and appends the text to the content', async () => {
+    const fake = createFakeSpeech(['客户约了周六看房'])
+    useSpeech(fake)
+    const form = { ...emptyFollowUp(), content: '已联系，' }
+    const w = mount(FollowUpPopup, { props: { show: true, form }, attachTo: document.body })
+    await settle()
+    const mic = document.querySelector('[data-action="dictate"]') as HTMLElement
+    expect(mic.querySelector('.mic-icon')).not.toBeNull()
+    mic.click()
+    await settle()
+    expect(fake.starts).toEqual([expect.objectContaining({ engine: 'baidu', timeout: 10000 })])
+    expect(form.content).toBe('已联系，客户约了周六看房')
+    w.unmount()
   })
 })
 
