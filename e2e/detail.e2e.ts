@@ -155,6 +155,11 @@ describe('duplicate check', () => {
     expect(sent.query).toMatchObject({ type: '1', keyword: '1381234', offset: '1', limit: '20' })
     await page.waitForTimeout(500)
     await app.shot('duplicate-check')
+    // the search bar fits the screen: nothing scrolls sideways, "查询" stays whole
+    const frame = page.locator('.page-frame__body').last()
+    expect(await frame.evaluate((el) => [el.scrollWidth, el.scrollLeft])).toEqual([await frame.evaluate((el) => el.clientWidth), 0])
+    const button = await page.getByRole('button', { name: '查询' }).boundingBox()
+    expect(button && button.x + button.width).toBeLessThanOrEqual(375)
     const hidden = page.locator('.kehu-card', { hasText: '张三丰' })
     expect(await hidden.locator('[data-action="call"]').count()).toBe(0)
     expect(await hidden.first().textContent()).not.toContain('1381234')
