@@ -67,6 +67,10 @@ describe('the follow-up card', () => {
     expect(draw({ update_time: at }, 'kehu_detail').find('.genjin__next').exists()).toBe(false)
   })
 
+  it.each([0, '0', ''])('a next time of %j draws no "下次跟进：" line', (next) => {
+    expect(draw({ content: 'x', update_time: at, next_time: next }, 'kehu_detail').find('.genjin__next').exists()).toBe(false)
+  })
+
   it.each([
     [0, ''],
     ['', ''],

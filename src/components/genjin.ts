@@ -53,6 +53,11 @@ export function writerOf(item: FollowUpRecord): string {
   return ''
 }
 
+/** A next contact time was chosen: servers write "none" as 0, "0" or "". */
+export function hasNextTime(item: FollowUpRecord): boolean {
+  return set(item.next_time)
+}
+
 /** The tag after the content: an invalid mark wins over a report mark. */
 export function contentTag(item: FollowUpRecord): { text: string; colour: string } | null {
   if (set(item.invalid_status)) return { text: '【无效-' + (item.invalid ?? '') + '】', colour: 'rgb(0,132,191)' }
