@@ -181,6 +181,10 @@ describe('reminder menu and official accounts', () => {
     useWechat(createFakeWechat({ fail: { requestSubscribeMessage: 'requestSubscribeMessage:fail' } }))
     await subscribeSecond()
     expect(ui.calls.filter((c) => c.kind === 'toast')).toHaveLength(1)
+    // without WeChat the request fails like any other: logged, nothing shown
+    restoreWechat()
+    await subscribeSecond()
+    expect(ui.calls.filter((c) => c.kind === 'toast' || c.kind === 'modal')).toHaveLength(2)
   })
 
   it.each([

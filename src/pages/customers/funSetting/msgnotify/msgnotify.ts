@@ -61,12 +61,8 @@ export async function showSubscribeAnswers(ids: readonly string[], answer: Subsc
   }
 }
 
-/** "（后两条）": asks to subscribe to the second list. */
+/** "（后两条）": asks to subscribe to the second list; a request that fails, WeChat missing included, is only logged. */
 export async function subscribeSecond(ids: readonly string[] = SECOND_TEMPLATES): Promise<void> {
-  if (!(await wechat.available().catch(() => false))) {
-    showToast({ title: WECHAT_MISSING, icon: 'none' })
-    return
-  }
   let answer: SubscribeAnswer
   try {
     answer = await wechat.requestSubscribeMessage(ids)
