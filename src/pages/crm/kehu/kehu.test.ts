@@ -104,6 +104,21 @@ describe('the CRM customer list', () => {
     host.unmount()
   })
 
+  it('keeps its rows and its paging when a page gets no answer, and asks for it again', async () => {
+    const host = await open()
+    expect(rows(host)).toHaveLength(10)
+    await s.fault({ path: GET_INFO, drop: true })
+    topPage()!.fire('reachBottom')
+    await settle(6)
+    expect(rows(host)).toHaveLength(10)
+    expect(host.find('.kd-end').exists()).toBe(false)
+    topPage()!.fire('reachBottom')
+    await settle(6)
+    expect((await sentQueries()).map((q) => q.offset)).toEqual(['1', '2', '2'])
+    expect(rows(host).length).toBeGreaterThan(10)
+    host.unmount()
+  })
+
   it('empties the list on a refusal and shows the message', async () => {
     await s.fault({ path: GET_INFO, envelope: { code: 0, msg: '查询失败', data: null } })
     const host = await open()
