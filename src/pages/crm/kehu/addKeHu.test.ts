@@ -208,6 +208,17 @@ describe('the customer form', () => {
     host.unmount()
   })
 
+  it('for identity 3 asks the outside salesperson\'s template by the forwarded record and its customer', async () => {
+    const host = await open('?type=update&id=424242&customer_id=77&pagerowsources=khlist', 'outside')
+    const asked = (await s.requests('/api/v2/outseller/customer/getfieldshtml')) as Log[]
+    expect(asked.map((r) => r.body)).toEqual([{ source: 'customer', type: 1, customer_outseller_id: '424242', customer_id: '77' }])
+    expect(await s.requests('/api/v2.Common/getfieldshtml')).toHaveLength(0)
+    // a record that is not theirs: the refusal in a dialog, and no rows
+    expect(ui.modals().pop()?.content).toBe('记录不存在')
+    expect(host.findAll('.tf-label')).toHaveLength(0)
+    host.unmount()
+  })
+
   it('keeps every value after a refusal and shows the server message', async () => {
     const host = await open('')
     await s.fault({ path: ADD, envelope: { code: 0, msg: '该手机号已存在', data: null } })
