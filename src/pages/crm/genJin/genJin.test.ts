@@ -10,6 +10,7 @@ import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import genJin from './genJin.vue'
+import topDropdown from '@/components/topDropdown.vue'
 import detail from './detail.vue'
 import { detailUrl, listQuery } from './genJin'
 import { detailTitle, timeFrom } from './detail'
@@ -118,6 +119,20 @@ describe('the follow-up list', () => {
     const host = await open()
     expect(host.find('.data-null__title').text()).toBe('暂无相关跟进记录')
     expect(host.find('.data-null__hint').text()).toBe('请添加或者更换搜索添加')
+    host.unmount()
+  })
+
+  it('a selection handed over after paging ended loads page 1 with it', async () => {
+    await s.fault({ path: LIST, envelope: { code: 1, msg: '', data: { rows: [], total: 0 } } })
+    const host = await open()
+    expect(host.find('.data-null').exists()).toBe(true)
+    host.findComponent(topDropdown).vm.$emit('selectDataFun', { search: '', name: '', record_type: 1, sort: 'create_time', order: 'asc', content: '回访' })
+    await settle(4)
+    const [, picked] = (await s.requests(LIST)) as Log[]
+    expect(picked.query).toMatchObject({ offset: '1', record_type: '1', sort: 'create_time', order: 'asc' })
+    expect(picked.query).not.toHaveProperty('content')
+    expect(host.findAll('.genjin').length).toBeGreaterThan(0)
+    expect(host.find('.data-null').exists()).toBe(false)
     host.unmount()
   })
 
