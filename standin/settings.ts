@@ -30,7 +30,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   { key: 'STANDIN_OUTSIDE_USER', default: 'outside', doc: 'user name of the seeded outside salesperson (identity 3)' },
   { key: 'STANDIN_OUTSIDE_MOBILE', default: '13800000003', doc: 'mobile of the seeded outside salesperson' },
   { key: 'STANDIN_OUTSIDE_PASSWORD', default: 'tovamo123', doc: 'password of the seeded outside salesperson' },
-  { key: 'STANDIN_EMAIL_CODE', default: '1234', doc: 'the e-mail code every registration and reset accepts (no mail is sent)' },
+  { key: 'STANDIN_EMAIL_CODE', default: '1234', doc: 'the e-mail code that registration, password reset and the e-mail binding accept (no mail is sent)' },
   { key: 'STANDIN_CHAT_SECRET', default: 'tovamo-chat-demo-secret', doc: 'key that signs the chat tokens of staff users' },
   { key: 'STANDIN_UPDATE_URL', default: '', doc: 'package address the update check offers; empty: "已是最新版本"' },
   { key: 'STANDIN_UPLOAD_MAX_MB', default: '10', doc: 'largest accepted upload, in megabytes' },
