@@ -7,6 +7,7 @@ import { navigateTo, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import type { ApiAnswer } from '@/api/types'
+import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import chaChong from './chaChong.vue'
 import { applySearch, newSearch, nextSearch, startSearch } from './chaChong'
 
@@ -83,6 +84,23 @@ describe('the duplicate check page', () => {
     await settle()
     expect(topPage()?.path).toBe('crm/kehu/khDetail')
     expect(Object.keys(topPage()!.query)).toEqual(['id'])
+  })
+
+  it('keeps every page when the bottom is reached again before the previous page came back', async () => {
+    const owner = st.store().find(CRM_CUSTOMERS, { name: '张三' })[0].owner
+    for (let i = 0; i < 50; i++) st.store().insert(CRM_CUSTOMERS, { name: `重名客户${i}`, mobile: `1350000${String(1000 + i)}`, update_time: 1798000000 - i }, { owner })
+    const host = await open()
+    await host.find('.chachong__input').setValue('重名客户')
+    await host.find('.chachong__go').trigger('click')
+    await vi.waitFor(() => expect(host.findAll('.kehu-card')).toHaveLength(20))
+    await st.fault({ path: '/api/v2.Common/customerdeduplication', delayMs: 300 })
+    topPage()!.fire('reachBottom')
+    await new Promise((r) => setTimeout(r, 50))
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(async () => expect(await st.requests('/api/v2.Common/customerdeduplication')).toHaveLength(3))
+    await vi.waitFor(() => expect(host.findAll('.kehu-card')).toHaveLength(50))
+    const names = host.findAll('.kehu-card__name').map((n) => n.text())
+    expect(new Set(names).size).toBe(50)
   })
 
   it('chooses the type from its sheet', async () => {
