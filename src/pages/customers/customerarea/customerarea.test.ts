@@ -140,6 +140,20 @@ describe('the customer pool page', () => {
     expect(last.query).toMatchObject({ offset: '1', sort: 'create_time', order: 'asc' })
   })
 
+  it('keeps every page when the bottom is reached again before the previous page came back', async () => {
+    const before = s.store().find(CRM_CUSTOMERS, { is_pool: 1 }).length
+    for (let i = before; i < 55; i++) s.store().insert(CRM_CUSTOMERS, { name: `池中客户${i}`, mobile: `1360000${String(1000 + i)}`, is_pool: 1 })
+    const host = await open()
+    await s.fault({ path: '/api/v2.Zodav/common', delayMs: 300 })
+    topPage()!.fire('reachBottom')
+    await new Promise((r) => setTimeout(r, 50))
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(async () => expect(await s.requests('/api/v2.Zodav/common')).toHaveLength(4))
+    await vi.waitFor(() => expect(host.findAll('.pool-row')).toHaveLength(55))
+    const shown = host.findAll('.pool-row').map((r) => r.find('.pool-row__name').text())
+    expect(shown.sort()).toEqual(s.store().find(CRM_CUSTOMERS, { is_pool: 1 }).map((d) => String(d.data.name)).sort())
+  })
+
   it('opens the form from "新建" with the pool mark', async () => {
     await open()
     topPage()!.fire('navigationBarButtonTap', { index: 0, text: '新建' })
