@@ -119,6 +119,17 @@ describe('the CRM customer list', () => {
     host.unmount()
   })
 
+  it('an empty first page leaves no rows and ends paging', async () => {
+    await s.fault({ path: GET_INFO, times: 2, envelope: { code: 1, msg: '', data: { rows: [], total: 0 } } })
+    const host = await open()
+    expect(rows(host)).toHaveLength(0)
+    expect(host.find('.kd-end').text()).toBe('暂无更多数据')
+    topPage()!.fire('reachBottom')
+    await settle(4)
+    expect(await sentQueries()).toHaveLength(1)
+    host.unmount()
+  })
+
   it('empties the list on a refusal and shows the message', async () => {
     await s.fault({ path: GET_INFO, envelope: { code: 0, msg: '查询失败', data: null } })
     const host = await open()
