@@ -193,6 +193,18 @@ describe('the customer form', () => {
     host.unmount()
   })
 
+  it('closing a stored tag chip sends the remaining tags only', async () => {
+    await open('')
+    const row = await customerWith((r) => String(r.tags ?? '').includes(','))
+    const [first, ...rest] = String(row!.tags).split(',')
+    const host = await open(`?type=update&id=${row!.id}&pagerowsources=khlist`)
+    expect(host.findAll('.tf-tags__chip').map((c) => c.text())).toEqual([first, ...rest])
+    await host.find('.tf-tags__chip .van-tag__close').trigger('click')
+    await submit(host)
+    expect((await body(EDIT)).tags).toBe(rest.join(','))
+    host.unmount()
+  })
+
   it('for identity 4 asks the staff template and hides the eight titled fields, still sending them', async () => {
     await open('')
     const row = await customerWith((r) => !!r.id)
