@@ -163,6 +163,14 @@ describe('usePagedList against the stand-in', () => {
     expect(list.isEmpty.value).toBe(true)
   })
 
+  it('a refused first page is not an empty list', async () => {
+    await s.fault({ path: PATH, envelope: { code: 0, msg: '服务繁忙' } })
+    const list = mountList({ immediate: false })
+    await list.reload()
+    expect(list.error.value).toBe(true)
+    expect(list.isEmpty.value).toBe(false)
+  })
+
   it('sends a row offset where a list counts rows instead of pages', async () => {
     seed(25)
     const list = mountList({

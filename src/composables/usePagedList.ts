@@ -203,7 +203,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     error: computed(() => state.value === 'error'),
     loadingText: computed(() => (inflightPage.value > 1 ? '加载中' : '正在查询')),
     isMore: computed(() => !finished.value),
-    isEmpty: computed(() => page.value >= 1 && rows.value.length === 0 && state.value !== 'loading'),
+    // a refused page is not an empty list: the refusal shows, paging may retry
+    isEmpty: computed(() => finished.value && rows.value.length === 0 && state.value !== 'loading'),
     active: computed(() => visible.value && started.value && !disposed),
     lastAnswer,
     reload,
