@@ -34,4 +34,13 @@ describe('salesperson picker', () => {
     const three = parseFloat((w.find('.spinner__list').element as HTMLElement).style.height)
     expect(parseFloat(empty)).toBeCloseTo((124 * three) / 184)
   })
+
+  it('is 60 units a name plus 4 high, also for a single name', async () => {
+    const one = mount(Spinner, { props: { seller_list1: sellers.slice(0, 1) } })
+    await one.find('.spinner__row').trigger('click')
+    const two = mount(Spinner, { props: { seller_list1: sellers } })
+    await two.find('.spinner__row').trigger('click')
+    const h = (w: typeof one) => parseFloat((w.find('.spinner__list').element as HTMLElement).style.height)
+    expect(h(one) / h(two)).toBeCloseTo(64 / 124)
+  })
 })
