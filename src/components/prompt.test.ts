@@ -112,4 +112,18 @@ describe('remark dialog', () => {
     expect(ui.toasts()).toEqual(['未识别到语音'])
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('原备注')
   })
+
+  it('dictates through a microphone glyph, and shows the close icon only in the middle, insert form', async () => {
+    const cases: Array<[Record<string, unknown>, boolean]> = [
+      [{}, true],
+      [{ position: 'bottom' }, false],
+      [{ mode: 'other' }, false],
+    ]
+    for (const [props, close] of cases) {
+      const w = open(props)
+      expect(w.find('.prompt__mic .mic-icon').exists()).toBe(true)
+      expect(w.find('.prompt__close').exists()).toBe(close)
+      w.unmount()
+    }
+  })
 })
