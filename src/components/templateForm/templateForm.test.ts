@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { useFakeUi } from '@/framework/ui'
+import { slots } from '@/framework/slots'
 import { createFakeSpeech, restoreSpeech, useSpeech } from '@/platform/speech'
 import templateForm from './templateForm.vue'
 import {
@@ -162,10 +163,13 @@ describe('the renderer', () => {
   let ui: ReturnType<typeof useFakeUi>
   beforeEach(() => {
     ui = useFakeUi()
+    // the area row loads the provinces itself when none are loaded; these tests run without a server
+    slots.$arealist = [{ name: '浙江省', value: '330000' }]
   })
   afterEach(() => {
     ui.restore()
     restoreSpeech()
+    delete slots.$arealist
   })
 
   function mountForm(filled = fillForm(reply({ qq: '12345', remark: '已看房' }), { edit: true, lists })) {
