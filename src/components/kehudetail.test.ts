@@ -14,12 +14,16 @@ import {
   splitMobile,
   tijiaoPhoneColour,
   PLATFORM_BY_TAB,
+  maskPhone,
+  shortProjectOf,
+  useWechatShare,
   type CustomerListRow,
+  type MiniProgramShare,
 } from './kehudetail'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
 import { configureSettings } from '@/app/settings'
-import { $on } from '@/framework/events'
+import { $off, $on } from '@/framework/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { createFakeSystem, useSystem } from '@/framework/system'
@@ -411,5 +415,96 @@ describe('resource rows', () => {
     expect(ui.toasts()).toEqual(['更新完成'])
     expect(w.emitted('getZyInfo')).toHaveLength(1)
     expect(w.emitted('settime')).toEqual([[zylist[0].id]])
+  })
+})
+
+describe('forwarding', () => {
+  let shares: MiniProgramShare[]
+  let events: unknown[]
+  const listen = (item: unknown) => events.push(item)
+  beforeEach(async () => {
+    shares = []
+    events = []
+    useWechatShare({ shareMiniProgram: async (share) => void shares.push(share) })
+    $on('sharekufuItem', listen)
+    // the forward switch of the signed-in salesperson is on
+    const sw = await s.call('POST', '/api/v2/User/changeZhuanfa', {}, { authorization: token })
+    if (!sw.body.data.zhuanfa) await s.call('POST', '/api/v2/User/changeZhuanfa', {}, { authorization: token })
+    setStorageSync('userData', { realname: '王经理' })
+  })
+  afterEach(() => {
+    $off('sharekufuItem', listen)
+    useWechatShare({ shareMiniProgram: () => Promise.reject(new Error('no WeChat')) })
+    document.body.innerHTML = ''
+  })
+
+  it('masks the phone and shortens the project of the share title', () => {
+    expect(maskPhone('13812345678')).toBe('138****5678')
+    expect(shortProjectOf('滨江\n华府\r一期二期')).toBe('滨江华府一')
+  })
+
+  it('opens 转发设置 for a CRM row, saves, and shares the forward link of its settings', async () => {
+    const khlist = await listOf('GET', '/api/v2.Zodav/index')
+    const row = khlist[0]
+    const w = mount(Kehudetail, { props: { type: 'kehu', khlist: [row], iszhuanfa: 1 }, attachTo: document.body })
+    await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await tick()
+    expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([{ id: row.id }])
+    const dialog = document.querySelector('.kd-relay__body') as HTMLElement
+    expect(dialog.querySelector('.kd-relay__title')!.textContent).toBe('转发设置')
+    expect(dialog.textContent).toContain('(有多个时，请删除，只保留一个项目)')
+    const name = dialog.querySelector('input[name=relay-name]') as HTMLInputElement
+    expect(name.value).toBe(row.name)
+    const project = dialog.querySelector('textarea[name=relay-loupan]') as HTMLTextAreaElement
+    project.value = '滨江华府&virtual=1,西溪'
+    project.dispatchEvent(new Event('input'))
+    ;(dialog.querySelector('.van-radio:nth-child(2)') as HTMLElement).click()
+    ;(dialog.querySelector('[data-action=relay-share]') as HTMLElement).click()
+    await tick()
+    expect(await sent('/api/v2/Zodav/zhuanfaSave')).toEqual([{ id: row.id, name: row.name, loupan: '滨江华府&virtual=1,西溪', remark: expect.any(String) }])
+    expect(ui.toasts()).toContain('保存成功！')
+    expect(events).toEqual([expect.objectContaining({ id: row.id, title: '滨江华府&virtual=1,西溪', phone: maskPhone(row.mobile), virtual: 0 })])
+    expect(shares).toHaveLength(1)
+    expect(shares[0].title).toBe('\n咨询项目: ' + (row.detail_address ?? '') + ' 滨江华府&\n联系方式: ' + maskPhone(row.mobile))
+    const link = new URLSearchParams(shares[0].path.split('?')[1])
+    expect(shares[0].path.startsWith('customers/kehutijiao/recomkehu?id=')).toBe(true)
+    expect([...link.keys()]).toEqual(['id', 'referee', 'title', 'virtual', 'remark'])
+    expect(link.get('title')).toBe('滨江华府&virtual=1,西溪')
+    expect(link.get('virtual')).toBe('0')
+    expect(link.get('referee')).toBe('王经理')
+    // the dialog stays open until the user closes it
+    expect(document.querySelector('.kd-relay__body')).not.toBeNull()
+    w.unmount()
+  })
+
+  it('takes a submitted lead into the CRM first and forwards the CRM customer', async () => {
+    const tjlist = await listOf('POST', '/api/v2.Customer/index')
+    const row = tjlist[0]
+    const w = mount(Kehudetail, { props: { type: 'tijiao', tjlist: [row], iszhuanfa: 1 }, attachTo: document.body })
+    await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await tick()
+    expect(await sent('/api/v2.Common/addcrm')).toEqual([{ aid: String(row.id), ctype: '0' }])
+    const crm = await listOf('GET', '/api/v2.Zodav/index', { limit: 100 })
+    const made = crm.find((c) => c.mobile === row.phone)
+    expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([{ id: made.id }])
+    // the submitted row stays and nothing is shown
+    expect(w.findAll('[data-row=tijiao]')).toHaveLength(1)
+    expect(ui.toasts()).toEqual([])
+    ;(document.querySelector('[data-action=relay-share]') as HTMLElement).click()
+    await tick()
+    expect(new URLSearchParams(shares[0].path.split('?')[1]).get('id')).toBe(String(made.id))
+    w.unmount()
+  })
+
+  it('ends without a dialog or a message when the lead cannot be taken into the CRM', async () => {
+    const tjlist = await listOf('POST', '/api/v2.Customer/index')
+    await s.fault({ path: '/api/v2.Common/addcrm', envelope: { code: 0, msg: '该客户已添加到CRM', data: null } })
+    const w = mount(Kehudetail, { props: { type: 'tijiao', tjlist: [tjlist[0]], iszhuanfa: 1 }, attachTo: document.body })
+    await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await tick()
+    expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([])
+    expect(document.querySelector('.kd-relay__body')).toBeNull()
+    expect(ui.toasts()).toEqual([])
+    w.unmount()
   })
 })
