@@ -135,11 +135,13 @@ describe('pending-features hub preload', () => {
 
   it('leaves $sellerSelect and $bsArr alone and silent when their requests get no reply', async () => {
     const sellers = [{ value: 1, label: '旧' }]
+    // an earlier list that is not empty, so a failure written as an empty list shows
+    const styles = [{ id: 1, value: 'https://img.example.com/style/old1.png' }]
     await s.fault({ path: SELLERS, drop: true })
     await s.fault({ path: STYLES, drop: true })
-    await open({ before: () => void Object.assign(slots, { $sellerSelect: sellers, $bsArr: [] }) })
+    await open({ before: () => void Object.assign(slots, { $sellerSelect: sellers, $bsArr: styles }) })
     expect(slots.$sellerSelect).toEqual(sellers)
-    expect(slots.$bsArr).toEqual([])
+    expect(slots.$bsArr).toEqual(styles)
     expect(ui.calls.filter((c) => c.kind === 'toast' || c.kind === 'modal')).toEqual([])
   })
 
