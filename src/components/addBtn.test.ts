@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
@@ -49,5 +50,18 @@ describe('addBtn', () => {
     const wrapper = mount(addBtn)
     await wrapper.find('button').trigger('click')
     expect(wrapper.emitted('changmeth')).toHaveLength(1)
+  })
+
+  it('floats under the list bars, so their shade and panels cover it', () => {
+    const source = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8')
+    const zOf = (css: string, selector: string) => {
+      const block = new RegExp(`\\${selector}\\s*\\{([^}]*)\\}`).exec(css)?.[1] ?? ''
+      return Number(/z-index:\s*(\d+)/.exec(block)?.[1])
+    }
+    const button = zOf(source('./floatBtn.css'), '.float-btn')
+    const bars = [zOf(source('./dropdownCrm.vue'), '.crm-screen'), zOf(source('./dropdownScreenStrip.vue'), '.screen-strip')]
+    expect(bars.every(Number.isFinite)).toBe(true)
+    expect(button).toBeGreaterThan(0)
+    for (const bar of bars) expect(button).toBeLessThan(bar)
   })
 })
