@@ -167,4 +167,30 @@ describe('customer home', () => {
     await poll(async () => (await app.requests('/api/v2.Customer/edit')).map((r) => r.query.summary)).toEqual(['已加微信，明天下午到访'])
     await poll(() => rows(page, 'tijiao').nth(1).textContent()).toContain('备注:已加微信，明天下午到访')
   })
+
+  it('forwards a CRM customer through 转发设置 with the forward switch on', async () => {
+    const { grant, storage } = await signedIn()
+    const turn = async () =>
+      ((await (await fetch(`${app.base}/api/v2/User/changeZhuanfa`, { method: 'POST', headers: { authorization: grant.token, platform: 'APP' } })).json()) as { data: { zhuanfa: number } }).data
+        .zhuanfa
+    if (!(await turn())) await turn()
+    await app.open('kh_index/pages/kh_index', { ...storage, userinfo: { ...grant.userInfo, zhuanfa: 1 } })
+    const page = app.page
+    await tab(page, 'CRM客户').click()
+    await poll(() => rows(page, 'kehu').count()).toBeGreaterThan(0)
+    const row = rows(page, 'kehu').first()
+    const name = (await row.locator('.kd-name').textContent())!.trim()
+    await row.locator('.kd-report').getByText('转发').click()
+    const dialog = page.locator('.kd-relay__body')
+    await poll(() => dialog.locator('.kd-relay__title').textContent()).toBe('转发设置')
+    expect(await dialog.locator('input[name=relay-name]').inputValue()).toBe(name)
+    await page.waitForTimeout(400)
+    await app.shot('home-forward')
+    await dialog.getByText('保存信息').click()
+    await poll(() => toast(page).last().textContent()).toBe('保存成功！')
+    const saved = await app.requests('/api/v2/Zodav/zhuanfaSave')
+    expect(saved.map((r) => r.body)).toEqual([expect.objectContaining({ name })])
+    await dialog.getByText('取消').click()
+    await poll(() => dialog.isVisible()).toBe(false)
+  })
 })
