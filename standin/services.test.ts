@@ -224,3 +224,12 @@ describe('static images', () => {
     expect((await fetch(s.url() + '/static/image/logo.jpg')).status).toBe(404)
   })
 })
+
+describe('card styles', () => {
+  it('answers the background list without a staff token, as visitors see card faces too', async () => {
+    const res = await s.call('GET', '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardliststyle')
+    expect(res.status).toBe(200)
+    expect(res.body.code).toBe(1)
+    expect(res.body.data.rows.length).toBeGreaterThan(0)
+  })
+})

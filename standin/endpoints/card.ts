@@ -196,7 +196,8 @@ export const rows: EndpointRow[] = [
   list('GET', S + 'smartcard.cardlist/membercard', cards),
   custom('POST', S + 'smartcard.cardlist/editmembercard', editCard),
   custom('GET', S + 'smartcard.cardlist/getcardstyle', (ctx) => ctx.ok({ rows: CARD_STYLES, total: CARD_STYLES.length })),
-  custom('GET', S + 'smartcard.cardlist/getcardliststyle', (ctx) => ctx.ok({ rows: CARD_BACKGROUNDS, total: CARD_BACKGROUNDS.length })),
+  // the card face draws these backgrounds for visitors too, who carry no staff token
+  custom('GET', S + 'smartcard.cardlist/getcardliststyle', (ctx) => ctx.ok({ rows: CARD_BACKGROUNDS, total: CARD_BACKGROUNDS.length }), { auth: false }),
   custom('GET', S + 'smartcard.cardtitle/index', (ctx) => ctx.ok({ setting: CARD_MODULES })),
   custom('GET', S + 'smartcard.cardtags/index', (ctx) => ctx.ok(COMPANY_TAGS)),
   custom('GET', '/api/v2.zevcrm.admincompany/detail', (ctx) => ctx.ok(companyProfile(ctx))),
