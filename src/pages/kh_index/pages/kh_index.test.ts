@@ -129,7 +129,7 @@ describe('share message', () => {
   it('titles the latest forward with the short project and links it with every value encoded', () => {
     const item = { area: '杭州市滨江区', title: '滨江\n华府,保利天悦', phone: '138****1111', id: 42, remark: '周末&看房', virtual: 0 }
     const msg = shareMessage(item, '周婷')
-    expect(msg.title).toBe('\n咨询项目: 杭州市滨江区 滨江华府,\n联系方式: 138****1111')
+    expect(msg.title).toBe('\n咨询项目: 杭州市滨江区 滨江华府,保\n联系方式: 138****1111')
     expect(msg.imageUrl.endsWith('static/image/boda.jpg')).toBe(true)
     const [path, search] = msg.path.split('?')
     expect(path).toBe('customers/kehutijiao/recomkehu')
@@ -137,7 +137,7 @@ describe('share message', () => {
     expect([...q.keys()]).toEqual(['id', 'referee', 'title', 'virtual', 'remark'])
     expect(Object.fromEntries(q)).toEqual({ id: '42', referee: '周婷', title: '滨江\n华府,保利天悦', virtual: '0', remark: '周末&看房' })
     // the kept payload now holds the short project, so the next share links it
-    expect(new URLSearchParams(shareMessage(item, '周婷').path.split('?')[1]).get('title')).toBe('滨江华府,')
+    expect(new URLSearchParams(shareMessage(item, '周婷').path.split('?')[1]).get('title')).toBe('滨江华府,保')
   })
 
   it('shares the home itself before any forward', () => {

@@ -264,9 +264,12 @@ export interface ShareMessage {
   path: string
 }
 
-/** The project as the share title shows it: no line breaks, its first five characters. */
+/**
+ * The project as the home's share title shows it: no line breaks, its first six characters (the
+ * card's own WeChat share keeps five).
+ */
 export function shortProject(title: unknown): string {
-  return [...String(title ?? '').replace(/[\n\r]/g, '')].slice(0, 5).join('')
+  return [...String(title ?? '').replace(/[\n\r]/g, '')].slice(0, 6).join('')
 }
 
 /**
