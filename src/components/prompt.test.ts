@@ -126,4 +126,12 @@ describe('remark dialog', () => {
       w.unmount()
     }
   })
+
+  it('keeps the typed remark when the mask behind the dialog is tapped', async () => {
+    const w = open({ summary: '' })
+    await w.find('textarea').setValue('客户周末来看房')
+    await w.find('.prompt__mask').trigger('click')
+    expect(w.emitted('onCancel')).toBeUndefined()
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('客户周末来看房')
+  })
 })
