@@ -233,3 +233,17 @@ describe('card styles', () => {
     expect(res.body.data.rows.length).toBeGreaterThan(0)
   })
 })
+
+describe('forwarding a customer', () => {
+  it('gives back the name and project saved for the last forward', async () => {
+    const sales = await s.login('sales')
+    const auth = { Authorization: sales.token }
+    const [customer] = s.store().find('crm_customer', {}, sales.userInfo.id)
+    const on = await s.call('POST', '/api/v2/User/changeZhuanfa', { zhuanfa: 1 }, auth)
+    expect(on.body.code).toBe(1)
+    const saved = await s.call('POST', '/api/v2/Zodav/zhuanfaSave', { id: customer.id, name: '陈先生', loupan: '滨江华府', remark: '周末看房' }, auth)
+    expect(saved.body.code).toBe(1)
+    const init = await s.call('POST', '/api/v2/Zodav/zhuanfaInit', { id: customer.id }, auth)
+    expect(init.body.data.row).toMatchObject({ id: customer.id, name: '陈先生', loupan: '滨江华府', remark: '周末看房' })
+  })
+})

@@ -313,14 +313,26 @@ export const rows: EndpointRow[] = [
     const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
     if (!doc) return ctx.fail('客户不存在')
     const last = forwardsOf(ctx, doc.id)[0]
-    return ctx.ok({ row: { id: doc.id, name: doc.data.name, loupan: doc.data.loupan, report: last?.data.report ?? 0, remark: last?.data.remark ?? '' } })
+    // what the salesperson saved for the last forward comes back in place of the customer's own
+    return ctx.ok({
+      row: {
+        id: doc.id,
+        name: last?.data.name || doc.data.name,
+        loupan: last?.data.loupan || doc.data.loupan,
+        mobile: doc.data.mobile,
+        detail_address: doc.data.detail_address,
+        report: last?.data.report ?? 0,
+        remark: last?.data.remark ?? '',
+      },
+    })
   }),
   custom('POST', '/api/v2/Zodav/zhuanfaSave', (ctx) => {
     const doc = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.id ?? ctx.params.customer_id)
     if (!doc) return ctx.fail('客户不存在')
     if (!Number(ctx.account!.data.zhuanfa)) return ctx.fail('您未开启转发功能')
     const now = nowSeconds()
-    ctx.store.insert(FORWARDS, { customer_id: doc.id, report: Number(ctx.params.report) ? 1 : 0, remark: text(ctx.params.remark), create_time: now }, { owner: ctx.user!.id, created: now })
+    const saved = { name: text(ctx.params.name), loupan: text(ctx.params.loupan), remark: text(ctx.params.remark) }
+    ctx.store.insert(FORWARDS, { customer_id: doc.id, ...saved, report: Number(ctx.params.report) ? 1 : 0, create_time: now }, { owner: ctx.user!.id, created: now })
     return ctx.ok(null, '保存成功')
   }),
   // reminders
