@@ -17,6 +17,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 15000,
+    setupFiles: ['src/test-support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
 })
