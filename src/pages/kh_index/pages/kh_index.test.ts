@@ -174,6 +174,12 @@ async function net(rounds = 5) {
   }
 }
 
+/** Waits for a lazily loaded part (its chunk may take a while on a busy machine). */
+async function until(found: () => boolean, ms = 3000) {
+  const end = Date.now() + ms
+  while (!found() && Date.now() < end) await net(1)
+}
+
 async function open(url = '/kh_index/pages/kh_index', storage: Record<string, unknown> = {}, role: 'sales' | 'admin' | null = 'sales') {
   host = mountHost()
   if (role) {
@@ -277,6 +283,7 @@ describe('customer home page', () => {
     const first = host!.findAll('[data-row=tijiao]')[0]
     await first.findAll('.kd-link').find((b) => b.text() === '写备注')!.trigger('click')
     await net()
+    await until(() => host!.find('.prompt').exists())
     expect(host!.find('.prompt').isVisible()).toBe(true)
     await host!.find('.prompt textarea').setValue('')
     await host!.find('.prompt__btn--main').trigger('click')
