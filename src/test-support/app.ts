@@ -6,6 +6,28 @@ import { resetStack, setPageLoaders, stack } from '@/framework/stack'
 import { resetSlots } from '@/framework/slots'
 import { resetEvents } from '@/framework/events'
 import { clearStorageSync } from '@/framework/storage'
+import { client } from '@/api/http'
+
+// requests of the app still on their way, so tests can wait for the answers instead of guessing
+let inflight = 0
+client.interceptors.request.use(
+  (config) => {
+    inflight++
+    return config
+  },
+  undefined,
+  { synchronous: true },
+)
+client.interceptors.response.use(
+  (res) => {
+    inflight = Math.max(0, inflight - 1)
+    return res
+  },
+  (err) => {
+    inflight = Math.max(0, inflight - 1)
+    return Promise.reject(err)
+  },
+)
 
 const realPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
@@ -37,10 +59,12 @@ export function mountHost(pages?: Record<string, Component>): VueWrapper {
 }
 
 /** Lets navigations, lazy pages and their first requests settle. */
+/** Lets navigations, lazy pages and the requests they send settle (up to 5 s for slow answers). */
 export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
+  const end = Date.now() + 5000
+  for (let i = 0; i < rounds || (inflight > 0 && Date.now() < end); i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => setTimeout(r, inflight > 0 ? 5 : 0))
   }
 }
 
