@@ -72,7 +72,7 @@ async function buildBoth(): Promise<string> {
   return appOut
 }
 
-/** Milliseconds from the start of the navigation to the first element matching `selector`. */
+/** Milliseconds from the start of the navigation until the first element matching `selector` is painted. */
 async function firstRowTime(browser: Browser, base: string, url: string, selector: string, storage: Record<string, unknown>): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
@@ -80,17 +80,30 @@ async function firstRowTime(browser: Browser, base: string, url: string, selecto
     await context.addInitScript(`
       var items = ${JSON.stringify(storage)};
       for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
-      new MutationObserver(function () {
-        if (window.__firstRow === undefined && document.querySelector(${JSON.stringify(selector)})) window.__firstRow = performance.now();
-      }).observe(document, { childList: true, subtree: true });
+      // shown means painted: the first row's text is marked for the browser's element timing the
+      // moment it enters the page, and the paint that draws it reports its time
+      new PerformanceObserver(function (list) {
+        var e = list.getEntries()[0];
+        if (e) console.log('first-row ' + (e.renderTime || e.loadTime));
+      }).observe({ type: 'element', buffered: true });
+      var mo = new MutationObserver(function () {
+        var row = document.querySelector(${JSON.stringify(selector)});
+        if (!row) return;
+        mo.disconnect();
+        row.setAttribute('elementtiming', 'first-row');
+        row.querySelectorAll('*').forEach(function (el) { el.setAttribute('elementtiming', 'first-row'); });
+      });
+      mo.observe(document, { childList: true, subtree: true });
     `)
     const page = await context.newPage()
     page.on('pageerror', (err) => console.error('[page]', url, err.message))
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.goto(base + url)
-    await page.waitForFunction('window.__firstRow !== undefined', null, { timeout: 30000 })
-    return (await page.evaluate('window.__firstRow')) as number
+    // the time comes back as a console line: polling from here would run the driver's own script
+    // inside the page while it is still loading
+    const seen = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-row '), timeout: 30000 })
+    await page.goto(base + url, { waitUntil: 'commit' })
+    return Number((await seen).text().slice('first-row '.length))
   } finally {
     await context.close()
   }
