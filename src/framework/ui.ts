@@ -45,8 +45,19 @@ export const sheetState = reactive({
 // one toast at a time, as on the phone: a new toast or loading replaces the one showing
 let showing: 'toast' | 'loading' | null = null
 
+const LOADING_DELAY = 200
+let pendingLoading: ReturnType<typeof setTimeout> | undefined
+/** Drops a loading indicator that has not been drawn yet; true when there was one. */
+function cancelPendingLoading(): boolean {
+  if (pendingLoading === undefined) return false
+  clearTimeout(pendingLoading)
+  pendingLoading = undefined
+  return true
+}
+
 const vantUi: UiService = {
   showToast({ title, icon = 'success', duration = 1500, mask }) {
+    cancelPendingLoading()
     const opts = { message: title, duration, forbidClick: !!mask, onClose: () => void (showing = null) }
     showing = 'toast'
     if (icon === 'success') showSuccessToast(opts)
@@ -55,11 +66,16 @@ const vantUi: UiService = {
     else vantToast(opts)
   },
   showLoading({ title, mask }) {
+    cancelPendingLoading()
     showing = 'loading'
-    showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+    // an answer that comes at once never flashes the indicator; a slow one shows it a moment later
+    pendingLoading = setTimeout(() => {
+      pendingLoading = undefined
+      showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+    }, LOADING_DELAY)
   },
   hideLoading() {
-    if (showing === 'loading') closeToast()
+    if (showing === 'loading' && !cancelPendingLoading()) closeToast()
     showing = null
   },
   async showModal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
@@ -100,6 +116,7 @@ export const showModal = (opts: ModalOptions) => impl.showModal(opts)
 export const showActionSheet = (opts: { itemList: string[] }) => impl.showActionSheet(opts)
 
 export function closeAllToasts(): void {
+  cancelPendingLoading()
   closeToast(true)
   showing = null
 }

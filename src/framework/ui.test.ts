@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeAllToasts, hideLoading, showLoading, showToast } from './ui'
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const visibleToasts = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+afterEach(async () => {
+  closeAllToasts()
+  await wait(400)
+})
+
+describe('the loading indicator', () => {
+  it('is never drawn for an answer that comes at once', async () => {
+    showLoading({ title: '正在查询' })
+    await wait(50)
+    expect(visibleToasts()).toEqual([])
+    hideLoading()
+    await wait(300)
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('shows for slow work and goes with hideLoading', async () => {
+    showLoading({ title: '正在查询' })
+    await wait(300)
+    expect(visibleToasts()).toEqual(['正在查询'])
+    hideLoading()
+    await wait(400)
+    expect(visibleToasts()).toEqual([])
+  })
+
+  it('a toast shown while it waits replaces it, and a late hideLoading leaves the toast', async () => {
+    showLoading({ title: '加载中' })
+    showToast({ title: '添加成功', icon: 'none' })
+    hideLoading()
+    await wait(300)
+    expect(visibleToasts()).toEqual(['添加成功'])
+  })
+})
