@@ -1,17 +1,11 @@
-import axios, { AxiosHeaders, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { settings } from '@/app/settings'
 import { getStorageSync } from '@/framework/storage'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { navigateTo } from '@/framework/nav'
 import { request } from '@/framework/request'
+import { HttpClient, setHeader, type HttpError, type HttpResponse, type RequestConfig } from './client'
 import { getAccessToken, setAccessToken } from './jwt'
-import { ShownError, type ApiAnswer, type ApiEnvelope, type RequestFlags } from './types'
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestFlags
-  }
-}
+import { ShownError, type ApiAnswer, type ApiEnvelope } from './types'
 
 const TAG = '[static/utils/http]'
 
@@ -35,25 +29,19 @@ function serializeParams(params: Record<string, unknown> = {}): string {
   return parts.join('&')
 }
 
-export const client = axios.create({
-  timeout: 120000,
-  adapter: 'fetch',
-  paramsSerializer: { serialize: serializeParams },
-})
+export const client = new HttpClient({ timeout: 120000, paramsSerializer: serializeParams })
 
-client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+client.interceptors.request.use((config) => {
   refreshAddresses()
   config.baseURL = baseUrl
-  const headers = new AxiosHeaders(config.headers)
-  headers.set('platform', 'APP')
-  if (config.custom?.auth) headers.set('Authorization', getAccessToken())
-  else headers.delete('Authorization')
+  const headers = { ...config.headers }
+  setHeader(headers, 'platform', 'APP')
+  setHeader(headers, 'Authorization', config.custom?.auth ? getAccessToken() : undefined)
   config.headers = headers
   return config
-  // synchronous, so the request leaves in the same task as the call and not after the screen is drawn
-}, undefined, { synchronous: true })
+})
 
-function answerOf(res: AxiosResponse | undefined, config?: InternalAxiosRequestConfig): ApiAnswer {
+function answerOf(res: HttpResponse | undefined, config?: RequestConfig): ApiAnswer {
   const body = res?.data
   return {
     statusCode: res?.status ?? 0,
@@ -100,7 +88,7 @@ function onForbidden() {
 }
 
 client.interceptors.response.use(
-  async (res) => {
+  async (res: HttpResponse) => {
     const config = res.config
     const body = res.data as ApiEnvelope | undefined
     const renewed = body && typeof body === 'object' && (body.code === 4011 || body.code === '4011')
@@ -109,11 +97,11 @@ client.interceptors.response.use(
       if (typeof token === 'string') setAccessToken(token)
       const second = (await client.request({ ...config, custom: { ...config.custom, replay: true } })) as unknown as ApiAnswer
       // no reply to the replay: the caller gets the first answer
-      return (second.statusCode === 0 ? answerOf(res, config) : second) as unknown as AxiosResponse
+      return second.statusCode === 0 ? answerOf(res, config) : second
     }
-    return answerOf(res, config) as unknown as AxiosResponse
+    return answerOf(res, config)
   },
-  (error: AxiosError) => {
+  (error: HttpError) => {
     const res = error.response
     if (res?.status === 401) showToast({ title: '请登录', icon: 'none', duration: 2000 })
     else if (res?.status === 403) onForbidden()

@@ -10,14 +10,10 @@ import { client } from '@/api/http'
 
 // requests of the app still on their way, so tests can wait for the answers instead of guessing
 let inflight = 0
-client.interceptors.request.use(
-  (config) => {
-    inflight++
-    return config
-  },
-  undefined,
-  { synchronous: true },
-)
+client.interceptors.request.use((config) => {
+  inflight++
+  return config
+})
 client.interceptors.response.use(
   (res) => {
     inflight = Math.max(0, inflight - 1)
