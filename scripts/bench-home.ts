@@ -16,7 +16,7 @@ import { findChromium } from '../e2e/support'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
-const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const LIMIT = 1.3
 const CPU_SLOWDOWN = 4
 
