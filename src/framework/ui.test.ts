@@ -20,6 +20,13 @@ describe('the loading indicator', () => {
     expect(visibleToasts()).toEqual([])
   })
 
+  it('with a mask, is drawn at once so no tap gets through', async () => {
+    showLoading({ title: '加载中', mask: true })
+    await wait(30)
+    expect(visibleToasts()).toEqual(['加载中'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
+  })
+
   it('shows for slow work and goes with hideLoading', async () => {
     showLoading({ title: '正在查询' })
     await wait(300)

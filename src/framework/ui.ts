@@ -68,10 +68,13 @@ const vantUi: UiService = {
   showLoading({ title, mask }) {
     cancelPendingLoading()
     showing = 'loading'
-    // an answer that comes at once never flashes the indicator; a slow one shows it a moment later
+    const draw = () => showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+    // a mask blocks taps from the first moment (no second submit); without one, an answer that
+    // comes at once never flashes the indicator and a slow one shows it a moment later
+    if (mask) return void draw()
     pendingLoading = setTimeout(() => {
       pendingLoading = undefined
-      showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+      draw()
     }, LOADING_DELAY)
   },
   hideLoading() {
