@@ -32,3 +32,13 @@ export const userCardTab: readonly TabBarItem[] = Object.freeze([
   item('动态', 'dongtaiguanli1.png', 'dongtaiguanli.png', '/pages_card/dynamic'),
   item('官网', 'guanwangfangwen1.png', 'guanwangfangwen.png', '/pages_card/website'),
 ])
+
+export type OptionType = 'record_type' | 'level' | 'industry' | 'source'
+
+/** The four cached option lists of `customerLis`: each one's storage key and slot, in their fixed order. */
+export const OPTION_LISTS = Object.freeze([
+  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
+  { type: 'level', key: 'lseleect', slot: '$lseleect' },
+  { type: 'industry', key: 'iselect', slot: '$iseleect' },
+  { type: 'source', key: 'sselect', slot: '$sselect' },
+] as const satisfies readonly { type: OptionType; key: string; slot: string }[])

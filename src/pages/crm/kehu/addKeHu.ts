@@ -4,6 +4,7 @@
  */
 import { customerLis, customSelf, getfieldshtml } from '@/api/catalogues/crm'
 import { dataOf, isOk, type ApiAnswer } from '@/api/types'
+import { OPTION_LISTS } from '@/app/constants'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import type { OptionItem } from '@/utils/dropdown'
@@ -36,13 +37,6 @@ export function titleOf(query: CustomerFormQuery): string {
 
 // ---- dictionaries ----------------------------------------------------------------------------
 
-const DICTIONARIES = [
-  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
-  { type: 'level', key: 'lseleect', slot: '$lseleect' },
-  { type: 'industry', key: 'iselect', slot: '$iseleect' },
-  { type: 'source', key: 'sselect', slot: '$sselect' },
-] as const
-
 /** A `customerLis` map "1".."n" → label as options {value k, label}. */
 export function optionsOfMap(map: Record<string, string> | undefined | null): OptionItem[] {
   if (!map || typeof map !== 'object') return []
@@ -57,7 +51,7 @@ export function optionsOfMap(map: Record<string, string> | undefined | null): Op
 export async function loadDictionaries(): Promise<void> {
   if (getStorageSync('sselect')) return
   await Promise.all(
-    DICTIONARIES.map(async (d) => {
+    OPTION_LISTS.map(async (d) => {
       const res = await customerLis({ type: d.type })
       if (!res.data) {
         console.error('[addKeHu] customerLis', d.type, 'no reply')

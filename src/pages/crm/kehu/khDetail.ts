@@ -217,13 +217,6 @@ export function inAddressBook(txl: ReadonlyArray<{ phoneNumbers: string }> | nul
   return txl.some((c) => numbers.has(String(c.phoneNumbers ?? '').trim()))
 }
 
-export const DICTIONARIES = [
-  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
-  { type: 'level', key: 'lseleect', slot: '$lseleect' },
-  { type: 'industry', key: 'iselect', slot: '$iseleect' },
-  { type: 'source', key: 'sselect', slot: '$sselect' },
-] as const
-
 /** A `customerLis` reply's map "1".."n" → label as options 1..n in that order. */
 export function optionItemsOf(map: unknown): Array<{ value: number; label: string }> {
   if (!map || typeof map !== 'object') return []

@@ -5,6 +5,7 @@
  */
 import { customerLis, selectCrmUserid } from '@/api/catalogues/crm'
 import { isOk, dataOf, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { OPTION_LISTS } from '@/app/constants'
 import { settings } from '@/app/settings'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
@@ -203,16 +204,9 @@ export function dictionaryOf(data: unknown): OptionItem[] {
   return out
 }
 
-export const DICTIONARIES = [
-  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
-  { type: 'level', key: 'lseleect', slot: '$lseleect' },
-  { type: 'industry', key: 'iselect', slot: '$iseleect' },
-  { type: 'source', key: 'sselect', slot: '$sselect' },
-] as const
-
 /** Requests the four option lists at once; each reply of code 1 is stored and mirrored. */
 export function loadDictionaries(onLevels: (levels: OptionItem[]) => void): void {
-  for (const d of DICTIONARIES) {
+  for (const d of OPTION_LISTS) {
     void customerLis({ type: d.type }).then((res) => {
       if (!isOk(res)) {
         if (!res.data) console.error('[kh_index] customerLis', d.type, 'no reply')

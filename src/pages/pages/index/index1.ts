@@ -2,6 +2,7 @@
 import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/catalogues/card'
 import { customerLis, selectCrmUserid, type CrmUserRow } from '@/api/catalogues/crm'
 import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { OPTION_LISTS } from '@/app/constants'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
@@ -73,15 +74,6 @@ export const HUB_GROUPS: readonly MenuGroup[] = [
 export const CARD_PAGE = '/pages_card/card'
 export const CARD_EDITOR = '/nameCard/view/editCard'
 
-export type OptionType = 'record_type' | 'level' | 'industry' | 'source'
-
-/** Each cached option list: its storage key and its slot. Sent in this order. */
-export const OPTION_LISTS: readonly { type: OptionType; key: string; slot: '$gjtype' | '$lseleect' | '$iseleect' | '$sselect' }[] = [
-  { type: 'record_type', key: 'gjtype', slot: '$gjtype' },
-  { type: 'level', key: 'lseleect', slot: '$lseleect' },
-  { type: 'industry', key: 'iselect', slot: '$iseleect' },
-  { type: 'source', key: 'sselect', slot: '$sselect' },
-]
 
 /**
  * A map of codes to labels as an option list in code order, each entry valued by its code.
