@@ -25,7 +25,7 @@ describe('workbench', () => {
     await app.open('pages/index/index')
     const page = app.page
     await expect.poll(() => page.locator('.counter').count()).toBe(7)
-    await page.locator('.menu-item', { hasText: '客户管理' }).click()
+    await page.locator('.tile', { hasText: '客户管理' }).click()
     await expect.poll(() => toast('未登录，请先登录').isVisible()).toBe(true)
     expect(page.url()).toMatch(/#\/pages\/index\/index$/)
     expect(await page.locator('.tab-bar__text').allTextContents()).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
@@ -42,13 +42,13 @@ describe('workbench', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') errors.push(m.text())
     })
-    await page.locator('.menu-item', { hasText: '应用' }).click()
+    await page.locator('.tile', { hasText: '应用' }).click()
     await expect.poll(() => page.url()).toContain('#/bangong/pages/bangong/bangong')
     await expect.poll(() => page.locator('.title-bar__title').last().textContent()).toBe('应用')
     await app.shot('launcher')
     await page.goBack()
     await expect.poll(() => page.url()).toMatch(/#\/pages\/index\/index$/)
-    await page.locator('.menu-item', { hasText: '客户管理' }).click()
+    await page.locator('.tile', { hasText: '客户管理' }).click()
     // the customer list lights up once its page is built; until then the framework refuses it
     await expect
       .poll(() => page.url().includes('#/crm/kehu/kehu') || errors.some((e) => e.includes('crm/kehu/kehu')))
@@ -67,7 +67,7 @@ describe('pending-features hub', () => {
     await expect.poll(() => app.storage('iselect')).toEqual(expected)
     const sent = await app.requests(LISTS)
     expect(sent.map((r) => r.body.type)).toEqual(['record_type', 'level', 'industry', 'source'])
-    expect(await app.page.locator('.menu-group__title').allTextContents()).toEqual(['客户管理', '房源', 'AI视频', '转介绍', '找客户', '商城管理', '信息库'])
+    expect(await app.page.locator('.tile-group__title').allTextContents()).toEqual(['客户管理', '房源', 'AI视频', '转介绍', '找客户', '商城管理', '信息库'])
     await expect.poll(() => app.page.locator('.hub-card .card-face__line--job').textContent()).not.toBe('')
     await app.shot('hub')
   })

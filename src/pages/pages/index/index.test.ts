@@ -58,7 +58,7 @@ describe('workbench', () => {
   it('refuses the menu without a session but still opens the counters', async () => {
     const host = await open(false)
     const before = ui.toasts().length
-    await tapText(host, '.menu-item', '客户管理')
+    await tapText(host, '.tile', '客户管理')
     expect(ui.toasts().slice(before)).toEqual(['未登录，请先登录'])
     expect(paths()).toEqual(['pages/index/index'])
     await tapText(host, '.counter', '待跟商机')
@@ -67,11 +67,11 @@ describe('workbench', () => {
 
   it('opens menu targets on top of the workbench, the radar included', async () => {
     const host = await open(true)
-    await tapText(host, '.menu-item', '客户管理')
+    await tapText(host, '.tile', '客户管理')
     expect(paths()).toEqual(['pages/index/index', 'crm/kehu/kehu'])
     await navigateBack()
     await settle()
-    await tapText(host, '.menu-item', '雷达')
+    await tapText(host, '.tile', '雷达')
     expect(paths()).toEqual(['pages/index/index', 'pages/radar/radar'])
     await navigateBack()
     await settle()
@@ -80,11 +80,11 @@ describe('workbench', () => {
 
   it('opens the marketing home and the apps launcher from its own group', async () => {
     const host = await open(true)
-    await tapText(host, '.menu-item', '营销中心')
+    await tapText(host, '.tile', '营销中心')
     expect(paths()).toEqual(['pages/index/index', 'pages/fa_index/fa_index'])
     await navigateBack()
     await settle()
-    await tapText(host, '.menu-item', '应用')
+    await tapText(host, '.tile', '应用')
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
   })
 
@@ -92,7 +92,7 @@ describe('workbench', () => {
     const host = await open(true)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     try {
-      await tapText(host, '.menu-item', '添加客户')
+      await tapText(host, '.tile', '添加客户')
       expect(error).toHaveBeenCalledWith(expect.stringContaining('crm/kehu/addKeHu'))
     } finally {
       error.mockRestore()
@@ -122,7 +122,7 @@ describe('workbench', () => {
       ['待回款', '0'],
     ])
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
-    expect(host.findAll('.menu-group__title').map((t) => t.text())).toHaveLength(7)
+    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(7)
     await host.find('.counter-card__stats').trigger('click')
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'customers/presentation/index'])

@@ -55,7 +55,7 @@ async function open(opts: { signedIn?: boolean; before?: () => void | Promise<vo
 const paths = () => getCurrentPages().map((p) => p.path)
 
 async function tapItem(host: VueWrapper, name: string) {
-  const item = host.findAll('.menu-item').find((el) => el.text() === name)
+  const item = host.findAll('.tile').find((el) => el.text() === name)
   if (!item) throw new Error(`no item ${name}`)
   await item.trigger('click')
   await settle()
@@ -122,7 +122,7 @@ describe('pending-features hub preload', () => {
     const host = await open()
     expect(host.find('.hub-card').exists()).toBe(false)
     expect(host.text()).toContain('暂无更多~')
-    expect(host.findAll('.menu-group')).toHaveLength(7)
+    expect(host.findAll('.tile-group')).toHaveLength(7)
     expect(ui.calls.filter((c) => c.kind === 'toast' || c.kind === 'modal')).toEqual([])
   })
 

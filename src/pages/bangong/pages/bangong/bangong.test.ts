@@ -29,7 +29,7 @@ const tile = (host: VueWrapper, name: string) => host.findAll('.tile').find((t) 
 describe('apps launcher', () => {
   it('shows its eleven tiles in three groups', async () => {
     const host = await open('')
-    expect(host.findAll('.launcher__group').map((g) => [g.find('.launcher__title').text(), g.findAll('.tile__name').map((n) => n.text())])).toEqual([
+    expect(host.findAll('.tile-group').map((g) => [g.find('.tile-group__title').text(), g.findAll('.tile__name').map((n) => n.text())])).toEqual([
       ['商城管理', ['商城预览', '产品管理', '产品分类']],
       ['名片管理', ['名片管理', '名片夹', '名片码', '访客线索']],
       ['营销海报', ['每日问候', '节日热点', '励志奋斗', '销售催单']],

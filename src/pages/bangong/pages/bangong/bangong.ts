@@ -3,20 +3,14 @@ import shopIcon from './bangong.parts/shopIcon.svg'
 import chanpin from './bangong.parts/chanpin.svg'
 import cpfl from './bangong.parts/cpfl.svg'
 import mingpian from './bangong.parts/mingpian.svg'
+import type { TileGroupView, TileView } from '@/components/tileGroups'
 
-/** A picture shipped with the app, or an icon of the control kit. */
-export type TileImage = { picture: string } | { icon: string; colour: string }
-
-export interface Tile {
-  name: string
-  image: TileImage
+/** A picture shipped with the app, or an icon of the control kit, and the page it opens. */
+export interface Tile extends TileView {
   url: string
 }
 
-export interface TileGroup {
-  title: string
-  tiles: Tile[]
-}
+export type TileGroup = TileGroupView<Tile>
 
 const poster = (current: number) => `/nameCard/view/poster?current=${current}`
 
