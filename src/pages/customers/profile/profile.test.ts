@@ -102,7 +102,7 @@ describe('profile against the stand-in', () => {
     await wrapper.find('.profile__avatar-row').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('.profile__avatar img').attributes('src')).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/))
     const shown = wrapper.find('.profile__avatar img').attributes('src')
-    await wrapper.find('.profile__save').trigger('click')
+    await wrapper.find('.profile__actions button').trigger('click')
     await vi.waitFor(async () => expect(await s.requests('/api/v2/user/updateuserinfo')).toHaveLength(1))
     const [sent] = await s.requests('/api/v2/user/updateuserinfo')
     expect((sent.body as { avatar: string }).avatar).toBe(shown)
