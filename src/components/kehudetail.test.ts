@@ -81,6 +81,12 @@ const tick = async () => {
   }
 }
 
+/** The element once it is in the page (a lazily loaded part may take a few rounds), or null. */
+async function shown(selector: string): Promise<Element | null> {
+  for (let i = 0; i < 100 && !document.querySelector(selector); i++) await new Promise((r) => setTimeout(r, 20))
+  return document.querySelector(selector)
+}
+
 describe('drawing rules', () => {
   it('reads the source and platform codes off their tables', () => {
     expect([0, 1, 2, 3].map((t) => sourceCodeOf('short_video', t))).toEqual([7, 8, 10, 9])
@@ -450,7 +456,8 @@ describe('forwarding', () => {
     await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
     await tick()
     expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([{ id: row.id }])
-    const dialog = document.querySelector('.kd-relay__body') as HTMLElement
+    // the form comes in its own chunk the first time a row is forwarded
+    const dialog = (await shown('.kd-relay__body')) as HTMLElement
     expect(dialog.querySelector('.kd-relay__title')!.textContent).toBe('转发设置')
     expect(dialog.textContent).toContain('(有多个时，请删除，只保留一个项目)')
     const name = dialog.querySelector('input[name=relay-name]') as HTMLInputElement
