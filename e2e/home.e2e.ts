@@ -96,11 +96,11 @@ describe('customer home', () => {
     for (let i = 0; i < 3; i++) {
       await tab(page, '提交').click()
       await tab(page, 'CRM客户').click()
-      await poll(() => page.locator('.crm-screen__item').count()).toBeGreaterThan(0)
-      const labels = await page.locator('.crm-screen__item').allTextContents()
+      await poll(() => page.locator('.crm-screen .screen-strip__item').count()).toBeGreaterThan(0)
+      const labels = await page.locator('.crm-screen .screen-strip__item').allTextContents()
       expect(labels.filter((l) => l.trim().startsWith('400')).length).toBeLessThanOrEqual(1)
     }
-    expect((await page.locator('.crm-screen__item').allTextContents()).some((l) => l.trim().startsWith('400'))).toBe(true)
+    expect((await page.locator('.crm-screen .screen-strip__item').allTextContents()).some((l) => l.trim().startsWith('400'))).toBe(true)
   })
 
   it('opens from the workbench counter on the CRM tab and applies 待跟进 after each show', async () => {

@@ -59,7 +59,8 @@ describe('addBtn', () => {
       return Number(/z-index:\s*(\d+)/.exec(block)?.[1])
     }
     const button = zOf(source('./floatBtn.css'), '.float-btn')
-    const bars = [zOf(source('./dropdownCrm.vue'), '.crm-screen'), zOf(source('./dropdownScreenStrip.vue'), '.screen-strip')]
+    // the screen bars and the CRM bar share one stylesheet
+    const bars = [zOf(source('./screenStrip.css'), '.screen-strip')]
     expect(bars.every(Number.isFinite)).toBe(true)
     expect(button).toBeGreaterThan(0)
     for (const bar of bars) expect(button).toBeLessThan(bar)

@@ -130,7 +130,7 @@ const infos = () => (w().emitted('getInfo') ?? []).map((e) => e[0] as ScreenQuer
 const lists = () => (w().emitted('getList') ?? []).map((e) => e[0] as ScreenQuery)
 
 async function tapItem(label: string) {
-  const item = w().findAll('.crm-screen__item').find((b) => b.text().startsWith(label))
+  const item = w().findAll('.crm-screen .screen-strip__item').find((b) => b.text().startsWith(label))
   if (!item) throw new Error(`no item ${label}`)
   await item.trigger('click')
   await settle()
@@ -234,7 +234,7 @@ describe('dropdownCrm', () => {
     const { norecord, daigenjinrecord } = reply.body.data
     expect(norecord).toBeGreaterThan(0)
     expect(daigenjinrecord).toBeGreaterThan(0)
-    const badge = (label: string) => w().findAll('.crm-screen__item').find((b) => b.text().startsWith(label))!.find('.van-badge')
+    const badge = (label: string) => w().findAll('.crm-screen .screen-strip__item').find((b) => b.text().startsWith(label))!.find('.van-badge')
     expect(badge('待跟进').text()).toBe(String(daigenjinrecord))
     expect(badge('从未跟进').text()).toBe(String(norecord))
     expect(await s.requests('/api/v2.Zodav/getcustomerrecord')).toHaveLength(2)

@@ -73,7 +73,7 @@ describe('the CRM customer list', () => {
 
   it('sends 明日过期 alone, and reloads with the bar\'s choice after coming back', async () => {
     const host = await open()
-    const item = (label: string) => host.findAll('.crm-screen__item').find((b) => b.text().startsWith(label))!
+    const item = (label: string) => host.findAll('.crm-screen .screen-strip__item').find((b) => b.text().startsWith(label))!
     await item('明日过期').trigger('click')
     await settle(4)
     expect((await sentQueries()).pop()).toEqual({ offset: '1', limit: '10', expires: '1' })

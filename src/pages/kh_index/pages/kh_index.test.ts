@@ -258,7 +258,7 @@ describe('customer home page', () => {
     }
     await tab('CRM客户').trigger('click')
     await net(2)
-    const labels = host!.findAll('.crm-screen__item').map((b) => b.text())
+    const labels = host!.findAll('.crm-screen .screen-strip__item').map((b) => b.text())
     expect(labels.filter((l) => l.startsWith('400'))).toHaveLength(1)
     expect((await sentQ('/api/v2.Common/getusercitylist')).map((q) => q.keyword)).toEqual(Array(7).fill(''))
   })
