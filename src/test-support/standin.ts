@@ -24,6 +24,15 @@ export interface StandinHandle {
   login(role: Role): Promise<LoginGrant>
   /** sends a JSON request to the stand-in and returns the status and parsed body */
   call(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<{ status: number; body: any }>
+  /** signs a seeded account in and returns callers that send its token */
+  as(role: Role): Promise<SignedIn>
+}
+
+export interface SignedIn {
+  grant: LoginGrant
+  /** GET with the values as the query */
+  get(path: string, query?: Record<string, unknown>): Promise<{ status: number; body: any }>
+  post(path: string, body?: Record<string, unknown>): Promise<{ status: number; body: any }>
 }
 
 function call(base: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
@@ -74,7 +83,7 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
     running().reset()
   })
 
-  return {
+  const handle: StandinHandle = {
     url: () => running().url,
     store: () => running().store,
     async requests(path) {
@@ -92,5 +101,18 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
       return res.body.data as LoginGrant
     },
     call: (method, path, body, headers) => call(running().url, method, path, body, headers),
+    async as(role) {
+      const grant = await handle.login(role)
+      const h = { Authorization: grant.token }
+      return {
+        grant,
+        get: (path, query = {}) => {
+          const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+          return handle.call('GET', q ? path + '?' + q : path, undefined, h)
+        },
+        post: (path, body = {}) => handle.call('POST', path, body, h),
+      }
+    },
   }
+  return handle
 }

@@ -5,16 +5,7 @@ import { CUSTOMER_TEMPLATE, screenConditions } from './crm-customers'
 
 const s = useStandin()
 
-async function as(role: 'admin' | 'sales' | 'outside') {
-  const grant = await s.login(role)
-  const h = { Authorization: grant.token }
-  return {
-    grant,
-    get: (path: string, q: Record<string, unknown> = {}) =>
-      s.call('GET', path + '?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString(), undefined, h),
-    post: (path: string, body: Record<string, unknown> = {}) => s.call('POST', path, body, h),
-  }
-}
+const as = s.as
 
 const masked = (owner: number) => s.store().find(CRM_CUSTOMERS, { mobile_hide: 1 }, owner)[0]
 

@@ -5,16 +5,7 @@ import { CONTACT_TWINS, timeSeconds } from './crm-detail'
 
 const s = useStandin()
 
-async function as(role: 'admin' | 'sales' | 'outside') {
-  const grant = await s.login(role)
-  const h = { Authorization: grant.token }
-  return {
-    grant,
-    get: (path: string, q: Record<string, unknown> = {}) =>
-      s.call('GET', path + '?' + new URLSearchParams(Object.entries(q).map(([k, v]) => [k, String(v)])).toString(), undefined, h),
-    post: (path: string, body: Record<string, unknown> = {}) => s.call('POST', path, body, h),
-  }
-}
+const as = s.as
 
 function zhangsan() {
   return s.store().find(CRM_CUSTOMERS, { name: '张三' })[0]
