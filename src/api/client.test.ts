@@ -17,6 +17,7 @@ describe('HttpClient against the stand-in', () => {
     const [post] = await s.requests(TIPS)
     expect(post.body).toEqual({ a: 1, name: '张三' })
     expect(post.headers['content-type']).toBe('application/json')
+    expect(post.headers.accept).toBe('application/json, text/plain, */*')
   })
 
   it('runs request steps last-added first and answer steps in order; a non-2xx answer goes the rejected way', async () => {

@@ -118,6 +118,8 @@ export class HttpClient {
   private async send(config: RequestConfig): Promise<HttpResponse> {
     const method = (config.method ?? 'get').toUpperCase()
     const headers = { ...(config.headers ?? {}) }
+    // the Accept the servers have always been sent
+    if (!Object.keys(headers).some((k) => k.toLowerCase() === 'accept')) headers.Accept = 'application/json, text/plain, */*'
     let body: string | undefined
     if (config.data !== undefined && config.data !== null && method !== 'GET') {
       if (typeof config.data === 'string') body = config.data
