@@ -101,6 +101,33 @@ describe('usePagedList against the stand-in', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '3'])
   })
 
+  it('names later pages with its own loading text when given one', async () => {
+    seed(25)
+    const list = mountList({ moreLoadingText: '正在查询', immediate: false })
+    await list.reload()
+    await s.fault({ path: PATH, delayMs: 200 })
+    const next = list.loadMore()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(list.loadingText.value).toBe('正在查询')
+    await next
+  })
+
+  it('with a refresh timing, a pull-down reloads after the delay and its indicator stops on its own clock', async () => {
+    seed(25)
+    const list = mountList({ refreshTiming: { delay: 400, stopAfter: 1000 }, immediate: false })
+    await list.reload()
+    await list.loadMore()
+    const pulled = list.refresh()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(await offsetsSent()).toEqual(['1', '2'])
+    await pulled
+    expect(await offsetsSent()).toEqual(['1', '2', '1'])
+    expect(list.rows.value).toHaveLength(10)
+    expect(list.refreshing.value).toBe(true)
+    await new Promise((r) => setTimeout(r, 700))
+    expect(list.refreshing.value).toBe(false)
+  })
+
   it('a pull-down refresh while page 2 is in flight ends with exactly the rows of the new page 1', async () => {
     seed(25)
     const list = mountList({ immediate: false })

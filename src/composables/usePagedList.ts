@@ -21,6 +21,10 @@ export interface PagedListOptions<T> {
   rowsOf?: (res: ApiAnswer) => T[]
   /** end paging on a page shorter than `limit`, not only on an empty one */
   endOnShortPage?: boolean
+  /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
+  moreLoadingText?: string
+  /** a pull-down waits `delay` ms before it reloads, and its indicator stops `stopAfter` ms after the pull */
+  refreshTiming?: { delay: number; stopAfter: number }
   /** the `offset` sent for a page (default: the page number itself) */
   offsetOf?: (page: number, limit: number) => number
   /** load page 1 as soon as the page is visible (default true); otherwise wait for `reload()` */
@@ -152,13 +156,24 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     return track(run(1, gen))
   }
 
+  const stopIndicator = () => {
+    refreshing.value = false
+    if (ctx) ctx.refreshing.value = false
+  }
+
   async function refresh(): Promise<void> {
     refreshing.value = true
+    const timing = options.refreshTiming
+    if (timing) {
+      setTimeout(stopIndicator, timing.stopAfter)
+      await new Promise((r) => setTimeout(r, timing.delay))
+      if (!disposed) await reload()
+      return
+    }
     try {
       await reload()
     } finally {
-      refreshing.value = false
-      if (ctx) ctx.refreshing.value = false
+      stopIndicator()
     }
   }
 
@@ -201,7 +216,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     refreshing,
     finished,
     error: computed(() => state.value === 'error'),
-    loadingText: computed(() => (inflightPage.value > 1 ? '加载中' : '正在查询')),
+    loadingText: computed(() => (inflightPage.value > 1 ? (options.moreLoadingText ?? '加载中') : '正在查询')),
     isMore: computed(() => !finished.value),
     // a refused page is not an empty list: the refusal shows, paging may retry
     isEmpty: computed(() => finished.value && rows.value.length === 0 && state.value !== 'loading'),
