@@ -37,13 +37,19 @@ describe('remark dialog', () => {
     }
   })
 
-  it('hands back the props until typed in, then forgets the typing on confirm', async () => {
+  it('hands back the props until typed in; keeps the typing while it stays open, forgets it once closed', async () => {
     const w = open({ summary: '周末看房', realname: '王先生', truephone: '13800001111' })
     await w.find('textarea').setValue('预算三百万')
     await w.find('.prompt__btn--main').trigger('click')
-    await w.setProps({ summary: '第二位客户', realname: '李女士' })
+    // the page refused the save and left the dialog open: the typing is still there
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('预算三百万')
+    await w.find('.prompt__btn--main').trigger('click')
+    // saved: the page closes it and opens it again for the next customer
+    await w.setProps({ show: false })
+    await w.setProps({ show: true, summary: '第二位客户', realname: '李女士' })
     await w.find('.prompt__btn--main').trigger('click')
     expect(confirmed(w)).toEqual([
+      { summary: '预算三百万', realname: '王先生', discard: false },
       { summary: '预算三百万', realname: '王先生', discard: false },
       { summary: '第二位客户', realname: '李女士', discard: false },
     ])
