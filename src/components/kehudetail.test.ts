@@ -497,10 +497,32 @@ describe('forwarding', () => {
     // the submitted row stays and nothing is shown
     expect(w.findAll('[data-row=tijiao]')).toHaveLength(1)
     expect(ui.toasts()).toEqual([])
-    ;(document.querySelector('[data-action=relay-share]') as HTMLElement).click()
+    ;((await shown('[data-action=relay-share]')) as HTMLElement).click()
     await tick()
     expect(new URLSearchParams(shares[0].path.split('?')[1]).get('id')).toBe(String(made.id))
     w.unmount()
+  })
+
+  it('opens with the row’s own values when zhuanfaInit answers without settings, and not at all without a reply', async () => {
+    const khlist = await listOf('GET', '/api/v2.Zodav/index')
+    const row = khlist[0]
+    await s.fault({ path: '/api/v2/Zodav/zhuanfaInit', envelope: { code: 0, msg: '', data: null } })
+    const w = mount(Kehudetail, { props: { type: 'kehu', khlist: [row], iszhuanfa: 1 }, attachTo: document.body })
+    const forward = () => w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await forward()
+    await tick()
+    const dialog = (await shown('.kd-relay__body')) as HTMLElement
+    expect((dialog.querySelector('input[name=relay-name]') as HTMLInputElement).value).toBe(String(row.name ?? ''))
+    expect(dialog.querySelector('.kd-relay__phone')!.textContent).toBe(String(row.mobile ?? ''))
+    w.unmount()
+    document.body.innerHTML = ''
+    await s.fault({ path: '/api/v2/Zodav/zhuanfaInit', drop: true })
+    const again = mount(Kehudetail, { props: { type: 'kehu', khlist: [row], iszhuanfa: 1 }, attachTo: document.body })
+    await again.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await tick()
+    await new Promise((r) => setTimeout(r, 200))
+    expect(document.querySelector('.kd-relay__body')).toBeNull()
+    again.unmount()
   })
 
   it('ends without a dialog or a message when the lead cannot be taken into the CRM', async () => {

@@ -871,12 +871,13 @@ export function useForward(props: CardInputs) {
       customerId = id
     }
     const res = await zhuanfaInit({ id: customerId })
-    if (!isOk(res)) return
+    // only a request without a reply ends the forward; a reply without settings opens the row's own
+    if (!res.data) return
     let record: Row = submitted ? { ...row, id: customerId, mobile: row.phone } : row
     let name = textField(submitted ? row.realname : row.name)
     let loupan = textField(submitted ? row.title : row.loupan)
     let remark = textField(row.remark)
-    const init = dataOf<{ row?: Row }>(res)?.row
+    const init = isOk(res) ? dataOf<{ row?: Row }>(res)?.row : undefined
     if (init) {
       // a reply row without the numbers or the area still forwards the ones the list showed
       record = { ...init, mobile: init.mobile ?? record.mobile, detail_address: init.detail_address ?? record.detail_address }
