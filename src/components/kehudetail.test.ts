@@ -382,6 +382,11 @@ describe('short-video rows', () => {
     expect(rows[0].find('.kd-comment .kd-link').text()).toBe('收起')
     await rows[0].find('.kd-comment .kd-link').trigger('click')
     expect(rows[0].find('.kd-comment .kd-link').text()).toBe('展开')
+    // the comment itself toggles too, and the tap does not open the row
+    await rows[0].find('.kd-comment__text').trigger('click')
+    expect(rows[0].find('.kd-comment .kd-link').text()).toBe('收起')
+    await tick()
+    expect(await s.requests('/api/v2/Zodav/viewAdd')).toHaveLength(0)
   })
 })
 
