@@ -12,6 +12,8 @@ export interface Settings {
   backOfficeUrl: string
   wxAppId: string
   wxMiniId: string
+  /** where a shared mini-program card leads in WeChat versions that cannot open mini programs */
+  shareWebUrl: string
   /** the fixed picture beside each message of the message page */
   messagePic: string
 }
@@ -41,6 +43,7 @@ export const settings: Settings = {
   backOfficeUrl: withSlash(absolute(env.VITE_BACKOFFICE_URL, apiBase + 'backoffice/')),
   wxAppId: env.VITE_WX_APPID ?? 'wx0000000000000000',
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
+  shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
 }
 

@@ -922,7 +922,7 @@ export function useForward(props: CardInputs) {
       id: settings.wxMiniId,
       path: forwardLink({ id, referee: textField(user.realname), title: loupan, virtual, remark }),
       type: 0,
-      webUrl: settings.apiBase,
+      webUrl: settings.shareWebUrl,
     }
     // WeChat's answer is not reported, and the dialog stays open
     shareImpl.shareMiniProgram(share).catch((err: unknown) => console.error('[kehudetail] share', (err as Error)?.message ?? err))
