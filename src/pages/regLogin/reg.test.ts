@@ -114,7 +114,7 @@ describe('personal registration against the stand-in', () => {
     expect(getStorageSync('accessToken')).toMatch(/^[0-9a-f]+$/)
     expect(getStorageSync('identity')).toBe(1)
     expect(getStorageSync('userinfo')).toMatchObject({ realname: '林晓', email: 'linxiao@example.com' })
-    expect(slots.$userInfo).toMatchObject({ token: getStorageSync('accessToken'), identity: 1 })
+    expect(slots.$userInfo).toEqual(getStorageSync('userinfo'))
     expect(ui.toasts()).toContain('注册成功')
 
     // two seconds later the sign-in page opens on top

@@ -115,7 +115,8 @@ async function register(page: RegPage): Promise<boolean> {
   showToast({ title: String(reply.msg ?? ''), icon: 'none', duration: 1000 })
   if (isGrant(reply.data)) {
     storeGrant(reply.data)
-    slots.$userInfo = reply.data
+    // the slot holds the user, as every reader of it expects, not the whole grant
+    slots.$userInfo = reply.data.userInfo
   }
   setTimeout(() => void navigateTo('/regLogin/login'), 2000)
   return true
