@@ -76,9 +76,16 @@ describe('e-mail binding', () => {
     expect(await s.requests('/api/v2/user/updateuserinfo')).toHaveLength(0)
   })
 
-  it('says 绑定成功！ only after the server stored the address', async () => {
+  it('says 绑定成功！ only after the server stored the address, and goes back a second later', async () => {
+    mountHost({ 'customers/funSetting/msgnotify/msgnotify': stub, 'customers/funSetting/msgnotify/emailRemind': stub })
+    storeGrant(grant)
+    await reLaunch('/customers/funSetting/msgnotify/msgnotify')
+    await navigateTo('/customers/funSetting/msgnotify/emailRemind')
     expect(await saveBinding('bind@example.com', '1234')).toBe(true)
     expect(ui.toasts()).toEqual(['绑定成功！'])
+    await new Promise((r) => setTimeout(r, 1100))
+    await settle()
+    expect(topPage()?.path).toBe('customers/funSetting/msgnotify/msgnotify')
     const [sent] = await s.requests('/api/v2/user/updateuserinfo')
     expect(sent.body).toEqual({ email: 'bind@example.com', captcha: '1234' })
     expect((await s.call('GET', '/api/v2/user/getuserinfo', undefined, { authorization: grant.token })).body.data.email).toBe('bind@example.com')
