@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatSocket, type SocketLike } from './ws'
 import { useFakeUi } from '@/framework/ui'
 import { setStorageSync, getStorageSync } from '@/framework/storage'
+import { chatOrigin } from '@/app/settings'
 
 class FakeSocket implements SocketLike {
   static made: FakeSocket[] = []
@@ -89,6 +90,45 @@ describe('chat socket', () => {
     expect(s.sent).toEqual([JSON.stringify({ c: 'Message', a: 'send', data: 1 })])
     vi.advanceTimersByTime(28000)
     expect(s.sent[1]).toContain('ping')
+  })
+
+  it('keeps one socket while one is connecting, drops frames of a socket it gave up, and gives up a connect after 60 s', async () => {
+    const { ws } = chatWith(good)
+    const frames: unknown[] = []
+    ws.onFrame((f) => frames.push(f))
+    await ws.init('t')
+    // a network-back init while the first socket is still connecting
+    await ws.init('t')
+    expect(FakeSocket.made).toHaveLength(1)
+    const stuck = FakeSocket.made[0]
+    vi.advanceTimersByTime(59999)
+    expect(FakeSocket.made).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    vi.advanceTimersToNextTimer()
+    // given up and retried at once
+    expect(stuck.readyState).toBe(3)
+    expect(FakeSocket.made).toHaveLength(2)
+    stuck.onmessage?.({ data: '{"msgtype":"late"}' })
+    FakeSocket.made[1].open()
+    FakeSocket.made[1].onmessage?.({ data: '{"msgtype":"ok"}' })
+    expect(frames).toEqual([{ msgtype: 'ok' }])
+  })
+
+  it('makes the new-message sound ready from the server’s configuration', async () => {
+    const sounds: string[] = []
+    const withConfig = (config: Record<string, unknown>) => {
+      const ws = new ChatSocket(
+        (url) => new FakeSocket(url),
+        (src) => (sounds.push(src), { src, play: () => undefined }),
+      )
+      ws.that = { http: { get: vi.fn(async () => ({ ...good, data: { ...good.data, config } })), post: vi.fn() } as never }
+      return ws
+    }
+    await withConfig({ ringing: '/assets/addons/kefu/audio/message.mp3', upload: { cdnurl: 'https://cdn.example.com' } }).init('t')
+    const plain = withConfig({ ringing: '/assets/addons/kefu/audio/message.mp3', upload: { cdnurl: '' } })
+    await plain.init('t')
+    expect(sounds).toEqual(['https://cdn.example.com/assets/addons/kefu/audio/message.mp3', chatOrigin() + '/assets/addons/kefu/audio/message.mp3'])
+    expect(plain.sound?.src).toBe(sounds[1])
   })
 
   it('reacts to the initialisation codes', async () => {

@@ -1,4 +1,5 @@
 import { chatOrigin, settings } from '@/app/settings'
+import { registry } from '@/app/pages'
 import { removeStorageSync } from '@/framework/storage'
 import { reLaunch } from '@/framework/nav'
 import { showModal } from '@/framework/ui'
@@ -23,6 +24,21 @@ export interface SocketLike {
 }
 export type SocketFactory = (url: string) => SocketLike
 
+/** The new-message sound, made ready on a successful initialisation for the chat pages to play. */
+export interface ChatSound {
+  src: string
+  play(): Promise<void> | void
+}
+export type SoundFactory = (src: string) => ChatSound
+
+function browserSound(src: string): ChatSound {
+  if (typeof Audio === 'undefined') return { src, play: () => undefined }
+  const audio = new Audio()
+  audio.preload = 'auto'
+  audio.src = src
+  return audio
+}
+
 const PING_MS = 28000
 const RETRY_MS = 6000
 const SLOW_RETRY_MS = 18000
@@ -35,6 +51,7 @@ export class ChatSocket {
   socketOpen = false
   socketTask: SocketLike | null = null
   initData: ChatInit | null = null
+  sound: ChatSound | null = null
   /** the page to tell of chat events */
   page: unknown = null
   sessionListStale = false
@@ -44,7 +61,10 @@ export class ChatSocket {
   private attempts = 0
   private listeners = new Set<(frame: unknown) => void>()
 
-  constructor(private factory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike) {}
+  constructor(
+    private factory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike,
+    private soundFactory: SoundFactory = browserSound,
+  ) {}
 
   setFactory(factory: SocketFactory): void {
     this.factory = factory
@@ -83,7 +103,17 @@ export class ChatSocket {
       token_list: reply.data?.token_list,
       user_info: reply.data?.user_info,
     }
+    this.prepareSound()
     this.connect()
+  }
+
+  /** The sound's address: the upload CDN's prefix when the server names one, else the chat server. */
+  private prepareSound(): void {
+    const config = (this.initData?.config ?? {}) as { ringing?: unknown; upload?: { cdnurl?: unknown } }
+    const ringing = String(config.ringing ?? '')
+    if (!ringing) return
+    const cdn = String(config.upload?.cdnurl ?? '')
+    this.sound = this.soundFactory((cdn || chatOrigin()) + ringing)
   }
 
   socketUrl(): string {
@@ -93,7 +123,8 @@ export class ChatSocket {
   }
 
   private connect(): void {
-    if (this.socketTask && this.socketOpen) return
+    // one socket at a time: an open or a still-connecting socket is the current one
+    if (this.socketTask) return
     let socket: SocketLike
     try {
       socket = this.factory(this.socketUrl())
@@ -103,7 +134,15 @@ export class ChatSocket {
       return
     }
     this.socketTask = socket
+    // a connect that neither opens nor fails within the limit is given up and retried
+    const giveUp = setTimeout(() => {
+      if (this.socketTask !== socket || this.socketOpen) return
+      this.socketTask = null
+      socket.close()
+      this.onClosed()
+    }, registry.timeouts.connectSocket)
     socket.onopen = () => {
+      clearTimeout(giveUp)
       if (this.socketTask !== socket) return
       this.socketOpen = true
       this.needReconnect = true
@@ -113,6 +152,7 @@ export class ChatSocket {
       for (const frame of waiting) socket.send(frame)
     }
     socket.onmessage = (ev) => {
+      if (this.socketTask !== socket) return
       let frame: unknown = ev.data
       try {
         frame = JSON.parse(String(ev.data))
@@ -121,8 +161,14 @@ export class ChatSocket {
       }
       for (const fn of this.listeners) fn(frame)
     }
-    socket.onclose = () => this.socketTask === socket && this.onClosed()
-    socket.onerror = () => this.socketTask === socket && this.onClosed()
+    const ended = () => {
+      clearTimeout(giveUp)
+      if (this.socketTask !== socket) return
+      this.socketTask = null
+      this.onClosed()
+    }
+    socket.onclose = ended
+    socket.onerror = ended
   }
 
   private onClosed(): void {

@@ -1,4 +1,4 @@
-import { manifest } from '@/app/pages'
+import { manifest, registry } from '@/app/pages'
 
 export interface SystemInfo {
   screenHeight: number
@@ -74,10 +74,17 @@ const browserSystem: SystemService = {
     return { version: manifest.versionName, name: manifest.name }
   },
   async downloadFile(url) {
-    const res = await fetch(url)
-    if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
-    const blob = await res.blob()
-    return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+    // a stalled download fails after the framework's limit, like any other transfer
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), registry.timeouts.downloadFile)
+    try {
+      const res = await fetch(url, { signal: ctrl.signal })
+      if (res.status !== 200) return { statusCode: res.status, tempFilePath: '' }
+      const blob = await res.blob()
+      return { statusCode: 200, tempFilePath: URL.createObjectURL(blob) }
+    } finally {
+      clearTimeout(timer)
+    }
   },
   async installPackage() {
     // a browser cannot replace the running app
