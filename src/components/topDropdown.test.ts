@@ -580,6 +580,18 @@ describe('topDropdown, the bar’s rules', () => {
     expect(last()).toMatchObject({ customer: '', create_time: '' })
   })
 
+  it('"重置" under 排序 also clears the shared text typed under 筛选', async () => {
+    mountContract()
+    await tapItem('筛选')
+    await typeInto('.top-dropdown__first', '客户名称', '李')
+    await tapButton('.top-dropdown__first', '确定')
+    expect(last()).toMatchObject({ customer: '李' })
+    await tapItem('排序')
+    await tapButton('.top-dropdown__first', '重置')
+    await tapButton('.top-dropdown__first', '确定')
+    expect(last()).toMatchObject({ customer: '' })
+  })
+
   it('a custom range sends its two picked days', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(NOW)

@@ -180,7 +180,7 @@ export function resetFirstPopup(table: ChipEntry[], state: BarState, isFilter: b
       delete (entry as FilterDefinition).label
     }
   }
-  if (!isFilter) return
+  // the shared text, creator and type go with either table
   state.content = ''
   state.createUserId = ''
   state.createUserLabel = ''
