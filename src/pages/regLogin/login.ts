@@ -5,7 +5,7 @@
  */
 import { userLoginApi1, type LoginGrant } from '@/api/catalogues/account'
 import { wxLogin } from '@/api/catalogues/customer'
-import { dataOf, isOk, msgOf } from '@/api/types'
+import { dataOf, isOk, msgOf, type ApiAnswer } from '@/api/types'
 import { isGrant, storeGrant } from '@/app/session'
 import { getCurrentPages, navigateBack, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
@@ -60,11 +60,19 @@ export function returnToSender(): Promise<boolean> {
   return navigateBack(sender.depth)
 }
 
-function finish(grant: LoginGrant, msg: string): Promise<boolean> {
+/** A sign-in reply: a grant is stored and the sender comes back; anything else shows the server's `msg`. */
+async function finish(res: ApiAnswer): Promise<boolean> {
+  hideLoading()
+  const grant = dataOf<LoginGrant>(res)
+  if (!isOk(res) || !isGrant(grant)) {
+    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+    return false
+  }
   storeGrant(grant)
   slots.$userInfo = grant.userInfo
-  showToast({ title: msg || '登录成功', icon: 'none', duration: 1000 })
-  return returnToSender()
+  showToast({ title: res.data?.msg || '登录成功', icon: 'none', duration: 1000 })
+  await returnToSender()
+  return true
 }
 
 export interface LoginPage {
@@ -81,14 +89,7 @@ export async function accountSignIn(page: LoginPage, username: string, password:
   if (!(await askAgreement(page.isRead))) return false
   showLoading({ title: '登录中...', mask: true })
   const res = await userLoginApi1({ username: username.trim(), password })
-  hideLoading()
-  const grant = dataOf<LoginGrant>(res)
-  if (!isOk(res) || !isGrant(grant)) {
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
-    return false
-  }
-  await finish(grant, res.data?.msg ?? '')
-  return true
+  return finish(res)
 }
 
 /** "微信登录": asks WeChat for the sign-in code and the profile, then `wxLogin`. */
@@ -111,12 +112,5 @@ export async function wechatSignIn(page: LoginPage): Promise<boolean> {
     nickname: login.userInfo.nickName ?? '',
     avatar: login.userInfo.avatarUrl ?? '',
   })
-  hideLoading()
-  const grant = dataOf<LoginGrant>(res)
-  if (!isOk(res) || !isGrant(grant)) {
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
-    return false
-  }
-  await finish(grant, res.data?.msg ?? '')
-  return true
+  return finish(res)
 }
