@@ -3,6 +3,43 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+
+// Layers import downward only: pages → components, composables → api, chat, app → framework,
+// platform, utils → config. The message names the layer that may not be reached.
+const ORDER = 'config ← framework, platform, utils ← api, chat, app ← components, composables ← pages'
+const above = (name) => ({
+  group: [`@/${name}`, `@/${name}/**`],
+  message: `${name}/ sits above this layer (${ORDER}); move the shared piece down instead.`,
+})
+const climbing = {
+  group: ['../**/config/**', '../**/framework/**', '../**/app/**', '../**/api/**', '../**/pages/**'],
+  message: 'Reach another layer through its "@/" path, not by climbing folders.',
+}
+const handPaging = {
+  group: ['@/framework/lifecycle'],
+  importNames: ['onReachBottom'],
+  message: 'Lists page through usePagedList (@/composables/usePagedList) and PagedList; a page never handles reach-bottom itself.',
+}
+// Pages whose lists still page by hand, until they move onto usePagedList.
+const STILL_HAND_PAGED = [
+  'src/pages/kh_index/pages/kh_index.vue',
+  'src/pages/crm/lianxiren/detail.vue',
+  'src/pages/crm/chaChong/chaChong.vue',
+  'src/pages/crm/kehu/khDetail.vue',
+  'src/pages/customers/customerarea/customerarea.vue',
+]
+const layers = [
+  [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],
+  [['src/framework', 'src/platform', 'src/utils'], ['api', 'chat', 'app', 'components', 'composables', 'pages']],
+  [['src/api', 'src/chat', 'src/app'], ['components', 'composables', 'pages']],
+  [['src/components', 'src/composables'], ['pages']],
+  [['src/pages'], [], [handPaging]],
+].map(([dirs, forbidden, extra = []]) => ({
+  files: dirs.flatMap((d) => [`${d}/**/*.ts`, `${d}/**/*.vue`]),
+  ignores: ['**/*.test.ts', ...(extra.length ? STILL_HAND_PAGED : [])],
+  rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra] }] },
+}))
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.standin-data/**'] },
   js.configs.recommended,
@@ -27,4 +64,5 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...layers,
 )

@@ -14,7 +14,7 @@ export default defineConfig({
     environmentOptions: {
       happyDOM: { url: 'http://localhost/', settings: { fetch: { disableSameOriginPolicy: true } } },
     },
-    include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 15000,
     setupFiles: ['src/test-support/setup.ts'],

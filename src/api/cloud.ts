@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { request, RequestError } from '@/framework/request'
 import { hideLoading, showModal } from '@/framework/ui'
 import { getAccessToken } from './jwt'

@@ -1,4 +1,4 @@
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { getStorageSync } from '@/framework/storage'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { navigateTo } from '@/framework/nav'

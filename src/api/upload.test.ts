@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { setStorageSync } from '@/framework/storage'
 import { joinUrls, parseUploadReply, splitUrls, uploadOne } from './upload'
 

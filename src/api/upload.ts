@@ -1,6 +1,6 @@
 import { uploadFile } from '@/framework/request'
 import { getStorageSync } from '@/framework/storage'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { getAccessToken } from './jwt'
 
 export interface UploadReply {

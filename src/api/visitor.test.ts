@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { clearStorageSync, getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { isOk } from './types'

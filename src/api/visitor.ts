@@ -3,7 +3,7 @@
  * visitor's `token` header (none on the visitor sign-in) and none of the request layer's
  * interceptors, so no `platform`, no `Authorization`, no renewal and no 401/403 handling.
  */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { request, type PlainAnswer } from '@/framework/request'
 import { getStorageSync } from '@/framework/storage'
 import type { ApiAnswer, ApiEnvelope } from './types'

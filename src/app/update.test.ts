@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { configureSettings } from './settings'
+import { configureSettings } from '../config/settings'
 import { createFakeSystem, useSystem } from '@/framework/system'
 import { useFakeUi } from '@/framework/ui'
 import { isTrustedPackage, runUpdate } from './update'

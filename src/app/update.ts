@@ -1,4 +1,4 @@
-import { settings } from './settings'
+import { settings } from '@/config/settings'
 import { request } from '@/framework/request'
 import { system } from '@/framework/system'
 import { hideLoading, showLoading, showModal } from '@/framework/ui'

@@ -1,4 +1,4 @@
-import { chatOrigin } from '@/app/settings'
+import { chatOrigin } from '@/config/settings'
 import { request } from '@/framework/request'
 
 /** The HTTP helper the agent-side chat uses: paths go to the chat server, full URLs unchanged. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChatSocket, type SocketLike } from './ws'
 import { useFakeUi } from '@/framework/ui'
 import { setStorageSync, getStorageSync } from '@/framework/storage'
-import { chatOrigin } from '@/app/settings'
+import { chatOrigin } from '@/config/settings'
 
 class FakeSocket implements SocketLike {
   static made: FakeSocket[] = []

@@ -1,5 +1,5 @@
-import { chatOrigin, settings } from '@/app/settings'
-import { registry } from '@/app/pages'
+import { chatOrigin, settings } from '@/config/settings'
+import { registry } from '@/config/pages'
 import { removeStorageSync } from '@/framework/storage'
 import { reLaunch } from '@/framework/nav'
 import { showModal } from '@/framework/ui'

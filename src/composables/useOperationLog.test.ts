@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { slots, resetSlots } from '@/framework/slots'
 import { clearStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
-import czjl from '@/components/czjl.vue'
+import czjl from '@/components/crm/czjl/czjl.vue'
 import { changeLine, changeLines, editRecord, useOperationLog } from './useOperationLog'
 
 const s = useStandin()

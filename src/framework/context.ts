@@ -1,5 +1,5 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
-import { windowOf, type WindowSettings } from '@/app/pages'
+import { windowOf, type WindowSettings } from '@/config/pages'
 
 export type HookName =
   | 'load'

@@ -1,6 +1,6 @@
 import { navigateBack, navigateTo, reLaunch, setHistoryHook, stack, systemBack, pageExists } from './stack'
 import { resolveTarget } from './resolve'
-import { registry } from '@/app/pages'
+import { registry } from '@/config/pages'
 
 let ignorePops = 0
 

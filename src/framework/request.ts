@@ -1,4 +1,4 @@
-import { registry } from '@/app/pages'
+import { registry } from '@/config/pages'
 
 export interface PlainRequest {
   url: string

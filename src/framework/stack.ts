@@ -1,5 +1,5 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { isRegistered } from '@/app/pages'
+import { isRegistered } from '@/config/pages'
 import { PageContext } from './context'
 import { resolveTarget } from './resolve'
 import { exitApp } from './system'

@@ -1,4 +1,4 @@
-import { manifest, registry } from '@/app/pages'
+import { manifest, registry } from '@/config/pages'
 
 export interface SystemInfo {
   screenHeight: number

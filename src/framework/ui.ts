@@ -89,7 +89,7 @@ const vantUi: UiService = {
         showCancelButton: showCancel,
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
-        confirmButtonColor: '#0084bf',
+        confirmButtonColor: 'var(--tv-brand)',
       })
       return { confirm: true, cancel: false }
     } catch {

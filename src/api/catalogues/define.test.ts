@@ -1,7 +1,7 @@
 /** What a catalogue function puts on the wire, checked against the stand-in's request log. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { Backlog } from './finance'

@@ -1,7 +1,7 @@
 /** The stand-in's answers to the catalogue functions: reply shapes, paging, refusals and rights. */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin, type Role } from '@/test-support/standin'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { clearStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { getData } from '@/api/httpapi'

@@ -1,5 +1,5 @@
 /** The about page: version, hotline and the update check. */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { runUpdate } from '@/app/update'
 import { request } from '@/framework/request'
 import { system } from '@/framework/system'

@@ -1,6 +1,6 @@
 import { gettime2 } from '@/utils/date'
-import type { PictureItem } from '@/components/templateForm/templateForm'
-import { photoList } from '@/components/Daikan'
+import type { PictureItem } from '@/components/crm/templateForm/templateForm'
+import { photoList } from '@/components/crm/Daikan/Daikan'
 
 export interface ViewingForm {
   id: string

@@ -3,7 +3,7 @@
  * of the save checks with the request each mode sends.
  */
 import type { OptionItem } from '@/utils/dropdown'
-import type { FollowUpRecord } from '@/components/genjin'
+import type { FollowUpRecord } from '@/components/crm/genjin/genjin'
 
 /** own: a CRM customer from the query; list: one picked in the chooser; private: a private-domain customer. */
 export type GenjinMode = 'own' | 'list' | 'private' | 'other'

@@ -1,6 +1,6 @@
 /** The follow-up list's query and the customer page its rows open. */
-import type { DropdownSelection } from '@/components/topDropdown'
-import type { FollowUpRecord } from '@/components/genjin'
+import type { DropdownSelection } from '@/components/lists/topDropdown/topDropdown'
+import type { FollowUpRecord } from '@/components/crm/genjin/genjin'
 
 const SELECTION_KEYS = ['search', 'sort', 'order', 'types_id', 'create_user_id', 'record_type', 'create_time', 'next_time', 'name'] as const
 

@@ -17,7 +17,7 @@ import {
   type TemplateField,
   type TemplateFormState,
   type TemplateReply,
-} from '@/components/templateForm/templateForm'
+} from '@/components/crm/templateForm/templateForm'
 import { changeLines, type ChangedField } from '@/composables/useOperationLog'
 
 export interface CustomerFormQuery {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { getCurrentPages, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
@@ -12,15 +12,14 @@ import { createFakeCallLog, restoreCallLog, useCallLog, type CallLogEntry } from
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
 import { CONTACTS, CRM_CUSTOMERS, OUT_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import khDetailPage from './khDetail.vue'
+import { callPageMethod, exposePageMethod } from '@/framework/pageMethods'
 import {
   addTarget,
   applyTabPage,
   callLogRows,
-  callPageMethod,
   chooseSheet,
   editTarget,
   emptyFollowUp,
-  exposePageMethod,
   fillFromLast,
   followUpBody,
   followUpProblem,

@@ -15,10 +15,9 @@ import {
   getTakelook,
 } from '@/api/catalogues/crm'
 import type { ApiAnswer } from '@/api/types'
-import type { PageContext } from '@/framework/context'
 import type { CallLogEntry } from '@/platform/callLog'
 import { formatTime } from '@/utils/date'
-import { customerNumbers } from '@/components/kehuCard'
+import { customerNumbers } from '@/components/crm/kehuCard/kehuCard'
 
 export const TAB_LIMIT = 10
 
@@ -334,22 +333,4 @@ export function fillFromLast(form: FollowUpForm, last: unknown): void {
   if (!l.name && !l.sex) return
   form.name = String(l.name ?? '')
   form.sex = Number(l.sex) === 1 ? '男' : Number(l.sex) === 2 ? '女' : ''
-}
-
-// ---- methods a page offers to the page above it ---------------------------------------------------
-
-const pageMethods = new WeakMap<PageContext, Record<string, () => void>>()
-
-/** Lets a page above this one call `name` on it (the contact form calls `getGenJinFun`). */
-export function exposePageMethod(ctx: PageContext | null, name: string, fn: () => void): void {
-  if (!ctx) return
-  pageMethods.set(ctx, { ...(pageMethods.get(ctx) ?? {}), [name]: fn })
-}
-
-/** Calls `name` on a page when it offers it; true when it did. */
-export function callPageMethod(ctx: PageContext | undefined, name: string): boolean {
-  const fn = ctx ? pageMethods.get(ctx)?.[name] : undefined
-  if (!fn) return false
-  fn()
-  return true
 }

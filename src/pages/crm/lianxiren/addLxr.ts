@@ -6,7 +6,7 @@ import {
   type TemplateField,
   type TemplateFormState,
   type TemplateReply,
-} from '@/components/templateForm/templateForm'
+} from '@/components/crm/templateForm/templateForm'
 
 /** The contact template's rows: the field named `mobile` is the phone rows, the rest by type alone. */
 export const contactRowKind: RowKindOf = (field) => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { $emit, $on } from '@/framework/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
@@ -14,7 +14,7 @@ import addLxrPage from './addLxr.vue'
 import detailPage from './detail.vue'
 import { chosenContact, contactListQuery, withoutDeleted } from './lianxiren'
 import { contactBody, contactDateRule, contactForm, contactProblem } from './addLxr'
-import { exposePageMethod } from '../kehu/khDetail'
+import { exposePageMethod } from '@/framework/pageMethods'
 
 describe('list helpers', () => {
   it('sends the bar\'s choices and no customer', () => {

@@ -1,5 +1,5 @@
 import type { PageRequest } from '@/composables/usePagedList'
-import type { DropdownSelection } from '@/components/topDropdown'
+import type { DropdownSelection } from '@/components/lists/topDropdown/topDropdown'
 
 /**
  * `getlxr` of the contact list: the bar's sort, order and search, and the date filters it offers;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { storeGrant } from '@/app/session'
 import type { LoginGrant } from '@/api/catalogues/account'
 import { reLaunch } from '@/framework/nav'

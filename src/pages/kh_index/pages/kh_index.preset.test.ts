@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 
 // the CRM bar's chunk arriving late, as on a slow network
-vi.mock('@/components/dropdownCrm.vue', async (importOriginal) => {
+vi.mock('@/components/lists/dropdownCrm/dropdownCrm.vue', async (importOriginal) => {
   await new Promise((r) => setTimeout(r, 900))
   return importOriginal()
 })

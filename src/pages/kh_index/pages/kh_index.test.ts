@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
-import { configureSettings } from '@/app/settings'
+import { configureSettings } from '@/config/settings'
 import { reLaunch } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
@@ -23,7 +23,7 @@ import {
   uniqueLabels,
   videoItems,
 } from './kh_index'
-import type { MobileEntry } from '@/components/kehudetail'
+import type { MobileEntry } from '@/components/crm/kehudetail/kehudetail'
 
 describe('page counters', () => {
   it('keeps a plain and a filtered counter, each moving only in its own mode', () => {

@@ -6,11 +6,11 @@
 import { customerLis, selectCrmUserid } from '@/api/catalogues/crm'
 import { isOk, dataOf, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
 import { OPTION_LISTS } from '@/app/constants'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { showModal } from '@/framework/ui'
-import { splitMobile, type MobileEntry } from '@/components/kehudetail'
+import { splitMobile, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
 import type { OptionItem } from '@/utils/dropdown'
 
 export type Payload = Record<string, unknown>

@@ -2,8 +2,8 @@
 import shopIcon from './bangong.parts/shopIcon.svg'
 import chanpin from './bangong.parts/chanpin.svg'
 import cpfl from './bangong.parts/cpfl.svg'
-import mingpian from './bangong.parts/mingpian.svg'
-import type { TileGroupView, TileView } from '@/components/tileGroups'
+import mingpian from '@/theme/mingpian.svg'
+import type { TileGroupView, TileView } from '@/components/ui/TileGroups/tileGroups'
 
 /** A picture shipped with the app, or an icon of the control kit, and the page it opens. */
 export interface Tile extends TileView {
@@ -38,7 +38,7 @@ export const LAUNCHER_GROUPS: readonly TileGroup[] = [
       { name: '每日问候', image: { icon: 'calendar-o', colour: '#3d8af7' }, url: poster(0) },
       { name: '节日热点', image: { icon: 'like', colour: '#f25c54' }, url: poster(1) },
       { name: '励志奋斗', image: { icon: 'good-job', colour: '#f2a31b' }, url: poster(2) },
-      { name: '销售催单', image: { icon: 'bell', colour: '#0084bf' }, url: poster(3) },
+      { name: '销售催单', image: { icon: 'bell', colour: 'var(--tv-brand)' }, url: poster(3) },
     ],
   },
 ]

@@ -14,7 +14,7 @@ import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
-import type { CardCustomer } from '@/components/kehuCard'
+import type { CardCustomer } from '@/components/crm/kehuCard/kehuCard'
 import {
   addTarget,
   editTarget,

@@ -1,5 +1,5 @@
 /** The reminder menu: the mini program's subscription page and the subscription messages. */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
 import { wechat, WECHAT_MISSING, type SubscribeAnswer } from '@/platform/wechat'

@@ -1,5 +1,5 @@
 /** The official-account page: which account, its QR picture and whether the user has bound it. */
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { storedUserRecord } from '@/app/session'
 import { showToast } from '@/framework/ui'
 import { media } from '@/platform/media'

@@ -1,6 +1,6 @@
 /** The menus of the workbench and the hub: items as data, drawn by `MenuGroups.vue`. */
 import { $isLoginFun } from '@/app/helpers'
-import { settings } from '@/app/settings'
+import { settings } from '@/config/settings'
 import { navigateTo } from '@/framework/nav'
 
 /** A glyph of the app's icon set, or a picture file under `static/image/` of the API server. */
@@ -26,7 +26,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   daiban: ['todo-list-o', '#ff9f2e'],
   gongzuorizhi: ['notes-o', '#3d8af7'],
   renwuxiangqing: ['completed-o', '#26b99a'],
-  tianjiakehu: ['add-o', '#0084bf'],
+  tianjiakehu: ['add-o', 'var(--tv-brand)'],
   kehuguanli: ['manager-o', '#3d8af7'],
   xiansuo: ['aim', '#f25c54'],
   'customer-sea': ['friends-o', '#2cb5e8'],
@@ -39,7 +39,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   yihuikuandingdan: ['paid', '#f25c54'],
   fukuandan: ['bill-o', '#7a6ff0'],
   feiyong_shouzhimingxi: ['balance-o', '#ff9f2e'],
-  shenpi: ['passed', '#0084bf'],
+  shenpi: ['passed', 'var(--tv-brand)'],
   kehuzonglan: ['cluster-o', '#3d8af7'],
   siyuyingxiao: ['wechat', '#26b99a'],
   shipin: ['video-o', '#f25c54'],
@@ -55,14 +55,14 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   shangcheng: ['shop-o', '#f25c54'],
   chanpinguanli: ['goods-collect-o', '#ff9f2e'],
   fenlei: ['apps-o', '#3d8af7'],
-  wodeqiye: ['newspaper-o', '#0084bf'],
+  wodeqiye: ['newspaper-o', 'var(--tv-brand)'],
   geren2: ['user-o', '#26b99a'],
   yingxiao: ['fire-o', '#f25c54'],
   yingyong: ['wap-nav', '#7a6ff0'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
-  const [icon, colour] = GLYPHS[name] ?? ['apps-o', '#0084bf']
+  const [icon, colour] = GLYPHS[name] ?? ['apps-o', 'var(--tv-brand)']
   return { icon, colour }
 }
 
