@@ -108,7 +108,7 @@ export async function submitReg(page: RegPage): Promise<boolean> {
 async function register(page: RegPage): Promise<boolean> {
   if (!(await askAgreement(page.isRead))) return false
   const f = page.form
-  showLoading({ title: '注册中,请稍等...' })
+  showLoading({ title: '注册中,请稍等...', now: true })
   const reply = await quietly<LoginGrant>(Pregistration({ username: f.xingMing, password: f.password, email: f.email, captcha: f.yzm }))
   hideLoading()
   if (!reply) return false
@@ -123,7 +123,7 @@ async function register(page: RegPage): Promise<boolean> {
 }
 
 async function resetPassword(f: RegForm): Promise<boolean> {
-  showLoading({ title: '注册中,请稍等...' })
+  showLoading({ title: '注册中,请稍等...', now: true })
   const reply = await quietly(Resetpwd({ type: 'email', mobile: '', email: f.email, password: f.password, captcha: f.yzm }))
   hideLoading()
   if (!reply) return false
