@@ -20,6 +20,7 @@ export const REMINDERS = 'crm_reminders'
 
 const KINDS = ['0', '1', '2']
 const MAX_LIMIT = 100
+const PICKING_GRACE = 600
 
 // ---- rights --------------------------------------------------------------------------------------
 
@@ -109,8 +110,8 @@ function reminderData(ctx: HandlerCtx): Data | string {
   if (title.length > 100) return '提醒名称不能超过100个字'
   const at = timeSeconds(p.follow_time)
   if (at === null) return '请选择提醒时间'
-  // a time picked in this very minute still counts
-  if (at < Math.floor(nowSeconds() / 60) * 60) return '提醒时间已过期'
+  // the picker opens on the present minute; a form that took a while to fill in still counts
+  if (at < nowSeconds() - PICKING_GRACE) return '提醒时间已过期'
   const advance = text(p.advance)
   if (advance && !/^\d{1,4}$/.test(advance)) return '提前时间不正确'
   const type = listOf(p.type)
@@ -281,7 +282,7 @@ export function seed(ctx: SeedCtx): void {
     days.forEach((offset, i) => {
       const c = customers[i % customers.length]
       const at = today + offset * day + faker.number.int({ min: 9, max: 18 }) * 3600 + faker.helpers.arrayElement([0, 1800])
-      const kinds = faker.helpers.arrayElement([['0'], ['0', '1'], ['1'], ['0', '2'], ['2']])
+      const kinds: string[] = faker.helpers.arrayElement([['0'], ['0', '1'], ['1'], ['0', '2'], ['2']])
       const customid = kinds.includes('2') ? faker.helpers.arrayElements(colleagues, { min: 1, max: 2 }) : []
       const created = Math.min(at, now) - day
       store.insert(
