@@ -62,12 +62,13 @@ describe('reminders', () => {
 
   it('walks the main road: a new task with custom executors, its day in the calendar, and its detail', async () => {
     const { storage, grant } = await signedIn()
-    await app.open('pages/index/index', storage)
+    // the home fills the salesperson list the executor picker copies; the workbench's "提醒" opens the page
+    await app.open('kh_index/pages/kh_index', storage)
     const page = app.page
-    // the home fills the salesperson list the executor picker copies
-    await page.evaluate(() => (location.hash = '#/kh_index/pages/kh_index'))
-    await poll(() => topPath(page)).toBe('kh_index/pages/kh_index')
-    await page.evaluate(() => (location.hash = '#/fa_index/tasknums'))
+    await poll(() => page.locator('.kh-tabs__item').count()).toBeGreaterThan(0)
+    await page.evaluate(() => (location.hash = '#/pages/index/index'))
+    await poll(() => topPath(page)).toBe('pages/index/index')
+    await top(page).getByText('提醒', { exact: true }).click()
     await poll(() => topPath(page)).toBe('fa_index/tasknums')
     await poll(() => top(page).locator('.reminder-item').count()).toBeGreaterThan(0)
     await app.shot('reminders-today')
@@ -169,13 +170,20 @@ describe('reminders', () => {
     expect(asked.query).toEqual({ ids: expect.stringMatching(/^\d+$/), source: 'customer', tips_id: String(liked.body.customer_tips_ids) })
   })
 
-  it('sends an outside salesperson\'s reminder on a forwarded customer to the twin, without executors', async () => {
-    const { storage } = await signedIn('outside')
+  it('sends an outside salesperson\'s reminder from a forwarded customer\'s detail to the twin, without executors', async () => {
     // 张三, whom the salesperson forwarded to the outside salesperson
     const sales = await signedIn('sales')
-    const own = await fetch(`${app.base}/api/v2.Zodav/index?offset=1&limit=10&search=${encodeURIComponent('张三')}`, { headers: { authorization: sales.grant.token, platform: 'APP' } })
+    const headers = { authorization: sales.grant.token, platform: 'APP', 'content-type': 'application/json' }
+    const own = await fetch(`${app.base}/api/v2.Zodav/index?offset=1&limit=10&search=${encodeURIComponent('张三')}`, { headers })
     const zs = ((await own.json()) as { data: { rows: Array<{ id: number; name: string }> } }).data.rows.find((r) => r.name === '张三')!
-    await app.open(`crm/tixing/tixing?type=kehu&id=${zs.id}&name=${encodeURIComponent('张三')}&customer_id=${zs.id}`, storage)
+    const track = await fetch(`${app.base}/api/v2/Seller/outList`, { method: 'POST', headers, body: JSON.stringify({ customer_id: zs.id }) })
+    const forward = ((await track.json()) as { data: { rows: Array<{ id: number; outseller: unknown }> } }).data.rows.find((r) => r.outseller)!
+    const { storage } = await signedIn('outside')
+    await app.open(`crm/kehu/khDetail?id=${forward.id}&customer_id=${zs.id}`, storage)
+    await poll(() => app.page.locator('.kehu-card__name').first().textContent()).toBe('张三')
+    await app.page.locator('.bottom-box [data-action="add"]').click()
+    await app.page.locator('.van-action-sheet__item', { hasText: '提醒' }).click()
+    await poll(() => topPath(app.page)).toBe('crm/tixing/tixing')
     const page = app.page
     const form = top(page)
     await poll(() => form.locator('[data-row=customer] .tx-value').textContent()).toBe('张三')
@@ -185,7 +193,7 @@ describe('reminders', () => {
     await form.locator('.submit-bar button').click()
     await poll(() => page.locator('.van-toast__text').last().textContent()).toBe('添加成功')
     const [sent] = await app.requests(OUT_SET)
-    expect(sent.body).toMatchObject({ ids: String(zs.id), type: [], customid: [], source: 'customer' })
+    expect(sent.body).toMatchObject({ ids: String(forward.id), customer_id: String(zs.id), type: [], customid: [], source: 'customer' })
     expect(await app.requests(SET)).toHaveLength(0)
   })
 
