@@ -1,5 +1,5 @@
 /**
- * Main CRM catalogue: CRM customers and the pool, reminders, contacts, follow-ups, opportunities,
+ * Main CRM catalogue: CRM customers and the pool, contacts, follow-ups, opportunities,
  * contracts, receivables, viewings, option lists and server-driven forms, potential and
  * private-domain customers, Douyin bloggers, products, and the outside salesperson's forwarded
  * customers, profiles and pickers.
@@ -9,13 +9,10 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
-import { TIPS } from './tiplist'
-import { setting } from '../settings'
 import {
   add,
   crud,
   custom,
-  detail,
   edit,
   idsOf,
   list,
@@ -41,7 +38,6 @@ export const BUSINESS = 'crm_business'
 export const CONTRACTS = 'crm_contract'
 export const RECEIVABLES = 'crm_receivables'
 export const TAKELOOK = 'crm_takelook'
-export const REMINDERS = 'crm_reminders'
 export const LATENT = 'crm_latent'
 export const PRIVATE = 'crm_private'
 export const PRIVATE_RECORDS = 'crm_private_record'
@@ -95,13 +91,6 @@ const receivables: Collection = {
   collection: RECEIVABLES,
   fields: ['customer_id', 'contract_id', 'number', 'money', 'return_time', 'return_type', 'remark', 'create_time'],
   searchFields: ['number'],
-}
-
-const reminders: Collection = {
-  collection: REMINDERS,
-  fields: ['customer_id', 'customer_outseller_id', 'content', 'tips_time', 'islike', 'create_time'],
-  searchFields: ['content'],
-  defaultSort: { field: 'tips_time', order: 'asc' },
 }
 
 const latent: Collection = {
@@ -208,30 +197,6 @@ function projectOptions(areaid: string, title: string) {
   )
 }
 
-function addReminder(ctx: HandlerCtx) {
-  const content = text(ctx.params.content)
-  const at = Number(ctx.params.tips_time ?? ctx.params.time)
-  if (!content) return ctx.fail('请输入提醒内容')
-  if (!Number.isFinite(at) || at <= 0) return ctx.fail('请选择提醒时间')
-  const now = nowSeconds()
-  const doc = ctx.store.insert(
-    REMINDERS,
-    { content, tips_time: at, customer_id: ctx.params.customer_id ?? '', customer_outseller_id: ctx.params.customer_outseller_id ?? '', type: ctx.params.type ?? [], islike: 0, create_time: now },
-    { owner: ctx.user!.id, created: now },
-  )
-  // the message centre lists every reminder that was set
-  ctx.store.insert(TIPS, { content, create_time: now }, { owner: ctx.user!.id, created: now })
-  return ctx.ok({ id: doc.id }, '设置成功')
-}
-
-function toggleRow(collection: string, field: string, idParam = 'id') {
-  return (ctx: HandlerCtx) => {
-    const next = toggle(ctx, collection, ctx.params[idParam] ?? ctx.params.id, field)
-    if (next === null) return ctx.fail('记录不存在')
-    return ctx.ok({ [field]: next }, next ? '操作成功' : '已取消')
-  }
-}
-
 function virtualNumber(ctx: HandlerCtx) {
   const id = ctx.params.customer_id ?? ctx.params.id ?? ctx.params.aid
   const doc = ownDoc(ctx, CRM_CUSTOMERS, id) ?? ownDoc(ctx, OUT_CUSTOMERS, id)
@@ -335,11 +300,7 @@ export const rows: EndpointRow[] = [
     ctx.store.insert(FORWARDS, { customer_id: doc.id, ...saved, report: Number(ctx.params.report) ? 1 : 0, create_time: now }, { owner: ctx.user!.id, created: now })
     return ctx.ok(null, '保存成功')
   }),
-  // reminders
-  custom('POST', '/api/v2.Zodav/setingtips', addReminder),
-  list('GET', '/api/v2.Zodav/setingtipsselectlist', reminders),
-  detail('GET', '/api/v2.Zodav/setingtipsselect', reminders),
-  custom('POST', '/api/v2.Zodav/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
+  // reminders are answered in crm-reminders.ts
   // contacts
   // follow-up records
   ...crud(records, {
@@ -470,9 +431,6 @@ export const rows: EndpointRow[] = [
     ctx.store.update(OUT_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? '', update_time: nowSeconds() })
     return ctx.ok(null, '修改成功')
   }),
-  custom('POST', '/api/v2/outseller/customer/setingtips', addReminder),
-  list('GET', '/api/v2/outseller/customer/setingtipsselectlist', reminders),
-  custom('POST', '/api/v2/outseller/customer/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
   custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
   custom('POST', '/api/v2/outseller/Virtual/getAxbPhone', virtualNumber),
   // the outside salesperson's customer follow-ups as the whole team sees them
@@ -513,9 +471,8 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
   }),
   custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
-  // virtual numbers and official-account binding
+  // virtual numbers (the official-account binding is in crm-reminders.ts)
   custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
-  custom('POST', '/api/v2/User/getWechatAppid', (ctx) => ctx.ok({ appid: setting('STANDIN_WX_APPID') })),
 ]
 
 // the view of a child record list is each record with its customer's name
@@ -599,10 +556,6 @@ export function seed(ctx: SeedCtx): void {
         const b = ctx.store.insert(BUSINESS, { customer_id: c.id, customer_name: c.data.name, name: `${c.data.loupan}${faker.helpers.arrayElement(['89㎡', '105㎡', '128㎡', '143㎡'])}意向`, money, stage: STAGES[n % STAGES.length], expect_time: at + 30 * 86400, remark: '', create_time: at }, { owner: user.id, created: at })
         const k = ctx.store.insert(CONTRACTS, { customer_id: c.id, customer_name: c.data.name, business_id: b.id, name: `${c.data.loupan}购房合同`, number: `HT${faker.string.numeric(10)}`, money, order_time: at + 5 * 86400, start_time: at + 5 * 86400, end_time: at + 400 * 86400, check_status: n % 4, create_time: at + 86400 }, { owner: user.id, created: at + 86400 })
         ctx.store.insert(RECEIVABLES, { customer_id: c.id, customer_name: c.data.name, contract_id: k.id, contract_name: `${c.data.loupan}购房合同`, number: `HK${faker.string.numeric(10)}`, money: Math.round(money * 0.3), return_time: at + 10 * 86400, return_type: faker.helpers.arrayElement(['银行转账', '刷卡', '现金']), remark: '首付款', create_time: at + 2 * 86400 }, { owner: user.id, created: at + 2 * 86400 })
-      }
-      if (n < 8) {
-        const t = ctx.now + (n - 2) * 86400
-        ctx.store.insert(REMINDERS, { customer_id: c.id, content: `回访${c.data.name}，确认看房时间`, tips_time: t, islike: n % 3 === 0 ? 1 : 0, type: [1], create_time: at }, { owner: user.id, created: at })
       }
     }
   }
