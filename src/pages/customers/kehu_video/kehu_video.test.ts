@@ -156,7 +156,7 @@ describe('the incoming-call detail', () => {
   it('shows the nine rows and saves an empty remark too', async () => {
     const doc = own().find((d) => d.data.remark)!
     const host = await open(`/customers/kehu_video/detail?id=${doc.id}`)
-    const rows = host.findAll('.kv-row').map((r) => r.find('.kv-label').text())
+    const rows = host.findAll('.detail-row').map((r) => r.find('.detail-row__label').text())
     expect(rows).toEqual(['客户姓名', '客户号码', '设备号', '呼叫结果', '回拨状态', '客户等级', '观看时长', '呼叫时间', '备注'])
     expect(host.text()).toContain(String(doc.data.imel))
     await host.find('.kv-link').trigger('click')
@@ -167,7 +167,7 @@ describe('the incoming-call detail', () => {
     await settle()
     expect((await sent(EDIT))[0]).toMatchObject({ id: doc.id, remark: '' })
     expect(ui.toasts()).toContain('更新成功')
-    expect(host.findAll('.kv-row').at(-1)!.text()).toBe('备注暂无写备注')
+    expect(host.findAll('.detail-row').at(-1)!.text()).toBe('备注暂无写备注')
     host.unmount()
   })
 })
