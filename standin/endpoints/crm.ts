@@ -362,8 +362,7 @@ export const rows: EndpointRow[] = [
   ...crud(latent, {
     index: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/detail'],
-    add: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/add'],
-    edit: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/edit'],
+    // add and edit turn the form's numbers into the stored text: leadSources.ts
     del: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/del'],
   }),
   ...crud(privateCustomers, {
@@ -559,14 +558,16 @@ export function seed(ctx: SeedCtx): void {
       }
     }
   }
-  seedRows(ctx, LATENT, staff, 26, () => ({
+  seedRows(ctx, LATENT, staff, 26, (user, i, at) => ({
     name: politeName(faker),
-    mobile: mobile(faker),
+    // numbers are stored ","-joined, as the form's rows arrive
+    mobile: i % 4 === 1 ? `${mobile(faker)},${mobile(faker)}` : mobile(faker),
     phone: '',
     city: faker.helpers.arrayElement(CITIES),
     loupan: faker.helpers.arrayElement(PROJECTS),
     remark: faker.helpers.arrayElement(['浏览了3次楼盘详情', '收藏了户型图', '咨询过贷款政策', '']),
-    createUser: null,
+    calltime: i % 5 === 2 ? '' : at + faker.number.int({ min: 1, max: 7 }) * 86400,
+    createUser: user ? { id: user.id, realname: user.realname } : null,
     cstate: 0,
   }))
   const privates = seedRows(ctx, PRIVATE, staff, 26, (user) => ({
