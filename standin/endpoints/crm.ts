@@ -79,12 +79,20 @@ const business: Collection = {
   collection: BUSINESS,
   fields: ['customer_id', 'name', 'money', 'stage', 'expect_time', 'remark', 'create_time', 'update_time'],
   searchFields: ['name'],
+  writable: ['name', 'customer_id', 'money', 'total_price', 'stage', 'status', 'expect_time', 'deal_time', 'next_time', 'remark'],
+  refs: { customer_id: CRM_CUSTOMERS },
 }
 
 const contracts: Collection = {
   collection: CONTRACTS,
   fields: ['customer_id', 'business_id', 'name', 'number', 'money', 'order_time', 'start_time', 'end_time', 'check_status', 'create_time'],
   searchFields: ['name', 'number'],
+  // the approval state (`check_status`, `step_id`) is the approvers', not the form's
+  writable: [
+    'name', 'number', 'orderNo', 'money', 'customer_id', 'business_id', 'htType', 'sjName', 'bjName', 'order_time', 'start_time', 'end_time',
+    'shRen', 'shPhone', 'shAddr', 'describe', 'check_admin_id',
+  ],
+  refs: { customer_id: CRM_CUSTOMERS, business_id: BUSINESS },
 }
 
 const receivables: Collection = {
@@ -97,12 +105,18 @@ const latent: Collection = {
   collection: LATENT,
   fields: ['name', 'mobile', 'city', 'loupan', 'remark', 'create_time'],
   searchFields: ['name', 'mobile', 'loupan'],
+  // `cstate` (already taken into the CRM) is the conversion's to set
+  writable: ['name', 'mobile', 'city', 'loupan', 'remark', 'calltime'],
 }
 
 const privateCustomers: Collection = {
   collection: PRIVATE,
   fields: ['name', 'mobile', 'weixin', 'sex', 'source', 'remark', 'create_time', 'update_time'],
   searchFields: ['name', 'mobile', 'weixin'],
+  writable: [
+    'type', 'nickname', 'realname', 'name', 'mobile', 'weixin', 'sex', 'avatar', 'level', 'source', 'partner', 'company', 'job',
+    'firsttime', 'lasttime', 'remark', 'click',
+  ],
 }
 
 const bozhu: Collection = {
@@ -303,9 +317,9 @@ export const rows: EndpointRow[] = [
   // reminders are answered in crm-reminders.ts
   // contacts
   // follow-up records
+  // the list, add and edit are answered in crm-customers.ts
   ...crud(records, {
     detail: ['GET', '/api/v2.Facrmrecord/detail'],
-    edit: ['POST', '/api/v2.Facrmrecord/edit'],
     del: ['POST', '/api/v2.Facrmrecord/del'],
   }),
   custom('POST', '/api/v2/Facrmrecord/outList', (ctx) => {
@@ -374,7 +388,7 @@ export const rows: EndpointRow[] = [
   }),
   // Douyin bloggers
   list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
-  edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu),
+  edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu, { writable: ['status'] }),
   remove('POST', '/api/v2.zevcrm.customer.dybozhu/del', bozhu),
   // products
   list('GET', '/api/v2.zodav.product.Product/index', products),

@@ -182,13 +182,14 @@ export const rows: EndpointRow[] = [
   // submitted customers
   list('POST', '/api/v2.Customer/index', submitted),
   detail('GET', '/api/v2.Customer/detail', submitted),
-  edit('GET', '/api/v2.Customer/edit', submitted),
+  // the remark dialog: the number, the salesperson and the CRM state stay as they are
+  edit('GET', '/api/v2.Customer/edit', submitted, { writable: ['summary', 'realname'] }),
   custom('GET', '/api/v2.Customer/fenpei', assign(SUBMITTED)),
   custom('POST', '/api/v2.Customer/updatefield', updateField(SUBMITTED)),
   // resource customers
   list('GET', '/api/v2.Mmarketphone/index', resource),
   detail('GET', '/api/v2.Mmarketphone/detail', resource),
-  edit('GET', '/api/v2.Mmarketphone/edit', resource),
+  edit('GET', '/api/v2.Mmarketphone/edit', resource, { writable: ['summary', 'truephone', 'username'] }),
   custom('GET', '/api/v2.Mmarketphone/updatephone', (ctx) =>
     renewNumber(ctx, ctx.params.aid) ? ctx.ok(null, '更新成功') : ctx.fail('客户不存在'),
   ),

@@ -34,6 +34,9 @@ function library(collection: string, fields: string[], searchFields = ['title'])
 }
 
 export const articles = library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharenum'])
+/** what the article form sends; the body is rich text */
+const ARTICLE_FORM = ['type', 'title', 'categoryid', 'source', 'image', 'content', 'status', 'appnotice', 'noticecontent', 'weigh']
+const ARTICLE_LIMITS = { content: 200000 }
 export const posters = library(POSTERS, ['title', 'categoryid', 'tagsid', 'own', 'flag', 'istaff'])
 export const videos = library(VIDEOS, ['title', 'categoryid', 'own', 'istaff', 'ishot', 'sharetime', 'status'])
 export const manuals = library(MANUALS, ['title'])
@@ -85,19 +88,25 @@ export const rows: EndpointRow[] = [
   // the article library and its figures
   libraryList(M + 'getcustomers.getcustomers/index', articles),
   detail('GET', M + 'getcustomers.getcustomers/detail', articles),
-  custom('POST', M + 'getcustomers.getcustomers/add', (ctx) => {
-    const title = text(ctx.params.title)
-    if (!title) return ctx.fail('请输入标题')
-    if (!text(ctx.params.content)) return ctx.fail('请输入正文')
-    const now = nowSeconds()
-    const doc = ctx.store.insert(
-      ARTICLES,
-      { ...ctx.params, title, companyid: COMPANY_ID, membercentre: 0, views: 0, sharenum: 0, create_user: ownerName(ctx.user), create_time: now },
-      { owner: ctx.user!.id, created: now },
-    )
-    return ctx.ok({ id: doc.id }, '发布成功')
-  }),
-  edit('POST', M + 'getcustomers.getcustomers/edit', articles, { idParam: 'id' }),
+  custom(
+    'POST',
+    M + 'getcustomers.getcustomers/add',
+    (ctx) => {
+      const title = text(ctx.params.title)
+      if (!title) return ctx.fail('请输入标题')
+      if (!text(ctx.params.content)) return ctx.fail('请输入正文')
+      const now = nowSeconds()
+      const form = Object.fromEntries(ARTICLE_FORM.filter((f) => ctx.params[f] !== undefined).map((f) => [f, ctx.params[f]]))
+      const doc = ctx.store.insert(
+        ARTICLES,
+        { ...form, title, companyid: COMPANY_ID, membercentre: 0, views: 0, sharenum: 0, create_user: ownerName(ctx.user), create_time: now },
+        { owner: ctx.user!.id, created: now },
+      )
+      return ctx.ok({ id: doc.id }, '发布成功')
+    },
+    { limits: ARTICLE_LIMITS },
+  ),
+  edit('POST', M + 'getcustomers.getcustomers/edit', articles, { idParam: 'id', writable: ARTICLE_FORM, limits: ARTICLE_LIMITS }),
   list('GET', M + 'getcustomers.category/index', categoryList(ARTICLE_CATEGORIES)),
   custom('POST', M + 'getcustomers.getcustomers/sharecustomers', (ctx) => {
     const doc = ownDoc(ctx, ARTICLES, ctx.params.id)
@@ -142,7 +151,7 @@ export const rows: EndpointRow[] = [
   libraryList(M + 'video.video/index', videos),
   detail('GET', M + 'video.video/detail', videos),
   add('POST', M + 'video.video/add', videos),
-  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id' }),
+  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: ['title', 'cover', 'video', 'otherscancee', 'status', 'categoryid', 'ishot'] }),
   // brochures and cases
   list('GET', M + 'manual.manual/index', manuals),
   detail('GET', M + 'manual.manual/detail', manuals),

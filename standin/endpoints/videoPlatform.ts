@@ -31,7 +31,8 @@ function collectionOf(platform: Platform): Collection {
 }
 
 function platformRows(platform: Platform): EndpointRow[] {
-  const c = collectionOf(platform)
+  // the remark dialog of the short-video list
+  const c = { ...collectionOf(platform), writable: ['remark', 'name', 'phone', 'tonghang'] }
   const controller = `/api/v2.zevcrm.customer.${platform}customer`
   return crud(c, {
     index: ['GET', `${controller}/index`],
@@ -92,7 +93,7 @@ export const rows: EndpointRow[] = [
     const others = page.rows.filter((r) => (r as { id: number }).id !== doc.id)
     return others.length ? { code: 1, msg: '获取成功', rows: others, total: page.total - 1 } : { code: 0, msg: '暂无数据', rows: [] }
   }),
-  edit('POST', '/api/v2/zevcrm/customer/Douyincustomer/changestatus', collectionOf('douyin')),
+  edit('POST', '/api/v2/zevcrm/customer/Douyincustomer/changestatus', collectionOf('douyin'), { writable: ['status'] }),
 ]
 
 const COMMENTS = [
