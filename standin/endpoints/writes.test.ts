@@ -68,7 +68,7 @@ describe('a save names only the session\'s own records', () => {
 })
 
 describe('text lengths', () => {
-  const latent = (body: Record<string, unknown>) => s.as('sales').then((u) => u.post('/api/v2.zevcrm.customer.Latentcustomer/add', { name: '王先生', mobile: '13912345678', ...body }))
+  const latent = (body: Record<string, unknown>) => s.as('sales').then((u) => u.post('/api/v2.zevcrm.customer.Latentcustomer/add', { name: '王先生', mobile: JSON.stringify([{ value: '13912345678' }]), ...body }))
 
   it.each([
     ['a name of 101 characters', { name: '王'.repeat(101) }, '名称不能超过100个字'],
