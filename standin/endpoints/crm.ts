@@ -232,7 +232,7 @@ function toggleRow(collection: string, field: string, idParam = 'id') {
   }
 }
 
-function virtualNumber(ctx: HandlerCtx) {
+export function virtualNumber(ctx: HandlerCtx) {
   const id = ctx.params.customer_id ?? ctx.params.id ?? ctx.params.aid
   const doc = ownDoc(ctx, CRM_CUSTOMERS, id) ?? ownDoc(ctx, OUT_CUSTOMERS, id)
   if (!doc) return ctx.fail('客户不存在')
@@ -514,7 +514,7 @@ export const rows: EndpointRow[] = [
   }),
   custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
   // virtual numbers and official-account binding
-  custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
+  // the staff virtual number is answered in leads.ts, which also gives submitted leads theirs
   custom('POST', '/api/v2/User/getWechatAppid', (ctx) => ctx.ok({ appid: setting('STANDIN_WX_APPID') })),
 ]
 
