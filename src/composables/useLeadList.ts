@@ -1,0 +1,98 @@
+import { ref, shallowRef, watch } from 'vue'
+import { get_citys, getfpc, getseller } from '@/api/catalogues/customer'
+import { isNoReply } from '@/api/reply'
+import { isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { onPullDownRefresh } from '@/framework/lifecycle'
+import { hideLoading, showLoading, showToast } from '@/framework/ui'
+import { usePagedList } from './usePagedList'
+
+type Id = number | string
+export type LeadFilter = Record<string, unknown>
+
+export interface LeadListOptions<T> {
+  /** names the calls in the log */
+  what: string
+  /** one page of the list, with the bar's filter in force (null: the plain list) */
+  fetch: (offset: number, filter: LeadFilter | null) => Promise<ApiAnswer>
+  /** the rows of an accepted page, before they are shown */
+  onPage?: (rows: T[], offset: number, filter: LeadFilter | null) => void
+}
+
+/**
+ * A lead list under its screen bar: pages of 10 through the shared pager, each new bar choice
+ * from page 1, a refused page empties the list and ends paging, and "暂无更多数据" stays once
+ * the end was reached until a pull-down, which also rebuilds the bar and drops its filter.
+ * It also answers the bar's look-ups of cities, allocation words and salespeople.
+ */
+export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T>) {
+  const filter = shallowRef<LeadFilter | null>(null)
+  const barKey = ref(0)
+  const endShown = ref(false)
+
+  const list = usePagedList<T>({
+    refreshTiming: { delay: 400, stopAfter: 1000 },
+    async fetch(page) {
+      const f = filter.value
+      // the request goes out before the indicator is drawn
+      const asked = opts.fetch(page.offset, f)
+      showLoading({ title: '正在查询' })
+      const res = await asked
+      hideLoading()
+      if (isOk(res)) opts.onPage?.(rowsOf<T>(res), page.offset, f)
+      return res
+    },
+    onError(res) {
+      if (isNoReply(res)) {
+        // no answer says nothing about the list: the rows stay and paging may ask again
+        console.error(`[${opts.what}] no reply`)
+        list.clearError()
+        return
+      }
+      list.rows.value = []
+      endShown.value = true
+      showToast({ title: msgOf(res), icon: 'none', duration: 1000 })
+    },
+  })
+
+  watch(list.finished, (done) => {
+    if (done) endShown.value = true
+  })
+
+  // the pager reloads 400 ms after the pull; by then the plain list is in force again
+  onPullDownRefresh(() => {
+    filter.value = null
+    barKey.value++
+    endShown.value = false
+  })
+
+  /** A bar choice: always from page 1 of the filtered list, even with the same choices. */
+  function applyFilter(q: LeadFilter): Promise<void> {
+    filter.value = { ...q }
+    return list.reload()
+  }
+
+  const city_list = ref<Array<{ city: string }>>([])
+  const fpc_list = ref<Array<{ id: Id; keywords: string }>>([])
+  const seller_list = ref<Array<{ id: Id; name: string }>>([])
+
+  /** A look-up's rows; a refusal empties the list, no reply leaves it. */
+  async function lookup<R>(target: { value: R[] }, asked: Promise<ApiAnswer>, what: string) {
+    const res = await asked
+    if (isNoReply(res)) return console.error(`[${opts.what}] ${what}: no reply`)
+    target.value = isOk(res) ? rowsOf<R>(res) : []
+  }
+
+  return {
+    list,
+    filter,
+    barKey,
+    endShown,
+    applyFilter,
+    city_list,
+    fpc_list,
+    seller_list,
+    Getcitys: (q?: { keyword?: string }) => lookup(city_list, get_citys({ keyword: q?.keyword ?? '' }), 'get_citys'),
+    onGetfpc: (city: string) => lookup(fpc_list, getfpc({ city }), 'getfpc'),
+    onGetseller: (groupid: unknown) => lookup(seller_list, getseller({ groupid }), 'getseller'),
+  }
+}
