@@ -54,7 +54,7 @@ describe('the submitted list\'s rules', () => {
   })
 })
 
-const bench = defineComponent({ name: 'bench', render: () => h('div', 'bench') })
+const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 async function open(role: 'sales' | 'admin' = 'sales'): Promise<VueWrapper> {
   const host = mountHost({ 'pages/index/index': bench, 'customers/kehutijiao/kehutijiao': kehutijiao, 'customers/kehutijiao/kehutijiao_detail': bench })

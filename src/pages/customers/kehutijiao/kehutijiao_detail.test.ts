@@ -37,7 +37,7 @@ afterEach(() => {
   restoreOpenUrl()
 })
 
-const bench = defineComponent({ name: 'bench', render: () => h('div', 'bench') })
+const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 async function maskedLead() {
   const me = await s.as('sales')

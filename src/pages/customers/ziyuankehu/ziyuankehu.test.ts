@@ -62,7 +62,7 @@ describe('the resource list\'s rules', () => {
   })
 })
 
-const bench = defineComponent({ name: 'bench', render: () => h('div', 'bench') })
+const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 async function open(): Promise<VueWrapper> {
   const host = mountHost({ 'pages/index/index': bench, 'customers/ziyuankehu/ziyuankehu': ziyuankehu, 'customers/ziyuankehu/ziyuankehu_detail': bench })

@@ -33,7 +33,7 @@ afterEach(() => {
   restorePermission()
 })
 
-const bench = defineComponent({ name: 'bench', render: () => h('div', 'bench') })
+const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 /** The salesperson's newest resource lead with a real number: its number is still running. */
 async function lead(): Promise<Record<string, any>> {
