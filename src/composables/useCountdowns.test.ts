@@ -56,7 +56,7 @@ describe('useCountdowns', () => {
     ])
     expect(shown(c.get(1))).toBe('已过期')
     expect(c.get(2)).toBeUndefined()
-    expect(c.entries).toHaveLength(1)
+    expect(c.entries.value).toHaveLength(1)
   })
 
   it('keeps one entry per id: a second start changes nothing, a restart counts towards the new expiry', () => {
@@ -68,7 +68,7 @@ describe('useCountdowns', () => {
     expect(shown(c.get(3))).toBe('已过期')
     c.restart(3, at(130 + 1800))
     expect(shown(c.get(3))).toBe('30分00秒')
-    expect(c.entries).toHaveLength(1)
+    expect(c.entries.value).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     expect(shown(c.get(3))).toBe('29分59秒')
   })

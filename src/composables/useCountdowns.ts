@@ -1,4 +1,4 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
 
 type Id = number | string
 
@@ -47,7 +47,9 @@ interface Slot {
  */
 export function useCountdowns(opts: { now?: () => number } = {}) {
   const now = opts.now ?? (() => Date.now())
-  const entries = reactive<NumberCountdown[]>([])
+  // a plain array, replaced when an entry is added: a reader's search over it tracks nothing, only
+  // the fields of the entries it shows
+  const entries: ShallowRef<NumberCountdown[]> = shallowRef(markRaw([]))
   const slots = new Map<string, Slot>()
   const running = new Set<Slot>()
   let timer: ReturnType<typeof setInterval> | null = null
@@ -84,6 +86,14 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     timer = setInterval(tick, 1000)
   }
 
+  // entries made by one call are published together, in one new array
+  let added: NumberCountdown[] = []
+  function publish(): void {
+    if (added.length === 0) return
+    entries.value = markRaw([...entries.value, ...added])
+    added = []
+  }
+
   function place(id: Id, updatetime: unknown, replace: boolean): void {
     const until = localTimeOf(updatetime)
     if (until === null) return
@@ -93,8 +103,8 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     if (!slot) {
       // reactive from the start, so the writes of a tick reach the screen
       const entry = reactive<NumberCountdown>({ id, istime: false, hour: '00', minute: '00', second: '00' }) as NumberCountdown
-      entries.push(entry)
-      slot = { entry: entries[entries.length - 1], until }
+      added.push(entry)
+      slot = { entry, until }
       slots.set(key, slot)
     }
     slot.until = until
@@ -112,23 +122,30 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
   if (getCurrentScope()) onScopeDispose(stop)
 
   return {
-    /** the entries, one per record id (the card's `zytimelist`) */
+    /** the entries, one per record id (the card's `zytimelist`), as a new array whenever one is added */
     entries,
     /** the entry of a record, if it has one */
     get: (id: Id): NumberCountdown | undefined => slots.get(String(id))?.entry,
     /** starts a record's count-down unless it has one */
-    start: (id: Id, updatetime: unknown) => place(id, updatetime, false),
+    start(id: Id, updatetime: unknown) {
+      place(id, updatetime, false)
+      publish()
+    },
     /** starts the count-downs of rows that have none */
     startFor(rows: ReadonlyArray<{ id: Id; updatetime?: unknown }>) {
       for (const r of rows) place(r.id, r.updatetime, false)
+      publish()
     },
     /** counts a record down towards a new expiry, in place of its old one */
-    restart: (id: Id, updatetime: unknown) => place(id, updatetime, true),
+    restart(id: Id, updatetime: unknown) {
+      place(id, updatetime, true)
+      publish()
+    },
     /** drops every entry and its count-down */
     clear(): void {
       running.clear()
       slots.clear()
-      entries.splice(0)
+      entries.value = markRaw([])
       stopTicker()
     },
     /** one tick at once (for measuring) */
