@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support'
+import { scrollToEnd, useApp } from './support'
 
 const app = useApp()
 const SUBMITTED = '/api/v2.Customer/index'
@@ -15,13 +15,6 @@ async function signedIn(role: 'sales' | 'admin') {
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 })
 const toast = (page: Page) => page.locator('.van-toast__text')
 const barItems = (page: Page) => page.locator('.dropdown-screen .screen-strip__item')
-
-async function scrollToEnd(page: Page) {
-  const body = page.locator('.page-frame__body').last()
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(80)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
 
 /** A finger pulling the page down from its top, as the kit's pull-refresh reads touches. */
 async function pullDown(page: Page) {

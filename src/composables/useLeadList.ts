@@ -16,6 +16,8 @@ export interface LeadListOptions<T> {
   fetch: (offset: number, filter: LeadFilter | null) => Promise<ApiAnswer>
   /** the rows of an accepted page, before they are shown */
   onPage?: (rows: T[], offset: number, filter: LeadFilter | null) => void
+  /** a new bar choice, before its page 1 is asked for */
+  onFilter?: (filter: LeadFilter) => void
 }
 
 /**
@@ -68,7 +70,14 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
   /** A bar choice: always from page 1 of the filtered list, even with the same choices. */
   function applyFilter(q: LeadFilter): Promise<void> {
     filter.value = { ...q }
+    opts.onFilter?.(filter.value)
     return list.reload()
+  }
+
+  /** Writes into the shown row of a record, as a saved remark does. */
+  function patchRow(id: Id, patch: Partial<T>): void {
+    const row = list.rows.value.find((r) => String((r as { id?: Id }).id) === String(id))
+    if (row) Object.assign(row as object, patch)
   }
 
   const city_list = ref<Array<{ city: string }>>([])
@@ -88,6 +97,7 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
     barKey,
     endShown,
     applyFilter,
+    patchRow,
     city_list,
     fpc_list,
     seller_list,
@@ -96,3 +106,5 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
     onGetseller: (groupid: unknown) => lookup(seller_list, getseller({ groupid }), 'getseller'),
   }
 }
+
+export type LeadList<T> = ReturnType<typeof useLeadList<T>>

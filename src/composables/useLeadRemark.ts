@@ -86,3 +86,5 @@ export function useLeadRemark(opts: LeadRemarkOptions) {
 
   return { state, open, cancel, confirm }
 }
+
+export type LeadRemark = ReturnType<typeof useLeadRemark>
