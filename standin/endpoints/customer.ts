@@ -43,6 +43,8 @@ const submitted: Collection = {
   fields: ['realname', 'phone', 'city', 'area', 'title', 'need', 'sellername', 'summary', 'content', 'iscopy', 'isOld', 'createtime', 'create_time', 'seller_id', 'fenpeici'],
   searchFields: ['realname', 'phone', 'title', 'need'],
   where: { is_pool: 0 },
+  // the detail tells a lead taken into the CRM by `iscrm`
+  map: (r) => ({ ...r, iscrm: Number(r.cstate) ? 1 : 0 }),
 }
 
 const callCustomers: Collection = {

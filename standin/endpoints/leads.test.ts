@@ -48,6 +48,11 @@ describe('the submitted lead list', () => {
     // another salesperson's lead is no one else's to call
     const admin = await s.as('admin')
     expect((await admin.post('/api/v2/Virtual/getAxbPhone', { phone_id: masked.id })).body.code).toBe(0)
+    // once taken into the CRM the detail says so and the list no longer holds it
+    expect((await me.get('/api/v2.Customer/detail', { id: masked.id })).body.data.iscrm).toBe(0)
+    expect((await me.get('/api/v2.Common/addcrm', { aid: masked.id, ctype: 0 })).body.code).toBe(1)
+    expect((await me.get('/api/v2.Customer/detail', { id: masked.id })).body.data.iscrm).toBe(1)
+    expect((await me.post(SUBMITTED, { offset: 1, limit: 10, phone: '139****1234' })).body.data.rows).toHaveLength(0)
   })
 
   it('keeps only the remark and the name of a remark write', async () => {
