@@ -30,11 +30,14 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
   const filter = shallowRef<LeadFilter | null>(null)
   const barKey = ref(0)
   const endShown = ref(false)
+  // the last page was refused (not unanswered): the list offers no retry, the end text shows
+  const refused = ref(false)
 
   const list = usePagedList<T>({
     refreshTiming: { delay: 400, stopAfter: 1000 },
     async fetch(page) {
       const f = filter.value
+      refused.value = false
       // the request goes out before the indicator is drawn
       const asked = opts.fetch(page.offset, f)
       showLoading({ title: '正在查询' })
@@ -44,12 +47,11 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
       return res
     },
     onError(res) {
-      if (isNoReply(res)) {
-        // no answer says nothing about the list: the rows stay and paging may ask again
-        console.error(`[${opts.what}] no reply`)
-        list.clearError()
-        return
-      }
+      // no answer says nothing about the list: the rows stay, and the list's retry text asks again
+      // on a tap (not by itself, which would ask without end while the network is down)
+      if (isNoReply(res)) return console.error(`[${opts.what}] no reply`)
+      // a refusal ends the list: empty, no further page until a new choice or a pull-down
+      refused.value = true
       list.rows.value = []
       endShown.value = true
       showToast({ title: msgOf(res), icon: 'none', duration: 1000 })
@@ -96,6 +98,7 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
     filter,
     barKey,
     endShown,
+    refused,
     applyFilter,
     patchRow,
     city_list,
