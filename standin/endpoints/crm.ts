@@ -211,7 +211,7 @@ function projectOptions(areaid: string, title: string) {
   )
 }
 
-function virtualNumber(ctx: HandlerCtx) {
+export function virtualNumber(ctx: HandlerCtx) {
   const id = ctx.params.customer_id ?? ctx.params.id ?? ctx.params.aid
   const doc = ownDoc(ctx, CRM_CUSTOMERS, id) ?? ownDoc(ctx, OUT_CUSTOMERS, id)
   if (!doc) return ctx.fail('客户不存在')
@@ -484,8 +484,8 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
   }),
   custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
-  // virtual numbers (the official-account binding is in crm-reminders.ts)
-  custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
+  // the staff virtual number is answered in leads.ts, which also gives submitted leads theirs;
+  // the official-account binding is in crm-reminders.ts
 ]
 
 // the view of a child record list is each record with its customer's name

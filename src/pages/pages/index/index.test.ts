@@ -24,6 +24,7 @@ const pages = {
   'customers/presentation/index': stub('presentation'),
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
+  'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
 }
 
 beforeEach(() => {
@@ -88,6 +89,13 @@ describe('workbench', () => {
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
   })
 
+  it('opens the submitted-customer list from the last group, 更多入口', async () => {
+    const host = await open(true)
+    expect(host.findAll('.tile-group__title').map((t) => t.text()).slice(-2)).toEqual(['营销与应用', '更多入口'])
+    await tapText(host, '.tile', '客户提交')
+    expect(paths()).toEqual(['pages/index/index', 'customers/kehutijiao/kehutijiao'])
+  })
+
   it('refuses a target whose page is not built with a console error and no page', async () => {
     const host = await open(true)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -122,7 +130,7 @@ describe('workbench', () => {
       ['待回款', '0'],
     ])
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
-    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(7)
+    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(8)
     await host.find('.counter-card__stats').trigger('click')
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'customers/presentation/index'])

@@ -93,3 +93,9 @@ export const HUB_GROUP: MenuGroup = {
     { name: '应用', icon: glyph('yingyong'), url: '/bangong/pages/bangong/bangong' },
   ],
 }
+
+/** The pages that no other page opens, one entry each. */
+export const MORE_GROUP: MenuGroup = {
+  title: '更多入口',
+  items: [{ name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' }],
+}
