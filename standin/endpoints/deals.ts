@@ -26,6 +26,8 @@ const contracts: Collection = {
 /** The stage names in the order of the opportunity stages; a new opportunity starts at the first. */
 const STAGES = ['初步沟通', '需求确定', '方案报价', '谈判协商', '赢单', '输单']
 const CONTRACT_TYPES = ['认购协议', '购房合同', '补充协议', '其他']
+// the names of the seeded contracts by type
+const CONTRACT_TITLES: Record<string, string> = { 认购协议: '认购协议', 购房合同: '购房合同', 补充协议: '补充协议', 其他: '车位买卖合同' }
 const CONTRACT_STEPS = ['待审核', '审核中', '已通过', '已驳回']
 
 // the members each form sends; owner, creator and creation times are the server's own
@@ -274,7 +276,7 @@ function shapeContract(ctx: SeedCtx, doc: Doc, i: number) {
     CONTRACTS,
     doc.id,
     {
-      name: text(d.name).endsWith('认购协议') ? d.name : `${project}${htType}`,
+      name: text(d.name).endsWith('认购协议') ? d.name : `${project}${CONTRACT_TITLES[htType] ?? htType}`,
       htType,
       customer: d.customer ?? { name: text(customer?.data.name ?? d.customer_name) },
       orderNo: d.orderNo ?? (i % 2 === 0 ? `DD${String(doc.id).padStart(10, '0')}` : ''),
