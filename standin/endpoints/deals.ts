@@ -270,7 +270,7 @@ function shapeContract(ctx: SeedCtx, doc: Doc, i: number) {
   const user = userOf(ctx, doc.owner)
   const customer = ctx.store.get(CRM_CUSTOMERS, d.customer_id)
   const opportunity = d.business_id ? ctx.store.get(BUSINESS, d.business_id) : undefined
-  const htType = d.htType ?? CONTRACT_TYPES[i % CONTRACT_TYPES.length]
+  const htType = text(d.htType) || CONTRACT_TYPES[i % CONTRACT_TYPES.length]
   const project = text(customer?.data.loupan) || PROJECTS[i % PROJECTS.length]
   ctx.store.update(
     CONTRACTS,
