@@ -96,31 +96,35 @@ function amountOk(value: unknown): boolean {
   return value !== '' && value !== undefined && Number.isFinite(Number(value)) && Number(value) >= 0
 }
 
+/** A new record of the session user, with the server's own times. */
+function insertOwn(ctx: HandlerCtx, collection: string, data: Data) {
+  const now = nowSeconds()
+  const doc = ctx.store.insert(collection, { ...data, create_time: now, update_time: now }, { owner: ctx.user!.id, created: now })
+  return ctx.ok({ id: doc.id }, '添加成功')
+}
+
+function updateOwn(ctx: HandlerCtx, collection: string, doc: Doc, patch: Data) {
+  const updated = ctx.store.update(collection, doc.id, { ...patch, update_time: nowSeconds() })!
+  return ctx.ok({ ...updated.data, id: updated.id }, '修改成功')
+}
+
 function addBusiness(ctx: HandlerCtx) {
   const body = picked(ctx.params, BUSINESS_FIELDS)
   if (!text(body.name)) return ctx.fail('请输入商机名称')
   const customer = customerOf(ctx, body.customer_id)
   if (!customer) return ctx.fail('客户不存在')
   if (!amountOk(body.total_price)) return ctx.fail('请输入商机金额')
-  const now = nowSeconds()
   const user = ctx.user!
-  const doc = ctx.store.insert(
-    BUSINESS,
-    {
-      ...body,
-      ...customer,
-      total_price: Number(body.total_price),
-      status: text(body.status) || STAGES[0],
-      money: '',
-      create_user: sessionName(user),
-      create_user_id: user.id,
-      owner_user: sessionName(user),
-      create_time: now,
-      update_time: now,
-    },
-    { owner: user.id, created: now },
-  )
-  return ctx.ok({ id: doc.id }, '添加成功')
+  return insertOwn(ctx, BUSINESS, {
+    ...body,
+    ...customer,
+    total_price: Number(body.total_price),
+    status: text(body.status) || STAGES[0],
+    money: '',
+    create_user: sessionName(user),
+    create_user_id: user.id,
+    owner_user: sessionName(user),
+  })
 }
 
 function editBusiness(ctx: HandlerCtx) {
@@ -137,9 +141,7 @@ function editBusiness(ctx: HandlerCtx) {
     if (!amountOk(patch.total_price)) return ctx.fail('请输入商机金额')
     patch.total_price = Number(patch.total_price)
   }
-  patch.update_time = nowSeconds()
-  const updated = ctx.store.update(BUSINESS, doc.id, patch)!
-  return ctx.ok({ ...updated.data, id: updated.id }, '修改成功')
+  return updateOwn(ctx, BUSINESS, doc, patch)
 }
 
 /** The session's own opportunity a contract names: its id and name, or an error text. */
@@ -172,24 +174,16 @@ function addContract(ctx: HandlerCtx) {
   if (numberTaken(ctx, text(body.number))) return ctx.fail('合同单号已存在')
   const opportunity = opportunityOf(ctx, body.business_id)
   if (typeof opportunity === 'string') return ctx.fail(opportunity)
-  const now = nowSeconds()
   const user = ctx.user!
-  const doc = ctx.store.insert(
-    CONTRACTS,
-    {
-      ...body,
-      ...customer,
-      ...opportunity,
-      money: Number(body.money),
-      step_id: CONTRACT_STEPS[0],
-      check_admin_id: user.id,
-      create_user: sessionName(user),
-      create_time: now,
-      update_time: now,
-    },
-    { owner: user.id, created: now },
-  )
-  return ctx.ok({ id: doc.id }, '添加成功')
+  return insertOwn(ctx, CONTRACTS, {
+    ...body,
+    ...customer,
+    ...opportunity,
+    money: Number(body.money),
+    step_id: CONTRACT_STEPS[0],
+    check_admin_id: user.id,
+    create_user: sessionName(user),
+  })
 }
 
 function editContract(ctx: HandlerCtx) {
@@ -210,9 +204,7 @@ function editContract(ctx: HandlerCtx) {
     Object.assign(patch, opportunity)
   }
   if (patch.money !== undefined) patch.money = Number(patch.money)
-  patch.update_time = nowSeconds()
-  const updated = ctx.store.update(CONTRACTS, doc.id, patch)!
-  return ctx.ok({ ...updated.data, id: updated.id }, '修改成功')
+  return updateOwn(ctx, CONTRACTS, doc, patch)
 }
 
 export const rows = [
