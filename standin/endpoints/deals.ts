@@ -7,9 +7,9 @@
 import type { HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
 import type { SessionUser } from '../accounts'
-import { BUSINESS, CONTRACTS, CRM_CUSTOMERS } from './crm'
+import { BUSINESS, CONTRACTS, CRM_CUSTOMERS, PRODUCTS, PRODUCT_TYPES } from './crm'
 import { PROJECTS } from '../seed'
-import { crud, custom, nowSeconds, ownDoc, text, type Collection } from './kit'
+import { crud, custom, nowSeconds, ownDoc, picture, text, type Collection } from './kit'
 
 const business: Collection = {
   collection: BUSINESS,
@@ -309,6 +309,15 @@ export function seed(ctx: SeedCtx): void {
       { owner: outside.id, created: at + 86400 },
     )
   })
+  // an add-on sold with the flats, at a price whose line arithmetic reads at a glance
+  const homes = ctx.store.findOne(PRODUCT_TYPES, { name: '住宅' })
+  if (homes) {
+    ctx.store.insert(
+      PRODUCTS,
+      { name: '智能门锁升级套装', price: 1200, unit: '套', product_type_id: homes.id, num: 50, status: 1, image: picture('product', 27), create_time: ctx.now },
+      { owner: ctx.accounts.admin.id, created: ctx.now },
+    )
+  }
   ctx.store.find(BUSINESS).reverse().forEach((doc, i) => shapeOpportunity(ctx, doc, i))
   ctx.store.find(CONTRACTS).reverse().forEach((doc, i) => shapeContract(ctx, doc, i))
 }

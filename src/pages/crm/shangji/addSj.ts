@@ -5,9 +5,10 @@
 import type { OpportunityRecord, ProductLine, ProductSummary } from '@/api/catalogues/crm'
 import { linesOfRecord } from '@/components/crm/deals/productLines'
 import { blank, firstRefusal, isAmount, secondsOr, text, timeText } from '@/components/crm/deals/dealForm'
+import { OPPORTUNITY_STAGES } from '@/components/crm/deals/stages'
 
 /** The stage a new opportunity starts in. */
-export const FIRST_STAGE = '初步沟通'
+export const FIRST_STAGE = OPPORTUNITY_STAGES[0].name
 
 export interface SjForm {
   sjName: string
