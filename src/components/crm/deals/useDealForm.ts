@@ -6,7 +6,7 @@ import { editRecord, finishSave } from './dealForm'
 
 type Body = Record<string, unknown>
 
-export interface DealFormSpec<R, F> {
+export interface DealFormOptions<R, F> {
   /** names the form in the log */
   what: string
   load: (id: string) => Promise<ApiAnswer | undefined>
@@ -26,7 +26,7 @@ export interface DealFormSpec<R, F> {
  * save at a time after the checks, and one date picker shared by several rows (the row tapped
  * last decides which field the pick fills).
  */
-export function useDealForm<R extends { id: number }, F, D extends string>(form: Ref<F>, spec: DealFormSpec<R, F>, firstDate: D) {
+export function useDealForm<R extends { id: number }, F, D extends string>(form: Ref<F>, opts: DealFormOptions<R, F>, firstDate: D) {
   const record = shallowRef<R | null>(null)
   let editing = false
   let handedOver = false
@@ -34,29 +34,29 @@ export function useDealForm<R extends { id: number }, F, D extends string>(form:
 
   async function startEdit(id: string): Promise<void> {
     editing = true
-    const found = await editRecord<R>(id, spec.load, `${spec.what} detail`)
+    const found = await editRecord<R>(id, opts.load, `${opts.what} detail`)
     if (!found) return
     record.value = found.record
     handedOver = found.handedOver
-    form.value = spec.fill(found.record)
+    form.value = opts.fill(found.record)
   }
 
   function submitBtnFun(): void {
     void run(async () => {
       // an edit whose record never came must not turn into an add
-      const refusal = editing && !record.value ? '记录加载失败，请返回重试' : spec.check(form.value)
+      const refusal = editing && !record.value ? '记录加载失败，请返回重试' : opts.check(form.value)
       if (refusal) {
         $myModalFun(refusal)
         return false
       }
       const edited = record.value
-      const body = spec.body(form.value, edited)
-      const res = await (edited ? spec.edit(body) : spec.add(body))
+      const body = opts.body(form.value, edited)
+      const res = await (edited ? opts.edit(body) : opts.add(body))
       return finishSave(res, {
-        what: `${spec.what} ${edited ? 'edit' : 'add'}`,
+        what: `${opts.what} ${edited ? 'edit' : 'add'}`,
         success: edited ? '保存成功！' : '提交成功！',
         handedOver: handedOver ? (edited as unknown as Body) : null,
-        saved: spec.saved(form.value, body),
+        saved: opts.saved(form.value, body),
       })
     })
   }
