@@ -11,11 +11,18 @@ const CONTROL_PREFIX = '/__standin/'
 const MAX_LOG = 5000
 const SECRET_FIELDS = /^(password|pwd|oldpassword|newpassword|repassword|old_password|new_password|confirm_password)$/i
 
-/** Password fields are shown as present but never kept. */
-export function redact(body: unknown): unknown {
+// the visitor sign-in carries WeChat's one-time code and the encrypted profile in its query
+const SIGN_IN_PATHS = /\/wechatMiniProgramLogin$/i
+const SIGN_IN_FIELDS = /^(code|encrypted_data|iv)$/i
+
+/** Password fields (and the visitor sign-in's secrets) are shown as present but never kept. */
+export function redact(body: unknown, path = ''): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  const signIn = SIGN_IN_PATHS.test(path)
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = SECRET_FIELDS.test(k) ? '[redacted]' : v
+  for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
+    out[k] = SECRET_FIELDS.test(k) || (signIn && SIGN_IN_FIELDS.test(k)) ? '[redacted]' : v
+  }
   return out
 }
 
@@ -111,7 +118,7 @@ export function installHooks(app: FastifyInstance, state: StandinState, control:
     const entry: LogEntry = {
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: redact({ ...(request.query as Record<string, unknown>) }, path) as Record<string, unknown>,
       body: undefined,
       headers,
       at: Date.now(),
@@ -123,7 +130,7 @@ export function installHooks(app: FastifyInstance, state: StandinState, control:
   app.addHook('preHandler', async (request, reply) => {
     const entry = request.standinLog
     if (!entry) return
-    if (request.body !== undefined && !request.isMultipart()) entry.body = redact(request.body)
+    if (request.body !== undefined && !request.isMultipart()) entry.body = redact(request.body, entry.path)
     const fault = takeFault(state, entry.path, request.method)
     if (fault && (await applyFault(state, fault, request, reply))) return reply
   })
