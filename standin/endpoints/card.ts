@@ -215,7 +215,8 @@ export const rows: EndpointRow[] = [
     if (!/^\/[A-Za-z0-9_\-/]*$/.test(path)) return ctx.fail('参数错误')
     // a real QR picture of the page and the card stands in for the mini-program code
     return ctx.ok(await QRCode.toDataURL(`${path}?aid=${aid}`, { errorCorrectionLevel: 'H', width: 280, margin: 1 }), '生成成功')
-  }),
+    // the card page asks for the poster's code for visitors too
+  }, { auth: false }),
   custom('GET', S + 'website.website/detail', (ctx) => ctx.ok(website(ctx))),
   list('GET', S + 'moments.category/index', momentCategories),
   list('GET', S + 'moments.moments/index', moments),

@@ -1,10 +1,9 @@
 /**
  * The card site's extra demo data: colleagues whose cards the company keeps in the back office,
- * a voice introduction the stand-in serves, a card without a school, brochure descriptions.
+ * a voice introduction the stand-in serves, a card without a school.
  */
 import type { EndpointRow, SeedCtx } from '../rows'
 import { CARDS, COMPANY_ID } from './card'
-import { MANUALS } from './material'
 import { custom, picture } from './kit'
 
 export const VOICE_PATH = '/static/audio/card-voice.wav'
@@ -86,9 +85,5 @@ export function seed(ctx: SeedCtx): void {
       },
       { created: at },
     )
-  }
-  const lines = ['一图看懂户型、配套与交通', '样板间实景与装修标准', '项目区位与学区配套介绍', '付款方式与优惠政策一览']
-  for (const [i, m] of store.find(MANUALS).entries()) {
-    store.update(MANUALS, m.id, { description: `${m.data.title}：${lines[i % lines.length]}。` })
   }
 }
