@@ -55,7 +55,7 @@ function dangers(html: string): string[] {
     if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'link', 'meta', 'base', 'svg', 'math', 'input', 'template'].includes(tag)) found.push(tag)
     for (const attr of Array.from(el.attributes)) {
       const name = attr.name.toLowerCase()
-      const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase()
+      const value = [...attr.value].filter((ch) => ch.charCodeAt(0) > 0x20).join('').toLowerCase()
       if (name.startsWith('on')) found.push(`${tag}[${name}]`)
       if (name === 'srcdoc' || name === 'srcset' || name === 'xlink:href') found.push(`${tag}[${name}]`)
       if (/^(javascript|vbscript|data:text)/.test(value)) found.push(`${tag}[${name}]=${value}`)

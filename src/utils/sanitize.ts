@@ -21,7 +21,8 @@ const CONFIG: Config = {
 let purifier: ReturnType<typeof DOMPurify> | null = null
 
 function allowedAddress(attr: string, value: string): boolean {
-  const v = value.replace(/[\u0000-\u0020]/g, '')
+  // browsers skip control characters and blanks inside a scheme ("java\tscript:")
+  const v = [...value].filter((ch) => ch.charCodeAt(0) > 0x20).join('')
   if (!v) return true
   if (!SCHEME.test(v)) return true
   if (attr === 'src') return /^https?:/i.test(v) || PICTURE_DATA.test(value.trim())
