@@ -235,6 +235,18 @@ describe('a visitor on a shared card', () => {
     await vi.waitFor(async () => expect((await s.requests(BEHAVIOUR)).map((r) => r.body)).toEqual([{ type: 5, ctype: 0, aid: salesCardId() }]))
   })
 
+  it('shares the chosen moment with its own link and sends no behaviour record for it', async () => {
+    const host = await open(shared())
+    const first = host.findAll('.moment')[0]
+    await first.find('.moment__share').trigger('click')
+    await settle()
+    await host.find('#sharedongtai').trigger('click')
+    await vi.waitFor(() => expect(wx.calls.some((c) => c.name === 'share')).toBe(true))
+    const share = wx.calls.find((c) => c.name === 'share')!.arg as { miniProgram: { path: string } }
+    expect(share.miniProgram.path).toMatch(new RegExp(`^/pages_card/detail\\?type=dongtai&id=\\d+&cardid=${salesCardId()}$`))
+    expect(await s.requests(BEHAVIOUR)).toEqual([])
+  })
+
   it('flips 同乡 and opens the home greeting on the second tap; no school, no 教育', async () => {
     const noSchool = s.store().find<{ school: string; userid: unknown }>(CARDS).find((c) => c.data.school === '')!.id
     const host = await open(`?shareType=card&isShare=isShare&id=${noSchool}`)
@@ -249,12 +261,23 @@ describe('a visitor on a shared card', () => {
     expect(host.findAll('.intro__tag').map((t) => t.text())).toEqual(['同乡'])
   })
 
-  it('plays the voice until it is stopped by hiding the page', async () => {
+  it('plays the voice for five seconds at most, and stops it when the page is hidden', async () => {
     const host = await open(shared())
-    await host.find('.intro__play').trigger('click')
     const player = sound.players[0]
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await host.find('.intro__play').trigger('click')
+      expect([player.playing, player.src]).toEqual([true, expect.stringContaining('card-voice.wav')])
+      vi.advanceTimersByTime(4999)
+      expect(player.playing).toBe(true)
+      vi.advanceTimersByTime(1)
+      expect(player.playing).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+    await host.vm.$nextTick()
+    await host.find('.intro__play').trigger('click')
     expect(player.playing).toBe(true)
-    expect(player.src).toContain('card-voice.wav')
     await navigateTo('/pages/index/index')
     await settle()
     expect(player.playing).toBe(false)
