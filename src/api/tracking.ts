@@ -104,13 +104,14 @@ export interface Likeable {
   userlike?: unknown
 }
 
-function liked(value: unknown): boolean {
+/** An item's `userlike`: 0 (or nothing) means not yet, anything else means liked. */
+export function isLiked(value: unknown): boolean {
   return !(value === 0 || value === '0' || value === undefined || value === null || value === false || value === '')
 }
 
 /** Likes a card (6) or a moment (8) once; the item changes only when the server took the like. */
 export async function sendLike(item: Likeable, type: 6 | 8): Promise<boolean> {
-  if (liked(item.userlike)) {
+  if (isLiked(item.userlike)) {
     console.log('[tracking] already liked:', type, item.id)
     return false
   }

@@ -247,6 +247,20 @@ describe('a visitor on a shared card', () => {
     expect(await s.requests(BEHAVIOUR)).toEqual([])
   })
 
+  it('likes a moment once, after the sign-in, and paints its thumb', async () => {
+    const host = await open(shared())
+    const thumb = () => host.findAll('.moment')[0].find('.like-thumb')
+    const before = Number(thumb().text())
+    await thumb().trigger('click')
+    await vi.waitFor(async () => expect(await s.requests(LIKE)).toHaveLength(1))
+    await settle()
+    expect((await s.requests(LIKE))[0].query).toMatchObject({ type: '8' })
+    expect([Number(thumb().text()), thumb().classes()]).toEqual([before + 1, expect.arrayContaining(['like-thumb--on'])])
+    await thumb().trigger('click')
+    await settle()
+    expect(await s.requests(LIKE)).toHaveLength(1)
+  })
+
   it('flips 同乡 and opens the home greeting on the second tap; no school, no 教育', async () => {
     const noSchool = s.store().find<{ school: string; userid: unknown }>(CARDS).find((c) => c.data.school === '')!.id
     const host = await open(`?shareType=card&isShare=isShare&id=${noSchool}`)

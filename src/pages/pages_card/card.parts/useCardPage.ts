@@ -10,6 +10,7 @@ import {
   browseRecordDue,
   exchangePhone,
   hasVisitorToken,
+  isLiked,
   sendBehaviourRecord,
   sendBrowseRecord,
   sendLike,
@@ -125,7 +126,7 @@ export function useCardPage() {
       })
       .catch((err) => console.error('[card] chat agent: no reply', (err as Error)?.message))
     slots.$companyid = card.companyid
-    for (const name of companyLists) void loadList(name)
+    await Promise.all(companyLists.map(loadList))
   }
 
   function load(query: Record<string, string>): void {
@@ -167,7 +168,7 @@ export function useCardPage() {
   }
 
   async function likeCard(): Promise<void> {
-    if (viewer === 'staff' || !infoObj.value || Number(infoObj.value.userlike ?? 0) !== 0) return
+    if (viewer === 'staff' || !infoObj.value || isLiked(infoObj.value.userlike)) return
     if (!(await mayWrite()) || !infoObj.value) return
     if (await sendLike(infoObj.value as CardRecord, 6)) bump()
   }
@@ -180,11 +181,17 @@ export function useCardPage() {
   }
 
   async function likeMoment(m: Moment): Promise<void> {
-    if (viewer === 'staff' || Number(m.userlike ?? 0) !== 0) return
+    if (viewer === 'staff' || isLiked(m.userlike)) return
     if (!(await mayWrite())) return
     const at = state.dynamicList.findIndex((x) => x.id === m.id)
-    const item = at >= 0 ? state.dynamicList[at] : m
-    if (await sendLike(item, 8)) state.dynamicList.splice(at, 1, { ...item })
+    if (at < 0) return
+    const item = state.dynamicList[at]
+    if (!(await sendLike(item, 8))) return
+    // a later answer may have replaced the list meanwhile: mark the moment there too, once
+    const now = state.dynamicList.findIndex((x) => x.id === item.id)
+    if (now < 0) return
+    const shown = state.dynamicList[now]
+    state.dynamicList.splice(now, 1, shown === item || isLiked(shown.userlike) ? { ...shown } : { ...shown, up: (Number(shown.up) || 0) + 1, userlike: true })
   }
 
   function dial(): void {
