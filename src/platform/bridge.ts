@@ -1,0 +1,54 @@
+/**
+ * The host bridge: a native shell (or a browser test) may put an object on the page that answers
+ * for WeChat, the photo album and the address book. Its absence is never an error; each adapter
+ * then answers as a plain browser does.
+ */
+
+/** The calls a host may answer, with what each takes and gives. */
+export interface HostCalls {
+  'wechat.login': { arg: Record<string, never>; result: { code: string } }
+  'wechat.getUserProfile': {
+    arg: { desc: string }
+    result: { userInfo: { nickName?: string; avatarUrl?: string; gender?: number }; encryptedData?: string; iv?: string }
+  }
+  'wechat.share': { arg: Record<string, unknown>; result: unknown }
+  'wechat.getPhoneNumber': { arg: Record<string, never>; result: { code: string; errMsg?: string } }
+  'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
+  'album.saveImage': { arg: { url: string }; result: unknown }
+}
+
+export type HostCall = keyof HostCalls
+
+export interface HostBridge {
+  /** which calls the host answers */
+  supports(call: string): boolean
+  invoke(call: string, arg: unknown): Promise<unknown>
+}
+
+declare global {
+  interface Window {
+    tovamoHost?: unknown
+  }
+}
+
+function bridge(): HostBridge | null {
+  const host = typeof window === 'undefined' ? undefined : (window.tovamoHost as Partial<HostBridge> | undefined)
+  if (!host || typeof host.invoke !== 'function' || typeof host.supports !== 'function') return null
+  return host as HostBridge
+}
+
+/** True when a host is present and answers this call. */
+export function hostAnswers(call: HostCall): boolean {
+  try {
+    return bridge()?.supports(call) === true
+  } catch {
+    return false
+  }
+}
+
+/** Hands a call to the host; rejects when there is none or the host refuses. */
+export async function hostInvoke<C extends HostCall>(call: C, arg: HostCalls[C]['arg']): Promise<HostCalls[C]['result']> {
+  const host = bridge()
+  if (!host || !hostAnswers(call)) throw new Error(`host does not answer ${call}`)
+  return (await host.invoke(call, arg)) as HostCalls[C]['result']
+}
