@@ -22,4 +22,17 @@ describe('useSaving', () => {
     expect(saving.value).toBe(false)
     expect(await save(() => 'again')).toBe('again')
   })
+
+  it('with holdAfterSuccess, stays closed after a good save and opens again after a failed one', async () => {
+    const { saving, save } = useSaving({ holdAfterSuccess: true })
+    let calls = 0
+    expect(await save(async () => (calls++, false))).toBe(false)
+    expect(saving.value).toBe(false)
+    await expect(save(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
+    expect(saving.value).toBe(false)
+    await save(async () => (calls++, true))
+    await save(async () => (calls++, true))
+    expect(calls).toBe(2)
+    expect(saving.value).toBe(true)
+  })
 })

@@ -1,7 +1,7 @@
 import { reactive, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer } from '@/api/types'
 import { $myModalFun } from '@/app/helpers'
-import { useSaveOnce } from '@/composables/useSaveOnce'
+import { useSaving } from '@/composables/useSaving'
 import { editRecord, finishSave } from './dealForm'
 
 type Body = Record<string, unknown>
@@ -30,7 +30,7 @@ export function useDealForm<R extends { id: number }, F, D extends string>(form:
   const record = shallowRef<R | null>(null)
   let editing = false
   let handedOver = false
-  const { saving, run } = useSaveOnce()
+  const { saving, save: run } = useSaving({ holdAfterSuccess: true })
 
   async function startEdit(id: string): Promise<void> {
     editing = true
