@@ -23,10 +23,7 @@ const handPaging = {
 // Pages whose lists still page by hand, until they move onto usePagedList.
 const STILL_HAND_PAGED = [
   'src/pages/kh_index/pages/kh_index.vue',
-  'src/pages/crm/lianxiren/detail.vue',
-  'src/pages/crm/chaChong/chaChong.vue',
   'src/pages/crm/kehu/khDetail.vue',
-  'src/pages/customers/customerarea/customerarea.vue',
 ]
 const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],

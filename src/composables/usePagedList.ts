@@ -1,8 +1,8 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiAnswer } from '@/api/types'
-import { isOk, msgOf, rowsOf, dataOf } from '@/api/types'
+import { isOk, rowsOf, dataOf } from '@/api/types'
+import { isNoReply, readReply, type ReplyOptions } from '@/api/reply'
 import { currentPageContext, onPullDownRefresh, onReachBottom, usePageVisible } from '@/framework/lifecycle'
-import { showToast } from '@/framework/ui'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -21,6 +21,8 @@ export interface PagedListOptions<T> {
   rowsOf?: (res: ApiAnswer) => T[]
   /** end paging on a page shorter than `limit`, not only on an empty one */
   endOnShortPage?: boolean
+  /** end paging on a page of fewer than this many rows (default 1: only an empty page ends it) */
+  endBelow?: number
   /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
   moreLoadingText?: string
   /** a pull-down waits `delay` ms before it reloads, and its indicator stops `stopAfter` ms after the pull */
@@ -29,10 +31,24 @@ export interface PagedListOptions<T> {
   offsetOf?: (page: number, limit: number) => number
   /** load page 1 as soon as the page is visible (default true); otherwise wait for `reload()` */
   immediate?: boolean
-  /** follow the page's pull-down refresh and reach-bottom (default true) */
-  pageHooks?: boolean
-  /** shows a refusal; default: the server's `msg` in a toast */
+  /**
+   * follow the page's pull-down refresh and reach-bottom (default true); a function makes them
+   * act only while it says so, as for the list of one tab among several
+   */
+  pageHooks?: boolean | (() => boolean)
+  /**
+   * a refused page: 'wait' (default) keeps the rows and waits for a retry; 'end' keeps them and
+   * ends paging; 'clear' empties the list and ends paging
+   */
+  refused?: 'wait' | 'end' | 'clear'
+  /** no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shown nothing */
+  noReply?: 'wait' | 'ignore'
+  /** how a refusal or a missing reply is shown and logged (default: a toast of 2000 ms) */
+  reply?: Partial<ReplyOptions>
+  /** shows a refusal instead of the reply options; the list then stays in the waiting state */
   onError?: (res: ApiAnswer | undefined) => void
+  /** after a page is placed: its own rows, the reply and its page number */
+  onPage?: (got: T[], res: ApiAnswer, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -68,12 +84,15 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** leaves the refused state so paging may retry */
   clearError: () => void
+  /** back to no rows and no page, dropping any request in flight; nothing loads until `reload()` */
+  reset: () => void
 }
 
 /**
  * One paged list: page numbers from 1, an empty page ends paging, and every reload takes a new
- * generation so an older request never writes into the new list. No request goes out while the
- * page is hidden; a reload asked for meanwhile runs when it is shown again.
+ * generation so an older request never writes into the new list. One request of a list is in
+ * flight at a time: a next page asked for meanwhile follows once it has landed. No request goes
+ * out while the page is hidden; a reload asked for meanwhile runs when it is shown again.
  *
  *   const list = usePagedList<CrmRecord>({ fetch: (p) => getht({ ...query.value, ...p }) })
  *   // a new filter: query.value = …; list.reload()
@@ -83,8 +102,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const limit = options.limit ?? 10
   const pick = options.rowsOf ?? ((res: ApiAnswer) => rowsOf<T>(res))
   const offsetOf = options.offsetOf ?? ((page: number) => page)
-  const showError =
-    options.onError ?? ((res: ApiAnswer | undefined) => showToast({ title: msgOf(res), icon: 'none', duration: 2000 }))
+  const endBelow = options.endBelow ?? (options.endOnShortPage ? limit : 1)
+  const replyOpts: ReplyOptions = { what: 'usePagedList', ...options.reply }
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -105,6 +124,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let deferredReload = false
   let disposed = false
   let current: Promise<void> | null = null
+  // a next page asked for while one was in flight
+  let moreAsked = false
 
   async function run(target: number, gen: number): Promise<void> {
     inflightPage.value = target
@@ -121,8 +142,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     inflightPage.value = 0
     lastAnswer.value = res
     if (!res || !isOk(res)) {
-      state.value = 'error'
-      showError(res)
+      moreAsked = false
+      failed(res)
       return
     }
     const got = pick(res) ?? []
@@ -131,8 +152,32 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = target
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    finished.value = got.length === 0 || (!!options.endOnShortPage && got.length < limit)
+    finished.value = got.length < endBelow
     state.value = finished.value ? 'done' : 'idle'
+    options.onPage?.(got, res, target)
+    if (moreAsked) {
+      moreAsked = false
+      if (!finished.value && visible.value) await run(page.value + 1, gen)
+    }
+  }
+
+  function failed(res: ApiAnswer | undefined) {
+    const missing = isNoReply(res)
+    if (missing && options.noReply === 'ignore') {
+      readReply(res, { ...replyOpts, show: 'none' })
+      state.value = finished.value ? 'done' : 'idle'
+      return
+    }
+    if (options.onError) options.onError(res)
+    else readReply(res, replyOpts)
+    const refused = missing ? 'wait' : (options.refused ?? 'wait')
+    if (refused === 'wait') {
+      state.value = 'error'
+      return
+    }
+    if (refused === 'clear') rows.value = []
+    finished.value = true
+    state.value = 'done'
   }
 
   function track(p: Promise<void>): Promise<void> {
@@ -151,6 +196,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     }
     deferredReload = false
     firstPending = true
+    moreAsked = false
     const gen = ++generation
     finished.value = false
     return track(run(1, gen))
@@ -179,7 +225,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
 
   function loadMore(): Promise<void> {
     if (disposed || !visible.value || !started.value) return Promise.resolve()
-    if (state.value === 'loading') return current ?? Promise.resolve()
+    if (state.value === 'loading') {
+      if (inflightPage.value > 1) moreAsked = true
+      return current ?? Promise.resolve()
+    }
     if (state.value === 'error') return Promise.resolve()
     if (page.value === 0 || firstPending) return reload()
     if (finished.value) return Promise.resolve()
@@ -190,15 +239,40 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (state.value === 'error') state.value = finished.value ? 'done' : 'idle'
   }
 
-  watch(visible, (now) => {
-    if (now && deferredReload) void reload()
-  })
+  function reset() {
+    generation++
+    started.value = false
+    moreAsked = false
+    firstPending = false
+    deferredReload = false
+    inflightPage.value = 0
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    finished.value = false
+    state.value = 'idle'
+    lastAnswer.value = undefined
+  }
+
+  // at once, before the page's own show hooks, as if it had gone out while the page was hidden
+  watch(
+    visible,
+    (now) => {
+      if (now && deferredReload) void reload()
+    },
+    { flush: 'sync' },
+  )
 
   if (options.immediate !== false) void reload()
 
   if (ctx && options.pageHooks !== false) {
-    onPullDownRefresh(() => void refresh())
-    onReachBottom(() => void loadMore())
+    const hooksOn = typeof options.pageHooks === 'function' ? options.pageHooks : () => true
+    onPullDownRefresh(() => {
+      if (hooksOn()) void refresh()
+    })
+    onReachBottom(() => {
+      if (hooksOn()) void loadMore()
+    })
   }
 
   onScopeDispose(() => {
@@ -226,5 +300,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     refresh,
     loadMore,
     clearError,
+    reset,
   }
 }
