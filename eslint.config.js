@@ -23,7 +23,6 @@ const handPaging = {
 // Pages whose lists still page by hand, until they move onto usePagedList.
 const STILL_HAND_PAGED = [
   'src/pages/kh_index/pages/kh_index.vue',
-  'src/pages/crm/kehu/khDetail.vue',
 ]
 const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],

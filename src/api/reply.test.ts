@@ -37,6 +37,16 @@ describe('readReply', () => {
     ui.restore()
   })
 
+  it('shows a missing reply its own way where asked: a refusal in a dialog, the network text in a toast', () => {
+    const ui = useFakeUi()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    readReply(answer({ code: 0, msg: '无权限' }), { what: 't', show: 'modal', noReplyShow: 'toast' })
+    readReply(answer(undefined, 0), { what: 't', show: 'modal', noReplyShow: 'toast' })
+    expect(ui.calls.map((c) => c.kind)).toEqual(['modal', 'toast'])
+    expect(ui.toasts()).toEqual(['网络异常，请稍后重试'])
+    ui.restore()
+  })
+
   it('hands back the data only on success', () => {
     const ui = useFakeUi()
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -9,6 +9,8 @@ export interface ReplyOptions {
   what: string
   /** how a refusal or a missing reply is shown (default: a toast) */
   show?: 'toast' | 'modal' | 'none'
+  /** how a missing reply is shown, where it differs from a refusal (default: as `show`) */
+  noReplyShow?: 'toast' | 'modal' | 'none'
   /** the toast's duration in ms (default 2000) */
   duration?: number
   /** the text for a missing reply (default the network text); '' shows nothing for it */
@@ -35,7 +37,7 @@ export function readReply<T = any>(res: ApiAnswer | undefined, opts: ReplyOption
   const noReply = isNoReply(res)
   if (noReply) console.error(`[${opts.what}] no reply`, res?.statusCode ?? 0)
   const text = noReply ? (opts.networkText ?? NETWORK_TEXT) : msgOf(res, opts.fallback ?? NETWORK_TEXT)
-  const show = opts.show ?? 'toast'
+  const show = (noReply ? opts.noReplyShow : undefined) ?? opts.show ?? 'toast'
   if (text && show === 'toast') showToast({ title: text, icon: 'none', duration: opts.duration ?? 2000 })
   if (text && show === 'modal') void showModal({ content: text, showCancel: false })
   return { ok: false, noReply, msg: text, data: res ? dataOf<T>(res) : undefined }

@@ -212,19 +212,20 @@ describe('usePagedList against the stand-in', () => {
   })
 
   it.each([
-    ['end', 10, ['服务繁忙']],
-    ['clear', 0, ['服务繁忙']],
-  ] as const)('a refused page set to %s ends paging with %i rows left', async (refused, left, toasts) => {
+    ['end', 10, true, ['1', '2']],
+    ['clear', 0, true, ['1', '2']],
+    ['retry', 20, false, ['1', '2', '2']],
+  ] as const)('a refused page set to %s leaves %i rows, ended: %s', async (refused, left, ended, sent) => {
     seed(25)
     const list = mountList({ immediate: false, refused, reply: { duration: 1000 } })
     await list.reload()
     await s.fault({ path: PATH, envelope: { code: 0, msg: '服务繁忙' } })
     await list.loadMore()
     await list.loadMore()
-    expect(ui.toasts()).toEqual(toasts)
+    expect(ui.toasts()).toEqual(['服务繁忙'])
     expect(ui.calls[0]).toMatchObject({ duration: 1000 })
-    expect([list.rows.value.length, list.finished.value, list.error.value]).toEqual([left, true, false])
-    expect(await offsetsSent()).toEqual(['1', '2'])
+    expect([list.rows.value.length, list.finished.value, list.error.value]).toEqual([left, ended, false])
+    expect(await offsetsSent()).toEqual(sent)
   })
 
   it('a missing reply set to be ignored shows nothing and the next bottom asks the same page again', async () => {

@@ -37,10 +37,11 @@ export interface PagedListOptions<T> {
    */
   pageHooks?: boolean | (() => boolean)
   /**
-   * a refused page: 'wait' (default) keeps the rows and waits for a retry; 'end' keeps them and
-   * ends paging; 'clear' empties the list and ends paging
+   * a refused page: 'wait' (default) keeps the rows and waits for a retry; 'retry' keeps them and
+   * the next bottom asks again; 'end' keeps them and ends paging; 'clear' empties the list and
+   * ends paging
    */
-  refused?: 'wait' | 'end' | 'clear'
+  refused?: 'wait' | 'retry' | 'end' | 'clear'
   /** no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shown nothing */
   noReply?: 'wait' | 'ignore'
   /** how a refusal or a missing reply is shown and logged (default: a toast of 2000 ms) */
@@ -168,16 +169,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       state.value = finished.value ? 'done' : 'idle'
       return
     }
+    const refused = missing ? 'wait' : (options.refused ?? 'wait')
+    if (refused === 'clear') rows.value = []
+    if (refused === 'end' || refused === 'clear') finished.value = true
+    state.value = refused === 'wait' ? 'error' : finished.value ? 'done' : 'idle'
+    // shown once the state is set, so that a caller's own handler may change it
     if (options.onError) options.onError(res)
     else readReply(res, replyOpts)
-    const refused = missing ? 'wait' : (options.refused ?? 'wait')
-    if (refused === 'wait') {
-      state.value = 'error'
-      return
-    }
-    if (refused === 'clear') rows.value = []
-    finished.value = true
-    state.value = 'done'
   }
 
   function track(p: Promise<void>): Promise<void> {

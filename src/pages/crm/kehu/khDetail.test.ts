@@ -15,7 +15,6 @@ import khDetailPage from './khDetail.vue'
 import { callPageMethod, exposePageMethod } from '@/framework/pageMethods'
 import {
   addTarget,
-  applyTabPage,
   callLogRows,
   chooseSheet,
   editTarget,
@@ -48,18 +47,6 @@ describe('tabs', () => {
     ])
   })
 
-  it.each([
-    ['a full first page keeps paging on', 1, 10, 10, true, 2],
-    ['a short page ends paging', 1, 4, 4, false, 2],
-    ['a later page appends', 2, 10, 20, true, 3],
-    ['an empty later page ends paging and keeps the rows', 3, 0, 20, false, 4],
-  ])('%s', (_what, page, got, shown, more, next) => {
-    const tab = freshTabs(false)[3]
-    tab.arr = Array.from({ length: page === 1 ? 3 : 20 - (page === 2 ? 10 : 0) }, (_, i) => ({ id: 100 + i }))
-    if (page === 3) tab.arr = Array.from({ length: 20 }, (_, i) => ({ id: i }))
-    applyTabPage(tab, page, Array.from({ length: got }, (_, i) => ({ id: i })))
-    expect([tab.arr.length, tab.isMore, tab.pageIndex]).toEqual([shown, more, next])
-  })
 })
 
 describe('more sheets', () => {
