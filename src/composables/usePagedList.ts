@@ -3,6 +3,7 @@ import type { ApiAnswer } from '@/api/types'
 import { isOk, rowsOf, dataOf } from '@/api/types'
 import { isNoReply, readReply, type ReplyOptions } from '@/api/reply'
 import { currentPageContext, onPullDownRefresh, onReachBottom, usePageVisible } from '@/framework/lifecycle'
+import { hideLoading, showLoading } from '@/framework/ui'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -23,6 +24,8 @@ export interface PagedListOptions<T> {
   endOnShortPage?: boolean
   /** end paging on a page of fewer than this many rows (default 1: only an empty page ends it) */
   endBelow?: number
+  /** the loading indicator shown while a page is asked for (default none); it goes up once the request is out */
+  loadingTitle?: string | ((page: number) => string)
   /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
   moreLoadingText?: string
   /** a pull-down waits `delay` ms before it reloads, and its indicator stops `stopAfter` ms after the pull */
@@ -32,10 +35,18 @@ export interface PagedListOptions<T> {
   /** load page 1 as soon as the page is visible (default true); otherwise wait for `reload()` */
   immediate?: boolean
   /**
-   * follow the page's pull-down refresh and reach-bottom (default true); a function makes them
-   * act only while it says so, as for the list of one tab among several
+   * hold requests while the page is not shown (default true); false asks at once, even before the
+   * page is first drawn (a first page that must not wait for it)
    */
-  pageHooks?: boolean | (() => boolean)
+  visibleOnly?: boolean
+  /**
+   * follow the page's pull-down refresh and reach-bottom (default true); a function makes them
+   * act only while it says so, as for the list of one tab among several, and a pair says it for
+   * each hook apart
+   */
+  pageHooks?: boolean | (() => boolean) | { refresh: () => boolean; bottom: () => boolean }
+  /** runs as a pull-down's reload starts, e.g. to drop the bar's filter for a plain reload */
+  beforeRefresh?: () => void
   /**
    * a refused page: 'wait' (default) keeps the rows and waits for a retry; 'retry' keeps them and
    * the next bottom asks again; 'end' keeps them and ends paging; 'clear' empties the list and
@@ -116,7 +127,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const started = ref(false)
   const lastAnswer = shallowRef<ApiAnswer | undefined>()
 
-  const visible = usePageVisible()
+  const visible = options.visibleOnly === false ? ref(true) : usePageVisible()
   const ctx = currentPageContext()
 
   let generation = 0
@@ -132,12 +143,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     inflightPage.value = target
     state.value = 'loading'
     let res: ApiAnswer | undefined
+    const title = typeof options.loadingTitle === 'function' ? options.loadingTitle(target) : options.loadingTitle
     try {
-      res = await options.fetch({ offset: offsetOf(target, limit), limit })
+      const asked = options.fetch({ offset: offsetOf(target, limit), limit })
+      // the request goes out before the indicator is drawn: on a slow phone drawing it costs a frame
+      if (title) showLoading({ title })
+      res = await asked
     } catch (err) {
       // the client never rejects; anything else is a fault of the page's fetch
       console.error('[usePagedList] fetch failed', err)
       res = undefined
+    } finally {
+      if (title) hideLoading()
     }
     if (disposed || gen !== generation) return
     inflightPage.value = 0
@@ -211,10 +228,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (timing) {
       setTimeout(stopIndicator, timing.stopAfter)
       await new Promise((r) => setTimeout(r, timing.delay))
-      if (!disposed) await reload()
+      if (disposed) return
+      options.beforeRefresh?.()
+      await reload()
       return
     }
     try {
+      options.beforeRefresh?.()
       await reload()
     } finally {
       stopIndicator()
@@ -264,12 +284,14 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   if (options.immediate !== false) void reload()
 
   if (ctx && options.pageHooks !== false) {
-    const hooksOn = typeof options.pageHooks === 'function' ? options.pageHooks : () => true
+    const hooks = options.pageHooks
+    const always = () => true
+    const on = typeof hooks === 'function' ? { refresh: hooks, bottom: hooks } : typeof hooks === 'object' ? hooks : { refresh: always, bottom: always }
     onPullDownRefresh(() => {
-      if (hooksOn()) void refresh()
+      if (on.refresh()) void refresh()
     })
     onReachBottom(() => {
-      if (hooksOn()) void loadMore()
+      if (on.bottom()) void loadMore()
     })
   }
 

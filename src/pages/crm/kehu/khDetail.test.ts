@@ -26,7 +26,6 @@ import {
   inAddressBook,
   lockChange,
   moreActionOf,
-  optionItemsOf,
   reportLines,
   sheetiwater,
   type FollowUpForm,
@@ -90,7 +89,7 @@ describe('add sheet and edit', () => {
   })
 })
 
-describe('call log, address book, option lists', () => {
+describe('call log and address book', () => {
   const call = (mobile: string, type: string, date: number): CallLogEntry => ({ name: '', mobile, talkTime: '30', date: String(date), type })
   it("lists A's incoming and outgoing calls first, then B's; missed calls and other numbers never", () => {
     const t = new Date('2027-01-02T10:00:00+08:00').getTime()
@@ -106,14 +105,6 @@ describe('call log, address book, option lists', () => {
     expect(inAddressBook([{ phoneNumbers: '139' }], '138,139')).toBe(true)
     expect(inAddressBook([{ phoneNumbers: '137' }], '138,139')).toBe(false)
     expect(inAddressBook(undefined, '138')).toBe(false)
-  })
-
-  it('turns a code map into options in code order', () => {
-    expect(optionItemsOf({ '2': '乙', '1': '甲' })).toEqual([
-      { value: 1, label: '甲' },
-      { value: 2, label: '乙' },
-    ])
-    expect(optionItemsOf(null)).toEqual([])
   })
 })
 

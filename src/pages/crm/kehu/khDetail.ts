@@ -176,7 +176,7 @@ export function editTarget(ids: PageIds): string {
   return `/crm/kehu/addKeHu?type=update&id=${enc(ids.id)}&pagerowsources=${enc(ids.pagerowsources)}&customer_id=${enc(ids.customerId)}`
 }
 
-// ---- the call log, the address book and the option lists --------------------------------------------
+// ---- the call log and the address book --------------------------------------------
 
 export interface CallLogRow {
   key: string
@@ -207,16 +207,6 @@ export function inAddressBook(txl: ReadonlyArray<{ phoneNumbers: string }> | nul
   if (!Array.isArray(txl) || !txl.length) return false
   const numbers = new Set(customerNumbers(mobile))
   return txl.some((c) => numbers.has(String(c.phoneNumbers ?? '').trim()))
-}
-
-/** A `customerLis` reply's map "1".."n" → label as options 1..n in that order. */
-export function optionItemsOf(map: unknown): Array<{ value: number; label: string }> {
-  if (!map || typeof map !== 'object') return []
-  const record = map as Record<string, unknown>
-  const count = Object.keys(record).length
-  const items: Array<{ value: number; label: string }> = []
-  for (let k = 1; k <= count; k++) items.push({ value: k, label: String(record[String(k)] ?? '') })
-  return items
 }
 
 // ---- the report channels -------------------------------------------------------------------------
