@@ -182,9 +182,12 @@ describe('usePagedList against the stand-in', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '1', '1'])
   })
 
-  it('keeps one request in flight: a bottom reached meanwhile asks the next page once this one landed', async () => {
+  it.each([
+    ['drops', {}, ['1', '2'], 20],
+    ['queues', { queueMore: true }, ['1', '2', '3'], 30],
+  ])('keeps one request in flight: a bottom reached meanwhile %s its page', async (_what, opts, sent, shown) => {
     seed(45)
-    const list = mountList({ immediate: false })
+    const list = mountList({ immediate: false, ...opts })
     await list.reload()
     await s.fault({ path: PATH, delayMs: 300 })
     const page2 = list.loadMore()
@@ -194,8 +197,8 @@ describe('usePagedList against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 100))
     expect(await offsetsSent()).toEqual(['1', '2'])
     await page2
-    expect(await offsetsSent()).toEqual(['1', '2', '3'])
-    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: 30 }, (_, i) => `客户${45 - i}`))
+    expect(await offsetsSent()).toEqual(sent)
+    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: shown }, (_, i) => `客户${45 - i}`))
   })
 
   it.each([

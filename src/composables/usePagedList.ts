@@ -24,6 +24,11 @@ export interface PagedListOptions<T> {
   endOnShortPage?: boolean
   /** end paging on a page of fewer than this many rows (default 1: only an empty page ends it) */
   endBelow?: number
+  /**
+   * a next page asked for while one is in flight follows once that one has landed (default: it is
+   * dropped); for lists whose every reach-bottom asks a page
+   */
+  queueMore?: boolean
   /** the loading indicator shown while a page is asked for (default none); it goes up once the request is out */
   loadingTitle?: string | ((page: number) => string)
   /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
@@ -103,8 +108,9 @@ export interface PagedList<T> {
 /**
  * One paged list: page numbers from 1, an empty page ends paging, and every reload takes a new
  * generation so an older request never writes into the new list. One request of a list is in
- * flight at a time: a next page asked for meanwhile follows once it has landed. No request goes
- * out while the page is hidden; a reload asked for meanwhile runs when it is shown again.
+ * flight at a time: a next page asked for meanwhile is dropped, or follows once it has landed
+ * (`queueMore`). No request goes out while the page is hidden; a reload asked for meanwhile runs
+ * when it is shown again.
  *
  *   const list = usePagedList<CrmRecord>({ fetch: (p) => getht({ ...query.value, ...p }) })
  *   // a new filter: query.value = …; list.reload()
@@ -244,7 +250,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   function loadMore(): Promise<void> {
     if (disposed || !visible.value || !started.value) return Promise.resolve()
     if (state.value === 'loading') {
-      if (inflightPage.value > 1) moreAsked = true
+      if (inflightPage.value > 1 && options.queueMore) moreAsked = true
       return current ?? Promise.resolve()
     }
     if (state.value === 'error') return Promise.resolve()

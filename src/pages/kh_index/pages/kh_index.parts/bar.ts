@@ -40,17 +40,18 @@ export function useBarLookups(): BarLookups {
 }
 
 /**
- * How each tab's list pages: 10 rows, page 1 when the tab asks for it, the page's hooks while the
- * tab is shown, a pull-down reloading 400 ms later; a refused page empties the list, no reply
- * leaves it. The lists ask whether or not the page is on top, as they always did.
+ * How each tab's list pages: 10 rows, page 1 when the tab asks for it, every reach-bottom its
+ * page while the tab is shown, a pull-down reloading 400 ms later; a refused page empties the
+ * list, no reply leaves it. The lists ask whether or not the page is on top, as they always did.
  */
 export function homeList(active: () => boolean): Pick<
   PagedListOptions<any>,
-  'limit' | 'immediate' | 'visibleOnly' | 'pageHooks' | 'refreshTiming' | 'refused' | 'noReply'
+  'limit' | 'immediate' | 'queueMore' | 'visibleOnly' | 'pageHooks' | 'refreshTiming' | 'refused' | 'noReply'
 > {
   return {
     limit: LIMIT,
     immediate: false,
+    queueMore: true,
     visibleOnly: false,
     pageHooks: active,
     refreshTiming: { delay: 400, stopAfter: 1000 },
