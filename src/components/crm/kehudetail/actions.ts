@@ -376,3 +376,6 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     updatep,
   }
 }
+
+/** What the row components call: the actions of one card. */
+export type KehuActions = ReturnType<typeof useKehuActions>
