@@ -42,23 +42,6 @@ export function firstEmpty(record: Record<string, unknown>, checks: Checks): str
   return null
 }
 
-/** A picture of the upload control: its own address, and the stored one once uploaded. */
-export interface PictureItem {
-  url?: string
-  status?: '' | 'uploading' | 'done' | 'failed'
-  /** `code.url` of the upload reply */
-  uploaded?: string
-}
-
-/** The pictures as one comma-joined text; failed uploads are left out. */
-export function photoOf(items: readonly PictureItem[]): string {
-  return items
-    .filter((i) => i.status !== 'failed' && i.status !== 'uploading')
-    .map((i) => i.uploaded || i.url || '')
-    .filter(Boolean)
-    .join(',')
-}
-
 export interface FeedbackForm {
   fbid: number | ''
   content: string
