@@ -35,7 +35,7 @@ app.config.globalProperties.lib = lib
 // the chat's HTTP helper sits on the root, and the root owns the chat object
 const root = { http: chatHttp }
 ws.that = root
-// the chat object on every view-model, not connected until a page connects it
+// the chat object on every view-model, not connected yet
 app.config.globalProperties.ws = ws
 // every page records how long it was shown
 installStayTime()
