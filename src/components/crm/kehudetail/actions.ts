@@ -47,9 +47,12 @@ export type Row = Record<string, unknown> & { id: Id }
 
 const NETWORK = '网络错误'
 
-/** Shows why an answer is no success: the server's msg, 网络错误 without one or without a reply. */
-export function toastMsg(res: ApiAnswer, duration = 1500) {
-  readReply(res, { what: 'kehudetail', duration, networkText: NETWORK, fallback: NETWORK })
+/**
+ * Reads an answer, showing why it is no success: the server's msg, or 网络错误 without one or
+ * without a reply (`quiet`: a missing reply is only logged).
+ */
+export function toastMsg(res: ApiAnswer, duration = 1500, quiet = false) {
+  return readReply(res, { what: 'kehudetail', duration, networkText: quiet ? '' : NETWORK, fallback: NETWORK })
 }
 
 /** A field of a row the card was handed; the page's list sees the change. */
@@ -149,7 +152,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
         if (isOk(res)) return
         // the server did not keep the mark: the row shows what the server holds
         mark(row, 'iscopy', before)
-        showToast({ title: codeOf(res) === undefined ? NETWORK : msgOf(res), icon: 'none', duration: 1000 })
+        toastMsg(res, 1000)
       })
     }
     if (await setClipboardData(text)) showToast({ title: '复制成功', icon: 'success' })
@@ -263,8 +266,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     if (!row) return
     if (index === 0) {
       const res = await setcustomerisfocus({ id: sheet.id, type: codes().video })
-      if (codeOf(res) === undefined) return
-      if (!isOk(res)) return toastMsg(res)
+      if (!toastMsg(res, 1500, true).ok) return
       const next = isSet(row.isfocus) ? 0 : 1
       mark(row, 'isfocus', next)
       sheet.isfocus = next
@@ -277,8 +279,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     } else if (index === 3) {
       if (!(await confirmModal({ title: '提示', content: '是否确认删除该客户吗?' }))) return
       const res = await platformEndpoint(tab(), 'Del')({ ids: sheet.id })
-      if (isOk(res)) showToast({ title: '操作成功！', icon: 'success' })
-      else if (codeOf(res) !== undefined) toastMsg(res)
+      if (toastMsg(res, 1500, true).ok) showToast({ title: '操作成功！', icon: 'success' })
     }
   }
 
@@ -307,8 +308,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
   /** The account of a short-video row: recorded as opened, then opened. */
   function clickUserFun(row: Row) {
     void setcustomeriscanning({ id: row.id, type: codes().video }).then((res) => {
-      if (isOk(res)) mark(row, 'iscanning', 1)
-      else if (codeOf(res) !== undefined) toastMsg(res)
+      if (toastMsg(res, 1500, true).ok) mark(row, 'iscanning', 1)
     })
     return openTarget(accountTarget(row as PlatformCustomer, tab()))
   }
@@ -321,18 +321,17 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
   async function disposeState(row: Row) {
     if (!(await confirmModal({ content: '此博主"' + String(row.username ?? '') + '"是需要的' }))) return
     const res = await dybozhuChangestatus({ id: row.id, status: Number(row.status) === 0 ? 1 : 0 })
-    if (codeOf(res) === undefined) return
+    if (toastMsg(res, 1500, true).noReply) return
     emit('uploadinfo')
-    if (!isOk(res)) toastMsg(res)
   }
 
   async function deldoubo(row: Row) {
     if (!(await confirmModal({ content: '确认删除此博主？' }))) return
     const res = await dybozhuDel({ ids: [row.id] })
-    if (codeOf(res) === undefined) return
+    const r = toastMsg(res, 1500, true)
+    if (r.noReply) return
     emit('uploadinfo')
-    if (isOk(res)) setTimeout(() => showToast({ title: '删除成功！', icon: 'success', duration: 2000 }), 500)
-    else toastMsg(res)
+    if (r.ok) setTimeout(() => showToast({ title: '删除成功！', icon: 'success', duration: 2000 }), 500)
   }
 
   async function updatep(row: Row) {

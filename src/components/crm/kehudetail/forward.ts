@@ -2,6 +2,7 @@
 import { reactive } from 'vue'
 import { addcrm } from '@/api/catalogues/customer'
 import { zhuanfaInit, zhuanfaSave } from '@/api/catalogues/crm'
+import { isNoReply } from '@/api/reply'
 import { dataOf, isOk } from '@/api/types'
 import { settings } from '@/config/settings'
 import { $emit } from '@/framework/events'
@@ -97,7 +98,7 @@ export function useForward(props: CardInputs) {
     }
     const res = await zhuanfaInit({ id: customerId })
     // only a request without a reply ends the forward; a reply without settings opens the row's own
-    if (!res.data) return
+    if (isNoReply(res)) return
     let record: Row = submitted ? { ...row, id: customerId, mobile: row.phone } : row
     let name = textField(submitted ? row.realname : row.name)
     let loupan = textField(submitted ? row.title : row.loupan)
