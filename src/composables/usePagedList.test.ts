@@ -317,6 +317,26 @@ describe('usePagedList on a page', () => {
     expect(sink.list!.rows.value).toHaveLength(10)
   })
 
+  it('asks even before the page is shown and while it is covered where told to', async () => {
+    seed(25)
+    const sink: { list?: PagedList<Row> } = {}
+    const eager = defineComponent({
+      setup() {
+        sink.list = usePagedList<Row>({ fetch: fetchPage, immediate: false, visibleOnly: false })
+        void sink.list.reload()
+        return () => h('div')
+      },
+    })
+    mountHost({ 'crm/hetong/hetong': eager, 'crm/hetong/detail': blank })
+    setStorageSync('accessToken', token)
+    await reLaunch('/crm/hetong/hetong')
+    await settle()
+    await navigateTo('./detail')
+    await settle()
+    await sink.list!.loadMore()
+    expect(await offsetsSent()).toEqual(['1', '2'])
+  })
+
   it('keeps one list per tab, each with its own page, rows and end; the page hooks reach the shown tab only', async () => {
     seed(25)
     const tab = ref(0)
