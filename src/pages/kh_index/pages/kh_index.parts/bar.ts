@@ -8,6 +8,20 @@ import { LIMIT, lookupRows } from '../kh_index'
 /** Keeps the bar's place while the bar itself is not drawn yet. */
 export const barSpace = () => h('div', { class: 'kh-index__bar-space' })
 
+/** What the page hands a tab that draws a bar and a list. */
+export interface TabProps {
+  active: boolean
+  /** the bar is drawn once the first rows are in */
+  chromeShown: boolean
+  /** where the tab draws its bar, under the page's tab strip */
+  barTarget: HTMLElement | null
+  lookups: BarLookups
+  iszhuanfa: number | string | boolean
+}
+
+/** A row of a home list. */
+export type Row = Record<string, any> & { id: number | string }
+
 export interface BarLookups {
   city_list: CityRow[]
   fpc_list: KeywordGroupRow[]
