@@ -234,6 +234,13 @@ describe('customer home page', () => {
     expect((await sentQ('/api/v2.Common/getusercitylist')).map((q) => q.keyword)).toEqual(Array(7).fill(''))
   })
 
+  it('puts "未拨打" second on the CRM bar where forwarding is on', async () => {
+    await open('/kh_index/pages/kh_index', { userData: { zhuanfa: 1 } })
+    await tab('CRM客户').trigger('click')
+    await until(() => host!.find('.crm-screen').exists())
+    expect(host!.findAll('.crm-screen .screen-strip__item').map((b) => b.text())).toEqual(['全部', '未拨打', '报备过期', '跟进', '筛选', '排序'])
+  })
+
   it('applies the workbench preset 500 ms after each show', async () => {
     await open('/kh_index/pages/kh_index?current=1&index=3')
     expect(tab('CRM客户').classes()).toContain('kh-tabs__item--on')
