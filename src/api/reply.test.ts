@@ -32,8 +32,10 @@ describe('readReply', () => {
     readReply(answer({ code: 0, msg: '已存在' }), { what: 't', show: 'modal' })
     readReply(answer({ code: 0, msg: '慢' }), { what: 't', duration: 3000 })
     readReply(answer({ code: 0, msg: '静' }), { what: 't', show: 'none' })
-    expect(ui.calls.map((c) => c.kind)).toEqual(['modal', 'toast'])
-    expect(ui.calls[1]).toMatchObject({ title: '慢', duration: 3000 })
+    readReply(answer({ code: 0, msg: '错' }), { what: 't', icon: 'error' })
+    expect(ui.calls.map((c) => c.kind)).toEqual(['modal', 'toast', 'toast'])
+    expect(ui.calls[1]).toMatchObject({ title: '慢', duration: 3000, icon: 'none' })
+    expect(ui.calls[2]).toMatchObject({ title: '错', icon: 'error' })
     ui.restore()
   })
 

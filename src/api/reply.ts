@@ -13,6 +13,8 @@ export interface ReplyOptions {
   noReplyShow?: 'toast' | 'modal' | 'none'
   /** the toast's duration in ms (default 2000) */
   duration?: number
+  /** the toast's icon (default none) */
+  icon?: 'none' | 'error'
   /** the text for a missing reply (default the network text); '' shows nothing for it */
   networkText?: string
   /** the text for a refusal without a `msg` (default: the network text) */
@@ -40,7 +42,7 @@ export function readReply<T = any>(res: ApiAnswer | undefined, opts: ReplyOption
   if (noReply) console.error(`[${opts.what}] no reply`, res?.statusCode ?? 0)
   const text = noReply ? (opts.networkText ?? NETWORK_TEXT) : msgOf(res, opts.fallback ?? NETWORK_TEXT)
   const show = (noReply ? opts.noReplyShow : undefined) ?? opts.show ?? 'toast'
-  if (text && show === 'toast') showToast({ title: text, icon: 'none', duration: opts.duration ?? 2000 })
+  if (text && show === 'toast') showToast({ title: text, icon: opts.icon ?? 'none', duration: opts.duration ?? 2000 })
   if (text && show === 'modal') void showModal({ title: opts.title ?? '', content: text, showCancel: false })
   return { ok: false, noReply, msg: text, data: res ? dataOf<T>(res) : undefined }
 }

@@ -3,7 +3,8 @@
  * shown only when the server took the message.
  */
 import { swhzadd, yjfkadd } from '@/api/catalogues/account'
-import { isOk, msgOf, type ApiAnswer } from '@/api/types'
+import { type ApiAnswer } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { $back } from '@/app/helpers'
 import { showToast } from '@/framework/ui'
 
@@ -60,11 +61,8 @@ async function submit(send: (r: Record<string, unknown>) => Promise<ApiAnswer>, 
     return false
   }
   const res = await send(record)
-  if (!isOk(res)) {
-    // the form stays as it was, so nothing typed or added is lost
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
-    return false
-  }
+  // the form stays as it was on a refusal, so nothing typed or added is lost
+  if (!readReply(res, { what: 'feedback' }).ok) return false
   showToast({ title: '提交成功！', icon: 'none', duration: 2000 })
   setTimeout($back, 1000)
   return true
