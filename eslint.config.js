@@ -20,14 +20,6 @@ const handPaging = {
   importNames: ['onReachBottom'],
   message: 'Lists page through usePagedList (@/composables/usePagedList) and PagedList; a page never handles reach-bottom itself.',
 }
-// Pages whose lists still page by hand, until they move onto usePagedList.
-const STILL_HAND_PAGED = [
-  'src/pages/kh_index/pages/kh_index.vue',
-  'src/pages/crm/lianxiren/detail.vue',
-  'src/pages/crm/chaChong/chaChong.vue',
-  'src/pages/crm/kehu/khDetail.vue',
-  'src/pages/customers/customerarea/customerarea.vue',
-]
 const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/framework', 'src/platform', 'src/utils'], ['api', 'chat', 'app', 'components', 'composables', 'pages']],
@@ -36,7 +28,7 @@ const layers = [
   [['src/pages'], [], [handPaging]],
 ].map(([dirs, forbidden, extra = []]) => ({
   files: dirs.flatMap((d) => [`${d}/**/*.ts`, `${d}/**/*.vue`]),
-  ignores: ['**/*.test.ts', ...(extra.length ? STILL_HAND_PAGED : [])],
+  ignores: ['**/*.test.ts'],
   rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra] }] },
 }))
 

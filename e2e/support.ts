@@ -38,7 +38,7 @@ export interface E2E {
   base: string
   open(hash: string, storage?: Record<string, unknown>): Promise<void>
   requests(path: string): Promise<LoggedRequest[]>
-  fault(spec: Record<string, unknown>): Promise<void>
+  fault(fault: Record<string, unknown>): Promise<void>
   login(role: 'admin' | 'sales' | 'outside'): Promise<Record<string, any>>
   storage(key: string): Promise<unknown>
   shot(name: string): Promise<void>
@@ -95,8 +95,8 @@ export function useApp(): E2E {
     const res = await fetch(`${base}/__standin/requests?path=${encodeURIComponent(path)}`)
     return (await res.json()) as LoggedRequest[]
   }
-  e2e.fault = async (spec) => {
-    await fetch(base + '/__standin/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) })
+  e2e.fault = async (fault) => {
+    await fetch(base + '/__standin/fault', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) })
   }
   e2e.login = async (role) => {
     const account = accountOf(role)

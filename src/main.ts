@@ -25,19 +25,19 @@ setPageLoaders(
   ),
 )
 
-// 1. the control kit comes in on demand with each component
-// 3. the root view-model, with the state store
+// the kit's controls need no set-up here: the build imports each with the component that uses it
+// the root view-model, with the state store
 const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
-// 2. the update helper on every view-model
+// the update helper on every view-model
 app.config.globalProperties.lib = lib
-// 4–5. the chat's HTTP helper on the root; the chat object's owner is the root
+// the chat's HTTP helper sits on the root, and the root owns the chat object
 const root = { http: chatHttp }
 ws.that = root
-// 6. the chat object on every view-model, not connected
+// the chat object on every view-model, not connected yet
 app.config.globalProperties.ws = ws
-// 7. the residence-time record for every page
+// every page records how long it was shown
 installStayTime()
 // the store's keys as read-only members of every view-model, and $setStoreFun
 const store = useAppStore(pinia)
@@ -52,9 +52,9 @@ window.addEventListener('unhandledrejection', (event) => {
   if ((event.reason as { shown?: boolean })?.shown) event.preventDefault()
   else console.error('[app] unhandled', event.reason)
 })
-// 8. mount, then the application hooks
+// mount; the application's launch and show hooks follow the shortcuts below
 app.mount('#app')
-// 9. navigation shortcuts, before any page is created
+// the navigation shortcuts, in place before the first page is opened from the address
 app.config.globalProperties.$back = $back
 app.config.globalProperties.$go_next = $go_next
 app.config.globalProperties.$to_next = $to_next

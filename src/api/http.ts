@@ -8,7 +8,7 @@ import { HttpClient, setHeader, type HttpError, type HttpResponse, type RequestC
 import { getAccessToken, setAccessToken } from './jwt'
 import { ShownError, type ApiAnswer, type ApiEnvelope } from './types'
 
-const TAG = '[static/utils/http]'
+const TAG = '[api/http]'
 
 /** The default API server's root (ends in "/"); paths of the catalogues are relative to it. */
 export let baseUrl = settings.apiBase

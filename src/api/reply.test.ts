@@ -32,8 +32,20 @@ describe('readReply', () => {
     readReply(answer({ code: 0, msg: '已存在' }), { what: 't', show: 'modal' })
     readReply(answer({ code: 0, msg: '慢' }), { what: 't', duration: 3000 })
     readReply(answer({ code: 0, msg: '静' }), { what: 't', show: 'none' })
+    readReply(answer({ code: 0, msg: '错' }), { what: 't', icon: 'error' })
+    expect(ui.calls.map((c) => c.kind)).toEqual(['modal', 'toast', 'toast'])
+    expect(ui.calls[1]).toMatchObject({ title: '慢', duration: 3000, icon: 'none' })
+    expect(ui.calls[2]).toMatchObject({ title: '错', icon: 'error' })
+    ui.restore()
+  })
+
+  it('shows a missing reply its own way where asked: a refusal in a dialog, the network text in a toast', () => {
+    const ui = useFakeUi()
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    readReply(answer({ code: 0, msg: '无权限' }), { what: 't', show: 'modal', noReplyShow: 'toast' })
+    readReply(answer(undefined, 0), { what: 't', show: 'modal', noReplyShow: 'toast' })
     expect(ui.calls.map((c) => c.kind)).toEqual(['modal', 'toast'])
-    expect(ui.calls[1]).toMatchObject({ title: '慢', duration: 3000 })
+    expect(ui.toasts()).toEqual(['网络异常，请稍后重试'])
     ui.restore()
   })
 

@@ -9,16 +9,22 @@ export interface ReplyOptions {
   what: string
   /** how a refusal or a missing reply is shown (default: a toast) */
   show?: 'toast' | 'modal' | 'none'
+  /** how a missing reply is shown, where it differs from a refusal (default: as `show`) */
+  noReplyShow?: 'toast' | 'modal' | 'none'
   /** the toast's duration in ms (default 2000) */
   duration?: number
+  /** the toast's icon (default none) */
+  icon?: 'none' | 'error'
   /** the text for a missing reply (default the network text); '' shows nothing for it */
   networkText?: string
   /** the text for a refusal without a `msg` (default: the network text) */
   fallback?: string
+  /** the dialog's title (default none) */
+  title?: string
 }
 
 export type Reply<T> =
-  | { ok: true; data: T | undefined; msg: string }
+  | { ok: true; noReply: false; data: T | undefined; msg: string }
   | { ok: false; noReply: boolean; msg: string; data: T | undefined }
 
 /** No envelope came: no reply, a time-out, an HTML page or unreadable JSON. */
@@ -31,13 +37,13 @@ export function isNoReply(res: ApiAnswer | undefined): boolean {
  * server's `msg`, a missing reply is logged once and shows the network text.
  */
 export function readReply<T = any>(res: ApiAnswer | undefined, opts: ReplyOptions): Reply<T> {
-  if (isOk(res)) return { ok: true, data: dataOf<T>(res), msg: msgOf(res, '') }
+  if (isOk(res)) return { ok: true, noReply: false, data: dataOf<T>(res), msg: msgOf(res, '') }
   const noReply = isNoReply(res)
   if (noReply) console.error(`[${opts.what}] no reply`, res?.statusCode ?? 0)
   const text = noReply ? (opts.networkText ?? NETWORK_TEXT) : msgOf(res, opts.fallback ?? NETWORK_TEXT)
-  const show = opts.show ?? 'toast'
-  if (text && show === 'toast') showToast({ title: text, icon: 'none', duration: opts.duration ?? 2000 })
-  if (text && show === 'modal') void showModal({ content: text, showCancel: false })
+  const show = (noReply ? opts.noReplyShow : undefined) ?? opts.show ?? 'toast'
+  if (text && show === 'toast') showToast({ title: text, icon: opts.icon ?? 'none', duration: opts.duration ?? 2000 })
+  if (text && show === 'modal') void showModal({ title: opts.title ?? '', content: text, showCancel: false })
   return { ok: false, noReply, msg: text, data: res ? dataOf<T>(res) : undefined }
 }
 

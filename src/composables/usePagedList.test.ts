@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
 import { configureSettings } from '@/config/settings'
@@ -104,7 +104,7 @@ describe('usePagedList against the stand-in', () => {
   it('can end on a page shorter than a threshold of its own', async () => {
     // 22 rows at limit 10: 10, 10, then 2 < 3 ends paging without an empty page
     seed(22)
-    const list = mountList({ endOnShortPage: 3, immediate: false })
+    const list = mountList({ endBelow: 3, immediate: false })
     await list.reload()
     await list.loadMore()
     expect(list.finished.value).toBe(false)
@@ -196,6 +196,79 @@ describe('usePagedList against the stand-in', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '1', '1'])
   })
 
+  it.each([
+    ['drops', {}, ['1', '2'], 20],
+    ['queues', { queueMore: true }, ['1', '2', '3'], 30],
+  ])('keeps one request in flight: a bottom reached meanwhile %s its page', async (_what, opts, sent, shown) => {
+    seed(45)
+    const list = mountList({ immediate: false, ...opts })
+    await list.reload()
+    await s.fault({ path: PATH, delayMs: 300 })
+    const page2 = list.loadMore()
+    await new Promise((r) => setTimeout(r, 50))
+    void list.loadMore()
+    void list.loadMore()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await offsetsSent()).toEqual(['1', '2'])
+    await page2
+    expect(await offsetsSent()).toEqual(sent)
+    expect(list.rows.value.map((r) => r.name)).toEqual(Array.from({ length: shown }, (_, i) => `客户${45 - i}`))
+  })
+
+  it.each([
+    ['only an empty page', {}, ['1', '2', '3', '4'], 25],
+    ['a short page', { endOnShortPage: true }, ['1', '2', '3'], 25],
+    ['a page of fewer than 11 rows', { endBelow: 11 }, ['1'], 10],
+  ])('ends on %s', async (_what, rule, sent, shown) => {
+    seed(25)
+    const list = mountList({ immediate: false, ...rule })
+    await list.reload()
+    for (let i = 0; i < 4; i++) await list.loadMore()
+    expect(await offsetsSent()).toEqual(sent)
+    expect([list.rows.value.length, list.finished.value]).toEqual([shown, true])
+  })
+
+  it.each([
+    ['end', 10, true, ['1', '2']],
+    ['clear', 0, true, ['1', '2']],
+    ['retry', 20, false, ['1', '2', '2']],
+  ] as const)('a refused page set to %s leaves %i rows, ended: %s', async (refused, left, ended, sent) => {
+    seed(25)
+    const list = mountList({ immediate: false, refused, reply: { duration: 1000 } })
+    await list.reload()
+    await s.fault({ path: PATH, envelope: { code: 0, msg: '服务繁忙' } })
+    await list.loadMore()
+    await list.loadMore()
+    expect(ui.toasts()).toEqual(['服务繁忙'])
+    expect(ui.calls[0]).toMatchObject({ duration: 1000 })
+    expect([list.rows.value.length, list.finished.value, list.error.value]).toEqual([left, ended, false])
+    expect(await offsetsSent()).toEqual(sent)
+  })
+
+  it('a missing reply set to be ignored keeps the rows, shows the network text, and the next bottom asks the same page again', async () => {
+    seed(25)
+    const list = mountList({ immediate: false, noReply: 'ignore' })
+    await list.reload()
+    await s.fault({ path: PATH, drop: true })
+    await list.loadMore()
+    expect(ui.toasts()).toEqual(['网络异常，请稍后重试'])
+    expect([list.rows.value.length, list.error.value]).toEqual([10, false])
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(20)
+    expect(await offsetsSent()).toEqual(['1', '2', '2'])
+  })
+
+  it('a reset forgets the rows and drops the answer in flight', async () => {
+    seed(25)
+    const list = mountList({ immediate: false })
+    await list.reload()
+    await s.fault({ path: PATH, delayMs: 200 })
+    const late = list.loadMore()
+    list.reset()
+    await late
+    expect([list.rows.value.length, list.page.value, list.finished.value]).toEqual([0, 0, false])
+  })
+
   it('an empty first page ends paging and reads as empty', async () => {
     const list = mountList({ immediate: false })
     await list.reload()
@@ -256,6 +329,57 @@ describe('usePagedList on a page', () => {
     // the reload asked for while covered runs when the page is shown again
     expect(await offsetsSent()).toEqual(['1', '1'])
     expect(sink.list!.rows.value).toHaveLength(10)
+  })
+
+  it('asks even before the page is shown and while it is covered where told to', async () => {
+    seed(25)
+    const sink: { list?: PagedList<Row> } = {}
+    const eager = defineComponent({
+      setup() {
+        sink.list = usePagedList<Row>({ fetch: fetchPage, immediate: false, visibleOnly: false })
+        void sink.list.reload()
+        return () => h('div')
+      },
+    })
+    mountHost({ 'crm/hetong/hetong': eager, 'crm/hetong/detail': blank })
+    setStorageSync('accessToken', token)
+    await reLaunch('/crm/hetong/hetong')
+    await settle()
+    await navigateTo('./detail')
+    await settle()
+    await sink.list!.loadMore()
+    expect(await offsetsSent()).toEqual(['1', '2'])
+  })
+
+  it('keeps one list per tab, each with its own page, rows and end; the page hooks reach the shown tab only', async () => {
+    seed(25)
+    const tab = ref(0)
+    const sink: { lists?: PagedList<Row>[] } = {}
+    const tabsPage = defineComponent({
+      setup() {
+        sink.lists = [0, 1].map((i) =>
+          usePagedList<Row>({ fetch: fetchPage, limit: i === 0 ? 10 : 20, pageHooks: () => tab.value === i }),
+        )
+        return () => h('div')
+      },
+    })
+    mountHost({ 'kh_index/pages/kh_index': tabsPage })
+    setStorageSync('accessToken', token)
+    await reLaunch('/kh_index/pages/kh_index')
+    await settle()
+    const [a, b] = sink.lists!
+    const ctx = topPage()!
+    ctx.fire('reachBottom')
+    await settle()
+    tab.value = 1
+    ctx.fire('reachBottom')
+    await settle()
+    expect([a.page.value, a.rows.value.length, a.finished.value]).toEqual([2, 20, false])
+    expect([b.page.value, b.rows.value.length, b.finished.value]).toEqual([2, 25, false])
+    ctx.fire('reachBottom')
+    await settle()
+    expect([b.page.value, b.rows.value.length, b.finished.value]).toEqual([3, 25, true])
+    expect([a.page.value, a.rows.value.length, a.finished.value]).toEqual([2, 20, false])
   })
 
   it('follows the page’s pull-down refresh and reach-bottom', async () => {

@@ -1,8 +1,9 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiAnswer } from '@/api/types'
-import { isOk, msgOf, rowsOf, dataOf } from '@/api/types'
+import { isOk, rowsOf, dataOf } from '@/api/types'
+import { isNoReply, readReply, type ReplyOptions } from '@/api/reply'
 import { currentPageContext, onPullDownRefresh, onReachBottom, usePageVisible } from '@/framework/lifecycle'
-import { showToast } from '@/framework/ui'
+import { hideLoading, showLoading } from '@/framework/ui'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -19,8 +20,17 @@ export interface PagedListOptions<T> {
   limit?: number
   /** the rows of a reply (default: `data.rows`, or `data.list`) */
   rowsOf?: (res: ApiAnswer) => T[]
-  /** end paging on a page shorter than `limit` (or than the number given), not only on an empty one */
-  endOnShortPage?: boolean | number
+  /** end paging on a page shorter than `limit`, not only on an empty one */
+  endOnShortPage?: boolean
+  /** end paging on a page of fewer than this many rows (default 1: only an empty page ends it) */
+  endBelow?: number
+  /**
+   * a next page asked for while one is in flight follows once that one has landed (default: it is
+   * dropped); for lists whose every reach-bottom asks a page
+   */
+  queueMore?: boolean
+  /** the loading indicator shown while a page is asked for (default none); it goes up once the request is out */
+  loadingTitle?: string | ((page: number) => string)
   /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
   moreLoadingText?: string
   /** a pull-down waits `delay` ms before it reloads, and its indicator stops `stopAfter` ms after the pull */
@@ -29,10 +39,33 @@ export interface PagedListOptions<T> {
   offsetOf?: (page: number, limit: number) => number
   /** load page 1 as soon as the page is visible (default true); otherwise wait for `reload()` */
   immediate?: boolean
-  /** follow the page's pull-down refresh and reach-bottom (default true) */
-  pageHooks?: boolean
-  /** shows a refusal; default: the server's `msg` in a toast */
+  /**
+   * hold requests while the page is not shown (default true); false asks at once, even before the
+   * page is first drawn (a first page that must not wait for it)
+   */
+  visibleOnly?: boolean
+  /**
+   * follow the page's pull-down refresh and reach-bottom (default true); a function makes them
+   * act only while it says so, as for the list of one tab among several, and a pair says it for
+   * each hook apart
+   */
+  pageHooks?: boolean | (() => boolean) | { refresh: () => boolean; bottom: () => boolean }
+  /** runs as a pull-down's reload starts, e.g. to drop the bar's filter for a plain reload */
+  beforeRefresh?: () => void
+  /**
+   * a refused page: 'wait' (default) keeps the rows and waits for a retry; 'retry' keeps them and
+   * the next bottom asks again; 'end' keeps them and ends paging; 'clear' empties the list and
+   * ends paging
+   */
+  refused?: 'wait' | 'retry' | 'end' | 'clear'
+  /** no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shows the network text, and the next bottom asks again */
+  noReply?: 'wait' | 'ignore'
+  /** how a refusal or a missing reply is shown and logged (default: a toast of 2000 ms) */
+  reply?: Partial<ReplyOptions>
+  /** shows a refusal instead of the reply options; the list then stays in the waiting state */
   onError?: (res: ApiAnswer | undefined) => void
+  /** after a page is placed: its own rows, the reply and its page number */
+  onPage?: (got: T[], res: ApiAnswer, page: number) => void
 }
 
 export interface PagedList<T> {
@@ -68,12 +101,16 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** leaves the refused state so paging may retry */
   clearError: () => void
+  /** back to no rows and no page, dropping any request in flight; nothing loads until `reload()` */
+  reset: () => void
 }
 
 /**
  * One paged list: page numbers from 1, an empty page ends paging, and every reload takes a new
- * generation so an older request never writes into the new list. No request goes out while the
- * page is hidden; a reload asked for meanwhile runs when it is shown again.
+ * generation so an older request never writes into the new list. One request of a list is in
+ * flight at a time: a next page asked for meanwhile is dropped, or follows once it has landed
+ * (`queueMore`). No request goes out while the page is hidden; a reload asked for meanwhile runs
+ * when it is shown again.
  *
  *   const list = usePagedList<CrmRecord>({ fetch: (p) => getht({ ...query.value, ...p }) })
  *   // a new filter: query.value = …; list.reload()
@@ -83,8 +120,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const limit = options.limit ?? 10
   const pick = options.rowsOf ?? ((res: ApiAnswer) => rowsOf<T>(res))
   const offsetOf = options.offsetOf ?? ((page: number) => page)
-  const showError =
-    options.onError ?? ((res: ApiAnswer | undefined) => showToast({ title: msgOf(res), icon: 'none', duration: 2000 }))
+  const endBelow = options.endBelow ?? (options.endOnShortPage ? limit : 1)
+  const replyOpts: ReplyOptions = { what: 'usePagedList', ...options.reply }
 
   const rows = ref<T[]>([]) as Ref<T[]>
   const total = ref(0)
@@ -96,7 +133,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const started = ref(false)
   const lastAnswer = shallowRef<ApiAnswer | undefined>()
 
-  const visible = usePageVisible()
+  const visible = options.visibleOnly === false ? ref(true) : usePageVisible()
   const ctx = currentPageContext()
 
   let generation = 0
@@ -105,24 +142,32 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let deferredReload = false
   let disposed = false
   let current: Promise<void> | null = null
+  // a next page asked for while one was in flight
+  let moreAsked = false
 
   async function run(target: number, gen: number): Promise<void> {
     inflightPage.value = target
     state.value = 'loading'
     let res: ApiAnswer | undefined
+    const title = typeof options.loadingTitle === 'function' ? options.loadingTitle(target) : options.loadingTitle
     try {
-      res = await options.fetch({ offset: offsetOf(target, limit), limit })
+      const asked = options.fetch({ offset: offsetOf(target, limit), limit })
+      // the request goes out before the indicator is drawn: on a slow phone drawing it costs a frame
+      if (title) showLoading({ title })
+      res = await asked
     } catch (err) {
       // the client never rejects; anything else is a fault of the page's fetch
       console.error('[usePagedList] fetch failed', err)
       res = undefined
+    } finally {
+      if (title) hideLoading()
     }
     if (disposed || gen !== generation) return
     inflightPage.value = 0
     lastAnswer.value = res
     if (!res || !isOk(res)) {
-      state.value = 'error'
-      showError(res)
+      moreAsked = false
+      failed(res)
       return
     }
     const got = pick(res) ?? []
@@ -131,9 +176,29 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = target
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    const short = options.endOnShortPage === true ? limit : Number(options.endOnShortPage || 0)
-    finished.value = got.length === 0 || got.length < short
+    finished.value = got.length < endBelow
     state.value = finished.value ? 'done' : 'idle'
+    options.onPage?.(got, res, target)
+    if (moreAsked) {
+      moreAsked = false
+      if (!finished.value && visible.value) await run(page.value + 1, gen)
+    }
+  }
+
+  function failed(res: ApiAnswer | undefined) {
+    const missing = isNoReply(res)
+    if (missing && options.noReply === 'ignore') {
+      readReply(res, replyOpts)
+      state.value = finished.value ? 'done' : 'idle'
+      return
+    }
+    const refused = missing ? 'wait' : (options.refused ?? 'wait')
+    if (refused === 'clear') rows.value = []
+    if (refused === 'end' || refused === 'clear') finished.value = true
+    state.value = refused === 'wait' ? 'error' : finished.value ? 'done' : 'idle'
+    // shown once the state is set, so that a caller's own handler may change it
+    if (options.onError) options.onError(res)
+    else readReply(res, replyOpts)
   }
 
   function track(p: Promise<void>): Promise<void> {
@@ -152,6 +217,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     }
     deferredReload = false
     firstPending = true
+    moreAsked = false
     const gen = ++generation
     finished.value = false
     return track(run(1, gen))
@@ -168,10 +234,13 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (timing) {
       setTimeout(stopIndicator, timing.stopAfter)
       await new Promise((r) => setTimeout(r, timing.delay))
-      if (!disposed) await reload()
+      if (disposed) return
+      options.beforeRefresh?.()
+      await reload()
       return
     }
     try {
+      options.beforeRefresh?.()
       await reload()
     } finally {
       stopIndicator()
@@ -180,7 +249,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
 
   function loadMore(): Promise<void> {
     if (disposed || !visible.value || !started.value) return Promise.resolve()
-    if (state.value === 'loading') return current ?? Promise.resolve()
+    if (state.value === 'loading') {
+      if (inflightPage.value > 1 && options.queueMore) moreAsked = true
+      return current ?? Promise.resolve()
+    }
     if (state.value === 'error') return Promise.resolve()
     if (page.value === 0 || firstPending) return reload()
     if (finished.value) return Promise.resolve()
@@ -191,15 +263,42 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (state.value === 'error') state.value = finished.value ? 'done' : 'idle'
   }
 
-  watch(visible, (now) => {
-    if (now && deferredReload) void reload()
-  })
+  function reset() {
+    generation++
+    started.value = false
+    moreAsked = false
+    firstPending = false
+    deferredReload = false
+    inflightPage.value = 0
+    rows.value = []
+    page.value = 0
+    total.value = 0
+    finished.value = false
+    state.value = 'idle'
+    lastAnswer.value = undefined
+  }
+
+  // at once, before the page's own show hooks, as if it had gone out while the page was hidden
+  watch(
+    visible,
+    (now) => {
+      if (now && deferredReload) void reload()
+    },
+    { flush: 'sync' },
+  )
 
   if (options.immediate !== false) void reload()
 
   if (ctx && options.pageHooks !== false) {
-    onPullDownRefresh(() => void refresh())
-    onReachBottom(() => void loadMore())
+    const hooks = options.pageHooks
+    const always = () => true
+    const on = typeof hooks === 'function' ? { refresh: hooks, bottom: hooks } : typeof hooks === 'object' ? hooks : { refresh: always, bottom: always }
+    onPullDownRefresh(() => {
+      if (on.refresh()) void refresh()
+    })
+    onReachBottom(() => {
+      if (on.bottom()) void loadMore()
+    })
   }
 
   onScopeDispose(() => {
@@ -227,5 +326,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     refresh,
     loadMore,
     clearError,
+    reset,
   }
 }

@@ -18,8 +18,11 @@ export interface StandinHandle {
   store(): DocStore
   /** the requests received since the last reset, optionally only those of one path */
   requests(path?: string): Promise<Log[]>
-  /** the next `times` (default 1) requests to `path` answer as the spec says */
-  fault(spec: Partial<FaultSpec> & { path: string }): Promise<void>
+  /**
+   * the next `times` (default 1) requests to `path` answer with the fault described: an HTTP
+   * `status`, an `envelope` or raw `body`, a delay (`delayMs`) or no reply at all (`drop`)
+   */
+  fault(fault: Partial<FaultSpec> & { path: string }): Promise<void>
   /** signs a seeded account in and returns its grant */
   login(role: Role): Promise<LoginGrant>
   /** sends a JSON request to the stand-in and returns the status and parsed body */
@@ -90,8 +93,8 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
       const q = path ? '?path=' + encodeURIComponent(path) : ''
       return (await call(running().url, 'GET', '/__standin/requests' + q)).body as Log[]
     },
-    async fault(spec) {
-      const res = await call(running().url, 'POST', '/__standin/fault', spec)
+    async fault(fault) {
+      const res = await call(running().url, 'POST', '/__standin/fault', fault)
       if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.body)}`)
     },
     async login(role) {

@@ -4,10 +4,11 @@
  */
 import { cardCompany, getcardliststyle, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
 import { visitorCard, visitorRequest } from '@/api/visitor'
-import { isOk, msgOf, rowsOf, dataOf, type ApiAnswer } from '@/api/types'
+import { readReply } from '@/api/reply'
+import { isOk, rowsOf, dataOf } from '@/api/types'
 import { settings } from '@/config/settings'
 import { slots } from '@/framework/slots'
-import { hideLoading, showToast } from '@/framework/ui'
+import { hideLoading } from '@/framework/ui'
 
 export type { CardRecord, CardStyle, CompanyProfile, CardModuleSetting } from '@/api/catalogues/card'
 
@@ -93,32 +94,17 @@ export function lineTexts(layout: CardLayout, texts: CardTexts): { line: CardLin
   }))
 }
 
-function logNoReply(what: string, res: ApiAnswer | undefined): boolean {
-  if (res && res.data) return false
-  console.warn(`[card] ${what}: no reply`)
-  return true
-}
-
 /** The background list; a refusal shows its `msg`, a failed request is only logged. */
 export async function loadCardStyles(): Promise<CardStyle[] | null> {
   const res = await getcardliststyle()
-  if (logNoReply('getcardliststyle', res)) return null
-  if (!isOk(res)) {
-    showToast({ title: msgOf(res), icon: 'none' })
-    return null
-  }
-  return rowsOf<CardStyle>(res)
+  return readReply(res, { what: 'card getcardliststyle', duration: 1500, networkText: '' }).ok ? rowsOf<CardStyle>(res) : null
 }
 
 /** The staff company profile, also handed to `$companyObj` for the share title of the hand-out page. */
 export async function loadStaffCompany(): Promise<CompanyProfile | null> {
-  const res = await cardCompany({ companyid: '', share: '' })
-  if (logNoReply('cardCompany', res)) return null
-  if (!isOk(res)) {
-    showToast({ title: msgOf(res), icon: 'none' })
-    return null
-  }
-  const company = dataOf<CompanyProfile>(res) ?? null
+  const r = readReply<CompanyProfile>(await cardCompany({ companyid: '', share: '' }), { what: 'card cardCompany', duration: 1500, networkText: '' })
+  if (!r.ok) return null
+  const company = r.data ?? null
   slots.$companyObj = company
   return company
 }

@@ -1,7 +1,8 @@
 import { getAxbPhone, ingetAxbPhone } from '@/api/catalogues/crm'
 import { callAdd, outcallAdd } from '@/api/catalogues/customer'
 import { isOutsideSeller } from '@/api/identity'
-import { dataOf, isOk, msgOf } from '@/api/types'
+import { dataOf } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { gettxl } from '@/app/txl'
 import { showModal, showToast } from '@/framework/ui'
 import { contacts } from '@/platform/contacts'
@@ -62,7 +63,7 @@ export async function callCustomer(info: CardCustomer, outsellerId?: unknown): P
     const res = await (outside ? getAxbPhone : ingetAxbPhone)({ customer_id: info.id })
     const granted = dataOf<{ phone_x?: string }>(res)?.phone_x
     if (!granted) {
-      if (!isOk(res)) showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+      readReply(res, { what: 'kehuCard getAxbPhone' })
       return
     }
     dial = String(granted)

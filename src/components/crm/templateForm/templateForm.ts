@@ -6,6 +6,7 @@
 import { reactive } from 'vue'
 import { gettime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
+import { uploadedUrls, type UploadItem } from '@/composables/useUploadList'
 
 /** One field of a server-defined form, in the order the server sends them. */
 export interface TemplateField {
@@ -143,15 +144,8 @@ export function isSetFlag(value: unknown): boolean {
 
 // ---- the state -------------------------------------------------------------------------------
 
-export interface PictureItem {
-  /** the stored address once uploaded */
-  url?: string
-  /** what the upload control shows meanwhile */
-  content?: string
-  status?: '' | 'uploading' | 'done' | 'failed'
-  message?: string
-  file?: File
-}
+/** A picture of a picture row, with its upload's state. */
+export type PictureItem = UploadItem
 
 export interface AreaCodes {
   province: string | number
@@ -315,14 +309,6 @@ export function visibleFields(fields: TemplateField[], identity: unknown): Templ
   return fields.filter((f) => !(OUTSIDE_HIDDEN_TITLES as readonly string[]).includes(f.title))
 }
 
-/** The URLs of a picture row's finished uploads, in order, joined by ",". */
-export function pictureUrls(items: readonly PictureItem[]): string {
-  return items
-    .filter((p) => p.url && p.status !== 'failed' && p.status !== 'uploading')
-    .map((p) => p.url!)
-    .join(',')
-}
-
 /** The text a date row writes: year, month and day joined by "-", a blank, hour and minute joined by ":". */
 export function dateTimeText(ms: number): string {
   const d = new Date(ms)
@@ -393,7 +379,7 @@ export function setArea(state: TemplateFormState, codes: Partial<AreaCodes>): vo
 
 /** After an upload finished or a picture was removed: `photo` (and the field) hold the remaining URLs. */
 export function syncPictures(state: TemplateFormState, name: string): void {
-  const urls = pictureUrls(state.pictures[name] ?? [])
+  const urls = uploadedUrls(state.pictures[name] ?? [])
   state.values.photo = urls
   if (name !== 'photo') state.values[name] = urls
 }

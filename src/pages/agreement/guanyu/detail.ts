@@ -1,7 +1,7 @@
 /** The agreement page: which server text a `type` asks for, under which heading. */
 import { getpagecontent } from '@/api/catalogues/customer'
-import { dataOf, isOk, msgOf } from '@/api/types'
-import { showToast } from '@/framework/ui'
+import { dataOf, isOk } from '@/api/types'
+import { readReply } from '@/api/reply'
 
 export interface AgreementKind {
   heading: string
@@ -22,6 +22,6 @@ export async function loadAgreement(id: number | ''): Promise<string> {
     const content = dataOf<{ content?: unknown }>(res)?.content
     return typeof content === 'string' ? content : ''
   }
-  if (res?.data) showToast({ title: msgOf(res), icon: 'none', duration: 1000 })
+  readReply(res, { what: 'guanyu/detail', duration: 1000, networkText: '' })
   return ''
 }

@@ -6,44 +6,20 @@ import { configureSettings } from '@/config/settings'
 import { navigateTo, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
-import type { ApiAnswer } from '@/api/types'
 import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import chaChong from './chaChong.vue'
-import { applySearch, newSearch, nextSearch, startSearch } from './chaChong'
-
-const page = (rows: unknown[] | null, code = 1): ApiAnswer => ({ statusCode: 200, data: { code, msg: '', data: rows ? { rows } : null } })
+import { searchOf, searchQuery } from './chaChong'
 
 describe('the search', () => {
   it('sends the type and the keyword of the last "查询" on every page', () => {
-    const s = newSearch()
-    expect(startSearch(s, '电话', ' 1381234 ')).toEqual({ type: 1, keyword: '1381234', offset: 1, limit: 20 })
-    applySearch(s, 1, page([{ id: 1 }]))
-    expect(nextSearch(s)).toEqual({ type: 1, keyword: '1381234', offset: 2, limit: 20 })
-    applySearch(s, 2, page([{ id: 2 }]))
-    expect(s.rows).toEqual([{ id: 1 }, { id: 2 }])
+    const s = searchOf('电话', ' 1381234 ')!
+    expect(searchQuery(s, { offset: 1, limit: 20 })).toEqual({ type: 1, keyword: '1381234', offset: 1, limit: 20 })
+    expect(searchQuery(s, { offset: 2, limit: 20 })).toEqual({ type: 1, keyword: '1381234', offset: 2, limit: 20 })
+    expect(searchOf('姓名', '张')).toEqual({ type: 0, keyword: '张' })
   })
 
-  it('sends nothing for an empty box and empties the results', () => {
-    const s = newSearch()
-    startSearch(s, '姓名', '张')
-    applySearch(s, 1, page([{ id: 1 }]))
-    expect(startSearch(s, '姓名', '  ')).toBeNull()
-    expect(s.rows).toEqual([])
-    expect(nextSearch(s)).toBeNull()
-  })
-
-  it.each([
-    ['an empty page', page([])],
-    ['a refusal', page(null, 0)],
-  ])('ends paging on %s and keeps the rows found', (_what, res) => {
-    const s = newSearch()
-    startSearch(s, '姓名', '张')
-    applySearch(s, 1, page(Array.from({ length: 20 }, (_, i) => ({ id: i }))))
-    expect(s.more).toBe(true)
-    nextSearch(s)
-    applySearch(s, 2, res)
-    expect([s.more, s.rows.length]).toEqual([false, 20])
-    expect(nextSearch(s)).toBeNull()
+  it('has nothing to search for in an empty box', () => {
+    expect(searchOf('姓名', '  ')).toBeNull()
   })
 })
 
@@ -101,6 +77,42 @@ describe('the duplicate check page', () => {
     await vi.waitFor(() => expect(host.findAll('.kehu-card')).toHaveLength(50))
     const names = host.findAll('.kehu-card__name').map((n) => n.text())
     expect(new Set(names).size).toBe(50)
+  })
+
+  it.each([
+    ['an empty page', { code: 1, msg: '', data: { rows: [] } }],
+    ['a refusal', { code: 0, msg: '无权限', data: null }],
+  ])('ends paging on %s and keeps the rows found', async (_what, envelope) => {
+    const owner = st.store().find(CRM_CUSTOMERS, { name: '张三' })[0].owner
+    for (let i = 0; i < 30; i++) st.store().insert(CRM_CUSTOMERS, { name: `同名客户${i}`, mobile: `1370000${String(1000 + i)}` }, { owner })
+    const host = await open()
+    await host.find('.chachong__input').setValue('同名客户')
+    await host.find('.chachong__go').trigger('click')
+    await vi.waitFor(() => expect(host.findAll('.kehu-card')).toHaveLength(20))
+    expect(host.text()).not.toContain('暂无更多数据')
+    await st.fault({ path: '/api/v2.Common/customerdeduplication', envelope })
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(() => expect(host.text()).toContain('暂无更多数据'))
+    topPage()!.fire('reachBottom')
+    await settle()
+    expect(host.findAll('.kehu-card')).toHaveLength(20)
+    expect(await st.requests('/api/v2.Common/customerdeduplication')).toHaveLength(2)
+    expect(ui.toasts()).toEqual([])
+  })
+
+  it('sends nothing for an empty box and empties the results', async () => {
+    const host = await open()
+    await host.find('.chachong__input').setValue('张三')
+    await host.find('.chachong__go').trigger('click')
+    await vi.waitFor(() => expect(host.findAll('.kehu-card').length).toBeGreaterThan(0))
+    await host.find('.chachong__input').setValue('  ')
+    await host.find('.chachong__go').trigger('click')
+    await settle()
+    expect(host.findAll('.kehu-card')).toHaveLength(0)
+    expect(host.text()).toContain('没有找到相似客户')
+    topPage()!.fire('reachBottom')
+    await settle()
+    expect(await st.requests('/api/v2.Common/customerdeduplication')).toHaveLength(1)
   })
 
   it('chooses the type from its sheet', async () => {

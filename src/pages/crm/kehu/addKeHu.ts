@@ -2,11 +2,10 @@
  * The customer form's rules: its query, the dictionaries it caches, the template request, the
  * date limits, the order of the save checks with their messages, and the body it sends.
  */
-import { customerLis, customSelf, getfieldshtml } from '@/api/catalogues/crm'
-import { dataOf, isOk, type ApiAnswer } from '@/api/types'
-import { OPTION_LISTS } from '@/app/constants'
-import { slots } from '@/framework/slots'
-import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { customSelf, getfieldshtml } from '@/api/catalogues/crm'
+import type { ApiAnswer } from '@/api/types'
+import { loadOptionLists } from '@/app/optionLists'
+import { getStorageSync } from '@/framework/storage'
 import type { OptionItem } from '@/utils/dropdown'
 import {
   customerRowKind,
@@ -38,32 +37,10 @@ export function titleOf(query: CustomerFormQuery): string {
 
 // ---- dictionaries ----------------------------------------------------------------------------
 
-/** A `customerLis` map "1".."n" → label as options {value k, label}. */
-export function optionsOfMap(map: Record<string, string> | undefined | null): OptionItem[] {
-  if (!map || typeof map !== 'object') return []
-  return Object.keys(map)
-    .map(Number)
-    .filter((k) => Number.isInteger(k) && k >= 1)
-    .sort((a, b) => a - b)
-    .map((k) => ({ value: k, label: String(map[String(k)]) }))
-}
-
 /** Loads the four option lists into storage and their slots while `sselect` is not cached yet. */
 export async function loadDictionaries(): Promise<void> {
   if (getStorageSync('sselect')) return
-  await Promise.all(
-    OPTION_LISTS.map(async (d) => {
-      const res = await customerLis({ type: d.type })
-      if (!res.data) {
-        console.error('[addKeHu] customerLis', d.type, 'no reply')
-        return
-      }
-      if (!isOk(res)) return
-      const list = optionsOfMap(dataOf<Record<string, string>>(res))
-      setStorageSync(d.key, list)
-      slots[d.slot] = list
-    }),
-  )
+  await loadOptionLists({ what: 'addKeHu' })
 }
 
 function cached(key: string): OptionItem[] {

@@ -15,7 +15,6 @@ import khDetailPage from './khDetail.vue'
 import { callPageMethod, exposePageMethod } from '@/framework/pageMethods'
 import {
   addTarget,
-  applyTabPage,
   callLogRows,
   chooseSheet,
   editTarget,
@@ -27,7 +26,6 @@ import {
   inAddressBook,
   lockChange,
   moreActionOf,
-  optionItemsOf,
   reportLines,
   sheetiwater,
   type FollowUpForm,
@@ -48,18 +46,6 @@ describe('tabs', () => {
     ])
   })
 
-  it.each([
-    ['a full first page keeps paging on', 1, 10, 10, true, 2],
-    ['a short page ends paging', 1, 4, 4, false, 2],
-    ['a later page appends', 2, 10, 20, true, 3],
-    ['an empty later page ends paging and keeps the rows', 3, 0, 20, false, 4],
-  ])('%s', (_what, page, got, shown, more, next) => {
-    const tab = freshTabs(false)[3]
-    tab.arr = Array.from({ length: page === 1 ? 3 : 20 - (page === 2 ? 10 : 0) }, (_, i) => ({ id: 100 + i }))
-    if (page === 3) tab.arr = Array.from({ length: 20 }, (_, i) => ({ id: i }))
-    applyTabPage(tab, page, Array.from({ length: got }, (_, i) => ({ id: i })))
-    expect([tab.arr.length, tab.isMore, tab.pageIndex]).toEqual([shown, more, next])
-  })
 })
 
 describe('more sheets', () => {
@@ -103,7 +89,7 @@ describe('add sheet and edit', () => {
   })
 })
 
-describe('call log, address book, option lists', () => {
+describe('call log and address book', () => {
   const call = (mobile: string, type: string, date: number): CallLogEntry => ({ name: '', mobile, talkTime: '30', date: String(date), type })
   it("lists A's incoming and outgoing calls first, then B's; missed calls and other numbers never", () => {
     const t = new Date('2027-01-02T10:00:00+08:00').getTime()
@@ -119,14 +105,6 @@ describe('call log, address book, option lists', () => {
     expect(inAddressBook([{ phoneNumbers: '139' }], '138,139')).toBe(true)
     expect(inAddressBook([{ phoneNumbers: '137' }], '138,139')).toBe(false)
     expect(inAddressBook(undefined, '138')).toBe(false)
-  })
-
-  it('turns a code map into options in code order', () => {
-    expect(optionItemsOf({ '2': '乙', '1': '甲' })).toEqual([
-      { value: 1, label: '甲' },
-      { value: 2, label: '乙' },
-    ])
-    expect(optionItemsOf(null)).toEqual([])
   })
 })
 

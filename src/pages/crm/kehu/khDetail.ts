@@ -1,5 +1,5 @@
 /**
- * The customer detail's rules without a screen: its tabs and their paging, the more sheets, the
+ * The customer detail's rules without a screen: its tabs and their requests, the more sheets, the
  * call-log rows, the report-channel lines, the add targets and the outside salesperson's
  * follow-up checks.
  */
@@ -21,10 +21,10 @@ import { customerNumbers } from '@/components/crm/kehuCard/kehuCard'
 
 export const TAB_LIMIT = 10
 
+/** A tab as at opening: its name and whether its footer says more may come before its first page. */
 export interface DetailTab {
   name: string
   arr: any[]
-  /** the page the next "more" asks for, from 1 */
   pageIndex: number
   isMore: boolean
 }
@@ -53,6 +53,9 @@ const TABS: readonly TabDef[] = [
 export function freshTabs(outside: boolean): DetailTab[] {
   return TABS.slice(0, outside ? 4 : TABS.length).map((t) => ({ name: t.name, arr: [], pageIndex: 1, isMore: t.moreAtOpen }))
 }
+
+/** Every tab's index, staff's nine. */
+export const TAB_INDEXES: readonly number[] = TABS.map((_, i) => i)
 
 export function loaderOf(index: number): TabLoader | null {
   return TABS[index]?.loader ?? null
@@ -84,16 +87,6 @@ export function requestTab(loader: TabLoader, ids: TabIds, offset: number): Prom
     case 'huikuan':
       return gethk({ customer_id: ids.id, ...page })
   }
-}
-
-/**
- * Puts one answered page into its tab: page 1 replaces the rows, later pages append; a full page
- * means another may follow.
- */
-export function applyTabPage(tab: DetailTab, page: number, rows: unknown[]): void {
-  tab.arr = page === 1 ? [...rows] : [...tab.arr, ...rows]
-  tab.pageIndex = page + 1
-  tab.isMore = rows.length >= TAB_LIMIT
 }
 
 // ---- the more sheets --------------------------------------------------------------------------
@@ -183,7 +176,7 @@ export function editTarget(ids: PageIds): string {
   return `/crm/kehu/addKeHu?type=update&id=${enc(ids.id)}&pagerowsources=${enc(ids.pagerowsources)}&customer_id=${enc(ids.customerId)}`
 }
 
-// ---- the call log, the address book and the option lists --------------------------------------------
+// ---- the call log and the address book --------------------------------------------
 
 export interface CallLogRow {
   key: string
@@ -214,16 +207,6 @@ export function inAddressBook(txl: ReadonlyArray<{ phoneNumbers: string }> | nul
   if (!Array.isArray(txl) || !txl.length) return false
   const numbers = new Set(customerNumbers(mobile))
   return txl.some((c) => numbers.has(String(c.phoneNumbers ?? '').trim()))
-}
-
-/** A `customerLis` reply's map "1".."n" → label as options 1..n in that order. */
-export function optionItemsOf(map: unknown): Array<{ value: number; label: string }> {
-  if (!map || typeof map !== 'object') return []
-  const record = map as Record<string, unknown>
-  const count = Object.keys(record).length
-  const items: Array<{ value: number; label: string }> = []
-  for (let k = 1; k <= count; k++) items.push({ value: k, label: String(record[String(k)] ?? '') })
-  return items
 }
 
 // ---- the report channels -------------------------------------------------------------------------

@@ -10,47 +10,14 @@ import { useFakeUi } from '@/framework/ui'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
 import { createFakeSms, restoreSms, useSms } from '@/platform/sms'
-import type { ApiAnswer } from '@/api/types'
 import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import customerarea from './customerarea.vue'
-import { applyReply, newPaging, nextPage, restart, startLoad, weixinText } from './customerarea'
-
-const answer = (rows: unknown[] | null, code = 1): ApiAnswer => ({ statusCode: 200, data: { code, msg: 'x', data: rows ? { rows } : null } })
+import { poolQuery, weixinText } from './customerarea'
 
 describe('pool paging', () => {
-  it('keeps a plain and a filtered counter, a new payload starting the filtered one again', () => {
-    const s = newPaging()
-    expect(startLoad(s, null).offset).toBe(1)
-    expect(nextPage(s)).toBe(true)
-    expect(startLoad(s, s.parms).offset).toBe(2)
-    const sort = { sort: 'create_time', order: 'desc' }
-    const first = startLoad(s, sort)
-    expect([first.offset, s.page]).toEqual([1, 1])
-    expect(first.body).toEqual({ offset: 1, limit: 20, order: 'desc', sort: 'create_time', search: '', record: '', filter: '', op: '' })
-    nextPage(s)
-    expect(startLoad(s, s.parms).offset).toBe(2)
-    expect(startLoad(s, { ...sort, order: 'asc' }).offset).toBe(1)
-  })
-
-  it('a show starts page 1 again with the payload in force', () => {
-    const s = newPaging()
-    startLoad(s, { sort: 'update_time' })
-    nextPage(s)
-    restart(s)
-    expect(startLoad(s, s.parms)).toMatchObject({ offset: 1, body: { sort: 'update_time' } })
-  })
-
-  it.each([
-    ['page 1 replaces', 1, answer([{ id: 3 }]), [{ id: 3 }], true],
-    ['a later page appends', 2, answer([{ id: 3 }]), [{ id: 1 }, { id: 3 }], true],
-    ['a short page does not end paging', 2, answer([{ id: 3 }]), [{ id: 1 }, { id: 3 }], true],
-    ['an empty later page ends paging and keeps the rows', 2, answer([]), [{ id: 1 }], false],
-    ['an empty first page empties the list', 1, answer([]), [], false],
-    ['a refusal empties the list and ends paging', 2, answer(null, 0), [], false],
-  ])('%s', (_what, offset, res, list, more) => {
-    const s = newPaging()
-    expect(applyReply(s, [{ id: 1 }], offset, res).list).toEqual(list)
-    expect(s.istrue).toBe(more)
+  it('sends every page with the bar payload in force, its missing fields empty', () => {
+    expect(poolQuery({ sort: 'create_time', order: 'desc' }, { offset: 1, limit: 20 })).toEqual({ offset: 1, limit: 20, order: 'desc', sort: 'create_time', search: '', record: '', filter: '', op: '' })
+    expect(poolQuery(null, { offset: 3, limit: 20 })).toMatchObject({ offset: 3, sort: '', order: '' })
   })
 
   it('copies the WeChat id with the name', () => {
@@ -152,6 +119,22 @@ describe('the customer pool page', () => {
     await vi.waitFor(() => expect(host.findAll('.pool-row')).toHaveLength(55))
     const shown = host.findAll('.pool-row').map((r) => r.find('.pool-row__name').text())
     expect(shown.sort()).toEqual(s.store().find(CRM_CUSTOMERS, { is_pool: 1 }).map((d) => String(d.data.name)).sort())
+  })
+
+  it('a bar payload starts its pages again; a refused page empties the list and ends paging', async () => {
+    const before = s.store().find(CRM_CUSTOMERS, { is_pool: 1 }).length
+    for (let i = before; i < 45; i++) s.store().insert(CRM_CUSTOMERS, { name: `池中客户${i}`, mobile: `1360000${String(1000 + i)}`, is_pool: 1 })
+    const host = await open()
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(() => expect(host.findAll('.pool-row')).toHaveLength(40))
+    host.findComponent({ name: 'dropdownCrm' }).vm.$emit('getInfo', { search: '', sort: 'create_time', order: 'asc', record: '', filter: '', op: '' })
+    await vi.waitFor(() => expect(host.findAll('.pool-row')).toHaveLength(20))
+    expect((await s.requests('/api/v2.Zodav/common')).map((r) => r.query.offset)).toEqual(['1', '1', '2', '1'])
+    await s.fault({ path: '/api/v2.Zodav/common', envelope: { code: 0, msg: '无权查看客户池', data: null } })
+    topPage()!.fire('reachBottom')
+    await vi.waitFor(() => expect(host.findAll('.pool-row')).toHaveLength(0))
+    expect(host.find('.pool__end').text()).toBe('暂无更多数据')
+    expect(ui.calls.find((c) => c.kind === 'toast')).toMatchObject({ title: '无权查看客户池', duration: 1000 })
   })
 
   it('opens the form from "新建" with the pool mark', async () => {

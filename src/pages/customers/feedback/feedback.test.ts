@@ -9,7 +9,7 @@ import { navigateTo, reLaunch } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import Feedback from './feedback.vue'
 import Business from '../business/business.vue'
-import { BUSINESS_CHECKS, FEEDBACK_CHECKS, firstEmpty, photoOf, toggleType } from './feedback'
+import { BUSINESS_CHECKS, FEEDBACK_CHECKS, firstEmpty, toggleType } from './feedback'
 
 const s = useStandin()
 const ADD = '/api/v2/Feedback/add'
@@ -39,17 +39,6 @@ describe('form rules', () => {
     expect(toggleType('', 1)).toBe(1)
     expect(toggleType(1, 3)).toBe(3)
     expect(toggleType(3, 3)).toBe('')
-  })
-
-  it('joins the stored addresses, falling back to the own address, without failed or unfinished uploads', () => {
-    expect(
-      photoOf([
-        { status: 'done', uploaded: '/uploads/a.png', url: 'blob:a' },
-        { status: 'failed', url: 'blob:b' },
-        { status: 'uploading', url: 'blob:c' },
-        { url: 'https://img.example.com/d.png' },
-      ]),
-    ).toBe('/uploads/a.png,https://img.example.com/d.png')
   })
 })
 

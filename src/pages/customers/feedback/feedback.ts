@@ -3,7 +3,8 @@
  * shown only when the server took the message.
  */
 import { swhzadd, yjfkadd } from '@/api/catalogues/account'
-import { isOk, msgOf, type ApiAnswer } from '@/api/types'
+import { type ApiAnswer } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { $back } from '@/app/helpers'
 import { showToast } from '@/framework/ui'
 
@@ -42,23 +43,6 @@ export function firstEmpty(record: Record<string, unknown>, checks: Checks): str
   return null
 }
 
-/** A picture of the upload control: its own address, and the stored one once uploaded. */
-export interface PictureItem {
-  url?: string
-  status?: '' | 'uploading' | 'done' | 'failed'
-  /** `code.url` of the upload reply */
-  uploaded?: string
-}
-
-/** The pictures as one comma-joined text; failed uploads are left out. */
-export function photoOf(items: readonly PictureItem[]): string {
-  return items
-    .filter((i) => i.status !== 'failed' && i.status !== 'uploading')
-    .map((i) => i.uploaded || i.url || '')
-    .filter(Boolean)
-    .join(',')
-}
-
 export interface FeedbackForm {
   fbid: number | ''
   content: string
@@ -77,11 +61,8 @@ async function submit(send: (r: Record<string, unknown>) => Promise<ApiAnswer>, 
     return false
   }
   const res = await send(record)
-  if (!isOk(res)) {
-    // the form stays as it was, so nothing typed or added is lost
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
-    return false
-  }
+  // the form stays as it was on a refusal, so nothing typed or added is lost
+  if (!readReply(res, { what: 'feedback' }).ok) return false
   showToast({ title: '提交成功！', icon: 'none', duration: 2000 })
   setTimeout($back, 1000)
   return true

@@ -1,6 +1,7 @@
 /** The own profile: load, the avatar change through the picture chooser and the upload, save. */
 import { getuserinfo, updateuserinfo } from '@/api/catalogues/profile'
-import { dataOf, isOk, msgOf } from '@/api/types'
+import { dataOf, isOk } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { baseUrlImg } from '@/api/http'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { media, PickCancelled } from '@/platform/media'
@@ -45,13 +46,9 @@ export function saveBody(form: StaffProfile, upload: { isedit: boolean; fileUrl:
 }
 
 export async function saveProfile(body: Record<string, string | undefined>): Promise<boolean> {
-  const res = await updateuserinfo(body)
-  if (isOk(res)) {
-    showToast({ title: '操作成功' })
-    return true
-  }
-  showToast({ title: msgOf(res), icon: 'none' })
-  return false
+  if (!readReply(await updateuserinfo(body), { what: 'profile updateuserinfo', duration: 1500 }).ok) return false
+  showToast({ title: '操作成功' })
+  return true
 }
 
 /** An address the page can show: paths from the server's root go under the image host. */

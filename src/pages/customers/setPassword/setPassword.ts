@@ -3,7 +3,8 @@
  * take the account over; the two new entries are compared exactly and must have 6 characters.
  */
 import { updatapwd } from '@/api/catalogues/profile'
-import { isOk, msgOf } from '@/api/types'
+import { isOk } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { $back } from '@/app/helpers'
 import { showToast } from '@/framework/ui'
 
@@ -27,7 +28,6 @@ export async function submitPassword(oldpassword: string, password: string, pass
     setTimeout($back, 2000)
     return true
   }
-  if (res?.data) showToast({ title: msgOf(res), icon: 'error' })
-  else console.error('[setPassword] updatapwd: no reply')
+  readReply(res, { what: 'setPassword updatapwd', icon: 'error', duration: 1500, networkText: '' })
   return false
 }

@@ -9,14 +9,9 @@ import { slots } from '@/framework/slots'
 import { useFakeUi } from '@/framework/ui'
 import {
   contactStatus,
-  dictionaryOf,
   khQuery,
   mergeMobiles,
-  newPager,
-  placeRows,
   shareMessage,
-  startLoad,
-  stepPage,
   svQuery,
   tjItems,
   tjQuery,
@@ -24,47 +19,6 @@ import {
   videoItems,
 } from './kh_index'
 import type { MobileEntry } from '@/components/crm/kehudetail/kehudetail'
-
-describe('page counters', () => {
-  it('keeps a plain and a filtered counter, each moving only in its own mode', () => {
-    const p = newPager()
-    const offsets: number[] = []
-    offsets.push(startLoad(p, null).offset)
-    stepPage(p)
-    offsets.push(startLoad(p, null).offset)
-    stepPage(p)
-    offsets.push(startLoad(p, null).offset)
-    const bar = { record: 2 }
-    offsets.push(startLoad(p, bar).offset)
-    stepPage(p)
-    offsets.push(startLoad(p, p.payload).offset)
-    expect(p.plain).toBe(1)
-    // a new payload starts its pages again, even with the same content
-    offsets.push(startLoad(p, { record: 2 }).offset)
-    offsets.push(startLoad(p, null).offset)
-    expect(offsets).toEqual([1, 2, 3, 1, 2, 1, 1])
-  })
-
-  it('sets the more flag again only for a new payload', () => {
-    const p = newPager()
-    startLoad(p, null)
-    p.more = false
-    startLoad(p, null)
-    expect(p.more).toBe(false)
-    startLoad(p, { expires: 1 })
-    expect(p.more).toBe(true)
-    p.more = false
-    stepPage(p)
-    startLoad(p, p.payload)
-    expect(p.more).toBe(false)
-  })
-
-  it('appends pages above the first and replaces with the first', () => {
-    expect(placeRows([1, 2], [3], 2)).toEqual([1, 2, 3])
-    expect(placeRows([1, 2], [3], 1)).toEqual([3])
-    expect(placeRows([1, 2], [], 1)).toEqual([])
-  })
-})
 
 describe('queries', () => {
   it('sends the submitted list its payload fields only, and empty texts without one', () => {
@@ -105,15 +59,6 @@ describe('bars', () => {
 })
 
 describe('replies', () => {
-  it('turns an option map into values 1..n', () => {
-    expect(dictionaryOf({ '1': '电话', '2': '微信', '3': '到访' })).toEqual([
-      { value: 1, label: '电话' },
-      { value: 2, label: '微信' },
-      { value: 3, label: '到访' },
-    ])
-    expect(dictionaryOf(null)).toEqual([])
-  })
-
   it('keeps one number entry per customer and renews it when the numbers changed', () => {
     const m: MobileEntry[] = []
     mergeMobiles(m, [{ id: 1, mobile: '13800001111<br>13900002222', name: '王先生' }])
@@ -247,6 +192,32 @@ describe('customer home page', () => {
     expect(await pages()).toHaveLength(5)
   })
 
+  it('counts the pages of the payload in force: a new payload, even of the same content, and a pull-down start again at 1', async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: 900 + i, realname: `客户${i}`, phone: '138****0000', title: '项目', createtime: 1798000000 }))
+    await s.fault({ path: CUSTOMER, times: 20, envelope: { code: 1, msg: '', data: { rows: ten, total: 100 } } })
+    await open()
+    const bottom = async () => {
+      topPage()!.fire('reachBottom')
+      await net()
+    }
+    await bottom()
+    await bottom()
+    await until(() => host!.findComponent({ name: 'dropdownScreen' }).exists())
+    const bar = () => host!.findComponent({ name: 'dropdownScreen' })
+    bar().vm.$emit('getInfo', { city: '杭州' })
+    await net()
+    await bottom()
+    bar().vm.$emit('getInfo', { city: '杭州' })
+    await net()
+    topPage()!.fire('pullDownRefresh')
+    await wait(450)
+    await net()
+    const sent = await sentQ(CUSTOMER)
+    expect(sent.map((q) => Number(q.offset))).toEqual([1, 2, 3, 1, 2, 1, 1])
+    expect(sent.map((q) => q.city)).toEqual(['', '', '', '杭州', '杭州', '杭州', ''])
+    expect(host!.findAll('[data-row=tijiao]')).toHaveLength(10)
+  })
+
   it('inserts "400" on every change to the CRM tab, and the bar shows it once', async () => {
     await s.fault({ path: GET_INFO, times: 20, envelope: { code: 1, msg: '', data: { rows: [], total: 0, is400: 1 } } })
     await open()
@@ -261,6 +232,13 @@ describe('customer home page', () => {
     const labels = host!.findAll('.crm-screen .screen-strip__item').map((b) => b.text())
     expect(labels.filter((l) => l.startsWith('400'))).toHaveLength(1)
     expect((await sentQ('/api/v2.Common/getusercitylist')).map((q) => q.keyword)).toEqual(Array(7).fill(''))
+  })
+
+  it('puts "未拨打" second on the CRM bar where forwarding is on', async () => {
+    await open('/kh_index/pages/kh_index', { userData: { zhuanfa: 1 } })
+    await tab('CRM客户').trigger('click')
+    await until(() => host!.find('.crm-screen').exists())
+    expect(host!.findAll('.crm-screen .screen-strip__item').map((b) => b.text())).toEqual(['全部', '未拨打', '报备过期', '跟进', '筛选', '排序'])
   })
 
   it('applies the workbench preset 500 ms after each show', async () => {

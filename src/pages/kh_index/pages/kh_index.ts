@@ -1,73 +1,18 @@
 /**
- * The customer home's rules: the per-list page counters (plain and filtered), the queries each
- * list sends, how replies are placed, the bars' item lists, the cached option lists and the
- * share message of the latest forward.
+ * The customer home's rules: the queries each list sends with the bar payload in force (none: a
+ * plain page), the bars' item lists, the numbers of the CRM rows and the share message of the
+ * latest forward.
  */
-import { customerLis, selectCrmUserid } from '@/api/catalogues/crm'
-import { isOk, dataOf, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
-import { OPTION_LISTS } from '@/app/constants'
+import { isNoReply } from '@/api/reply'
+import { isOk, rowsOf, type ApiAnswer } from '@/api/types'
 import { settings } from '@/config/settings'
-import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
-import { showModal } from '@/framework/ui'
 import { splitMobile, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
-import type { OptionItem } from '@/utils/dropdown'
 
 export type Payload = Record<string, unknown>
-
-// ---- paging ----------------------------------------------------------------------------------
-
-/** One list's paging: the payload in force (null: plain mode), its two counters and the more flag. */
-export interface Pager {
-  payload: Payload | null
-  plain: number
-  filtered: number
-  more: boolean
-}
-
-export function newPager(): Pager {
-  return { payload: null, plain: 1, filtered: 1, more: true }
-}
 
 /** An empty text (and nothing at all) is no payload. */
 export function payloadOf(p: unknown): Payload | null {
   return p && typeof p === 'object' ? (p as Payload) : null
-}
-
-/**
- * Starts a load with bar payload `p` (null: none) and returns the page to ask for. A payload other
- * than the one in force starts its pages again; plain to plain changes nothing.
- */
-export function startLoad(pager: Pager, p: Payload | null): { offset: number; payload: Payload | null } {
-  if (p && p !== pager.payload) {
-    pager.more = true
-    pager.filtered = 1
-  }
-  pager.payload = p
-  if (p) pager.plain = 1
-  else pager.filtered = 1
-  return { offset: p ? pager.filtered : pager.plain, payload: p }
-}
-
-/** A reach-bottom step: the counter of the mode in force moves on, even when no page follows. */
-export function stepPage(pager: Pager): void {
-  if (pager.payload) {
-    pager.plain = 1
-    pager.filtered += 1
-  } else {
-    pager.plain += 1
-  }
-}
-
-/** Back to the first plain page, as a pull-down or a tab change does before its load. */
-export function resetPlain(pager: Pager): void {
-  pager.plain = 1
-  pager.more = true
-}
-
-/** A page above the first is appended; the first replaces the list. */
-export function placeRows<T>(list: T[], rows: T[], offset: number): T[] {
-  return offset > 1 ? list.concat(rows) : rows
 }
 
 // ---- queries -------------------------------------------------------------------------------
@@ -194,50 +139,9 @@ export function mergeMobiles(mlist: MobileEntry[], rows: Array<{ id: number | st
   return mlist
 }
 
-/** A reply map "1".."n" as options valued 1..n, n being the number of keys. */
-export function dictionaryOf(data: unknown): OptionItem[] {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return []
-  const map = data as Record<string, unknown>
-  const n = Object.keys(map).length
-  const out: OptionItem[] = []
-  for (let k = 1; k <= n; k++) out.push({ value: k, label: map[String(k)] === undefined ? '' : String(map[String(k)]) })
-  return out
-}
-
-/** Requests the four option lists at once; each reply of code 1 is stored and mirrored. */
-export function loadDictionaries(onLevels: (levels: OptionItem[]) => void): void {
-  for (const d of OPTION_LISTS) {
-    void customerLis({ type: d.type }).then((res) => {
-      if (!isOk(res)) {
-        if (!res.data) console.error('[kh_index] customerLis', d.type, 'no reply')
-        return
-      }
-      const list = dictionaryOf(dataOf(res))
-      setStorageSync(d.key, list)
-      slots[d.slot] = list
-      if (d.type === 'level') onLevels(list)
-    })
-  }
-}
-
-/** The salesperson options; a refusal shows its message and empties them, no reply leaves them. */
-export async function loadSellerSelect(): Promise<void> {
-  const res = await selectCrmUserid()
-  if (!res.data) {
-    console.error('[kh_index] selectCrmUserid: no reply')
-    return
-  }
-  if (isOk(res)) {
-    slots.$sellerSelect = rowsOf<{ id: number; nickname: string }>(res).map((r) => ({ value: r.id, label: r.nickname }))
-    return
-  }
-  void showModal({ title: '', content: msgOf(res), showCancel: false })
-  slots.$sellerSelect = []
-}
-
 /** A look-up list: its rows on code 1, empty on a refusal, unchanged (null) without a reply. */
 export function lookupRows<T>(res: ApiAnswer): T[] | null {
-  if (!res.data) return null
+  if (isNoReply(res)) return null
   return isOk(res) ? rowsOf<T>(res) : []
 }
 

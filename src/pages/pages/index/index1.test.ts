@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import hub from './index1.vue'
-import { optionsOf } from './index1'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
 import { configureSettings } from '@/config/settings'
@@ -60,19 +59,6 @@ async function tapItem(host: VueWrapper, name: string) {
   await item.trigger('click')
   await settle()
 }
-
-describe('option lists', () => {
-  it.each([
-    [{ 1: '制造业', 2: '互联网' }, [{ value: 1, label: '制造业' }, { value: 2, label: '互联网' }]],
-    [{}, []],
-    [{ 2: '乙', 1: '甲', 10: '癸' }, [{ value: 1, label: '甲' }, { value: 2, label: '乙' }, { value: 10, label: '癸' }]],
-    [{ 0: '零', x: '乱', 1.5: '半', 1: '一' }, [{ value: 1, label: '一' }]],
-    [null, []],
-    [['a', 'b'], []],
-  ])('%o becomes %o', (map, list) => {
-    expect(optionsOf(map)).toEqual(list)
-  })
-})
 
 describe('pending-features hub preload', () => {
   it('sends the four lists in their order and stores each under its key and slot', async () => {

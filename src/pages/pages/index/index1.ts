@@ -1,12 +1,8 @@
-/** The hub's menu and its preload of the app-wide option lists, salespeople and own card. */
+/** The hub's menu and its preload of the own card and the card styles. */
 import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/catalogues/card'
-import { customerLis, selectCrmUserid, type CrmUserRow } from '@/api/catalogues/crm'
-import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
-import { OPTION_LISTS } from '@/app/constants'
+import { readReply } from '@/api/reply'
+import { dataOf, isOk, rowsOf } from '@/api/types'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
-import { showModal, showToast } from '@/framework/ui'
-import type { OptionItem } from '@/utils/dropdown'
 import { glyph, picture, type MenuGroup } from './index.parts/menu'
 
 export const HUB_GROUPS: readonly MenuGroup[] = [
@@ -74,46 +70,6 @@ export const HUB_GROUPS: readonly MenuGroup[] = [
 export const CARD_PAGE = '/pages_card/card'
 export const CARD_EDITOR = '/nameCard/view/editCard'
 
-
-/**
- * A map of codes to labels as an option list in code order, each entry valued by its code.
- * Keys that are not whole numbers from 1 are no codes and are left out.
- */
-export function optionsOf(map: unknown): { value: number; label: string }[] {
-  if (!map || typeof map !== 'object' || Array.isArray(map)) return []
-  return Object.entries(map as Record<string, unknown>)
-    .map(([key, label]) => ({ value: Number(key), label: label === null || label === undefined ? '' : String(label) }))
-    .filter((o) => /^[1-9]\d*$/.test(String(o.value)))
-    .sort((a, b) => a.value - b.value)
-}
-
-/** No reply at all: nothing to read and nothing to show. */
-function noReply(res: ApiAnswer): boolean {
-  return !res.data
-}
-
-export async function loadOptionList(entry: (typeof OPTION_LISTS)[number]): Promise<void> {
-  const res = await customerLis({ type: entry.type })
-  if (!isOk(res)) return
-  const list = optionsOf(dataOf(res))
-  setStorageSync(entry.key, list)
-  slots[entry.slot] = list
-}
-
-/** The four lists one after another, so the server sees them in their fixed order. */
-export async function loadOptionLists(): Promise<void> {
-  for (const entry of OPTION_LISTS) await loadOptionList(entry)
-}
-
-export async function loadSellers(): Promise<void> {
-  const res = await selectCrmUserid()
-  if (noReply(res)) return
-  let list: OptionItem[] = []
-  if (isOk(res)) list = rowsOf<CrmUserRow>(res).map((row) => ({ value: row.id, label: row.nickname }))
-  else void showModal({ title: '', content: msgOf(res), showCancel: false })
-  slots.$sellerSelect = list
-}
-
 /** The own card: the record, or null when the user has none (or the request failed). */
 export async function loadOwnCard(): Promise<CardRecord | null> {
   const res = await cardlist()
@@ -126,7 +82,5 @@ export async function loadOwnCard(): Promise<CardRecord | null> {
 
 export async function loadCardStyles(): Promise<void> {
   const res = await getcardstyle({ type: 1 })
-  if (noReply(res)) return
-  if (isOk(res)) slots.$bsArr = rowsOf<CardStyle>(res)
-  else showToast({ title: msgOf(res), icon: 'none' })
+  if (readReply(res, { what: 'index1 getcardstyle', duration: 1500, networkText: '' }).ok) slots.$bsArr = rowsOf<CardStyle>(res)
 }

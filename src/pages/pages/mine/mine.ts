@@ -3,13 +3,13 @@
  * the card pages read from `$cardInfo` and `$bsArr`.
  */
 import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/catalogues/card'
-import { dataOf, isOk, msgOf, rowsOf } from '@/api/types'
+import { readReply } from '@/api/reply'
+import { rowsOf } from '@/api/types'
 import { $isLoginFun } from '@/app/helpers'
 import { logout } from '@/app/session'
 import { navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { getStorageSync } from '@/framework/storage'
-import { showToast } from '@/framework/ui'
 
 export interface MineRow {
   text: string
@@ -63,10 +63,9 @@ export function mineTitle(): string {
 
 /** The own card into `$cardInfo`; a refusal or a failed request keeps what was there. */
 export async function loadCard(): Promise<CardRecord | null> {
-  const res = await cardlist()
-  if (!res?.data) console.error('[mine] cardlist: no reply')
-  if (!isOk(res)) return null
-  const card = dataOf<CardRecord>(res) ?? null
+  const r = readReply<CardRecord>(await cardlist(), { what: 'mine cardlist', show: 'none' })
+  if (!r.ok) return null
+  const card = r.data ?? null
   slots.$cardInfo = card
   return card
 }
@@ -74,14 +73,7 @@ export async function loadCard(): Promise<CardRecord | null> {
 /** The card styles into `$bsArr`; a refusal shows its `msg`, a failed request is only logged. */
 export async function loadStyles(): Promise<CardStyle[] | null> {
   const res = await getcardstyle({ type: 1 })
-  if (!res?.data) {
-    console.error('[mine] getcardstyle: no reply')
-    return null
-  }
-  if (!isOk(res)) {
-    showToast({ title: msgOf(res), icon: 'none' })
-    return null
-  }
+  if (!readReply(res, { what: 'mine getcardstyle', duration: 1500, networkText: '' }).ok) return null
   const rows = rowsOf<CardStyle>(res)
   slots.$bsArr = rows
   return rows

@@ -10,7 +10,8 @@ import {
   selectCrmUserid,
   updatecustomerfield,
 } from '@/api/catalogues/crm'
-import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { isOk, rowsOf } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
@@ -42,13 +43,6 @@ export interface DetailActionsContext {
   resetTabs: () => void
 }
 
-function failed(what: string, res: ApiAnswer | undefined): boolean {
-  if (res?.data) return false
-  hideLoading()
-  console.error(`[khDetail] ${what}: no reply`)
-  return true
-}
-
 /** What the customer detail's action bar and header card do to the customer. */
 export function useDetailActions(c: DetailActionsContext) {
   const { ids, outside, khInfo, customerName, sheetList, loadRecord, resetTabs } = c
@@ -66,9 +60,9 @@ export function useDetailActions(c: DetailActionsContext) {
 
   async function openOutsideFollowUp() {
     const res = await recordInit({ customer_outseller_id: ids.value.id })
-    if (failed('recordInit', res)) return
-    if (!isOk(res)) return showToast({ title: msgOf(res), icon: 'none' })
-    const data = dataOf<{ last?: unknown; status_report?: unknown }>(res) ?? {}
+    const r = readReply<{ last?: unknown; status_report?: unknown }>(res, { what: 'khDetail recordInit', duration: 1500, networkText: '' })
+    if (!r.ok) return
+    const data = r.data ?? {}
     const form = emptyFollowUp()
     fillFromLast(form, data.last)
     form.status_report = data.status_report ?? ''
@@ -80,8 +74,7 @@ export function useDetailActions(c: DetailActionsContext) {
     const problem = followUpProblem(followUp.form)
     if (problem) return showToast({ title: problem, icon: 'none', duration: 2000 })
     const res = await recommendCustomerRecord(followUpBody(followUp.form, ids.value))
-    if (failed('follow-up', res)) return showToast({ title: msgOf(res), icon: 'none' })
-    if (!isOk(res)) return showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+    if (!readReply(res, { what: 'khDetail follow-up' }).ok) return
     followUp.open = false
     showToast({ title: '增加成功', duration: 1000 })
   }
@@ -123,14 +116,13 @@ export function useDetailActions(c: DetailActionsContext) {
     const before = sheetList.value
     sheetList.value = sheetOf(value === '1', flagOn(info.islike))
     const res = await updatecustomerfield({ id: ids.value.id, field: 'is_lock', value })
-    if (isOk(res)) {
+    if (readReply(res, { what: 'khDetail lock' }).ok) {
       showToast({ title: '操作成功' })
       void loadRecord()
       return
     }
     // refused: the sheet shows the lock state the server still has
     sheetList.value = before
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
   }
 
   async function toggleFollow() {
@@ -138,16 +130,16 @@ export function useDetailActions(c: DetailActionsContext) {
     if (!info) return
     const res = await addlike({ aid: ids.value.id })
     const locked = flagOn(info.is_lock)
-    if (failed('follow', res)) return showToast({ title: msgOf(res), icon: 'none' })
-    if (isOk(res)) {
+    const r = readReply(res, { what: 'khDetail follow', duration: 1500 })
+    if (r.ok) {
       info.islike = 1
       sheetList.value = sheetOf(locked, true)
       showToast({ title: '关注成功' })
       return
     }
+    if (r.noReply) return
     sheetList.value = sheetOf(locked, false)
-    if (msgOf(res) === '取消关注') info.islike = 0
-    showToast({ title: msgOf(res), icon: 'none' })
+    if (r.msg === '取消关注') info.islike = 0
   }
 
   async function deleteCustomerFun() {
@@ -155,14 +147,10 @@ export function useDetailActions(c: DetailActionsContext) {
     if (!confirm) return
     showLoading({ title: '删除中...', mask: true })
     const res = await deleteCustomer({ ids: khInfo.value?.id ?? ids.value.id })
-    if (isOk(res)) {
-      hideLoading()
-      await navigateBack(1)
-      showToast({ title: '删除成功!', icon: 'none', duration: 888 })
-      return
-    }
     hideLoading()
-    showToast({ title: msgOf(res), icon: 'none' })
+    if (!readReply(res, { what: 'khDetail delete', duration: 1500 }).ok) return
+    await navigateBack(1)
+    showToast({ title: '删除成功!', icon: 'none', duration: 888 })
   }
 
   async function openOwner() {
@@ -175,29 +163,23 @@ export function useDetailActions(c: DetailActionsContext) {
 
   async function changeOwner(adminId: number | string) {
     const res = await divert({ ids: ids.value.id, admin_id: adminId })
-    if (failed('owner change', res)) return showToast({ title: msgOf(res), icon: 'none' })
-    if (isOk(res)) return showToast({ title: '操作成功！' })
-    void showModal({ content: msgOf(res), showCancel: false })
+    if (readReply(res, { what: 'khDetail owner change', show: 'modal', noReplyShow: 'toast', duration: 1500 }).ok) showToast({ title: '操作成功！' })
   }
 
   async function toPool() {
     const { confirm } = await showModal({ title: '提示', content: '是否确认将客户名称为：' + customerName.value + '的客户放入客户池吗?' })
     if (!confirm) return
     const res = await discard({ ids: khInfo.value?.id ?? ids.value.id })
-    if (isOk(res)) return showToast({ title: '操作成功！' })
-    void showModal({ content: msgOf(res), showCancel: false })
+    if (readReply(res, { what: 'khDetail pool', show: 'modal' }).ok) showToast({ title: '操作成功！' })
   }
 
   async function claim(id: number | string) {
     showLoading({ title: '请稍等...' })
     const res = await common_receive({ ids: id })
     hideLoading()
-    if (isOk(res)) {
-      showToast({ title: '领取成功！' })
-      setTimeout(() => void redirectTo('/customers/customerarea/customerarea'), 2000)
-      return
-    }
-    void showModal({ content: msgOf(res), showCancel: false })
+    if (!readReply(res, { what: 'khDetail claim', show: 'modal' }).ok) return
+    showToast({ title: '领取成功！' })
+    setTimeout(() => void redirectTo('/customers/customerarea/customerarea'), 2000)
   }
 
   return { owner, sellers, followUp, newFollowUp, submitFollowUp, edit, addPage, moreAction, changeOwner, claim }

@@ -1,6 +1,7 @@
 /** The forwarding switch: it shows what the server confirmed, and goes back when nothing was confirmed. */
 import { changeZhuanfa } from '@/api/catalogues/customer'
-import { dataOf, isOk, msgOf } from '@/api/types'
+import { dataOf } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { patchStoredUser, storedUserRecord } from '@/app/session'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 
@@ -14,10 +15,7 @@ export async function toggleZhuanfa(before: boolean): Promise<boolean> {
   const res = await changeZhuanfa()
   hideLoading()
   const zhuanfa = dataOf<{ zhuanfa?: unknown }>(res)?.zhuanfa
-  if (!isOk(res)) {
-    showToast({ title: msgOf(res), icon: 'none' })
-    return before
-  }
+  if (!readReply(res, { what: 'forwardpage changeZhuanfa', duration: 1500 }).ok) return before
   // an accepted reply without the new state confirms nothing: the switch goes back, quietly
   if (zhuanfa === undefined || zhuanfa === null) return before
   const on = Number(zhuanfa) === 1
