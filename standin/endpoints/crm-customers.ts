@@ -395,7 +395,6 @@ export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.Facrmrecord/index', followUpList),
   custom('POST', '/api/v2.Facrmrecord/add', addFollowUp),
   ...crud(privateRecords, {
-    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/detail'],
     del: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/del'],
   }),

@@ -24,6 +24,11 @@ const pages = {
   'customers/presentation/index': stub('presentation'),
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
+  'crm/crm': stub('crm'),
+  'crm/search/search': stub('search'),
+  'distribution/customer/guanli': stub('guanli'),
+  'distribution/customer/detail': stub('group'),
+  'distribution/sale/guanli': stub('sellers'),
 }
 
 beforeEach(() => {
@@ -88,6 +93,26 @@ describe('workbench', () => {
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
   })
 
+  it('opens the pages no other page opens from "更多入口", its last group', async () => {
+    const host = await open(true)
+    const last = host.findAll('.tile-group').at(-1)!
+    expect(last.find('.tile-group__title').text()).toBe('更多入口')
+    const entries: [string, string][] = [
+      ['CRM模块', 'crm/crm'],
+      ['客户搜索', 'crm/search/search'],
+      ['客户分配管理', 'distribution/customer/guanli'],
+      ['分配组详情', 'distribution/customer/detail'],
+      ['销售员管理', 'distribution/sale/guanli'],
+    ]
+    expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
+    for (const [name, path] of entries) {
+      await tapText(host, '.tile', name)
+      expect(paths()).toEqual(['pages/index/index', path])
+      await navigateBack()
+      await settle()
+    }
+  })
+
   it('refuses a target whose page is not built with a console error and no page', async () => {
     const host = await open(true)
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -122,7 +147,7 @@ describe('workbench', () => {
       ['待回款', '0'],
     ])
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
-    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(7)
+    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(8)
     await host.find('.counter-card__stats').trigger('click')
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'customers/presentation/index'])
