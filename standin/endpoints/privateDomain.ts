@@ -183,6 +183,7 @@ const JOBS = ['产品经理', '教师', '医生', '财务主管', '工程师', '
 const COMPANIES = ['杭州云栖科技有限公司', '浙江华联贸易有限公司', '西湖区第一中学', '滨江人民医院', '杭州万家装饰工程有限公司', '']
 const NICKS = ['阳光小鱼', '晚风', '木子李', '橙子味的夏天', 'Lucky', '静待花开', '一只猫', '老陈', '向日葵', '清风徐来']
 const NOTES = ['朋友圈点赞了新盘海报', '私聊咨询了首付比例', '参加了社群看房团报名', '发送了样板间视频', '约好周末到售楼处', '问了学区划片情况']
+const DISTRICTS = ['西湖区', '上城区', '拱墅区', '滨江区', '余杭区']
 /** Around West Lake: the browser tests stand here. */
 export const NEARBY_CENTRE = { lat: 30.2741, lng: 120.1551 }
 
@@ -225,7 +226,8 @@ export function seed(ctx: SeedCtx) {
     for (const c of ctx.store.find(CRM_CUSTOMERS, {}, user.id)) {
       const latitude = Number((NEARBY_CENTRE.lat + faker.number.float({ min: -0.07, max: 0.07 })).toFixed(6))
       const longitude = Number((NEARBY_CENTRE.lng + faker.number.float({ min: -0.07, max: 0.07 })).toFixed(6))
-      const address = String(c.data.detail_address ?? '') || `杭州市${faker.location.street()}${faker.number.int({ min: 1, max: 300 })}号`
+      // the address lies where the point does, whatever city the customer record names
+      const address = `杭州市${faker.helpers.arrayElement(DISTRICTS)}${faker.location.street()}${faker.number.int({ min: 1, max: 300 })}号`
       ctx.store.insert(CUSTOMER_PLACES, { customer_id: c.id, latitude, longitude, address }, { owner: user.id })
     }
   }
