@@ -208,14 +208,14 @@ export function seed(ctx: SeedCtx) {
       remark: i % 3 === 0 ? '对改善型户型感兴趣' : '',
       create_user: ownerName(owner),
     }))
-    // the one the list shows first has twelve follow-ups, every third one a single one
+    // the one the list shows first has twelve follow-ups, every third one a single one; the newest is by WeChat
     docs.forEach((doc, i) => {
       const count = i === docs.length - 1 ? 12 : i % 3 === 0 ? 1 : 0
       for (let k = 0; k < count; k++) {
         const at = doc.created + (k + 1) * 3600
         ctx.store.insert(
           PRIVATE_RECORDS,
-          { types_id: doc.id, content: NOTES[k % NOTES.length] + (count > 1 ? `（第${k + 1}次）` : ''), record_type: (k % 4) + 1, create_user: ownerName(user), create_time: at, update_time: at },
+          { types_id: doc.id, content: NOTES[k % NOTES.length] + (count > 1 ? `（第${k + 1}次）` : ''), record_type: ((count - k) % 4) + 1, create_user: ownerName(user), create_time: at, update_time: at },
           { owner: user.id, created: at },
         )
       }
