@@ -439,7 +439,6 @@ export const rows: EndpointRow[] = [
   custom('POST', '/api/v2.Facrmrecord/add', addFollowUp),
   custom('POST', '/api/v2.Facrmrecord/edit', editFollowUp),
   ...crud(privateRecords, {
-    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/detail'],
     del: ['POST', '/api/v2.zevcrm.customer.Privatecustomerrecord/del'],
   }),

@@ -89,16 +89,6 @@ const latent: Collection = {
   writable: ['name', 'mobile', 'city', 'loupan', 'remark', 'calltime'],
 }
 
-const privateCustomers: Collection = {
-  collection: PRIVATE,
-  fields: ['name', 'mobile', 'weixin', 'sex', 'source', 'remark', 'create_time', 'update_time'],
-  searchFields: ['name', 'mobile', 'weixin'],
-  writable: [
-    'type', 'nickname', 'realname', 'name', 'mobile', 'weixin', 'sex', 'avatar', 'level', 'source', 'partner', 'company', 'job',
-    'firsttime', 'lasttime', 'remark', 'click',
-  ],
-}
-
 const bozhu: Collection = {
   collection: BOZHU,
   fields: ['key_title', 'username', 'status', 'create_time'],
@@ -338,20 +328,14 @@ export const rows: EndpointRow[] = [
       .map((a) => ({ id: a.id, nickname: a.data.nickname }))
     return ctx.ok({ rows, total: rows.length })
   }),
-  // potential, private-domain customers and their follow-ups
+  // potential customers
   ...crud(latent, {
     index: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/detail'],
     // add and edit turn the form's numbers into the stored text: leadSources.ts
     del: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/del'],
   }),
-  ...crud(privateCustomers, {
-    index: ['GET', '/api/v2.zevcrm.customer.Privatecustomer/index'],
-    detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomer/detail'],
-    add: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/add'],
-    edit: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/edit'],
-    del: ['POST', '/api/v2.zevcrm.customer.Privatecustomer/del'],
-  }),
+  // private-domain customers: privateDomain.ts
   // Douyin bloggers
   list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
   edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu, { writable: ['status'] }),
@@ -550,19 +534,6 @@ export function seed(ctx: SeedCtx): void {
     createUser: user ? { id: user.id, realname: user.realname } : null,
     cstate: 0,
   }))
-  const privates = seedRows(ctx, PRIVATE, staff, 26, (user) => ({
-    name: politeName(faker),
-    mobile: mobile(faker),
-    weixin: `wx_${faker.string.alphanumeric(8).toLowerCase()}`,
-    sex: faker.number.int({ min: 1, max: 2 }),
-    source: faker.helpers.arrayElement(['微信群', '朋友圈', '公众号', '视频号']),
-    avatar: picture('avatar', faker.number.int({ min: 1, max: 40 })),
-    remark: '',
-    create_user: ownerName(user),
-  }))
-  for (const p of privates.filter((_, i) => i % 2 === 0)) {
-    ctx.store.insert(PRIVATE_RECORDS, { types_id: p.id, content: '朋友圈互动，发送了新盘资料', record_type: 2, next_time: p.created + 5 * 86400, create_time: p.created + 86400 }, { owner: p.owner, created: p.created + 86400 })
-  }
   seedRows(ctx, BOZHU, staff, 25, () => {
     const id = faker.string.numeric(12)
     return {

@@ -265,6 +265,7 @@ material sharelist GET api/v2.zevcrm.common/sharelist auth
 material userwechatbrowsinglists GET api/v2.zevcrm.common/userwechatbrowsinglists auth
 material getdepartlist GET api/v2.common/getdepartlist auth
 crm PrivatecustomerrecordEdit POST api/v2.zevcrm.customer.Privatecustomerrecord/edit auth
+crm nearbyCustomer GET api/v2.Zodav/nearby auth
 finance paymentIndex GET /api/v2/finance/payment/index auth
 callCustomer LncomingcallcustomerIndex GET api/v2.zevcrm.customer.Lncomingcallcustomer/index auth
 callCustomer LncomingcallcustomerDetail GET api/v2.zevcrm.customer.Lncomingcallcustomer/detail auth

@@ -116,6 +116,19 @@ export interface AreaOption {
   value: number | string
 }
 
+/** A CRM customer near the user, as `nearbyCustomer` answers it. */
+export interface NearbyCustomer {
+  id: number
+  clientName: string
+  address: string
+  follower: string
+  follow_time: string
+  /** metres from the user */
+  distance: number
+  latitude: number
+  longitude: number
+}
+
 /** A salesperson of `selectCrmUserid`. */
 export interface CrmUserRow {
   id: number
@@ -203,6 +216,7 @@ export interface CrmReplies {
   getcustomerrecord: CustomerRecordBadges
   LatentcustomerIndex: ListPage<CrmRecord>
   LatentcustomerDetail: CrmRecord
+  nearbyCustomer: ListPage<NearbyCustomer>
   PrivatecustomerIndex: ListPage<CrmRecord>
   PrivatecustomerDetail: CrmRecord
   PrivatecustomerrecordIndex: ListPage<CrmRecord>
@@ -222,6 +236,8 @@ export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [
   // customers (staff)
   get('get_info', 'api/v2.Zodav/index'),
   get('get_detailInfo', '/api/v2.Zodav/detail'),
+  // the nearby page's own request: the user's position, nearest first
+  get('nearbyCustomer', 'api/v2.Zodav/nearby'),
   post('addCustomer', '/api/v2.Zodav/add'),
   post('bjCustomer', '/api/v2.Zodav/edit'),
   get('deleteCustomer', '/api/v2.Zodav/del'),
@@ -343,6 +359,7 @@ export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [
 export const {
   get_info,
   get_detailInfo,
+  nearbyCustomer,
   addCustomer,
   bjCustomer,
   deleteCustomer,

@@ -25,6 +25,11 @@ const pages = {
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
+  'crm/crm': stub('crm'),
+  'crm/search/search': stub('search'),
+  'distribution/customer/guanli': stub('guanli'),
+  'distribution/customer/detail': stub('group'),
+  'distribution/sale/guanli': stub('sellers'),
 }
 
 beforeEach(() => {
@@ -89,11 +94,25 @@ describe('workbench', () => {
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
   })
 
-  it('opens the submitted-customer list from the last group, 更多入口', async () => {
+  it('opens the pages no other page opens from "更多入口", its last group', async () => {
     const host = await open(true)
-    expect(host.findAll('.tile-group__title').map((t) => t.text()).slice(-2)).toEqual(['营销与应用', '更多入口'])
-    await tapText(host, '.tile', '客户提交')
-    expect(paths()).toEqual(['pages/index/index', 'customers/kehutijiao/kehutijiao'])
+    const last = host.findAll('.tile-group').at(-1)!
+    expect(last.find('.tile-group__title').text()).toBe('更多入口')
+    const entries: [string, string][] = [
+      ['客户提交', 'customers/kehutijiao/kehutijiao'],
+      ['CRM模块', 'crm/crm'],
+      ['客户搜索', 'crm/search/search'],
+      ['客户分配管理', 'distribution/customer/guanli'],
+      ['分配组详情', 'distribution/customer/detail'],
+      ['销售员管理', 'distribution/sale/guanli'],
+    ]
+    expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
+    for (const [name, path] of entries) {
+      await tapText(host, '.tile', name)
+      expect(paths()).toEqual(['pages/index/index', path])
+      await navigateBack()
+      await settle()
+    }
   })
 
   it('refuses a target whose page is not built with a console error and no page', async () => {

@@ -85,6 +85,19 @@ export const WORKBENCH_GROUPS: readonly MenuGroup[] = [
   },
 ]
 
+/** Pages no other page opens, one entry each. */
+export const MORE_GROUP: MenuGroup = {
+  title: '更多入口',
+  items: [
+    { name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' },
+    { name: 'CRM模块', icon: glyph('crmmokuai'), url: '/crm/crm' },
+    { name: '客户搜索', icon: glyph('kehusousuo'), url: '/crm/search/search' },
+    { name: '客户分配管理', icon: glyph('kehufenpei'), url: '/distribution/customer/guanli' },
+    { name: '分配组详情', icon: glyph('fenpeizu'), url: '/distribution/customer/detail' },
+    { name: '销售员管理', icon: glyph('xiaoshouyuan'), url: '/distribution/sale/guanli' },
+  ],
+}
+
 /** The two hubs no other page opens: the marketing home and the apps launcher. */
 export const HUB_GROUP: MenuGroup = {
   title: '营销与应用',
@@ -94,8 +107,3 @@ export const HUB_GROUP: MenuGroup = {
   ],
 }
 
-/** The pages that no other page opens, one entry each. */
-export const MORE_GROUP: MenuGroup = {
-  title: '更多入口',
-  items: [{ name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' }],
-}

@@ -160,6 +160,16 @@ describe('pending-features hub taps', () => {
     expect(topPage()!.query).toEqual(query)
   })
 
+  it('"私域客户" asks the home for its private-domain tab; signed out it leaves no request behind', async () => {
+    let host = await open()
+    await tapItem(host, '私域客户')
+    expect(slots.$kh_indexId).toBe(4)
+    host = await open({ signedIn: false })
+    await tapItem(host, '私域客户')
+    expect(slots.$kh_indexId).toBeUndefined()
+    expect(paths()).toEqual(['pages/index/index1'])
+  })
+
   it('opens the card from its face and its preview, and the editor', async () => {
     const host = await open()
     await host.find('.hub-card__face').trigger('click')

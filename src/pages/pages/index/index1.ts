@@ -3,7 +3,7 @@ import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/c
 import { readReply } from '@/api/reply'
 import { dataOf, isOk, rowsOf } from '@/api/types'
 import { slots } from '@/framework/slots'
-import { glyph, picture, type MenuGroup } from './index.parts/menu'
+import { glyph, openMenuItem, picture, type MenuGroup, type MenuItem } from './index.parts/menu'
 
 export const HUB_GROUPS: readonly MenuGroup[] = [
   {
@@ -66,6 +66,15 @@ export const HUB_GROUPS: readonly MenuGroup[] = [
     ],
   },
 ]
+
+/** "私域客户" opens the customer home on its private-domain tab, asked for through `$kh_indexId`. */
+export function openHubItem(item: MenuItem): boolean {
+  const home = item.url === '/kh_index/pages/kh_index'
+  if (home) slots.$kh_indexId = 4
+  const opened = openMenuItem(item)
+  if (home && !opened) delete slots.$kh_indexId
+  return opened
+}
 
 export const CARD_PAGE = '/pages_card/card'
 export const CARD_EDITOR = '/nameCard/view/editCard'

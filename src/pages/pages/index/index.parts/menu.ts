@@ -60,6 +60,11 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   geren2: ['user-o', '#26b99a'],
   yingxiao: ['fire-o', '#f25c54'],
   yingyong: ['wap-nav', '#7a6ff0'],
+  crmmokuai: ['apps-o', '#3d8af7'],
+  kehusousuo: ['search', '#ff9f2e'],
+  kehufenpei: ['share-o', '#26b99a'],
+  fenpeizu: ['cluster-o', '#f25c54'],
+  xiaoshouyuan: ['manager-o', '#7a6ff0'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {

@@ -1,0 +1,50 @@
+/** Opening a place in the phone's map app for navigation. A plain browser has none. */
+
+export interface MapPlace {
+  latitude: number
+  longitude: number
+  name?: string
+  address?: string
+}
+
+export interface MapsService {
+  /** rejects when no map app can show the place */
+  openLocation(place: MapPlace): Promise<void>
+}
+
+export class MapsUnsupported extends Error {
+  constructor() {
+    super('no map navigation on this device')
+  }
+}
+
+const browserMaps: MapsService = {
+  openLocation: () => Promise.reject(new MapsUnsupported()),
+}
+
+let impl: MapsService = browserMaps
+
+export function openLocation(place: MapPlace): Promise<void> {
+  if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) return Promise.reject(new MapsUnsupported())
+  return impl.openLocation(place)
+}
+
+export function useMaps(service: MapsService): void {
+  impl = service
+}
+
+export function restoreMaps(): void {
+  impl = browserMaps
+}
+
+/** Records the places opened. */
+export function createFakeMaps() {
+  const opened: MapPlace[] = []
+  const service: MapsService & { opened: MapPlace[] } = {
+    opened,
+    async openLocation(place) {
+      opened.push({ ...place })
+    },
+  }
+  return service
+}
