@@ -6,6 +6,8 @@
 import { reactive } from 'vue'
 import { gettime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
+import { pictureUrls, type PictureItem } from '@/components/ui/PictureRow/pictureRow'
+export { pictureUrls, type PictureItem } from '@/components/ui/PictureRow/pictureRow'
 
 /** One field of a server-defined form, in the order the server sends them. */
 export interface TemplateField {
@@ -143,15 +145,6 @@ export function isSetFlag(value: unknown): boolean {
 
 // ---- the state -------------------------------------------------------------------------------
 
-export interface PictureItem {
-  /** the stored address once uploaded */
-  url?: string
-  /** what the upload control shows meanwhile */
-  content?: string
-  status?: '' | 'uploading' | 'done' | 'failed'
-  message?: string
-  file?: File
-}
 
 export interface AreaCodes {
   province: string | number
@@ -315,13 +308,6 @@ export function visibleFields(fields: TemplateField[], identity: unknown): Templ
   return fields.filter((f) => !(OUTSIDE_HIDDEN_TITLES as readonly string[]).includes(f.title))
 }
 
-/** The URLs of a picture row's finished uploads, in order, joined by ",". */
-export function pictureUrls(items: readonly PictureItem[]): string {
-  return items
-    .filter((p) => p.url && p.status !== 'failed' && p.status !== 'uploading')
-    .map((p) => p.url!)
-    .join(',')
-}
 
 /** The text a date row writes: year, month and day joined by "-", a blank, hour and minute joined by ":". */
 export function dateTimeText(ms: number): string {

@@ -93,3 +93,9 @@ export const HUB_GROUP: MenuGroup = {
     { name: '应用', icon: glyph('yingyong'), url: '/bangong/pages/bangong/bangong' },
   ],
 }
+
+/** Pages that no other page opens, one entry each, last on the workbench. */
+export const MORE_GROUP: MenuGroup = {
+  title: '更多入口',
+  items: [{ name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' }],
+}
