@@ -24,6 +24,7 @@ const pages = {
   'customers/presentation/index': stub('presentation'),
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
+  'fa_index/writeartnext': stub('writeartnext'),
 }
 
 beforeEach(() => {
@@ -86,6 +87,10 @@ describe('workbench', () => {
     await settle()
     await tapText(host, '.tile', '应用')
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
+    await navigateBack()
+    await settle()
+    await tapText(host, '.tile', '写文章')
+    expect(paths()).toEqual(['pages/index/index', 'fa_index/writeartnext'])
   })
 
   it('refuses a target whose page is not built with a console error and no page', async () => {
@@ -122,7 +127,8 @@ describe('workbench', () => {
       ['待回款', '0'],
     ])
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
-    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(7)
+    expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(8)
+    expect(host.findAll('.tile-group__title').at(-1)!.text()).toBe('更多入口')
     await host.find('.counter-card__stats').trigger('click')
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'customers/presentation/index'])
