@@ -101,7 +101,7 @@ describe('the article form', () => {
     await settle(4)
     const [sent] = (await s.requests(A + 'add')) as Log[]
     expect(sent.body).toMatchObject({ type: 0, title: '城东新盘开放', image: '/uploads/1.png,/uploads/3.png', status: 0, appnotice: 1, noticecontent: NOTICE_TEXT })
-    expect(sent.body.categoryid).not.toBe('')
+    expect((sent.body as Record<string, unknown>).categoryid).not.toBe('')
     expect(ui.toasts().at(-1)).toBe('操作成功！')
     expect(getCurrentPages().map((p) => p.path)).toEqual(['pages/index/index'])
   })
