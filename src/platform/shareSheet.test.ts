@@ -10,11 +10,12 @@ import { configureSettings } from '@/config/settings'
 import { createFakeShareSheet, restoreShareSheet, shareMenuRequest, shareSheet, useShareSheet } from './shareSheet'
 
 const seen: ShareMenuEvent[] = []
+const completed: unknown[] = []
 const sharing = defineComponent({
   setup() {
     onShareAppMessage((e) => {
       seen.push(e as ShareMenuEvent)
-      return { title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9', success: () => undefined }
+      return { title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9', success: (r: unknown) => void completed.push(r) }
     })
     return () => h('div', 'page')
   },
@@ -24,6 +25,7 @@ const silent = defineComponent({ render: () => h('div', 'silent') })
 let ui: ReturnType<typeof useFakeUi>
 beforeEach(() => {
   seen.length = 0
+  completed.length = 0
   ui = useFakeUi()
   configureSettings({ apiBase: 'http://api.test/', shareWebUrl: 'https://share.test/' })
 })
@@ -74,6 +76,7 @@ describe('the share menu and the share sheet', () => {
     expect(fake.isShow()).toBe(false)
     expect(fake.shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '好房推荐', summary: '好房推荐', href: 'https://share.test/' })
     expect(fake.shared[0].message).toEqual({ title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9' })
+    expect(completed).toEqual([{ text: '微信好友', ok: true, errMsg: 'share:ok' }])
     shareSheet.open(shareMenuRequest('好房推荐', '好房推荐'))
     await fake.chooseText('微博')
     expect(fake.shared[1]).toMatchObject({ provider: 'sinaweibo', message: null })

@@ -7,7 +7,7 @@
  */
 import { reactive } from 'vue'
 import { settings } from '@/config/settings'
-import { openShareMenu } from '@/framework/share'
+import { openShareMenu, type ShareMessage } from '@/framework/share'
 import { setClipboardData } from '@/framework/system'
 import { showToast } from '@/framework/ui'
 import { bridgeFn, type HostShare } from './bridge'
@@ -85,11 +85,9 @@ export interface ShareSheetService {
 }
 
 /** What a channel sends out: the content with the channel's fields, and for WeChat the page's message. */
-export function channelPayload(entry: ShareMenuEntry, content: ShareContent): HostShare | null {
-  if (typeof entry.share === 'string') return null
-  const message = entry.share.provider === 'weixin' ? openShareMenu('weixin') : null
-  const { success: _success, ...plain } = message ?? ({} as Record<string, unknown>)
-  return { ...content, ...entry.share, message: message ? (plain as HostShare['message']) : null }
+function channelPayload(share: ShareChannel, content: ShareContent, message: ShareMessage | null): HostShare {
+  const plain = message ? { title: message.title, path: message.path, ...(message.imageUrl ? { imageUrl: message.imageUrl } : {}) } : null
+  return { ...content, ...share, message: plain }
 }
 
 type Deliver = (payload: HostShare) => Promise<unknown>
@@ -110,9 +108,12 @@ async function runEntry(entry: ShareMenuEntry, content: ShareContent, deliver: D
       return { text: entry.text, ok: false, errMsg: 'shareWithSystem:fail ' + String((err as Error)?.message ?? err) }
     }
   }
+  const message = entry.share.provider === 'weixin' ? openShareMenu('weixin') : null
   try {
-    await deliver(channelPayload(entry, content)!)
-    return { text: entry.text, ok: true, errMsg: 'share:ok' }
+    await deliver(channelPayload(entry.share, content, message))
+    const result = { text: entry.text, ok: true, errMsg: 'share:ok' }
+    message?.success?.(result)
+    return result
   } catch (err) {
     return { text: entry.text, ok: false, errMsg: 'share:fail ' + String((err as Error)?.message ?? err) }
   }

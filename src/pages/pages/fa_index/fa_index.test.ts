@@ -130,6 +130,18 @@ describe('the marketing home', () => {
     host.unmount()
   })
 
+  it('a slow reply of the tab left behind never replaces the chosen tab\'s videos', async () => {
+    const host = await open()
+    await s.fault({ path: PATHS.videos, delayMs: 300, times: 1, envelope: { code: 1, msg: '', data: { rows: [{ id: 999, title: '过时的热点', cover: '', sharetime: 1 }], total: 1 } } })
+    await tab(host, '热点视频').trigger('click')
+    await tab(host, '企业视频').trigger('click')
+    // settling waits for the slow answer too
+    await settle(6)
+    expect(host.text()).not.toContain('过时的热点')
+    expect(host.findAll('.home__video').length).toBeGreaterThan(0)
+    host.unmount()
+  })
+
   it('shares the second of two videos: the sheet and the share hook use its title and id', async () => {
     const host = await open()
     const videos = host.findAll('.home__video')
