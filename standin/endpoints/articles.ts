@@ -74,8 +74,7 @@ const RECOMMENDED = ['sharearticleid', 'sharemanualid', 'sharequestionid', 'shar
 const SORTS = ['create_time', 'sharetime', 'sharenumber', 'guestsnum']
 
 export const rows: EndpointRow[] = [
-  // `membercentre` is sent by every caller and narrows nothing
-  custom('GET', M + 'getcustomers.getcustomers/index', (ctx) => ctx.list({ owner: undefined }), { ...listRow() }),
+  list('GET', M + 'getcustomers.getcustomers/index', articles),
   detail('GET', M + 'getcustomers.getcustomers/detail', articles),
   custom('POST', M + 'getcustomers.getcustomers/add', (ctx) => {
     const form = articleForm(ctx.params)
@@ -193,10 +192,6 @@ export const rows: EndpointRow[] = [
   }),
 ]
 
-function listRow(): Partial<EndpointRow> {
-  return { collection: ARTICLES, fields: articles.fields, searchFields: articles.searchFields, scope: 'all' }
-}
-
 export function seed(ctx: SeedCtx): void {
   const { faker, store } = ctx
   const cats = ['楼市政策', '购房攻略', '项目解读', '装修指南'].map((name, i) => store.insert(ARTICLE_CATEGORIES, { name, pid: 0, image: picture('category', `${ARTICLE_CATEGORIES}-${i}`) }))
@@ -212,19 +207,19 @@ export function seed(ctx: SeedCtx): void {
     () => '公积金贷款额度怎么算？一张表看明白',
     () => '精装房验收清单，收藏备用',
   ]
-  // 30 company articles, 32 hot ones (8 per category) and 30 staff columns
-  const kinds: { ishot: number; istaff: number }[] = [
-    ...Array.from({ length: 30 }, () => ({ ishot: 0, istaff: 0 })),
-    ...Array.from({ length: 32 }, () => ({ ishot: 1, istaff: 0 })),
-    ...Array.from({ length: 30 }, () => ({ ishot: 0, istaff: 1 })),
+  // 30 staff columns, 32 hot articles (8 per category) and, newest, 30 company articles
+  const kinds: { ishot: number; istaff: number; j: number }[] = [
+    ...Array.from({ length: 30 }, (_, j) => ({ ishot: 0, istaff: 1, j })),
+    ...Array.from({ length: 32 }, (_, j) => ({ ishot: 1, istaff: 0, j })),
+    ...Array.from({ length: 30 }, (_, j) => ({ ishot: 0, istaff: 0, j })),
   ]
   const docs: Doc[] = []
   for (const [i, kind] of kinds.entries()) {
     const at = ctx.daysAgo(faker.number.int({ min: 1, max: 120 }))
     const project = faker.helpers.arrayElement(PROJECTS)
     const writer = kind.istaff ? staff[i % staff.length] : ctx.accounts.admin
-    // some company articles name no author
-    const named = kind.istaff === 1 || i % 4 !== 3
+    // some company articles name no author, one of the newest three among them
+    const named = kind.istaff === 1 || kind.j % 4 !== 1
     docs.push(
       store.insert(
         ARTICLES,

@@ -29,11 +29,12 @@ const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 
 /** Library records: the whole company reads them, only their author changes them. */
 function library(collection: string, fields: string[], searchFields = ['title']): Collection {
-  return { collection, fields: [...fields, 'membercentre', 'companyid', 'create_time', 'views'], searchFields, scope: 'all', idParam: 'ids' }
+  // `membercentre` is sent by every caller and narrows nothing
+  return { collection, fields: [...fields, 'companyid', 'create_time', 'views'], searchFields, scope: 'all', idParam: 'ids' }
 }
 
-// `membercentre` is no filter of the article lists; the library sorts by its share figures
-export const articles: Collection = { ...library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharetime', 'guestsnum']), fields: ['title', 'categoryid', 'ishot', 'istaff', 'sharetime', 'guestsnum', 'companyid', 'create_time', 'views'] }
+// the library sorts by its share figures
+export const articles = library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharetime', 'guestsnum'])
 export const posters = library(POSTERS, ['title', 'categoryid', 'tagsid', 'own', 'flag', 'istaff'])
 export const videos = library(VIDEOS, ['title', 'categoryid', 'own', 'istaff', 'ishot', 'sharetime', 'status'])
 export const manuals = library(MANUALS, ['title'])
