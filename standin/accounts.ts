@@ -1,10 +1,11 @@
 /**
  * Staff accounts, their tokens and the grant a sign-in answers with.
  *
- * Passwords are kept as salted scrypt hashes and tokens only as SHA-256 digests, so neither
- * a database file nor the request log of a test holds a usable secret.
+ * Passwords are kept as salted scrypt hashes and tokens only as SHA-256 digests, so a database
+ * file holds no usable secret. A request checks a password off the event loop (async scrypt);
+ * only seeding hashes synchronously.
  */
-import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { DocStore, Doc } from './store'
 import { setting } from './settings'
 
@@ -79,11 +80,15 @@ export interface SessionInfo {
   tokenId: number
   account: Account
   identity: number
+  /** the chat token of this session ("staff|<session>|<signature>"); it dies with the session */
+  chatToken: string
 }
 
 export interface VisitorInfo {
   tokenId: number
   visitorId: number
+  /** the chat token of this visitor session ("guest|<session>|<signature>") */
+  chatToken: string
 }
 
 export interface SeedAccounts {
@@ -98,15 +103,36 @@ export interface SeedAccounts {
 
 // ---- passwords -----------------------------------------------------------------------------
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { hash: string; salt: string } {
-  return { hash: scryptSync(password, salt, 32).toString('hex'), salt }
+const KEY_LENGTH = 32
+
+function newSalt(): string {
+  return randomBytes(16).toString('hex')
 }
 
-export function verifyPassword(password: string, account: AccountData): boolean {
-  if (!account.password_hash || !account.password_salt) return false
-  const expected = Buffer.from(account.password_hash, 'hex')
-  const actual = scryptSync(password, account.password_salt, 32)
-  return expected.length === actual.length && timingSafeEqual(expected, actual)
+/** Seeding only: a request hashes with `hashPasswordAsync`. */
+export function hashPassword(password: string, salt = newSalt()): { hash: string; salt: string } {
+  return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt }
+}
+
+function scryptAsync(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => scrypt(password, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key))))
+}
+
+export async function hashPasswordAsync(password: string): Promise<{ hash: string; salt: string }> {
+  const salt = newSalt()
+  return { hash: (await scryptAsync(password, salt)).toString('hex'), salt }
+}
+
+// an unknown account costs a check as long as a known one, so the answer time tells nothing
+const NO_ACCOUNT = { password_hash: '00'.repeat(KEY_LENGTH), password_salt: 'no-such-account' }
+
+/** Checks a password in the thread pool; `account` undefined still spends the same work. */
+export async function verifyPassword(password: string, account: Pick<AccountData, 'password_hash' | 'password_salt'> | undefined): Promise<boolean> {
+  const usable = !!account?.password_hash && !!account.password_salt
+  const stored = usable ? account! : NO_ACCOUNT
+  const expected = Buffer.from(stored.password_hash, 'hex')
+  const actual = await scryptAsync(password, stored.password_salt)
+  return usable && expected.length === actual.length && timingSafeEqual(expected, actual)
 }
 
 // ---- tokens --------------------------------------------------------------------------------
@@ -117,9 +143,14 @@ function digest(token: string): string {
 
 /** A random token kept only as its digest; `data` says what it stands for. */
 export function issueToken(store: DocStore, kind: string, data: Record<string, unknown>, owner?: number): string {
+  return issueSession(store, kind, data, owner).token
+}
+
+/** Like `issueToken`, with the id of the stored session and a salt for its chat token. */
+function issueSession(store: DocStore, kind: string, data: Record<string, unknown>, owner?: number): { token: string; doc: Doc } {
   const token = randomBytes(24).toString('hex')
-  store.insert(TOKENS, { ...data, token_hash: digest(token), kind }, { owner: owner ?? null })
-  return token
+  const doc = store.insert(TOKENS, { ...data, token_hash: digest(token), chat_salt: newSalt(), kind }, { owner: owner ?? null })
+  return { token, doc }
 }
 
 export function resolveToken(store: DocStore, kind: string, token: unknown): Doc | undefined {
@@ -127,15 +158,28 @@ export function resolveToken(store: DocStore, kind: string, token: unknown): Doc
   return store.findOne(TOKENS, { token_hash: digest(token), kind })
 }
 
+function staffSession(store: DocStore, doc: Doc): SessionInfo | null {
+  const account = store.get<AccountData>(ACCOUNTS, doc.data.account)
+  return account ? { tokenId: doc.id, account, identity: Number(doc.data.identity), chatToken: chatToken('staff', doc) } : null
+}
+
+export function issueStaffSession(store: DocStore, account: Account, identity: number): { token: string; session: SessionInfo } {
+  const { token, doc } = issueSession(store, 'staff', { account: account.id, identity }, account.id)
+  return { token, session: staffSession(store, doc)! }
+}
+
 export function issueStaffToken(store: DocStore, account: Account, identity: number): string {
-  return issueToken(store, 'staff', { account: account.id, identity }, account.id)
+  return issueStaffSession(store, account, identity).token
 }
 
 export function resolveStaffToken(store: DocStore, token: unknown): SessionInfo | null {
   const doc = resolveToken(store, 'staff', token)
-  if (!doc) return null
-  const account = store.get<AccountData>(ACCOUNTS, doc.data.account)
-  return account ? { tokenId: doc.id, account, identity: Number(doc.data.identity) } : null
+  return doc ? staffSession(store, doc) : null
+}
+
+/** The staff sessions of an account, for ending them. */
+export function staffSessionIds(store: DocStore, accountId: number): number[] {
+  return store.find(TOKENS, { kind: 'staff' }, accountId).map((d) => d.id)
 }
 
 /** Visitors sign in through the WeChat stand-in; their token travels in the `token` header. */
@@ -143,9 +187,13 @@ export function issueVisitorToken(store: DocStore, visitorId: number): string {
   return issueToken(store, 'visitor', { visitor: visitorId })
 }
 
+function visitorSession(doc: Doc): VisitorInfo {
+  return { tokenId: doc.id, visitorId: Number(doc.data.visitor), chatToken: chatToken('guest', doc) }
+}
+
 export function resolveVisitorToken(store: DocStore, token: unknown): VisitorInfo | null {
   const doc = resolveToken(store, 'visitor', token)
-  return doc ? { tokenId: doc.id, visitorId: Number(doc.data.visitor) } : null
+  return doc ? visitorSession(doc) : null
 }
 
 export function revokeToken(store: DocStore, tokenId: number): void {
@@ -161,24 +209,67 @@ export function signedToken(kind: string, id: number): string {
   return `${kind}|${id}|${sign(`${kind}|${id}`)}`
 }
 
-export function readSignedToken(token: unknown, kind: string): number | null {
+function parts(token: unknown, kind: string): [number, string] | null {
   if (typeof token !== 'string') return null
-  const parts = token.split(/[|~]/)
-  if (parts.length !== 3 || parts[0] !== kind || !/^\d+$/.test(parts[1])) return null
-  const expected = Buffer.from(sign(`${kind}|${parts[1]}`))
-  const actual = Buffer.from(parts[2])
-  if (expected.length !== actual.length || !timingSafeEqual(expected, actual)) return null
-  return Number(parts[1])
+  const p = token.split(/[|~]/)
+  if (p.length !== 3 || p[0] !== kind || !/^\d{1,15}$/.test(p[1])) return null
+  return [Number(p[1]), p[2]]
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a)
+  const y = Buffer.from(b)
+  return x.length === y.length && timingSafeEqual(x, y)
+}
+
+export function readSignedToken(token: unknown, kind: string): number | null {
+  const p = parts(token, kind)
+  return p && sameText(p[1], sign(`${kind}|${p[0]}`)) ? p[0] : null
+}
+
+/**
+ * The chat token of a session: signed over the session's own random salt, so it differs for
+ * every sign-in, cannot be made from an id alone and stops working when the session ends.
+ */
+function chatToken(kind: string, session: Doc): string {
+  return `${kind}|${session.id}|${sign(`${kind}|${session.id}|${session.data.chat_salt}`)}`
+}
+
+/** The stored session a chat token of `kind` stands for ('staff' and 'kefu': staff; 'guest': visitor). */
+function chatSession(store: DocStore, token: unknown, kind: string): Doc | undefined {
+  const p = parts(token, kind)
+  if (!p) return undefined
+  const doc = store.get(TOKENS, p[0])
+  if (!doc || doc.data.kind !== (kind === 'guest' ? 'visitor' : 'staff')) return undefined
+  return sameText(chatToken(kind, doc), `${kind}|${p[0]}|${p[1]}`) ? doc : undefined
+}
+
+/** The staff session of a chat token: the sign-in's `userInfo.token` ('staff') or the socket's `kefu_token` ('kefu'). */
+export function resolveStaffChatToken(store: DocStore, token: unknown, kind: 'staff' | 'kefu'): SessionInfo | null {
+  const doc = chatSession(store, token, kind)
+  return doc ? staffSession(store, doc) : null
+}
+
+export function resolveGuestChatToken(store: DocStore, token: unknown): VisitorInfo | null {
+  const doc = chatSession(store, token, 'guest')
+  return doc ? visitorSession(doc) : null
+}
+
+/** The socket token of a staff session, handed out by the chat's initialisation. */
+export function kefuToken(session: SessionInfo, store: DocStore): string {
+  const doc = store.get(TOKENS, session.tokenId)
+  return doc ? chatToken('kefu', doc) : ''
 }
 
 // ---- accounts ------------------------------------------------------------------------------
 
-export function sessionUser(account: Account, identity = account.data.identity): SessionUser {
+/** The user record of an account; `chatToken` is the session's (none for seeded users). */
+export function sessionUser(account: Account, identity = account.data.identity, chatToken = ''): SessionUser {
   const a = account.data
   return {
     id: account.id,
     _id: String(account.id),
-    token: signedToken('staff', account.id),
+    token: chatToken,
     username: a.username,
     mobile: a.mobile,
     email: a.email,
@@ -203,10 +294,11 @@ export function sessionUser(account: Account, identity = account.data.identity):
 
 export function loginGrant(store: DocStore, account: Account, identity = account.data.identity): LoginGrant {
   const a = account.data
+  const { token, session } = issueStaffSession(store, account, identity)
   return {
-    token: issueStaffToken(store, account, identity),
+    token,
     identity,
-    userInfo: sessionUser(account, identity),
+    userInfo: sessionUser(account, identity, session.chatToken),
     ishistory: a.ishistory,
     isappsuper: a.isappsuper,
     iscopy: a.iscopy,
@@ -227,7 +319,10 @@ export function findAccount(store: DocStore, login: string): Account | undefined
 
 export interface NewAccount {
   username: string
+  /** hashed here, synchronously: for seeding */
   password?: string
+  /** a request hashes the password itself, off the event loop */
+  passwordHash?: { hash: string; salt: string }
   mobile?: string
   email?: string
   realname: string
@@ -239,7 +334,7 @@ export interface NewAccount {
 }
 
 export function createAccount(store: DocStore, n: NewAccount, created?: number): Account {
-  const pw = n.password ? hashPassword(n.password) : { hash: '', salt: '' }
+  const pw = n.passwordHash ?? (n.password ? hashPassword(n.password) : { hash: '', salt: '' })
   const data: AccountData = {
     username: n.username,
     mobile: n.mobile ?? '',

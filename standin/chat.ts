@@ -5,8 +5,19 @@
 import { randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
-import { ACCOUNTS, readSignedToken, resolveVisitorToken, signedToken, type AccountData } from './accounts'
+import {
+  ACCOUNTS,
+  TOKENS,
+  kefuToken,
+  readSignedToken,
+  resolveGuestChatToken,
+  resolveStaffChatToken,
+  resolveVisitorToken,
+  signedToken,
+  type AccountData,
+} from './accounts'
 import { fail, ok } from './rows'
+import { textRefusal } from './bounds'
 import type { Data } from './store'
 import type { StandinState } from './state'
 
@@ -20,6 +31,8 @@ export interface ChatPeer {
   id: number
   /** 'agent:<id>' or 'guest:<id>' / 'tourist:<id>' */
   key: string
+  /** the staff or visitor session the socket speaks for; tourists have none */
+  session: number | null
 }
 
 interface Frame {
@@ -60,21 +73,25 @@ function config(state: StandinState): Data {
 
 /** The peer a socket token stands for; agents carry "kefu|…", visitors "guest|…" or "tourist|…". */
 export function peerOf(state: StandinState, token: unknown, touristToken: unknown): ChatPeer | null {
-  const agent = readSignedToken(token, 'kefu')
-  if (agent !== null && state.store.get(ACCOUNTS, agent)) return { side: 'admin', id: agent, key: `agent:${agent}` }
-  const guest = readSignedToken(token, 'guest')
-  if (guest !== null) return { side: 'index', id: guest, key: `guest:${guest}` }
+  const agent = resolveStaffChatToken(state.store, token, 'kefu')
+  if (agent) return { side: 'admin', id: agent.account.id, key: `agent:${agent.account.id}`, session: agent.tokenId }
+  const guest = resolveGuestChatToken(state.store, token)
+  if (guest) return { side: 'index', id: guest.visitorId, key: `guest:${guest.visitorId}`, session: guest.tokenId }
   const tourist = readSignedToken(touristToken, 'tourist') ?? readSignedToken(token, 'tourist')
-  if (tourist !== null) return { side: 'index', id: tourist, key: `tourist:${tourist}` }
+  if (tourist !== null) return { side: 'index', id: tourist, key: `tourist:${tourist}`, session: null }
   return null
 }
 
 export function registerChat(app: FastifyInstance, state: StandinState) {
   const sockets = new Map<WebSocket, ChatPeer>()
-  state.closeSockets = () => {
-    for (const s of sockets.keys()) s.close(1001, 'closed')
-    sockets.clear()
+  state.closeSockets = (sessions) => {
+    for (const [s, peer] of sockets) {
+      if (sessions && (peer.session === null || !sessions.includes(peer.session))) continue
+      s.close(sessions ? 4001 : 1001, sessions ? 'session ended' : 'closed')
+      sockets.delete(s)
+    }
   }
+  const alive = (peer: ChatPeer) => peer.session === null || !!state.store.get(TOKENS, peer.session)
 
   app.get('/addons/kefu/index/initialize', async (request: FastifyRequest) => {
     const q = request.query as Data
@@ -85,7 +102,7 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         {
           config: config(state),
           token_list: {
-            kefu_token: visitor ? signedToken('guest', visitor.visitorId) : '',
+            kefu_token: visitor ? visitor.chatToken : '',
             kefu_tourists_token: visitor ? '' : signedToken('tourist', tourist ?? randomInt(1, 2 ** 31)),
           },
           new_msg: false,
@@ -93,15 +110,15 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         '初始化成功',
       )
     }
-    const accountId = readSignedToken(q.token, 'staff')
-    const user = accountId === null ? null : chatUser(state, accountId)
-    if (!user) return fail('请先登录', 401)
-    const replies = state.store.find(CHAT_FAST_REPLIES, {}, accountId).map((d) => ({ id: d.id, ...d.data }))
+    const session = resolveStaffChatToken(state.store, q.token, 'staff')
+    const user = session ? chatUser(state, session.account.id) : null
+    if (!session || !user) return fail('请先登录', 401)
+    const replies = state.store.find(CHAT_FAST_REPLIES, {}, session.account.id).map((d) => ({ id: d.id, ...d.data }))
     return ok(
       {
         config: config(state),
         fast_reply: replies,
-        token_list: { kefu_token: signedToken('kefu', accountId!) },
+        token_list: { kefu_token: kefuToken(session, state.store) },
         user_info: user,
       },
       '初始化成功',
@@ -173,6 +190,11 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         }
         const message = typeof data.message === 'string' ? data.message : ''
         const kind = Number(data.message_type ?? 0)
+        const tooLong = textRefusal({ message })
+        if (tooLong) {
+          send(socket, { msgtype: 'send_message', code: 0, msg: tooLong, data: { message_id: data.message_id } })
+          return
+        }
         if (!message || !Number.isInteger(kind) || kind < 0 || kind > 5) {
           send(socket, { msgtype: 'send_message', code: 0, msg: '消息内容不能为空', data: { message_id: data.message_id } })
           return
@@ -225,6 +247,10 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
       try {
         frame = JSON.parse(String(raw))
       } catch {
+        return
+      }
+      if (!alive(peer)) {
+        socket.close(4001, 'session ended')
         return
       }
       if (frame && typeof frame === 'object' && (frame as Data).c === 'Message') onFrame(socket, peer, frame as Data)

@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isPlainName, type Data, type Doc, type DocStore } from './store'
 import { TRANSPORT_FIELDS } from './rows'
+import { textRefusal } from './bounds'
 import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
 
@@ -142,6 +143,8 @@ export function registerCloud(app: FastifyInstance, state: StandinState): void {
     const read = action === 'get' || action === 'list'
     if (!session && !visitor && (fn.auth !== false || !read)) return { result: refuse('登录token已失效，请重新登录！', 30203) }
     const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? (body.params as Data) : {}
+    const tooLong = textRefusal(params)
+    if (tooLong) return { result: refuse(tooLong) }
     const scope = fn.scope ?? 'owner'
     const ctx: CloudCtx = {
       fn: name,

@@ -1,22 +1,105 @@
 /**
  * Test and demo control: the request log, scripted faults and the reset.
  * Everything here is in memory and off with STANDIN_CONTROL=0.
+ *
+ * The control routes answer only requests made on this machine (loopback, with a loopback host
+ * name and no proxy in between) unless STANDIN_CONTROL_TOKEN is set and sent in the
+ * `X-Standin-Token` header; a cross-site browser request is refused either way, and a body must
+ * be JSON, so a web page cannot drive them.
  */
+import { createHash, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { issueStaffToken } from './accounts'
 import { normalisePath, fail } from './rows'
+import { setting } from './settings'
 import { staffOf, type FaultSpec, type LogEntry, type StandinState } from './state'
 
 const CONTROL_PREFIX = '/__standin/'
 const MAX_LOG = 5000
-const SECRET_FIELDS = /^(password|pwd|oldpassword|newpassword|repassword|old_password|new_password|confirm_password)$/i
+const MAX_LOG_BYTES = 16 * 1024 * 1024
+/** what the log keeps of one body (and of one query) */
+export const MAX_LOGGED_BODY = 4096
+const REDACTED = '[redacted]'
 
-/** Password fields are shown as present but never kept. */
-export function redact(body: unknown): unknown {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+const PASSWORD_FIELDS = /^(password|pwd|oldpassword|newpassword|repassword|old_password|new_password|confirm_password)$/i
+/** fields and headers that carry a credential: a session token, a sign-in code, WeChat's encrypted profile */
+const CREDENTIAL_FIELDS = new Set(['token', 'access_token', 'kefu_token', 'kefu_tourists_token', 'code', 'encrypted_data', 'encryptedData', 'iv', 'captcha'])
+const CREDENTIAL_HEADERS = new Set(['authorization', 'proxy-authorization', 'token', 'x-cloud-token', 'cookie'])
+/** the chat's tokens, wherever they travel: "staff|12|3fa…", with "~" in socket addresses */
+const CHAT_TOKEN = /^(staff|kefu|guest|tourist)[|~]\d+[|~][0-9a-f]{8,}$/
+
+function redactValue(key: string, value: unknown, hide: boolean, depth: number): unknown {
+  if (PASSWORD_FIELDS.test(key)) return REDACTED
+  if (hide) {
+    if (typeof value === 'string' && value !== '' && (CREDENTIAL_FIELDS.has(key) || CHAT_TOKEN.test(value))) return REDACTED
+    if (typeof value === 'number' && CREDENTIAL_FIELDS.has(key)) return REDACTED
+  }
+  if (value && typeof value === 'object' && depth < 6) {
+    if (Array.isArray(value)) return value.map((v) => redactValue('', v, hide, depth + 1))
+    return redactFields(value as Record<string, unknown>, hide, depth + 1)
+  }
+  return value
+}
+
+function redactFields(record: Record<string, unknown>, hide: boolean, depth = 0): Record<string, unknown> {
   const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(body as Record<string, unknown>)) out[k] = SECRET_FIELDS.test(k) ? '[redacted]' : v
+  for (const [k, v] of Object.entries(record)) out[k] = redactValue(k, v, hide, depth)
   return out
+}
+
+/**
+ * What the log keeps of a body or query: passwords never; credentials only when `keepCredentials`.
+ */
+export function redact(body: unknown, keepCredentials = false): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  return redactFields(body as Record<string, unknown>, !keepCredentials)
+}
+
+function redactHeaders(headers: FastifyRequest['headers'], keepCredentials: boolean): LogEntry['headers'] {
+  const out: LogEntry['headers'] = {}
+  for (const [raw, v] of Object.entries(headers)) {
+    const k = raw.toLowerCase()
+    const secret = k === 'x-standin-token' || (!keepCredentials && CREDENTIAL_HEADERS.has(k))
+    out[k] = secret && v !== '' && v !== undefined ? REDACTED : v
+  }
+  return out
+}
+
+/** A value as the log stores it, cut to MAX_LOGGED_BODY bytes of JSON, and its size. */
+function capped<T>(value: T): { value: T | { truncated: true; bytes: number; head: string }; bytes: number } {
+  if (value === undefined) return { value, bytes: 0 }
+  const json = JSON.stringify(value) ?? ''
+  const bytes = Buffer.byteLength(json)
+  if (bytes <= MAX_LOGGED_BODY) return { value, bytes }
+  const head = Buffer.from(json).subarray(0, MAX_LOGGED_BODY).toString('utf8')
+  return { value: { truncated: true, bytes, head }, bytes: MAX_LOGGED_BODY + 64 }
+}
+
+/** The rough size in bytes of each entry still in the log; the log keeps their sum bounded. */
+const sizes = new WeakMap<LogEntry, number>()
+
+function grow(state: StandinState, entry: LogEntry, bytes: number): void {
+  sizes.set(entry, (sizes.get(entry) ?? 0) + bytes)
+  state.logBytes += bytes
+  while (state.log.length > MAX_LOG || (state.logBytes > MAX_LOG_BYTES && state.log.length > 0)) {
+    const old = state.log.shift()!
+    state.logBytes -= sizes.get(old) ?? 0
+    sizes.delete(old)
+  }
+}
+
+/** Records the body of a logged request (redacted and capped), keeping the log within its bounds. */
+export function logBody(state: StandinState, entry: LogEntry, body: unknown): void {
+  const { value, bytes } = capped(redact(body, state.logCredentials))
+  entry.body = value
+  // an entry already dropped from the log counts no more
+  if (sizes.has(entry)) grow(state, entry, bytes)
+}
+
+export function clearLog(state: StandinState): void {
+  for (const e of state.log) sizes.delete(e)
+  state.log.length = 0
+  state.logBytes = 0
 }
 
 function sleep(ms: number): Promise<void> {
@@ -106,54 +189,115 @@ export function installHooks(app: FastifyInstance, state: StandinState, control:
   app.addHook('onRequest', async (request) => {
     const path = normalisePath(request.url)
     if (path.startsWith(CONTROL_PREFIX)) return
-    const headers: LogEntry['headers'] = {}
-    for (const [k, v] of Object.entries(request.headers)) headers[k.toLowerCase()] = v
+    const headers = redactHeaders(request.headers, state.logCredentials)
+    const query = capped(redact({ ...(request.query as Record<string, unknown>) }, state.logCredentials) as Record<string, unknown>)
     const entry: LogEntry = {
       method: request.method,
       path,
-      query: { ...(request.query as Record<string, unknown>) },
+      query: query.value as Record<string, unknown>,
       body: undefined,
       headers,
       at: Date.now(),
     }
     request.standinLog = entry
     state.log.push(entry)
-    if (state.log.length > MAX_LOG) state.log.splice(0, state.log.length - MAX_LOG)
+    grow(state, entry, Buffer.byteLength(path) + query.bytes + Buffer.byteLength(JSON.stringify(headers)) + 64)
   })
   app.addHook('preHandler', async (request, reply) => {
     const entry = request.standinLog
     if (!entry) return
-    if (request.body !== undefined && !request.isMultipart()) entry.body = redact(request.body)
+    if (request.body !== undefined && !request.isMultipart()) logBody(state, entry, request.body)
     const fault = takeFault(state, entry.path, request.method)
     if (fault && (await applyFault(state, fault, request, reply))) return reply
   })
 }
 
+// ---- who may use the control routes ----------------------------------------------------------
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest()
+}
+
+function isLoopbackAddress(address: string | undefined): boolean {
+  if (!address) return false
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
+
+/** The host name of a Host header ("localhost:8080", "[::1]:8080" …). */
+function hostName(host: string | undefined): string {
+  if (!host) return ''
+  const bracket = /^\[([^\]]+)\]/.exec(host)
+  return (bracket ? bracket[1] : host.replace(/:\d+$/, '')).toLowerCase()
+}
+
+/**
+ * Made on this machine: from a loopback address, to a loopback host name (a page of another
+ * site cannot rebind its name onto this address) and not passed on by a proxy.
+ */
+function fromThisMachine(request: FastifyRequest): boolean {
+  const h = request.headers
+  if (h['x-forwarded-for'] !== undefined || h.forwarded !== undefined || h['x-real-ip'] !== undefined) return false
+  const name = hostName(h.host)
+  const loopbackName = name === 'localhost' || name.endsWith('.localhost') || isLoopbackAddress(name)
+  return loopbackName && isLoopbackAddress(request.socket.remoteAddress)
+}
+
+function tokenSent(request: FastifyRequest): boolean {
+  const token = setting('STANDIN_CONTROL_TOKEN')
+  const sent = request.headers['x-standin-token']
+  return !!token && typeof sent === 'string' && timingSafeEqual(digest(sent), digest(token))
+}
+
+/** A browser's request from another site (or, for browsers without Sec-Fetch-Site, another origin). */
+function crossSite(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site']
+  if (typeof site === 'string') return site !== 'same-origin' && site !== 'none'
+  const origin = request.headers.origin
+  if (typeof origin !== 'string' || !origin) return false
+  try {
+    return new URL(origin).host.toLowerCase() !== String(request.headers.host ?? '').toLowerCase()
+  } catch {
+    return true
+  }
+}
+
+async function guard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const refuse = (status: number, error: string) => reply.code(status).send({ ok: false, error })
+  if (!tokenSent(request) && !fromThisMachine(request)) {
+    return refuse(403, 'the control routes answer only on this machine (loopback), or with the X-Standin-Token header when STANDIN_CONTROL_TOKEN is set')
+  }
+  if (crossSite(request)) return refuse(403, 'cross-site requests to the control routes are refused')
+  const type = request.headers['content-type']
+  if (type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) return refuse(415, 'the control routes accept only application/json bodies')
+}
+
 export function registerControl(app: FastifyInstance, state: StandinState, reset: () => void): void {
-  app.post('/__standin/reset', async () => {
+  const opts = { onRequest: guard }
+  app.post('/__standin/reset', opts, async () => {
     reset()
     return { ok: true }
   })
-  app.get('/__standin/requests', async (request) => {
+  app.get('/__standin/requests', opts, async (request) => {
     const q = request.query as Record<string, unknown>
     const path = typeof q.path === 'string' && q.path ? normalisePath(q.path) : undefined
     return path ? state.log.filter((e) => e.path === path) : state.log
   })
-  app.delete('/__standin/requests', async () => {
-    state.log.length = 0
+  app.delete('/__standin/requests', opts, async () => {
+    clearLog(state)
     return { ok: true }
   })
-  app.post('/__standin/fault', async (request, reply) => {
+  app.post('/__standin/fault', opts, async (request, reply) => {
     const spec = checkFault(request.body)
     if (typeof spec === 'string') return reply.code(400).send({ ok: false, error: spec })
     state.faults.push(spec)
     return { ok: true }
   })
-  app.delete('/__standin/fault', async () => {
+  app.delete('/__standin/fault', opts, async () => {
     state.faults.length = 0
     return { ok: true }
   })
-  app.post('/__standin/chat/close', async () => {
+  app.post('/__standin/chat/close', opts, async () => {
     state.closeSockets()
     return { ok: true }
   })

@@ -6,6 +6,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import type { Faker } from '@faker-js/faker'
 import { DocStore, ListRefusal, looksLikeRange, type Data, type Doc, type ListSpec } from './store'
 import type { Account, SessionInfo, SessionUser, SeedAccounts, VisitorInfo } from './accounts'
+import type { SecretThrottle } from './throttle'
 
 export type RowKind = 'list' | 'detail' | 'add' | 'edit' | 'delete' | 'custom'
 
@@ -34,6 +35,19 @@ export interface EndpointRow {
   identities?: number[]
   /** fixed equality conditions of a list; `add` stores them into new records */
   where?: Data
+  /**
+   * kinds 'add' and 'edit': the fields a save may set, those its form sends; every other field of
+   * the request is left alone. Required for 'edit'. Author, owner and creation fields are never
+   * taken from a request (`AUTHOR_FIELDS`).
+   */
+  writable?: readonly string[]
+  /**
+   * kinds 'add' and 'edit': fields naming another record, with that record's collection. A save
+   * that names one must name a record of the session's own, as the add form's choosers offer.
+   */
+  refs?: Readonly<Record<string, string>>
+  /** longer length limits for some fields (rich texts); see `bounds.ts` for the defaults */
+  limits?: Readonly<Record<string, number>>
   /** 'page' (default): `offset` is the page number from 1; 'rows': a row offset from 0 */
   offsetMode?: 'page' | 'rows'
   defaultSort?: { field: string; order: 'asc' | 'desc' }
@@ -81,6 +95,10 @@ export interface HandlerCtx {
   owner: number | undefined
   /** runs the generic list of the row, with extra conditions; returns the envelope */
   list(extra?: Partial<ListSpec>): Envelope
+  /** failed password and code checks, per account and client address */
+  secrets: SecretThrottle
+  /** ends these sessions: their tokens stop working, their chat sockets close */
+  endSessions(sessions: number[]): void
 }
 
 export interface SeedCtx {
@@ -101,6 +119,12 @@ export interface EndpointModule {
 
 /** Fields of a request that carry transport, not record data. */
 export const TRANSPORT_FIELDS = new Set(['timestamp', 'token', 'device', 'platform'])
+
+/** Who made or owns a record, and when: the server sets them, no request does. */
+export const AUTHOR_FIELDS = new Set([
+  'owner', 'owner_id', 'owner_user', 'owner_user_id', 'create_user', 'create_user_id', 'createUser', 'create_time', 'createtime',
+  'update_time', 'updatetime', 'seller', 'seller_id', 'sellername', 'admin_id', 'companyid',
+])
 const LIST_FIELDS = new Set(['offset', 'limit', 'order', 'sort', 'search', 'filter', 'op'])
 
 export function normalisePath(path: string): string {
@@ -121,8 +145,13 @@ export function checkRows(entries: { file: string; row: EndpointRow }[]): void {
     }
     if (row.kind !== 'custom' && !row.collection) throw new Error(`${where}: kind ${row.kind} needs a collection`)
     if (row.kind === 'custom' && typeof row.handler !== 'function') throw new Error(`${where}: kind custom needs a handler`)
-    for (const f of [...(row.fields ?? []), ...(row.searchFields ?? []), ...Object.keys(row.where ?? {})]) {
+    const named = [...(row.fields ?? []), ...(row.searchFields ?? []), ...Object.keys(row.where ?? {}), ...(row.writable ?? []), ...Object.keys(row.refs ?? {})]
+    for (const f of named) {
       if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(f)) throw new Error(`${where}: field "${f}" is not a plain name`)
+    }
+    if (row.kind === 'edit' && !row.writable?.length) throw new Error(`${where}: an edit row names the fields its form sends (writable)`)
+    for (const f of row.writable ?? []) {
+      if (AUTHOR_FIELDS.has(f)) throw new Error(`${where}: "${f}" is set by the server, not by a save`)
     }
     const key = `${row.method} ${row.path}`
     const before = seen.get(key)
@@ -141,13 +170,36 @@ function shaped(ctx: HandlerCtx, doc: Doc): unknown {
   return ctx.row.map ? ctx.row.map(rec, ctx) : rec
 }
 
-function recordData(params: Data, idParam: string): Data {
+/** The record fields a save takes from a request: its row's writable ones, never author fields. */
+function recordData(row: EndpointRow, params: Data): Data {
+  const idParam = row.idParam ?? 'id'
+  const writable = row.writable ? new Set(row.writable) : null
   const data: Data = {}
   for (const [k, v] of Object.entries(params)) {
-    if (TRANSPORT_FIELDS.has(k) || k === idParam || k === 'id' || k === 'ids') continue
+    if (TRANSPORT_FIELDS.has(k) || AUTHOR_FIELDS.has(k) || k === idParam || k === 'id' || k === 'ids') continue
+    if (writable && !writable.has(k)) continue
     data[k] = v
   }
+  for (const k of Object.keys(row.where ?? {})) delete data[k]
   return data
+}
+
+const REF_MISSING: Record<string, string> = {
+  customer_id: '客户不存在或暂无权限',
+  contract_id: '合同不存在或暂无权限',
+  business_id: '商机不存在或暂无权限',
+}
+
+/** The refusal for a referenced record that is not the session's own, or null. */
+function refRefusal(ctx: HandlerCtx, data: Data, before?: Data): string | null {
+  for (const [field, collection] of Object.entries(ctx.row.refs ?? {})) {
+    const value = data[field]
+    if (value === undefined || value === null || value === '' || value === 0 || value === '0') continue
+    if (before && String(before[field] ?? '') === String(value)) continue
+    const doc = ctx.store.get(collection, value)
+    if (!doc || (ctx.user && doc.owner !== ctx.user.id)) return REF_MISSING[field] ?? '关联记录不存在或暂无权限'
+  }
+  return null
 }
 
 function ownerOk(ctx: HandlerCtx, doc: Doc): boolean {
@@ -209,8 +261,11 @@ function runDetail(ctx: HandlerCtx): Envelope {
 function runAdd(ctx: HandlerCtx): Envelope {
   const row = ctx.row
   const now = Math.floor(Date.now() / 1000)
-  const data = { ...recordData(ctx.params, row.idParam ?? 'id'), ...(row.where ?? {}) }
-  data.create_time ??= now
+  const fields = recordData(row, ctx.params)
+  const refused = refRefusal(ctx, fields)
+  if (refused) return fail(refused)
+  const data: Data = { ...fields, ...(row.where ?? {}) }
+  data.create_time = now
   data.update_time = now
   const owner = ctx.user ? ctx.user.id : null
   const doc = ctx.store.insert(row.collection!, data, { owner, created: now })
@@ -222,8 +277,9 @@ function runEdit(ctx: HandlerCtx): Envelope {
   const idParam = row.idParam ?? 'id'
   const doc = ctx.store.get(row.collection!, ctx.params[idParam])
   if (!doc || !ownerOk(ctx, doc) || !matchesWhere(row, doc)) return fail('记录不存在')
-  const patch = recordData(ctx.params, idParam)
-  for (const k of Object.keys(row.where ?? {})) delete patch[k]
+  const patch = recordData(row, ctx.params)
+  const refused = refRefusal(ctx, patch, doc.data)
+  if (refused) return fail(refused)
   patch.update_time = Math.floor(Date.now() / 1000)
   const updated = ctx.store.update(row.collection!, doc.id, patch)!
   return ok(shaped(ctx, updated), '修改成功')

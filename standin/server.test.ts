@@ -16,7 +16,7 @@ const testRows: EndpointRow[] = [
   },
   { method: 'GET', path: '/api/v2.Test/detail', kind: 'detail', collection: DOCS },
   { method: 'POST', path: '/api/v2.Test/add', kind: 'add', collection: DOCS },
-  { method: 'POST', path: '/api/v2.Test/edit', kind: 'edit', collection: DOCS },
+  { method: 'POST', path: '/api/v2.Test/edit', kind: 'edit', collection: DOCS, writable: ['name', 'level'] },
   { method: 'GET', path: '/api/v2.Test/del', kind: 'delete', collection: DOCS },
 ]
 
@@ -142,11 +142,12 @@ describe('lists', () => {
     const added = await s.call('POST', '/api/v2.Test/add', { name: '新客户', level: 'A', timestamp: 1, token: '', device: 'APP' }, auth)
     expect(added.body.code).toBe(1)
     const id = added.body.data.id
-    await s.call('POST', '/api/v2.Test/edit', { id, level: 'B' }, auth)
+    const created = s.store().get(DOCS, id)!.data.create_time
+    // fields outside the form, and who made the record and when, are not the client's to set
+    await s.call('POST', '/api/v2.Test/edit', { id, level: 'B', tags: '9', create_user: { id: 1 }, create_time: 1 }, auth)
     const detail = await s.call('GET', `/api/v2.Test/detail?id=${id}`, undefined, auth)
-    expect(detail.body.data).toMatchObject({ id, name: '新客户', level: 'B' })
-    expect(detail.body.data).not.toHaveProperty('timestamp')
-    expect(detail.body.data).not.toHaveProperty('device')
+    expect(detail.body.data).toMatchObject({ id, name: '新客户', level: 'B', create_time: created })
+    for (const f of ['timestamp', 'device', 'tags', 'create_user']) expect(detail.body.data).not.toHaveProperty(f)
     const del = await s.call('GET', `/api/v2.Test/del?id=${id}`, undefined, auth)
     expect(del.body.code).toBe(1)
     expect(s.store().get(DOCS, id)).toBeUndefined()

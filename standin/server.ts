@@ -3,24 +3,27 @@
  * static images, the back-office site and the control routes.
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import fastifyWebsocket from '@fastify/websocket'
 import { existsSync, mkdtempSync, readdirSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join, resolve } from 'node:path'
+import { dirname, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { DocStore, setDateOffset, type Data } from './store'
 import { checkRows, fail, normalisePath, ok, runList, runRow, type EndpointModule, type EndpointRow, type HandlerCtx } from './rows'
 import { seedStore, makeFaker } from './seed'
 import { setting, settingNumber } from './settings'
 import { sessionUser } from './accounts'
-import { installHooks, registerControl } from './control'
+import { clearLog, installHooks, registerControl } from './control'
 import { registerImages } from './images'
 import { registerUploads } from './upload'
 import { registerCloud } from './cloud'
 import { registerChat } from './chat'
-import { staffOf, visitorOf, type StandinState } from './state'
+import { endSessions, staffOf, visitorOf, type StandinState } from './state'
+import { SecretThrottle } from './throttle'
+import { textRefusal } from './bounds'
 
 export type { EndpointRow } from './rows'
 export type { DocStore } from './store'
@@ -36,6 +39,13 @@ export interface StandinOptions {
   extraRows?: EndpointRow[]
   /** the /__standin/ routes; default on unless STANDIN_CONTROL=0 */
   control?: boolean
+  /**
+   * Keep credentials (tokens, sign-in codes) readable in the request log, so a test can check
+   * which token a request carried; passwords are never kept. Default: only for a stand-in that
+   * code starts on a throwaway loopback port (port 0 on 127.0.0.1, localhost or ::1), which no
+   * one but its starter can reach; `npm start` and `npm run dev` redact them.
+   */
+  logCredentials?: boolean
   seed?: number
 }
 
@@ -99,7 +109,9 @@ function rowHandler(state: StandinState, row: EndpointRow) {
       return reply.code(403).send(fail('您没有权限进行此项操作', 403))
     }
     const { params, query, body } = paramsOf(request)
-    const user = session ? sessionUser(session.account, session.identity) : null
+    const tooLong = textRefusal(params, row.limits)
+    if (tooLong) return fail(tooLong)
+    const user = session ? sessionUser(session.account, session.identity, session.chatToken) : null
     const ctx: HandlerCtx = {
       params,
       query,
@@ -118,6 +130,8 @@ function rowHandler(state: StandinState, row: EndpointRow) {
       origin: state.origin,
       owner: scope === 'owner' && user ? user.id : undefined,
       list: (extra) => runList(ctx, extra),
+      secrets: state.secrets,
+      endSessions: (sessions) => endSessions(state, sessions),
     }
     const result = await runRow(ctx)
     if (reply.sent) return reply
@@ -130,6 +144,16 @@ function notFoundPage(distDir: string): string {
 <body style="font-family:sans-serif;padding:2em"><h1>Tovamo</h1>
 <p>The app has not been built yet: no <code>index.html</code> in <code>${distDir.replace(/[<>&]/g, '')}</code>.</p>
 <p>Run <code>npm start</code> (it builds first) or <code>npm run build</code>, then reload.</p></body></html>`
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1'])
+
+/** Hashed build output (`assets/…`) never changes under its name; everything else is revalidated. */
+function cacheHeaders(root: string) {
+  return (reply: FastifyReply, file: string) => {
+    const hashed = relative(root, file).split(sep)[0] === 'assets'
+    reply.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
+  }
 }
 
 export async function createStandin(opts: StandinOptions = {}): Promise<Standin> {
@@ -150,13 +174,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   // a database file that already holds data keeps it across restarts; reset reseeds it
   if (!dbFile || !DocStore.fileHasData(dbFile)) store.restore(snapshot)
 
+  const port = opts.port ?? settingNumber('PORT')
+  const host = opts.host ?? setting('HOST')
   const state: StandinState = {
     store,
     faker: makeFaker(seed),
     seed,
     snapshot,
     log: [],
+    logBytes: 0,
+    logCredentials: opts.logCredentials ?? (opts.port === 0 && LOOPBACK_HOSTS.has(host)),
     faults: [],
+    secrets: new SecretThrottle(),
     uploadsDir: dataDir ? join(resolve(dataDir), 'uploads') : mkdtempSync(join(tmpdir(), 'tovamo-uploads-')),
     origin: '',
     port: 0,
@@ -212,13 +241,18 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   })
 
   installHooks(app, state, control)
+  // uploads and every other answer are taken for the type they are sent as, never sniffed
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff')
+  })
   await app.register(fastifyMultipart, { limits: { fileSize: settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024, files: 1 } })
   await app.register(fastifyWebsocket)
 
   const reset = () => {
     store.restore(snapshot)
-    state.log.length = 0
+    clearLog(state)
     state.faults.length = 0
+    state.secrets.clear()
     state.faker = makeFaker(seed)
   }
 
@@ -232,16 +266,19 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const hasApp = existsSync(join(distDir, 'index.html'))
   const rootHttp = async (_request: FastifyRequest, reply: FastifyReply) =>
     hasApp ? reply.sendFile('index.html') : reply.type('text/html; charset=utf-8').send(notFoundPage(distDir))
-  if (hasApp) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true })
-  }
-  // the chat's socket address is the root path; plain GETs of it get the app
-  app.route({ method: 'GET', url: '/', handler: rootHttp, wsHandler: chat.socketHandler })
+  // the built app goes out compressed; API answers stay as they are (small, and quicker plain)
+  await app.register(async (site) => {
+    await site.register(fastifyCompress, { threshold: 1024 })
+    if (hasApp) {
+      await site.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true, cacheControl: false, setHeaders: cacheHeaders(distDir) })
+    }
+    // the chat's socket address is the root path; plain GETs of it get the app
+    site.route({ method: 'GET', url: '/', handler: rootHttp, wsHandler: chat.socketHandler })
+  })
 
-  await app.listen({ port: opts.port ?? settingNumber('PORT'), host: opts.host ?? setting('HOST') })
+  await app.listen({ port, host })
   const address = app.server.address()
   state.port = typeof address === 'object' && address ? address.port : 0
-  const host = opts.host ?? setting('HOST')
   const shownHost = host === '0.0.0.0' || host === '::' || !host ? 'localhost' : host
   const url = `http://${shownHost}:${state.port}`
   state.origin = (setting('STANDIN_PUBLIC_URL') || url).replace(/\/+$/, '')

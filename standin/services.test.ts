@@ -34,6 +34,8 @@ describe('upload', () => {
     expect(body.code.fullurl).toBe(s.url() + body.code.url)
     const served = await fetch(body.code.fullurl)
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.from(await JPEG.arrayBuffer()))
+    // a browser takes it for the type it is served as, whatever its bytes look like
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
     const [entry] = await s.requests('/api/v2.Common/upload')
     expect(entry.body).toEqual({ fields: [], files: [{ field: 'file', filename: '头像.jpg', mimetype: 'image/jpeg' }] })
   })

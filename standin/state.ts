@@ -2,7 +2,8 @@
 import type { FastifyRequest } from 'fastify'
 import type { Faker } from '@faker-js/faker'
 import type { DocStore } from './store'
-import { resolveStaffToken, resolveVisitorToken, type SessionInfo, type VisitorInfo } from './accounts'
+import { resolveStaffToken, resolveVisitorToken, revokeToken, type SessionInfo, type VisitorInfo } from './accounts'
+import type { SecretThrottle } from './throttle'
 
 export interface LogEntry {
   method: string
@@ -32,13 +33,26 @@ export interface StandinState {
   seed: number
   snapshot: Buffer
   log: LogEntry[]
+  /** the rough size of the log in bytes, kept bounded */
+  logBytes: number
+  /** credentials (tokens, codes) stay readable in the log; passwords never do */
+  logCredentials: boolean
   faults: FaultSpec[]
+  /** failed password and code checks per account and address */
+  secrets: SecretThrottle
   uploadsDir: string
   /** the origin put into absolute addresses; known once the server listens */
   origin: string
   port: number
-  /** closes every chat socket (reset, close) */
-  closeSockets: () => void
+  /** closes the chat sockets of these sessions, or every socket (reset, close) */
+  closeSockets: (sessions?: number[]) => void
+}
+
+/** Ends sessions: their tokens stop working and their chat sockets close. */
+export function endSessions(state: StandinState, sessions: number[]): void {
+  if (sessions.length === 0) return
+  state.store.transaction(() => sessions.forEach((id) => revokeToken(state.store, id)))
+  state.closeSockets(sessions)
 }
 
 declare module 'fastify' {

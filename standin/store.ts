@@ -2,7 +2,8 @@
  * The stand-ins' document store: one SQLite table of JSON documents.
  *
  * Everything a client sends reaches SQL only as a bound parameter. Field names are checked
- * against the caller's whitelist and a plain-name pattern, then used as a bound JSON path.
+ * against the caller's whitelist and a plain-name pattern, then used as a bound JSON path, or,
+ * in equality tests (so that an index on the field can serve them), as a literal one.
  */
 import Database from 'better-sqlite3'
 import { existsSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
@@ -28,6 +29,12 @@ export interface ListSpec {
   where?: Data
   /** range texts "a - b" on trusted fields */
   ranges?: Record<string, string>
+  /** trusted field → the values it may hold (one of them) */
+  anyOf?: Record<string, readonly unknown[]>
+  /** trusted fields that are empty, 0 or absent */
+  blank?: readonly string[]
+  /** trusted field naming a record of `collection` whose `match` field contains `text` */
+  linked?: { field: string; collection: string; match: string; text: string }[]
   /** only the documents of this owner */
   owner?: number | null
   /** fields a client may name in search, filter, op and sort */
@@ -68,6 +75,11 @@ export function isPlainName(name: unknown): name is string {
 function pathOf(field: string): string {
   if (!isPlainName(field)) throw new ListRefusal('字段名不合法')
   return '$.' + field
+}
+
+/** `CAST(json_extract(data, '$.field') AS TEXT)` with the checked name as a literal path. */
+function textOf(field: string): string {
+  return `CAST(json_extract(data, '${pathOf(field)}') AS TEXT)`
 }
 
 /** `\`, `%` and `_` taken literally in a LIKE pattern with ESCAPE '\'. */
@@ -184,6 +196,8 @@ CREATE TABLE IF NOT EXISTS docs (
   data TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS docs_collection ON docs (collection, owner);
+-- the records of one customer (follow-ups, contacts, deals …) are asked for by every detail page
+CREATE INDEX IF NOT EXISTS docs_customer ON docs (collection, CAST(json_extract(data, '$.customer_id') AS TEXT), owner);
 `
 
 interface Row {
@@ -224,6 +238,8 @@ export class DocStore {
   private stmt(sql: string): Database.Statement {
     let s = this.statements.get(sql)
     if (!s) {
+      // list queries vary with their conditions; the cache stays small
+      if (this.statements.size >= 500) this.statements.clear()
       s = this.db.prepare(sql)
       this.statements.set(sql, s)
     }
@@ -355,6 +371,21 @@ export class DocStore {
       if (!range) throw new ListRefusal('时间范围格式错误')
       rangeCondition(where, args, field, range)
     }
+    for (const [field, values] of Object.entries(spec.anyOf ?? {})) {
+      if (values.length === 0) {
+        where.push('0')
+        continue
+      }
+      where.push(`${textOf(field)} IN (${values.map(() => '?').join(', ')})`)
+      args.push(...values.map(scalarText))
+    }
+    for (const field of spec.blank ?? []) where.push(`COALESCE(${textOf(field)}, '') IN ('', '0')`)
+    for (const link of spec.linked ?? []) {
+      where.push(
+        `${textOf(link.field)} IN (SELECT CAST(id AS TEXT) FROM docs WHERE collection = ? AND CAST(json_extract(data, ?) AS TEXT) LIKE ? ESCAPE '\\')`,
+      )
+      args.push(link.collection, pathOf(link.match), '%' + escapeLike(link.text) + '%')
+    }
 
     // search
     const search = spec.search
@@ -448,8 +479,8 @@ function equality(sql: string[], args: unknown[], field: string, value: unknown)
     args.push(pathOf(field))
     return
   }
-  sql.push('CAST(json_extract(data, ?) AS TEXT) = ?')
-  args.push(pathOf(field), scalarText(value))
+  sql.push(`${textOf(field)} = ?`)
+  args.push(scalarText(value))
 }
 
 function rangeCondition(sql: string[], args: unknown[], field: string, range: Range): void {
@@ -459,13 +490,13 @@ function rangeCondition(sql: string[], args: unknown[], field: string, range: Ra
     args.push(path, range.lo, range.hi)
     return
   }
-  // numbers are Unix seconds (or milliseconds); texts are date or datetime texts
+  // numbers are Unix seconds (or milliseconds), 0 meaning "not set"; texts are date or datetime texts
   sql.push(
     `(CASE WHEN json_type(data, ?) IN ('integer', 'real')
-       THEN (CASE WHEN json_extract(data, ?) > 100000000000 THEN json_extract(data, ?) / 1000 ELSE json_extract(data, ?) END) BETWEEN ? AND ?
+       THEN json_extract(data, ?) > 0 AND (CASE WHEN json_extract(data, ?) > 100000000000 THEN json_extract(data, ?) / 1000 ELSE json_extract(data, ?) END) BETWEEN ? AND ?
        ELSE CAST(json_extract(data, ?) AS TEXT) BETWEEN ? AND ? END)`,
   )
-  args.push(path, path, path, path, range.lo.seconds, range.hi.seconds, path, range.lo.text, range.hi.text)
+  args.push(path, path, path, path, path, range.lo.seconds, range.hi.seconds, path, range.lo.text, range.hi.text)
 }
 
 function filterCondition(sql: string[], args: unknown[], field: string, operator: Operator, value: unknown): void {

@@ -9,6 +9,7 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import { fail } from './rows'
+import { logBody } from './control'
 import { staffOf, visitorOf, type StandinState } from './state'
 
 /** Accepted types and the extension each is stored with. */
@@ -55,12 +56,12 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
     }
     if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('请选择要上传的文件'))
     if (request.standinLog) {
-      request.standinLog.body = {
+      logBody(state, request.standinLog, {
         fields: Object.entries(part.fields)
           .filter(([, v]) => !Array.isArray(v) && (v as { type?: string } | undefined)?.type === 'field')
           .map(([k]) => k),
         files: [{ field: part.fieldname, filename: part.filename, mimetype: part.mimetype }],
-      }
+      })
     }
     const ext = UPLOAD_TYPES[part.mimetype]
     if (!ext) {

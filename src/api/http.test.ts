@@ -41,11 +41,23 @@ describe('token renewal', () => {
     expect(sent[0].headers.platform).toBe('APP')
   })
 
-  it('lets a second 4011 reach the caller without a third request', async () => {
+  it('reads a second 4011 as a failed request, without a third request', async () => {
     await signIn()
     await s.fault({ path: TIPS, renew: true, times: 2 })
     const res = await postData(TIPS)
-    expect(res.data?.code).toBe(4011)
+    expect(isOk(res)).toBe(false)
+    expect(msgOf(res)).toBe('网络异常，请稍后重试')
+    expect(await s.requests(TIPS)).toHaveLength(2)
+  })
+
+  it('reads a replay without reply as a failed request, not as the renewal notice', async () => {
+    await signIn()
+    await s.fault({ path: TIPS, renew: true, times: 1 })
+    await s.fault({ path: TIPS, drop: true, times: 1 })
+    const res = await postData(TIPS)
+    expect(res.statusCode).toBe(0)
+    expect(res.data).toBeUndefined()
+    expect(msgOf(res)).toBe('网络异常，请稍后重试')
     expect(await s.requests(TIPS)).toHaveLength(2)
   })
 

@@ -96,8 +96,10 @@ client.interceptors.response.use(
       const token = (body.data as { access_token?: string } | undefined)?.access_token
       if (typeof token === 'string') setAccessToken(token)
       const second = (await client.request({ ...config, custom: { ...config.custom, replay: true } })) as unknown as ApiAnswer
-      // no reply to the replay: the caller gets the first answer
-      return second.statusCode === 0 ? answerOf(res, config) : second
+      // a replay that is renewed again has no answer to give: it reads as a failed request, so the
+      // caller shows the network text and keeps what it has rather than showing the renewal notice
+      const again = second.data && (second.data.code === 4011 || second.data.code === '4011')
+      return again ? { ...second, data: undefined } : second
     }
     return answerOf(res, config)
   },

@@ -5,7 +5,7 @@ import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { $isLoginFun, $myModalFun } from './helpers'
-import { onAppShow, watchNetwork } from './lifecycle'
+import { onAppShow, restoreStaffUser, watchNetwork } from './lifecycle'
 
 const fake = createFakeSystem()
 useSystem(fake)
@@ -60,5 +60,18 @@ describe('app-wide helpers', () => {
     expect(fake.state.badge).toBe(0)
     expect(slots.screenHeight).toBe(812)
     expect(slots.statusBarHeight).toBe(44)
+  })
+})
+
+describe('the stored staff user at launch', () => {
+  it.each([
+    ['a staff session', { accessToken: 'tok', identity: 2, userinfo: { xingMing: '牛雅鑫' } }, { xingMing: '牛雅鑫' }],
+    ['no token', { identity: 2, userinfo: { xingMing: '牛雅鑫' } }, {}],
+    ['a visitor', { accessToken: '', token: 'v', userinfo: { nickName: '访客' } }, {}],
+  ])('%s', (_name, stored, expected) => {
+    slots.$userInfo = {}
+    for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
+    restoreStaffUser()
+    expect(slots.$userInfo).toEqual(expected)
   })
 })

@@ -2,6 +2,7 @@ import { system } from '@/framework/system'
 import { slots } from '@/framework/slots'
 import { getStorageSync } from '@/framework/storage'
 import { ws } from '@/chat/ws'
+import { isStaff } from '@/api/identity'
 import { lib } from './update'
 
 let watching = false
@@ -24,8 +25,16 @@ export function watchNetwork(): void {
   })
 }
 
+/** The stored staff session's user, so a page opened first (a link, a reload) knows who acts. */
+export function restoreStaffUser(): void {
+  const token = getStorageSync('accessToken')
+  const user = getStorageSync('userinfo')
+  if (token && isStaff() && user && typeof user === 'object') slots.$userInfo = user
+}
+
 /** Once per process, before the first page loads. */
 export function onLaunch(): void {
+  restoreStaffUser()
   lib.Update()
   // the helpers ($myModalFun, $isLoginFun, $czjlApiAddFun) are module functions, present from the start
   watchNetwork()

@@ -88,7 +88,7 @@ export function endSession(): void {
 export async function logout(): Promise<void> {
   const answer = await showModal({ title: '提示', content: '是否确认退出账号？' })
   if (!answer.confirm) return
-  showLoading({ title: '正在退出...' })
+  showLoading({ title: '正在退出...', now: true })
   endSession()
   hideLoading()
   showToast({ title: '已退出登录!', icon: 'none', duration: 1000, mask: true })

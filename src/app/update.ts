@@ -20,7 +20,7 @@ async function Update(): Promise<void> {
     console.error('[update] refused package address')
     return
   }
-  showLoading({ title: '正在更新...' })
+  showLoading({ title: '正在更新...', now: true })
   let file
   try {
     file = await system.downloadFile(url)

@@ -101,6 +101,20 @@ describe('usePagedList against the stand-in', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '3'])
   })
 
+  it('can end on a page shorter than a threshold of its own', async () => {
+    // 22 rows at limit 10: 10, 10, then 2 < 3 ends paging without an empty page
+    seed(22)
+    const list = mountList({ endOnShortPage: 3, immediate: false })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.rows.value).toHaveLength(22)
+    expect(list.finished.value).toBe(true)
+    expect(await offsetsSent()).toEqual(['1', '2', '3'])
+  })
+
   it('names later pages with its own loading text when given one', async () => {
     seed(25)
     const list = mountList({ moreLoadingText: '正在查询', immediate: false })

@@ -19,8 +19,8 @@ export interface PagedListOptions<T> {
   limit?: number
   /** the rows of a reply (default: `data.rows`, or `data.list`) */
   rowsOf?: (res: ApiAnswer) => T[]
-  /** end paging on a page shorter than `limit`, not only on an empty one */
-  endOnShortPage?: boolean
+  /** end paging on a page shorter than `limit` (or than the number given), not only on an empty one */
+  endOnShortPage?: boolean | number
   /** the footer's text while a later page loads (default "加载中"; page 1 says "正在查询") */
   moreLoadingText?: string
   /** a pull-down waits `delay` ms before it reloads, and its indicator stops `stopAfter` ms after the pull */
@@ -131,7 +131,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = target
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    finished.value = got.length === 0 || (!!options.endOnShortPage && got.length < limit)
+    const short = options.endOnShortPage === true ? limit : Number(options.endOnShortPage || 0)
+    finished.value = got.length === 0 || got.length < short
     state.value = finished.value ? 'done' : 'idle'
   }
 

@@ -3,6 +3,8 @@ import { resolveTarget } from './resolve'
 import { registry } from '@/config/pages'
 
 let ignorePops = 0
+// set while a typed or pasted address is being opened: the browser already made its entry
+let typedEntry = false
 
 function hashUrl(): string {
   return decodeURI(location.hash.replace(/^#\/?/, ''))
@@ -12,7 +14,8 @@ function hashUrl(): string {
 export function installHashMirror(): void {
   setHistoryHook((mode, url, depth) => {
     const href = '#/' + url
-    if (mode === 'push') history.pushState({ depth }, '', href)
+    if (mode === 'push' && typedEntry) history.replaceState({ depth }, '', href)
+    else if (mode === 'push') history.pushState({ depth }, '', href)
     else if (mode === 'replace') history.replaceState({ depth }, '', href)
     else {
       ignorePops++
@@ -28,7 +31,15 @@ export function installHashMirror(): void {
     if (typeof depth !== 'number') {
       // a hash typed or pasted by hand: open it on top
       const url = hashUrl()
-      if (url) void navigateTo('/' + url)
+      if (!url) return
+      typedEntry = true
+      void navigateTo('/' + url).then((opened) => {
+        typedEntry = false
+        if (opened) return
+        // refused: the current page stays, and so does its address
+        ignorePops++
+        history.go(-1)
+      })
       return
     }
     if (depth >= stack.length) {

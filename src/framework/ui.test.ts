@@ -27,6 +27,13 @@ describe('the loading indicator', () => {
     expect(document.body.classList.contains('van-toast--unclickable')).toBe(true)
   })
 
+  it("for the user's own action, is drawn at once without blocking taps", async () => {
+    showLoading({ title: '正在退出...', now: true })
+    await wait(30)
+    expect(visibleToasts()).toEqual(['正在退出...'])
+    expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  })
+
   it('shows for slow work and goes with hideLoading', async () => {
     showLoading({ title: '正在查询' })
     await wait(300)

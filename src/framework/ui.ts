@@ -14,6 +14,14 @@ export interface ToastOptions {
   duration?: number
   mask?: boolean
 }
+export interface LoadingOptions {
+  title: string
+  /** blocks taps while it shows; drawn at once */
+  mask?: boolean
+  /** the user's own action ("正在退出...", "保存中..."): drawn at once, not after the short wait */
+  now?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content: string
@@ -29,7 +37,7 @@ export interface ModalResult {
 /** Toasts, loading, dialogs and sheets; tests swap in a recorder. */
 export interface UiService {
   showToast(opts: ToastOptions): void
-  showLoading(opts: { title: string; mask?: boolean }): void
+  showLoading(opts: LoadingOptions): void
   hideLoading(): void
   showModal(opts: ModalOptions): Promise<ModalResult>
   showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }>
@@ -65,13 +73,13 @@ const vantUi: UiService = {
     else if (icon === 'loading') showLoadingToast(opts)
     else vantToast(opts)
   },
-  showLoading({ title, mask }) {
+  showLoading({ title, mask, now }) {
     cancelPendingLoading()
     showing = 'loading'
     const draw = () => showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
-    // a mask blocks taps from the first moment (no second submit); without one, an answer that
-    // comes at once never flashes the indicator and a slow one shows it a moment later
-    if (mask) return void draw()
+    // a mask blocks taps from the first moment (no second submit), and the user's own action shows
+    // that it was taken; a page's own load that is answered at once never flashes the indicator
+    if (mask || now) return void draw()
     pendingLoading = setTimeout(() => {
       pendingLoading = undefined
       draw()
@@ -113,7 +121,7 @@ const vantUi: UiService = {
 let impl: UiService = vantUi
 
 export const showToast = (opts: ToastOptions) => impl.showToast(opts)
-export const showLoading = (opts: { title: string; mask?: boolean }) => impl.showLoading(opts)
+export const showLoading = (opts: LoadingOptions) => impl.showLoading(opts)
 export const hideLoading = () => impl.hideLoading()
 export const showModal = (opts: ModalOptions) => impl.showModal(opts)
 export const showActionSheet = (opts: { itemList: string[] }) => impl.showActionSheet(opts)
@@ -126,7 +134,7 @@ export function closeAllToasts(): void {
 
 export type UiCall =
   | ({ kind: 'toast' } & ToastOptions)
-  | { kind: 'loading'; title: string; mask?: boolean }
+  | ({ kind: 'loading' } & LoadingOptions)
   | { kind: 'hideLoading' }
   | ({ kind: 'modal' } & ModalOptions)
   | { kind: 'sheet'; itemList: string[] }

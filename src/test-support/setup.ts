@@ -1,5 +1,14 @@
-import { afterAll } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
+import { config } from '@vue/test-utils'
 
 // The kit measures safe-area bars on timers up to 300 ms after mounting; let them run while the
 // test environment still exists instead of firing into a torn-down window.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+// A warning from Vue is a fault of the component under test (a misspelt event, a reserved name):
+// it fails the test that caused it instead of scrolling past in the log.
+const vueWarnings: string[] = []
+config.global.config.warnHandler = (msg, _instance, trace) => void vueWarnings.push(msg + trace)
+afterEach(() => {
+  if (vueWarnings.length) throw new Error('[Vue warn] ' + vueWarnings.splice(0).join('\n'))
+})

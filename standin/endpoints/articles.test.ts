@@ -56,7 +56,7 @@ describe('article library stand-in', () => {
     expect((await sales.get(A + 'material/sharearticlelist', { sort: 'id;drop', create_time: '' })).body.code).toBe(0)
   })
 
-  it('writes only the form\'s fields, only for the author, and refuses a type-less or title-less article', async () => {
+  it('writes only the form\'s fields, only for the author, and refuses a placeholder type or a missing title', async () => {
     const sales = await s.as('sales')
     const admin = await s.as('admin')
     expect((await sales.post(A + 'getcustomers/add', { title: 'x', type: '请选择' })).body).toMatchObject({ code: 0, msg: '请选择文章类型' })

@@ -18,6 +18,9 @@ const DAY = 86400
 /** The fields the article form writes; nothing else of a body reaches a record. */
 export const ARTICLE_FORM = ['type', 'title', 'categoryid', 'source', 'image', 'content', 'status', 'appnotice', 'noticecontent', 'weigh'] as const
 
+/** the body is rich text: it may run longer than other texts */
+const ARTICLE_LIMITS = { content: 200000 }
+
 const SELECTS = ['type', 'status', 'appnotice'] as const
 const CHOICES: Record<(typeof SELECTS)[number], string[]> = { type: ['0', '1', '2'], status: ['0', '1'], appnotice: ['0', '1'] }
 
@@ -80,7 +83,6 @@ export const rows: EndpointRow[] = [
     const form = articleForm(ctx.params)
     if (typeof form === 'string') return ctx.fail(form)
     if (!text(form.title)) return ctx.fail('请输入文章标题')
-    if (form.type === undefined || form.type === '') return ctx.fail('请选择文章类型')
     const now = nowSeconds()
     const u = ctx.user!
     const doc = ctx.store.insert(
@@ -102,7 +104,7 @@ export const rows: EndpointRow[] = [
       { owner: u.id, created: now },
     )
     return ctx.ok({ id: doc.id }, '发布成功')
-  }),
+  }, { limits: ARTICLE_LIMITS }),
   custom('POST', M + 'getcustomers.getcustomers/edit', (ctx) => {
     const doc = ownDoc(ctx, ARTICLES, ctx.params.id)
     if (!doc || doc.owner === null) return ctx.fail('文章不存在或无权修改')
@@ -111,7 +113,7 @@ export const rows: EndpointRow[] = [
     if (form.title !== undefined && !text(form.title)) return ctx.fail('请输入文章标题')
     ctx.store.update(ARTICLES, doc.id, { ...form, update_time: nowSeconds() })
     return ctx.ok({ id: doc.id }, '修改成功')
-  }),
+  }, { limits: ARTICLE_LIMITS }),
   custom('POST', M + 'getcustomers.getcustomers/sharecustomers', (ctx) => {
     const doc = ownDoc(ctx, ARTICLES, ctx.params.id)
     if (!doc) return ctx.fail('文章不存在')

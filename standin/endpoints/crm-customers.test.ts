@@ -131,6 +131,54 @@ describe('follow-ups', () => {
     expect(theirs.some((r: { id: number }) => r.id === first.id)).toBe(false)
   })
 
+  it('moves a follow-up only between the session\'s own customers, and never changes its author', async () => {
+    const sales = await as('sales')
+    const admin = await as('admin')
+    const [a, b] = s.store().find(CRM_CUSTOMERS, { is_pool: 0 }, sales.grant.userInfo.id)
+    const foreign = s.store().find(CRM_CUSTOMERS, { is_pool: 0 }, admin.grant.userInfo.id)[0]
+    const { id } = (await sales.post('/api/v2.Facrmrecord/add', { content: '电话回访', record_type: 1, customer_id: a.id })).body.data
+    const before = s.store().get(RECORDS, id)!.data
+
+    const onto = await sales.post('/api/v2.Facrmrecord/edit', { id, content: '改到别人的客户', customer_id: foreign.id })
+    expect(onto.body).toMatchObject({ code: 0, msg: '请选择关联客户' })
+    expect(s.store().get(RECORDS, id)!.data).toEqual(before)
+
+    const forged = { id: admin.grant.userInfo.id, realname: '冒名', nickname: '冒名' }
+    const moved = await sales.post('/api/v2.Facrmrecord/edit', { id, content: '改到自己的另一个客户', customer_id: b.id, create_user: forged, create_time: 1 })
+    expect(moved.body.code).toBe(1)
+    expect(s.store().get(RECORDS, id)!.data).toMatchObject({ content: '改到自己的另一个客户', customer_id: b.id, create_user: before.create_user, create_time: before.create_time })
+    expect(s.store().get(CRM_CUSTOMERS, a.id)!.data.recordnum).toBe(Number(a.data.recordnum))
+    expect(s.store().get(CRM_CUSTOMERS, b.id)!.data.recordnum).toBe(Number(b.data.recordnum) + 1)
+    // another salesperson cannot touch it at all
+    expect((await admin.post('/api/v2.Facrmrecord/edit', { id, content: '别人改的', customer_id: foreign.id })).body).toMatchObject({ code: 0, msg: '记录不存在' })
+  })
+
+  it('pages a long history in the database: filters, order and page agree with the rows', async () => {
+    const sales = await as('sales')
+    const me = sales.grant.userInfo.id
+    const [a, b] = ['聂甲', '聂乙'].map((name) => s.store().insert(CRM_CUSTOMERS, { name, is_pool: 0 }, { owner: me }))
+    const t0 = 1_700_000_000
+    s.store().transaction(() => {
+      for (let i = 0; i < 3000; i++) {
+        s.store().insert(RECORDS, { customer_id: (i % 3 === 0 ? b : a).id, content: `第${i}次回访`, record_type: (i % 4) + 1, next_time: 0, create_time: t0 + i }, { owner: me })
+      }
+    })
+    const contents = (rows: { content: string }[]) => rows.map((r) => r.content)
+    const every = (from: number, step: number, count: number) => Array.from({ length: count }, (_, k) => `第${from + k * step}次回访`)
+    // b and type 1: i ≡ 0 (mod 12), 250 of them; the third page of ten, oldest first
+    const page = (await sales.get('/api/v2.Facrmrecord/index', { customer_id: b.id, record_type: 1, sort: 'create_time', order: 'asc', offset: 3, limit: 10 })).body.data
+    expect(page.total).toBe(250)
+    expect(contents(page.rows)).toEqual(every(240, 12, 10))
+    expect(page.rows[0].customer).toMatchObject({ id: b.id, name: '聂乙' })
+    // by the customer's name, type 2: i ≡ 9 (mod 12), newest first
+    const named = (await sales.get('/api/v2.Facrmrecord/index', { name: '聂乙', record_type: 2, limit: 5 })).body.data
+    expect(named.total).toBe(250)
+    expect(contents(named.rows)).toEqual(every(2997, -12, 5))
+    expect((await sales.get('/api/v2.Facrmrecord/index', { name: '聂甲', search: '第2999次' })).body.data.total).toBe(1)
+    expect((await sales.get('/api/v2.Facrmrecord/index', { name: '聂乙', search: '第2999次' })).body.data.total).toBe(0)
+    expect((await sales.get('/api/v2.Facrmrecord/index', { types_id: `${a.id},${b.id}`, limit: 1 })).body.data.total).toBe(3000)
+  })
+
   it('keeps private follow-ups under their private-domain customer', async () => {
     const sales = await as('sales')
     const p = (await sales.get('/api/v2.zevcrm.customer.Privatecustomer/index', { offset: 1, limit: 1 })).body.data.rows[0]

@@ -7,9 +7,9 @@
  * how the stored numbers may be shown (`is_hide`, `invalid_status`). Outside salespersons see a
  * shortened form; the fields they do not see are not changed by their saves either.
  */
-import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import { recordOf, type EndpointRow, type HandlerCtx, type SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
-import { parseRange } from '../store'
+import { ListRefusal, parseRange } from '../store'
 import { PROJECTS } from '../seed'
 import { CONTACTS, CRM_CUSTOMERS, OPTION_LISTS, OUT_CUSTOMERS, PRIVATE, PRIVATE_RECORDS, RECORDS, newCrmCustomer } from './crm'
 import { crud, custom, idsOf, list, mobile, nowSeconds, ownDoc, ownerName, politeName, text, type Collection } from './kit'
@@ -252,7 +252,7 @@ function editCustomerRow(ctx: HandlerCtx) {
 
 // ---- CRM follow-ups -------------------------------------------------------------------------
 
-const RECORD_SORTS = new Set(['create_time', 'next_time', 'update_time', 'id'])
+const RECORD_SORTS = ['create_time', 'next_time', 'update_time']
 
 function customerSummary(ctx: HandlerCtx, id: unknown): Data | null {
   const doc = ctx.store.get(CRM_CUSTOMERS, id)
@@ -261,51 +261,94 @@ function customerSummary(ctx: HandlerCtx, id: unknown): Data | null {
   return { id: doc.id, name: doc.data.name ?? '', mobile: shown.mobile ?? '', loupan: doc.data.loupan ?? '' }
 }
 
-function inRange(value: unknown, rangeText: string): boolean | null {
-  const range = parseRange(rangeText)
-  if (!range) return null
-  const n = Number(value)
-  if (!Number.isFinite(n) || n <= 0) return false
-  if (range.kind === 'number') return n >= range.lo && n <= range.hi
-  return n >= range.lo.seconds && n <= range.hi.seconds
-}
-
-/** The session's follow-ups with the list's filters, newest first, each with its customer. */
+/**
+ * The session's follow-ups with the list's filters, newest first, each with its customer. The
+ * filters and the page are one SQL query, so a long history costs no more than a short one.
+ */
 export function followUpList(ctx: HandlerCtx) {
   const p = ctx.params
-  const order = text(p.order).toLowerCase()
-  if (order && order !== 'asc' && order !== 'desc') return ctx.fail('排序方式只能是 asc 或 desc')
-  const sort = text(p.sort) || 'id'
-  if (!RECORD_SORTS.has(sort)) return ctx.fail('不支持的排序字段')
-  const offset = text(p.offset) || '1'
-  const limit = text(p.limit) || '10'
-  if (!/^\d+$/.test(offset) || Number(offset) < 1 || !/^\d+$/.test(limit) || Number(limit) < 1 || Number(limit) > 1000) {
-    return ctx.fail('分页参数不正确')
-  }
-  let rows: Data[] = ctx.store.find(RECORDS, {}, ctx.owner).map((d) => ({ ...d.data, id: d.id, create_time: d.data.create_time ?? d.created, update_time: d.data.update_time ?? d.updated }))
-  const eq = (key: string, value: unknown) => (r: Data) => String(r[key] ?? '') === String(value)
-  if (text(p.customer_id)) rows = rows.filter(eq('customer_id', p.customer_id))
-  if (text(p.types)) rows = rows.filter(eq('types', p.types))
-  if (text(p.record_type)) rows = rows.filter(eq('record_type', p.record_type))
-  if (text(p.create_user_id)) rows = rows.filter((r) => String((r.create_user as Data | null)?.id ?? '') === text(p.create_user_id))
-  const picked = idsOf({ ids: p.types_id })
-  if (picked.length) rows = rows.filter((r) => picked.includes(String(r.customer_id)))
-  for (const key of ['create_time', 'next_time'] as const) {
+  // every follow-up of the list is the session's own
+  const author = text(p.create_user_id)
+  if (author && author !== String(ctx.user!.id)) return ctx.ok({ rows: [], total: 0 }, '获取成功')
+  const where: Data = {}
+  for (const key of ['customer_id', 'types', 'record_type']) if (text(p[key])) where[key] = text(p[key])
+  const ranges: Record<string, string> = {}
+  for (const key of ['create_time', 'next_time']) {
     const wanted = text(p[key])
     if (!wanted) continue
     if (!parseRange(wanted)) return ctx.fail('时间范围格式错误')
-    rows = rows.filter((r) => inRange(r[key], wanted))
+    ranges[key] = wanted
   }
-  const search = text(p.search)
-  if (search) rows = rows.filter((r) => String(r.content ?? '').includes(search))
-  const withCustomer: Data[] = rows.map((r) => ({ ...r, customer: r.types ? null : customerSummary(ctx, r.customer_id) }))
+  const picked = idsOf({ ids: p.types_id })
   const name = text(p.name)
-  let found = name ? withCustomer.filter((r) => String((r.customer as Data | null)?.name ?? '').includes(name)) : withCustomer
-  const dir = order === 'asc' ? 1 : -1
-  found = [...found].sort((a, b) => (Number(a[sort] ?? 0) - Number(b[sort] ?? 0)) * dir || (Number(a.id) - Number(b.id)) * dir)
-  const size = Number(limit)
-  const page = found.slice((Number(offset) - 1) * size, Number(offset) * size)
-  return ctx.ok({ rows: page, total: found.length }, '获取成功')
+  try {
+    const page = ctx.store.list({
+      collection: RECORDS,
+      owner: ctx.owner,
+      fields: RECORD_SORTS,
+      searchFields: ['content'],
+      where,
+      ranges,
+      anyOf: picked.length ? { customer_id: picked } : undefined,
+      // a listing's follow-ups have no customer, so no customer name matches them
+      blank: name ? ['types'] : undefined,
+      linked: name ? [{ field: 'customer_id', collection: CRM_CUSTOMERS, match: 'name', text: name }] : undefined,
+      search: text(p.search) || undefined,
+      sort: p.sort,
+      order: p.order,
+      offset: p.offset,
+      limit: p.limit,
+    })
+    const rows = page.rows.map((d) => ({ ...recordOf(d), customer: text(d.data.types) ? null : customerSummary(ctx, d.data.customer_id) }))
+    return ctx.ok({ rows, total: page.total }, '获取成功')
+  } catch (e) {
+    if (e instanceof ListRefusal) return ctx.fail(e.message)
+    throw e
+  }
+}
+
+/** The customer a follow-up may be written on: the same for adding and for moving one. */
+function followUpCustomer(ctx: HandlerCtx, id: unknown): Doc | undefined {
+  return ownDoc(ctx, CRM_CUSTOMERS, id)
+}
+
+function countFollowUp(ctx: HandlerCtx, customer: Doc, delta: 1 | -1): void {
+  ctx.store.update(CRM_CUSTOMERS, customer.id, { recordnum: Math.max(0, Number(customer.data.recordnum ?? 0) + delta) })
+}
+
+/**
+ * The follow-up form's save: content, type, next time and pictures. Its author and times stay;
+ * it moves only onto another customer the add would accept.
+ */
+export function editFollowUp(ctx: HandlerCtx) {
+  const doc = ctx.store.get(RECORDS, ctx.params.id)
+  if (!doc || doc.owner !== ctx.user!.id) return ctx.fail('记录不存在')
+  const patch: Data = {}
+  if (ctx.params.content !== undefined) {
+    patch.content = text(ctx.params.content)
+    if (!patch.content) return ctx.fail('请输入跟进内容')
+  }
+  if (ctx.params.record_type !== undefined) patch.record_type = ctx.params.record_type
+  if (ctx.params.images !== undefined) patch.images = ctx.params.images
+  if (ctx.params.next_time !== undefined) {
+    const next = secondsOf(ctx.params.next_time)
+    if (next === null) return ctx.fail('下次跟进时间格式不正确')
+    patch.next_time = next === '' ? 0 : next
+  }
+  const target = text(ctx.params.customer_id)
+  const moved = target !== '' && target !== String(doc.data.customer_id ?? '')
+  const to = moved && !text(doc.data.types) ? followUpCustomer(ctx, target) : undefined
+  if (moved && !to) return ctx.fail('请选择关联客户')
+  ctx.store.transaction(() => {
+    if (to) {
+      const from = ctx.store.get(CRM_CUSTOMERS, doc.data.customer_id)
+      if (from) countFollowUp(ctx, from, -1)
+      countFollowUp(ctx, to, 1)
+      patch.customer_id = to.id
+    }
+    ctx.store.update(RECORDS, doc.id, { ...patch, update_time: nowSeconds() })
+  })
+  return ctx.ok(recordOf(ctx.store.get(RECORDS, doc.id)!), '修改成功')
 }
 
 /** A CRM follow-up belongs to one of the session's customers (or, from the listing pages, to a listing). */
@@ -313,7 +356,7 @@ export function addFollowUp(ctx: HandlerCtx) {
   const content = text(ctx.params.content)
   if (!content) return ctx.fail('请输入跟进内容')
   const types = text(ctx.params.types)
-  const customer = types ? undefined : ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id)
+  const customer = types ? undefined : followUpCustomer(ctx, ctx.params.customer_id)
   if (!types && !customer) return ctx.fail('请选择关联客户')
   const next = secondsOf(ctx.params.next_time)
   if (next === null) return ctx.fail('下次跟进时间格式不正确')
@@ -394,6 +437,7 @@ export const rows: EndpointRow[] = [
   custom('POST', '/api/v2/outseller/customer/getfieldshtml', outsideTemplate),
   custom('GET', '/api/v2.Facrmrecord/index', followUpList),
   custom('POST', '/api/v2.Facrmrecord/add', addFollowUp),
+  custom('POST', '/api/v2.Facrmrecord/edit', editFollowUp),
   ...crud(privateRecords, {
     index: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Privatecustomerrecord/detail'],

@@ -1,5 +1,5 @@
 /**
- * Main CRM catalogue: CRM customers and the pool, reminders, contacts, follow-ups, opportunities,
+ * Main CRM catalogue: CRM customers and the pool, contacts, follow-ups, opportunities,
  * contracts, receivables, viewings, option lists and server-driven forms, potential and
  * private-domain customers, Douyin bloggers, products, and the outside salesperson's forwarded
  * customers, profiles and pickers.
@@ -9,13 +9,10 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
-import { TIPS } from './tiplist'
-import { setting } from '../settings'
 import {
   add,
   crud,
   custom,
-  detail,
   edit,
   idsOf,
   list,
@@ -41,7 +38,6 @@ export const BUSINESS = 'crm_business'
 export const CONTRACTS = 'crm_contract'
 export const RECEIVABLES = 'crm_receivables'
 export const TAKELOOK = 'crm_takelook'
-export const REMINDERS = 'crm_reminders'
 export const LATENT = 'crm_latent'
 export const PRIVATE = 'crm_private'
 export const PRIVATE_RECORDS = 'crm_private_record'
@@ -83,12 +79,20 @@ const business: Collection = {
   collection: BUSINESS,
   fields: ['customer_id', 'name', 'money', 'stage', 'expect_time', 'remark', 'create_time', 'update_time'],
   searchFields: ['name'],
+  writable: ['name', 'customer_id', 'money', 'total_price', 'stage', 'status', 'expect_time', 'deal_time', 'next_time', 'remark'],
+  refs: { customer_id: CRM_CUSTOMERS },
 }
 
 const contracts: Collection = {
   collection: CONTRACTS,
   fields: ['customer_id', 'business_id', 'name', 'number', 'money', 'order_time', 'start_time', 'end_time', 'check_status', 'create_time'],
   searchFields: ['name', 'number'],
+  // the approval state (`check_status`, `step_id`) is the approvers', not the form's
+  writable: [
+    'name', 'number', 'orderNo', 'money', 'customer_id', 'business_id', 'htType', 'sjName', 'bjName', 'order_time', 'start_time', 'end_time',
+    'shRen', 'shPhone', 'shAddr', 'describe', 'check_admin_id',
+  ],
+  refs: { customer_id: CRM_CUSTOMERS, business_id: BUSINESS },
 }
 
 const receivables: Collection = {
@@ -97,23 +101,22 @@ const receivables: Collection = {
   searchFields: ['number'],
 }
 
-const reminders: Collection = {
-  collection: REMINDERS,
-  fields: ['customer_id', 'customer_outseller_id', 'content', 'tips_time', 'islike', 'create_time'],
-  searchFields: ['content'],
-  defaultSort: { field: 'tips_time', order: 'asc' },
-}
-
 const latent: Collection = {
   collection: LATENT,
   fields: ['name', 'mobile', 'city', 'loupan', 'remark', 'create_time'],
   searchFields: ['name', 'mobile', 'loupan'],
+  // `cstate` (already taken into the CRM) is the conversion's to set
+  writable: ['name', 'mobile', 'city', 'loupan', 'remark', 'calltime'],
 }
 
 const privateCustomers: Collection = {
   collection: PRIVATE,
   fields: ['name', 'mobile', 'weixin', 'sex', 'source', 'remark', 'create_time', 'update_time'],
   searchFields: ['name', 'mobile', 'weixin'],
+  writable: [
+    'type', 'nickname', 'realname', 'name', 'mobile', 'weixin', 'sex', 'avatar', 'level', 'source', 'partner', 'company', 'job',
+    'firsttime', 'lasttime', 'remark', 'click',
+  ],
 }
 
 const bozhu: Collection = {
@@ -206,30 +209,6 @@ function projectOptions(areaid: string, title: string) {
   return PROJECTS.map((name, i) => ({ itemid: i + 1, title: name, letter: 'ABCDEFGHJKLMN'[i % 13], areaid: (i % CITIES.length) + 1 })).filter(
     (p) => (!areaid || String(p.areaid) === areaid) && (!title || p.title.includes(title)),
   )
-}
-
-function addReminder(ctx: HandlerCtx) {
-  const content = text(ctx.params.content)
-  const at = Number(ctx.params.tips_time ?? ctx.params.time)
-  if (!content) return ctx.fail('请输入提醒内容')
-  if (!Number.isFinite(at) || at <= 0) return ctx.fail('请选择提醒时间')
-  const now = nowSeconds()
-  const doc = ctx.store.insert(
-    REMINDERS,
-    { content, tips_time: at, customer_id: ctx.params.customer_id ?? '', customer_outseller_id: ctx.params.customer_outseller_id ?? '', type: ctx.params.type ?? [], islike: 0, create_time: now },
-    { owner: ctx.user!.id, created: now },
-  )
-  // the message centre lists every reminder that was set
-  ctx.store.insert(TIPS, { content, create_time: now }, { owner: ctx.user!.id, created: now })
-  return ctx.ok({ id: doc.id }, '设置成功')
-}
-
-function toggleRow(collection: string, field: string, idParam = 'id') {
-  return (ctx: HandlerCtx) => {
-    const next = toggle(ctx, collection, ctx.params[idParam] ?? ctx.params.id, field)
-    if (next === null) return ctx.fail('记录不存在')
-    return ctx.ok({ [field]: next }, next ? '操作成功' : '已取消')
-  }
 }
 
 function virtualNumber(ctx: HandlerCtx) {
@@ -335,16 +314,12 @@ export const rows: EndpointRow[] = [
     ctx.store.insert(FORWARDS, { customer_id: doc.id, ...saved, report: Number(ctx.params.report) ? 1 : 0, create_time: now }, { owner: ctx.user!.id, created: now })
     return ctx.ok(null, '保存成功')
   }),
-  // reminders
-  custom('POST', '/api/v2.Zodav/setingtips', addReminder),
-  list('GET', '/api/v2.Zodav/setingtipsselectlist', reminders),
-  detail('GET', '/api/v2.Zodav/setingtipsselect', reminders),
-  custom('POST', '/api/v2.Zodav/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
+  // reminders are answered in crm-reminders.ts
   // contacts
   // follow-up records
+  // the list, add and edit are answered in crm-customers.ts
   ...crud(records, {
     detail: ['GET', '/api/v2.Facrmrecord/detail'],
-    edit: ['POST', '/api/v2.Facrmrecord/edit'],
     del: ['POST', '/api/v2.Facrmrecord/del'],
   }),
   custom('POST', '/api/v2/Facrmrecord/outList', (ctx) => {
@@ -401,8 +376,7 @@ export const rows: EndpointRow[] = [
   ...crud(latent, {
     index: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/index'],
     detail: ['GET', '/api/v2.zevcrm.customer.Latentcustomer/detail'],
-    add: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/add'],
-    edit: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/edit'],
+    // add and edit turn the form's numbers into the stored text: leadSources.ts
     del: ['POST', '/api/v2.zevcrm.customer.Latentcustomer/del'],
   }),
   ...crud(privateCustomers, {
@@ -414,7 +388,7 @@ export const rows: EndpointRow[] = [
   }),
   // Douyin bloggers
   list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
-  edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu),
+  edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu, { writable: ['status'] }),
   remove('POST', '/api/v2.zevcrm.customer.dybozhu/del', bozhu),
   // products
   list('GET', '/api/v2.zodav.product.Product/index', products),
@@ -470,9 +444,6 @@ export const rows: EndpointRow[] = [
     ctx.store.update(OUT_CUSTOMERS, doc.id, { [field]: ctx.params.value ?? '', update_time: nowSeconds() })
     return ctx.ok(null, '修改成功')
   }),
-  custom('POST', '/api/v2/outseller/customer/setingtips', addReminder),
-  list('GET', '/api/v2/outseller/customer/setingtipsselectlist', reminders),
-  custom('POST', '/api/v2/outseller/customer/addsetingtipslike', toggleRow(REMINDERS, 'islike')),
   custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
   custom('POST', '/api/v2/outseller/Virtual/getAxbPhone', virtualNumber),
   // the outside salesperson's customer follow-ups as the whole team sees them
@@ -513,9 +484,8 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
   }),
   custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
-  // virtual numbers and official-account binding
+  // virtual numbers (the official-account binding is in crm-reminders.ts)
   custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
-  custom('POST', '/api/v2/User/getWechatAppid', (ctx) => ctx.ok({ appid: setting('STANDIN_WX_APPID') })),
 ]
 
 // the view of a child record list is each record with its customer's name
@@ -600,20 +570,18 @@ export function seed(ctx: SeedCtx): void {
         const k = ctx.store.insert(CONTRACTS, { customer_id: c.id, customer_name: c.data.name, business_id: b.id, name: `${c.data.loupan}购房合同`, number: `HT${faker.string.numeric(10)}`, money, order_time: at + 5 * 86400, start_time: at + 5 * 86400, end_time: at + 400 * 86400, check_status: n % 4, create_time: at + 86400 }, { owner: user.id, created: at + 86400 })
         ctx.store.insert(RECEIVABLES, { customer_id: c.id, customer_name: c.data.name, contract_id: k.id, contract_name: `${c.data.loupan}购房合同`, number: `HK${faker.string.numeric(10)}`, money: Math.round(money * 0.3), return_time: at + 10 * 86400, return_type: faker.helpers.arrayElement(['银行转账', '刷卡', '现金']), remark: '首付款', create_time: at + 2 * 86400 }, { owner: user.id, created: at + 2 * 86400 })
       }
-      if (n < 8) {
-        const t = ctx.now + (n - 2) * 86400
-        ctx.store.insert(REMINDERS, { customer_id: c.id, content: `回访${c.data.name}，确认看房时间`, tips_time: t, islike: n % 3 === 0 ? 1 : 0, type: [1], create_time: at }, { owner: user.id, created: at })
-      }
     }
   }
-  seedRows(ctx, LATENT, staff, 26, () => ({
+  seedRows(ctx, LATENT, staff, 26, (user, i, at) => ({
     name: politeName(faker),
-    mobile: mobile(faker),
+    // numbers are stored ","-joined, as the form's rows arrive
+    mobile: i % 4 === 1 ? `${mobile(faker)},${mobile(faker)}` : mobile(faker),
     phone: '',
     city: faker.helpers.arrayElement(CITIES),
     loupan: faker.helpers.arrayElement(PROJECTS),
     remark: faker.helpers.arrayElement(['浏览了3次楼盘详情', '收藏了户型图', '咨询过贷款政策', '']),
-    createUser: null,
+    calltime: i % 5 === 2 ? '' : at + faker.number.int({ min: 1, max: 7 }) * 86400,
+    createUser: user ? { id: user.id, realname: user.realname } : null,
     cstate: 0,
   }))
   const privates = seedRows(ctx, PRIVATE, staff, 26, (user) => ({

@@ -85,7 +85,8 @@ function addcrm(ctx: HandlerCtx) {
   if (!phone) return ctx.fail('该客户没有手机号，无法添加到CRM')
   const name = text(lead.data.realname) || text(lead.data.name) || text(lead.data.username) || text(lead.data.nickname) || '未命名客户'
   const doc = ctx.store.transaction(() => {
-    ctx.store.update(collection, lead.id, { cstate: 1, update_time: nowSeconds() })
+    // lists test `cstate`, the short-video detail `iscrm`
+    ctx.store.update(collection, lead.id, { cstate: 1, iscrm: 1, update_time: nowSeconds() })
     return newCrmCustomer(ctx.store, ctx.user!, {
       name,
       mobile: phone,
@@ -181,13 +182,14 @@ export const rows: EndpointRow[] = [
   // submitted customers
   list('POST', '/api/v2.Customer/index', submitted),
   detail('GET', '/api/v2.Customer/detail', submitted),
-  edit('GET', '/api/v2.Customer/edit', submitted),
+  // the remark dialog: the number, the salesperson and the CRM state stay as they are
+  edit('GET', '/api/v2.Customer/edit', submitted, { writable: ['summary', 'realname'] }),
   custom('GET', '/api/v2.Customer/fenpei', assign(SUBMITTED)),
   custom('POST', '/api/v2.Customer/updatefield', updateField(SUBMITTED)),
   // resource customers
   list('GET', '/api/v2.Mmarketphone/index', resource),
   detail('GET', '/api/v2.Mmarketphone/detail', resource),
-  edit('GET', '/api/v2.Mmarketphone/edit', resource),
+  edit('GET', '/api/v2.Mmarketphone/edit', resource, { writable: ['summary', 'truephone', 'username'] }),
   custom('GET', '/api/v2.Mmarketphone/updatephone', (ctx) =>
     renewNumber(ctx, ctx.params.aid) ? ctx.ok(null, '更新成功') : ctx.fail('客户不存在'),
   ),
@@ -337,20 +339,27 @@ export function seed(ctx: SeedCtx): void {
   })
   seedRows(ctx, CALL_CUSTOMERS, owners, 26, (user, i, at) => {
     const phone = mobile(faker)
+    const assigned = i % 3 !== 2
     return {
-    name: i % 2 ? politeName(faker) : '',
-    mobile: phone,
-    title: faker.helpers.arrayElement(PROJECTS),
-    kefu_customer: { phone },
-    cumcattime: faker.number.int({ min: 8, max: 420 }),
-    level: faker.number.int({ min: 1, max: 3 }),
-    city: faker.helpers.arrayElement(CITIES),
-    calltime: dateTimeText(at),
-    imel: faker.string.alphanumeric({ length: 15, casing: 'upper' }),
-    create_user: { realname: user!.realname },
-    createUser: { mobile: user!.mobile },
-    remark: i % 4 === 0 ? '来电咨询学区政策' : '',
-    cstate: 0,
+      name: i % 2 ? politeName(faker) : '',
+      mobile: i % 5 === 0 ? `${phone},${mobile(faker)}` : phone,
+      title: faker.helpers.arrayElement(PROJECTS),
+      kefu_customer: { phone },
+      cumcattime: i % 9 === 4 ? 0 : faker.number.int({ min: 8, max: 420 }),
+      level: faker.number.int({ min: 1, max: 3 }),
+      city: faker.helpers.arrayElement(CITIES),
+      // the call's moment in Unix seconds, shortly before the record was made
+      calltime: at - faker.number.int({ min: 30, max: 600 }),
+      cstatu: i % 4 === 3 ? 2 : 1,
+      status: i % 3 === 0 ? 1 : i % 3 === 1 ? 2 : 0,
+      imel: faker.string.alphanumeric({ length: 15, casing: 'upper' }),
+      state: assigned ? '1' : '0',
+      sellername: assigned ? user!.realname : '',
+      create_user: { realname: user!.realname },
+      createUser: { mobile: user!.mobile },
+      remark: i % 4 === 0 ? '来电咨询学区政策' : '',
+      cstate: 0,
+      is_pool: 0,
     }
   })
   const sellers = ctx.accounts.all.filter((u) => u.identity !== 3)

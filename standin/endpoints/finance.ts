@@ -28,12 +28,17 @@ const costs: Collection = {
   collection: COSTS,
   fields: ['type', 'title', 'money', 'cost_time', 'category', 'remark', 'create_time'],
   searchFields: ['title', 'remark'],
+  writable: ['customer_id', 'contract_id', 'type', 'money', 'cost_time', 'cost_name', 'remarks', 'title', 'category', 'remark'],
+  refs: { customer_id: CRM_CUSTOMERS, contract_id: CONTRACTS },
 }
 
 const plans: Collection = {
   collection: PLANS,
   fields: ['contract_id', 'customer_id', 'num', 'money', 'return_date', 'return_type', 'remind', 'status', 'create_time'],
   searchFields: ['remark'],
+  // whether the money came in (`status`) is not the plan form's
+  writable: ['customer_id', 'contract_id', 'name', 'account_id', 'money', 'remind_day', 'remarks', 'plan_time', 'num', 'return_date', 'return_type', 'remind'],
+  refs: { customer_id: CRM_CUSTOMERS, contract_id: CONTRACTS },
 }
 
 /** The company's payment accounts, id → name. */
@@ -64,7 +69,8 @@ export const rows: EndpointRow[] = [
   // word scripts: the team's shared library
   list('GET', S + 'speech', scripts),
   add('POST', S + 'speechadd', scripts),
-  edit('POST', S + 'speechedit', scripts),
+  // the edit sends the whole row back; only the script's own fields change
+  edit('POST', S + 'speechedit', scripts, { writable: ['content', 'keyword', 'weigh', 'typeid'] }),
   custom('GET', S + 'getdeparttreeajax', (ctx) =>
     ctx.ok(
       ctx.store

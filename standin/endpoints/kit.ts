@@ -23,6 +23,11 @@ export interface Collection {
   defaultSort?: { field: string; order: 'asc' | 'desc' }
   map?: EndpointRow['map']
   auth?: EndpointRow['auth']
+  /** the fields its add and edit forms send (see `EndpointRow.writable`) */
+  writable?: readonly string[]
+  /** fields naming records the session must own (see `EndpointRow.refs`) */
+  refs?: EndpointRow['refs']
+  limits?: EndpointRow['limits']
 }
 
 type Extra = Partial<EndpointRow>
@@ -41,6 +46,9 @@ function base(method: Method, path: string, c: Collection, kind: EndpointRow['ki
     where: c.where,
     defaultSort: c.defaultSort,
     map: c.map,
+    writable: c.writable,
+    refs: c.refs,
+    limits: c.limits,
     ...extra,
   }
   if (c.auth !== undefined && extra.auth === undefined) row.auth = c.auth

@@ -82,7 +82,7 @@ export const rows: EndpointRow[] = [
   libraryList(M + 'video.video/index', videos),
   detail('GET', M + 'video.video/detail', videos),
   add('POST', M + 'video.video/add', videos),
-  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id' }),
+  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: ['title', 'cover', 'video', 'otherscancee', 'status', 'categoryid', 'ishot'] }),
   // brochures and cases
   list('GET', M + 'manual.manual/index', manuals),
   detail('GET', M + 'manual.manual/detail', manuals),

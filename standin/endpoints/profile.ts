@@ -4,14 +4,15 @@
  */
 import type { EndpointRow, HandlerCtx } from '../rows'
 import type { Data } from '../store'
-import { ACCOUNTS, TOKENS, hashPassword, sessionUser, verifyPassword, type AccountData } from '../accounts'
-import { setting } from '../settings'
+import { ACCOUNTS, TOKENS, hashPasswordAsync, sessionUser, staffSessionIds, verifyPassword, type AccountData } from '../accounts'
+import { retryText } from '../throttle'
 import { custom, text } from './kit'
+import { codeRefusal, throttledCheck } from './session'
 
 const PHONE = /^1\d{10}$/
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/
 
-function updateProfile(ctx: HandlerCtx) {
+async function updateProfile(ctx: HandlerCtx) {
   const account = ctx.account!
   const patch: Data = {}
   for (const field of ['realname', 'nickname'] as const) {
@@ -32,7 +33,8 @@ function updateProfile(ctx: HandlerCtx) {
     const email = text(ctx.params.email)
     if (email && !EMAIL.test(email)) return ctx.fail('请输入正确的邮箱')
     // the e-mail binding sends the code it mailed; a wrong one binds nothing
-    if (ctx.params.captcha !== undefined && text(ctx.params.captcha) !== setting('STANDIN_EMAIL_CODE')) return ctx.fail('验证码错误')
+    const wrongCode = ctx.params.captcha === undefined ? null : await codeRefusal(ctx, email)
+    if (wrongCode) return ctx.fail(wrongCode)
     patch.email = email
   }
   if (ctx.params.avatar !== undefined) {
@@ -42,26 +44,31 @@ function updateProfile(ctx: HandlerCtx) {
   }
   if (Object.keys(patch).length === 0) return ctx.fail('没有要修改的内容')
   const updated = ctx.store.update<AccountData>(ACCOUNTS, account.id, patch)!
-  return ctx.ok(sessionUser(updated, ctx.session!.identity), '修改成功')
+  return ctx.ok(sessionUser(updated, ctx.session!.identity, ctx.session!.chatToken), '修改成功')
 }
 
-function changePassword(ctx: HandlerCtx) {
+/** A new password for the signed-in user: the other sessions of the account end, this one stays. */
+async function changePassword(ctx: HandlerCtx) {
   const account = ctx.account!
   const current = typeof ctx.params.oldpassword === 'string' ? ctx.params.oldpassword : ''
   const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
   if (!current) return ctx.fail('请输入当前密码')
-  if (!verifyPassword(current, account.data)) return ctx.fail('当前密码不正确')
+  const result = await throttledCheck(ctx, 'password', String(account.id), () => verifyPassword(current, account.data))
+  if (typeof result === 'number') return ctx.fail(`密码错误次数过多，${retryText(result)}`)
+  if (result === 'wrong') return ctx.fail('当前密码不正确')
   if (password.length < 6) return ctx.fail('新密码不能少于6位')
   if (password === current) return ctx.fail('新密码不能与当前密码相同')
-  const pw = hashPassword(password)
+  const pw = await hashPasswordAsync(password)
   ctx.store.update<AccountData>(ACCOUNTS, account.id, { password_hash: pw.hash, password_salt: pw.salt })
+  ctx.endSessions(staffSessionIds(ctx.store, account.id).filter((id) => id !== ctx.session!.tokenId))
   return ctx.ok(null, '密码修改成功')
 }
 
 function cancel(ctx: HandlerCtx) {
   const account = ctx.account!
+  const sessions = ctx.store.find(TOKENS, {}, account.id).map((t) => t.id)
   ctx.store.transaction(() => {
-    for (const t of ctx.store.find(TOKENS, {}, account.id)) ctx.store.remove(TOKENS, t.id)
+    ctx.endSessions(sessions)
     ctx.store.remove(ACCOUNTS, account.id)
   })
   return ctx.ok(null, '账号已注销')
@@ -71,7 +78,7 @@ export const rows: EndpointRow[] = [
   // the profile page also shows the account's state and department
   custom('GET', '/api/v2/user/getuserinfo', (ctx) =>
     ctx.ok({
-      ...sessionUser(ctx.account!, ctx.session!.identity),
+      ...sessionUser(ctx.account!, ctx.session!.identity, ctx.session!.chatToken),
       status: '正常',
       departname: ctx.session!.identity === 3 ? '渠道部' : '销售一部',
     }),

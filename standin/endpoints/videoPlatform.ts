@@ -3,6 +3,7 @@
  * collection each, with their assignment, focus and scanning marks and the same-store comments.
  */
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import type { Data } from '../store'
 import { ACCOUNTS, type AccountData } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
 import { crud, custom, edit, mobile, ownDoc, politeName, reassign, seedRows, signers, text, toggle, dateTimeText, type Collection } from './kit'
@@ -30,12 +31,13 @@ function collectionOf(platform: Platform): Collection {
 }
 
 function platformRows(platform: Platform): EndpointRow[] {
-  const c = collectionOf(platform)
+  // the remark dialog of the short-video list
+  const c = { ...collectionOf(platform), writable: ['remark', 'name', 'phone', 'tonghang'] }
   const controller = `/api/v2.zevcrm.customer.${platform}customer`
   return crud(c, {
     index: ['GET', `${controller}/index`],
     detail: ['GET', `${controller}/detail`],
-    edit: ['POST', `${controller}/edit`],
+    // the edits, with their field whitelist, are answered in leadSources.ts
     del: ['POST', `${controller}/del`],
   })
 }
@@ -91,7 +93,7 @@ export const rows: EndpointRow[] = [
     const others = page.rows.filter((r) => (r as { id: number }).id !== doc.id)
     return others.length ? { code: 1, msg: '获取成功', rows: others, total: page.total - 1 } : { code: 0, msg: '暂无数据', rows: [] }
   }),
-  edit('POST', '/api/v2/zevcrm/customer/Douyincustomer/changestatus', collectionOf('douyin')),
+  edit('POST', '/api/v2/zevcrm/customer/Douyincustomer/changestatus', collectionOf('douyin'), { writable: ['status'] }),
 ]
 
 const COMMENTS = [
@@ -114,29 +116,47 @@ export function seed(ctx: SeedCtx): void {
       const project = faker.helpers.arrayElement(PROJECTS)
       const comment = faker.helpers.arrayElement(COMMENTS)
       const withPhone = i % 3 === 0
+      const douyin = platform === 'douyin'
+      const userid = faker.string.numeric(10)
+      const video = videos[i % videos.length]
+      const status = i % 2 ? 1 : 2
+      const earlier = at - faker.number.int({ min: 3600, max: 5 * 86400 })
+      // each platform names its nickname, video, comment and contact state in its own way
+      const own: Data = douyin
+        ? { username: faker.internet.username(), video_url: `https://www.example.com/douyin/video/${video}`, comment, is_at: i % 3 === 1 ? 1 : 0 }
+        : {
+            nickname: faker.helpers.arrayElement(['看房小能手', '安家', '一只猫', '小镇青年', '今天也要加油']) + faker.number.int(999),
+            newvideo_url: `https://www.example.com/${platform}/video/${video}`,
+            content: comment,
+            status,
+          }
       return {
+        ...own,
         name: withPhone ? politeName(faker) : '',
         phone: withPhone ? mobile(faker) : '',
         weixin: i % 4 === 0 ? `wx_${faker.string.alphanumeric(8).toLowerCase()}` : '',
-        username: faker.internet.username(),
-        nickname: faker.helpers.arrayElement(['看房小能手', '安家', '一只猫', '小镇青年', '今天也要加油']) + faker.number.int(999),
-        userid: faker.string.numeric(10),
+        userid,
+        url: `https://www.example.com/${platform}/user/${userid}`,
         cityname: faker.helpers.arrayElement(CITIES),
         taskname: `${project}评论获客`,
         key_title: `${project}`,
-        is_status: i % 2 ? 1 : 2,
+        // the list card reads the contact state as `is_status` on every platform
+        is_status: status,
         isfocus: i % 7 === 0 ? 1 : 0,
         iscanning: 0,
-        tonghang: 1,
+        tonghang: i % 5 === 0 ? 1 : 0,
         sellername: user!.realname,
-        comment,
-        content: comment,
         comment_time: dateTimeText(at),
-        title: `${project}实地探盘｜${faker.helpers.arrayElement(['户型解析', '价格揭秘', '配套实拍'])}`,
-        video_title: '',
-        video_id: videos[i % videos.length],
-        url: `https://www.example.com/${platform}/video/${videos[i % videos.length]}`,
+        comments: [
+          { comment_time: dateTimeText(earlier), comment: faker.helpers.arrayElement(COMMENTS) },
+          { comment_time: dateTimeText(at), comment },
+        ],
+        title: i % 4 === 3 ? '' : `${project}`,
+        video_title: `${project}实地探盘｜${faker.helpers.arrayElement(['户型解析', '价格揭秘', '配套实拍'])}`,
+        video_desc: `${project}样板间实拍，${faker.helpers.arrayElement(['地铁口现房', '学区配套', '低首付'])}`,
+        video_id: video,
         remark: '',
+        iscrm: 0,
         cstate: 0,
       }
     })

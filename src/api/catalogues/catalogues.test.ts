@@ -266,6 +266,9 @@ material userwechatbrowsinglists GET api/v2.zevcrm.common/userwechatbrowsinglist
 material getdepartlist GET api/v2.common/getdepartlist auth
 crm PrivatecustomerrecordEdit POST api/v2.zevcrm.customer.Privatecustomerrecord/edit auth
 finance paymentIndex GET /api/v2/finance/payment/index auth
+callCustomer LncomingcallcustomerIndex GET api/v2.zevcrm.customer.Lncomingcallcustomer/index auth
+callCustomer LncomingcallcustomerDetail GET api/v2.zevcrm.customer.Lncomingcallcustomer/detail auth
+callCustomer LncomingcallcustomerEdit POST api/v2.zevcrm.customer.Lncomingcallcustomer/edit auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -337,6 +340,7 @@ describe('the catalogue rows', () => {
       profile: modules.profile,
       card: modules.card,
       material: modules.material,
+      callCustomer: modules.callCustomer,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -45,6 +45,44 @@ export interface CustomerRecordBadges {
   daigenjinrecord: number
 }
 
+/** `ReminderRecord`: one customer reminder as the reminder form sends it. */
+export interface ReminderRecord {
+  ids: string
+  source: 'customer'
+  title: string
+  /** "YYYY-MM-DD HH:mm" as the picker reports it, or "" */
+  follow_time: string
+  /** minutes of advance notice; the form has no field for it */
+  advance: ''
+  /** executor kinds: "0" owner, "1" collaborators, "2" custom executors */
+  type: string[]
+  remark: string
+  /** user ids of the custom executors */
+  customid?: Array<number | string>
+  customer_id: string
+}
+
+/** A reminder as the reminder lists send it. */
+export interface ReminderRow {
+  id: number
+  title: string
+  /** "YYYY-MM-DD" */
+  follow_timenew: string
+  customerid: number | string
+  islike: number | string
+}
+
+/** One reminder as its detail reads it. */
+export interface ReminderDetail {
+  title?: string
+  customer?: { name?: string } | null
+  follow_time?: string
+  advance?: number | string | null
+  remark?: string
+  user?: { realname?: string } | null
+  customid?: Array<{ realname?: string }> | null
+}
+
 export interface CrmReplies {
   get_info: ListPage<CrmRecord>
   get_detailInfo: CrmRecord
@@ -80,6 +118,10 @@ export interface CrmReplies {
   ProductType: ListPage<{ id: number; name: string }>
   outList: ListPage<CrmRecord>
   faoutList: ListPage<CrmRecord>
+  setingtipsselectlis: ListPage<ReminderRow>
+  setingouttipsselectlist: ListPage<ReminderRow>
+  setingtipsselect: ReminderDetail
+  getWechatAppid: { appid?: string }
 }
 
 export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [

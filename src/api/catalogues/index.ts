@@ -12,6 +12,7 @@ export * as account from './account'
 export * as profile from './profile'
 export * as card from './card'
 export * as material from './material'
+export * as callCustomer from './callCustomer'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -23,6 +24,7 @@ import { accountCatalogue, loginCatalogue } from './account'
 import { profileCatalogue } from './profile'
 import { cardCatalogue } from './card'
 import { materialCatalogue } from './material'
+import { callCustomerCatalogue } from './callCustomer'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -37,4 +39,5 @@ export const catalogues = [
   profileCatalogue,
   cardCatalogue,
   materialCatalogue,
+  callCustomerCatalogue,
 ] as const

@@ -42,7 +42,7 @@ describe('statistics rules', () => {
     [3, 2, { ishot: '', istaff: 1, sort: 'sharenumber' }],
     [0, 0, { ishot: '', istaff: '', sort: 'create_time' }],
   ])('kind %i and sort %i ask for %o, always ascending', (kind, sort, part) => {
-    expect(rowsQuery({ kind, sort, createTime: 'R' }, { offset: 2, limit: 5 })).toEqual({ offset: 2, limit: 10, order: 'asc', create_time: 'R', ...part })
+    expect(rowsQuery({ kind, sort, createTime: 'R' }, { offset: 2, limit: 10 })).toEqual({ offset: 2, limit: 10, order: 'asc', create_time: 'R', ...part })
   })
 
   it.each([

@@ -40,7 +40,7 @@ export function overallQuery(nav: number, createTime: string): Record<string, un
 
 export function rowsQuery(s: { kind: number; sort: number; createTime: string }, page: PageRequest) {
   const kind = KINDS[s.kind] ?? KINDS[0]
-  return { offset: page.offset, limit: ROWS_LIMIT, sort: SORTS[s.sort]?.sort ?? 'create_time', order: 'asc', ishot: kind.ishot, istaff: kind.istaff, create_time: s.createTime }
+  return { offset: page.offset, limit: page.limit, sort: SORTS[s.sort]?.sort ?? 'create_time', order: 'asc', ishot: kind.ishot, istaff: kind.istaff, create_time: s.createTime }
 }
 
 /** "环比" shows on yesterday and seven days only. */

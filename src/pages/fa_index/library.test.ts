@@ -35,7 +35,7 @@ describe('library rules', () => {
     [1, { ishot: 1, categoryid: 4, istaff: '' }],
     [2, { ishot: '', categoryid: '', istaff: 1 }],
   ])('tab %i asks for its kind', (nav1, part) => {
-    expect(libraryQuery({ nav1, categoryid: 4, cel: 1, order: 'desc' }, { offset: 3, limit: 5 })).toEqual({ membercentre: 0, offset: 3, limit: 6, sort: 'guestsnum', order: 'desc', ...part })
+    expect(libraryQuery({ nav1, categoryid: 4, cel: 1, order: 'desc' }, { offset: 3, limit: 6 })).toEqual({ membercentre: 0, offset: 3, limit: 6, sort: 'guestsnum', order: 'desc', ...part })
   })
 
   it('flips the order, searches plainly and links by mode', () => {

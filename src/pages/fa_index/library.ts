@@ -28,7 +28,7 @@ export function libraryQuery(s: LibraryState, page: PageRequest) {
     { ishot: 1, categoryid: s.categoryid ?? '', istaff: '' },
     { ishot: '', categoryid: '', istaff: 1 },
   ][s.nav1] ?? { ishot: '', categoryid: '', istaff: 0 }
-  return { membercentre: 0, offset: page.offset, limit: LIBRARY_LIMIT, sort: DROPLIST[s.cel]?.sort ?? 'create_time', order: s.order, ...tab }
+  return { membercentre: 0, offset: page.offset, limit: page.limit, sort: DROPLIST[s.cel]?.sort ?? 'create_time', order: s.order, ...tab }
 }
 
 /** Every sort pick reverses the order, also a pick of the entry already chosen. */

@@ -12,6 +12,7 @@ import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { wechat, WECHAT_MISSING } from '@/platform/wechat'
 import { askAgreement } from './login.parts/agreement'
+import { isBlank } from '@/utils/text'
 
 export type LoginMode = 'account' | 'wx'
 
@@ -40,7 +41,7 @@ export async function initialMode(query: Record<string, string>): Promise<LoginM
 }
 
 export function loginCheck(username: string, password: string): string | null {
-  if (!username.trim()) return '请输入用户名或邮箱'
+  if (isBlank(username)) return '请输入用户名或邮箱'
   if (!password) return '请输入密码'
   return null
 }

@@ -9,6 +9,7 @@ import { navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { askAgreement } from './login.parts/agreement'
+import { isBlank } from '@/utils/text'
 
 /** 1 enterprise registration, 2 personal registration, 3 password reset, 0 joining by code. */
 export type RegType = 0 | 1 | 2 | 3
@@ -36,7 +37,7 @@ export function emptyRegForm(): RegForm {
 /** One letter or digit, then letters, digits, "_" or "-", "@", letters or digits, ".", 2 to 4 letters. */
 export const EMAIL_RULE = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/
 
-const blank = (s: string) => s.trim() === ''
+const blank = isBlank
 
 /** The message of the first check that fails, or null when the form may be sent. */
 export function regCheck(type: RegType, f: RegForm): string | null {
@@ -108,7 +109,7 @@ export async function submitReg(page: RegPage): Promise<boolean> {
 async function register(page: RegPage): Promise<boolean> {
   if (!(await askAgreement(page.isRead))) return false
   const f = page.form
-  showLoading({ title: '注册中,请稍等...' })
+  showLoading({ title: '注册中,请稍等...', now: true })
   const reply = await quietly<LoginGrant>(Pregistration({ username: f.xingMing, password: f.password, email: f.email, captcha: f.yzm }))
   hideLoading()
   if (!reply) return false
@@ -123,7 +124,7 @@ async function register(page: RegPage): Promise<boolean> {
 }
 
 async function resetPassword(f: RegForm): Promise<boolean> {
-  showLoading({ title: '注册中,请稍等...' })
+  showLoading({ title: '注册中,请稍等...', now: true })
   const reply = await quietly(Resetpwd({ type: 'email', mobile: '', email: f.email, password: f.password, captcha: f.yzm }))
   hideLoading()
   if (!reply) return false

@@ -191,7 +191,8 @@ export interface CallCustomer extends LeadMarks {
   city?: string
   create_user?: { realname?: string } | null
   createUser?: { mobile?: string } | null
-  calltime?: string
+  /** Unix seconds */
+  calltime?: number | string
   imel?: string
   remark?: string
 }

@@ -646,7 +646,7 @@ describe('topDropdown, the bar’s rules', () => {
     await input.setValue('杭')
     await popupEl('.top-dropdown__city').find('.van-field__left-icon').trigger('click')
     await tick()
-    expect(w().emitted('Getcitys')).toEqual([[{ keyword: '杭' }]])
+    expect(w().emitted('getcitys')).toEqual([[{ keyword: '杭' }]])
   })
 
   it('video without the super-user flag has no city or word item', () => {

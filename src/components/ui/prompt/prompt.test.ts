@@ -140,4 +140,13 @@ describe('remark dialog', () => {
     expect(w.emitted('onCancel')).toBeUndefined()
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('客户周末来看房')
   })
+
+  it('ignores confirms while the page saves the last one', async () => {
+    const w = open({ saving: true })
+    await w.find('.prompt__btn--main').trigger('click')
+    expect(confirmed(w)).toEqual([])
+    await w.setProps({ saving: false })
+    await w.find('.prompt__btn--main').trigger('click')
+    expect(confirmed(w)).toHaveLength(1)
+  })
 })

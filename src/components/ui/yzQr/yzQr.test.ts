@@ -68,7 +68,7 @@ describe('yzQr', () => {
 
   it.each([
     ['https://example.com/static/image/poster/cover-0012.png?v=3', 80, '#000', '#ffffff'],
-    ['滨江华府 · 张伟 13812345678', 200, '#0084bf', '#ffffff'],
+    ['滨江华府 · 张伟 13812345678', 200, '#004f73', '#ffffff'],
     ['hello', 50, '#000000', '#ffffff'],
   ])('encodes %s at level H in the given colours (size %i)', async (text, size, colorDark, colorLight) => {
     const wrapper = mount(yzQr, { props: { text, size, colorDark, colorLight } })

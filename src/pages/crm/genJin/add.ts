@@ -4,6 +4,7 @@
  */
 import type { OptionItem } from '@/utils/dropdown'
 import type { FollowUpRecord } from '@/components/crm/genjin/genjin'
+import { isBlank } from '@/utils/text'
 
 /** own: a CRM customer from the query; list: one picked in the chooser; private: a private-domain customer. */
 export type GenjinMode = 'own' | 'list' | 'private' | 'other'
@@ -81,7 +82,7 @@ export type GenjinCheck = { ok: true; call: GenjinCall; body: Record<string, unk
  * would be stored under nobody, so the form asks for one instead of sending it.
  */
 export function checkFollowUp(form: GenjinForm, mode: GenjinMode, edit: boolean): GenjinCheck {
-  if (form.content.trim() === '') return { ok: false, message: '跟进内容不能为空，请输入！' }
+  if (isBlank(form.content)) return { ok: false, message: '跟进内容不能为空，请输入！' }
   if (form.recordType === '' || form.recordType === null || form.recordType === undefined) {
     return { ok: false, message: '跟进类型不能为空，请选择！' }
   }

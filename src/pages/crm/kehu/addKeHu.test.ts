@@ -40,6 +40,7 @@ describe('the save checks', () => {
   it.each([
     ['no name', state(false, {}, ['13812345678']), '客户名称不能为空，请输入！'],
     ['a blank name', state(false, { name: '  ' }, ['13812345678']), '客户名称不能为空，请输入！'],
+    ['a name of zero-width characters', state(false, { name: '\u200b\u200d\ufeff' }, ['13812345678']), '客户名称不能为空，请输入！'],
     ['no number typed', state(false, { name: '王先生' }), '手机号不能为空，请输入！'],
     ['a wrong number', state(false, { name: '王先生' }, ['1381234567']), '手机号输入错误，请重新输入！'],
     ['a 16 number', state(false, { name: '王先生' }, ['16812345678']), '手机号输入错误，请重新输入！'],

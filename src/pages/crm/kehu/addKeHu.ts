@@ -19,6 +19,7 @@ import {
   type TemplateReply,
 } from '@/components/crm/templateForm/templateForm'
 import { changeLines, type ChangedField } from '@/composables/useOperationLog'
+import { isBlank } from '@/utils/text'
 
 export interface CustomerFormQuery {
   type?: string
@@ -126,7 +127,7 @@ export type SaveCheck = { ok: true; body: Record<string, unknown> } | { ok: fals
 /** The save checks in their order, each with its message; on success the body to send. */
 export function checkCustomer(state: TemplateFormState, ctx: SaveContext): SaveCheck {
   const name = state.values.name
-  if (name === undefined || name === null || String(name).trim() === '') return { ok: false, message: '客户名称不能为空，请输入！' }
+  if (isBlank(name)) return { ok: false, message: '客户名称不能为空，请输入！' }
   const phones = phoneList(state, ctx.edit)
   if (!ctx.edit && !state.phoneTouched) return { ok: false, message: '手机号不能为空，请输入！' }
   // numbers that came from the server cannot be edited here, so they do not block the save

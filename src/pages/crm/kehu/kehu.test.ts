@@ -43,7 +43,7 @@ describe('the list query', () => {
   })
 })
 
-const stub = (name: string) => defineComponent({ name, render: () => h('div', { class: 'stub' }, name) })
+const stub = (name: string) => defineComponent({ name: `${name}-page`, render: () => h('div', { class: 'stub' }, name) })
 const bench = stub('bench')
 const form = stub('form')
 

@@ -77,7 +77,7 @@ export async function pickAvatar(): Promise<string | null> {
   }
   const picture = picked[0]
   if (!picture) return null
-  showLoading({ title: '上传中...' })
+  showLoading({ title: '上传中...', now: true })
   try {
     const stored = await uploadOne(picture.file, picture.name)
     return stored.fullurl || stored.url

@@ -139,7 +139,7 @@ describe('logout', () => {
     expect(localStorage.length).toBe(0)
     expect(slots.$userInfo).toEqual({})
     expect(ui.calls.filter((c) => c.kind === 'toast' || c.kind === 'loading')).toEqual([
-      { kind: 'loading', title: '正在退出...' },
+      { kind: 'loading', title: '正在退出...', now: true },
       { kind: 'toast', title: '已退出登录!', icon: 'none', duration: 1000, mask: true },
     ])
     expect(topPage()?.path).toBe('pages/mine/mine')

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support'
+
+const app = useApp()
+const LIST = '/api/v2.Zodav/index'
+
+async function staff() {
+  const grant = await app.login('sales')
+  return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
+}
+
+/** A finger pulling down from (x, y) by `by` pixels, as the kit's pull-down reads it. */
+async function pull(page: Page, x: number, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= by; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+describe('a list whose load fails', () => {
+  it('shows the network text instead of an empty list, and a pull from mid-screen loads it again', async () => {
+    await app.fault({ path: LIST, status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html', times: 1 })
+    await app.open('crm/kehu/kehu', await staff())
+    const page = app.page
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '网络异常，请稍后重试' }).isVisible()).toBe(true)
+    expect(await page.getByText('暂无更多数据').count()).toBe(0)
+    expect(await page.getByText('暂无数据').count()).toBe(0)
+    expect(await app.requests(LIST)).toHaveLength(1)
+    await page.waitForTimeout(2100)
+    await pull(page, 187, 420, 160)
+    await expect.poll(async () => (await app.requests(LIST)).length, { timeout: 5000 }).toBe(2)
+    await expect.poll(() => page.locator('[data-row="kehu"]').count()).toBeGreaterThan(0)
+  })
+})

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest'
+import { isBlank, visibleText } from './text'
+
+describe('isBlank', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u3000\u00a0\t\n', true],
+    ['\u200b\u200c\u200d\ufeff\u2060', true],
+    [' \u200b ', true],
+    [null, true],
+    [undefined, true],
+    ['张', false],
+    ['\u200b张\u200b', false],
+    [0, false],
+  ])('%j → %s', (value, blank) => {
+    expect(isBlank(value)).toBe(blank)
+  })
+
+  it('keeps the visible text as typed inside, dropping only invisible characters and outer blanks', () => {
+    expect(visibleText('  王\u200b先生 ')).toBe('王先生')
+  })
+})

@@ -1,0 +1,14 @@
+// Characters that take no room on screen: zero-width spaces and joiners, the word joiner, the
+// Mongolian vowel separator and the byte-order mark. Whitespace proper is handled by trim().
+const INVISIBLE = /[\u180E\u200B-\u200D\u2060\uFEFF]/g
+
+/** The text as a person sees it: invisible characters dropped, outer blanks trimmed. */
+export function visibleText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return String(value).replace(INVISIBLE, '').trim()
+}
+
+/** True when nothing visible is left: empty, blanks only, or zero-width characters only. */
+export function isBlank(value: unknown): boolean {
+  return visibleText(value) === ''
+}
