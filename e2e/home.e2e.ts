@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp } from './support'
+import { scrollToEnd, useApp } from './support'
 
 const app = useApp()
 const CUSTOMER = '/api/v2.Customer/index'
@@ -18,15 +18,6 @@ const poll = <T>(fn: () => T | Promise<T>, opts: { timeout?: number } = {}) => e
 const rows = (page: Page, kind: string) => page.locator(`[data-row=${kind}]`)
 const tab = (page: Page, name: string) => page.locator('.kh-tabs__item', { hasText: name })
 const toast = (page: Page) => page.locator('.van-toast__text')
-
-/** Scrolls up a little and then to the end, as a finger does. */
-async function scrollToEnd(page: Page) {
-  const body = page.locator('.page-frame__body').last()
-  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
-  await page.waitForTimeout(80)
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await page.waitForTimeout(80)
-}
 
 /** Leaves the user with exactly `n` CRM customers, through the app's own delete endpoint. */
 async function keepCrmCustomers(token: string, n: number) {

@@ -30,7 +30,7 @@ async function api(token: string, path: string, params: Record<string, unknown> 
 async function withBridge() {
   await app.page.addInitScript(() => {
     const calls: unknown[] = []
-    ;(window as any).tovamoHost = { calls, share: (p: unknown) => void calls.push(p) }
+    ;(window as any).tovamoHost = { calls, supports: (c: string) => c === 'share.channel', invoke: async (_c: string, p: unknown) => void calls.push(p) }
   })
 }
 const bridgeCalls = () => app.page.evaluate(() => (window as any).tovamoHost.calls as HostCall[])

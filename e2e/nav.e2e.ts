@@ -21,7 +21,8 @@ describe('typed addresses', () => {
     const page = app.page
     await expect.poll(() => page.locator('.counter').count()).toBe(7)
     await page.evaluate(() => (location.hash = '#/agreement/guanyu/guanyu'))
-    await expect.poll(hash).toBe('#/agreement/guanyu/guanyu')
+    await expect.poll(() => page.locator('[data-page="agreement/guanyu/guanyu"]').isVisible()).toBe(true)
+    expect(hash()).toBe('#/agreement/guanyu/guanyu')
     await page.goBack()
     await expect.poll(hash).toBe('#/pages/index/index')
     await expect.poll(() => page.locator('.counter').first().isVisible()).toBe(true)

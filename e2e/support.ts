@@ -44,6 +44,15 @@ export interface E2E {
   shot(name: string): Promise<void>
 }
 
+/** Scrolls up a little and then to the end, as a finger does. */
+export async function scrollToEnd(page: Page) {
+  const body = page.locator('.page-frame__body').last()
+  await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 400)))
+  await page.waitForTimeout(80)
+  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForTimeout(80)
+}
+
 /** A fresh phone-sized browser page per test, against a freshly reset stand-in. */
 export function useApp(): E2E {
   let browser: Browser

@@ -3,6 +3,10 @@
  * fetches one list from the same stand-in. Both run side by side in one Chromium with the CPU
  * slowed four times; the home must stay within 1.3 times the bare page (median of the runs).
  *
+ * It also opens the resource list with 200 rows and times the work of its count-down ticks: one
+ * shared 1 s ticker must drive them all, each tick (its writes and the re-render they cause)
+ * under 4 ms, median, at the same slowdown.
+ *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
@@ -19,6 +23,8 @@ const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const LIMIT = 1.3
 const CPU_SLOWDOWN = 4
+const TICK_LIMIT_MS = 4
+const TICK_ROWS = 200
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
@@ -109,6 +115,74 @@ async function firstRowTime(browser: Browser, base: string, url: string, selecto
   }
 }
 
+/** "yyyy-mm-dd hh:MM:ss" in the stand-in's +08:00, `s` seconds from now. */
+function serverTime(s: number): string {
+  const d = new Date(Date.now() + s * 1000 + 8 * 3600 * 1000)
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}:${p(d.getUTCSeconds())}`
+}
+
+/**
+ * The resource list with 200 running numbers: the intervals the page keeps, and the duration of
+ * each interval callback up to the end of the re-render it queued.
+ */
+async function tickTimes(browser: Browser, base: string, storage: Record<string, unknown>): Promise<{ intervals: number; ticks: number[] }> {
+  const rows = Array.from({ length: TICK_ROWS }, (_, i) => ({
+    id: 100000 + i,
+    phonelastfour: String(1000 + i),
+    fakephone: '170' + String(10000000 + i),
+    city: '杭州',
+    title: '滨江华府',
+    createtime: serverTime(-3600),
+    updatetime: serverTime(600 + i * 30),
+    timetxt: '今天',
+    curnumtxt: '第1次关注',
+    sellername: '',
+    iscopy: '0',
+    cstate: 0,
+  }))
+  await fetch(base + '/__standin/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v2.Mmarketphone/index', times: 1, envelope: { code: 1, msg: '', data: { rows, total: TICK_ROWS } } }),
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  try {
+    await context.addInitScript(`
+      var items = ${JSON.stringify(storage)};
+      for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
+      window.__live = new Set();
+      window.__ticks = [];
+      var set = window.setInterval.bind(window), clear = window.clearInterval.bind(window);
+      window.setInterval = function (fn, ms) {
+        var id = set(function () {
+          var t0 = performance.now();
+          fn();
+          Promise.resolve().then(function () { window.__ticks.push(performance.now() - t0); });
+        }, ms);
+        window.__live.add(id);
+        return id;
+      };
+      window.clearInterval = function (id) { window.__live.delete(id); clear(id); };
+    `)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => console.error('[page] resource list', err.message))
+    const cdp = await context.newCDPSession(page)
+    await page.goto(base + '/?bench-ticks#/customers/ziyuankehu/ziyuankehu')
+    await page.waitForFunction((n) => document.querySelectorAll('[data-row=ziyuan]').length >= n, TICK_ROWS, { timeout: 30000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    // the ticks before the throttling counted the first rows in; only the throttled ones are timed
+    await page.evaluate(() => ((window as unknown as { __ticks: number[] }).__ticks.length = 0))
+    await page.waitForFunction(() => (window as unknown as { __ticks: number[] }).__ticks.length >= 9, undefined, { timeout: 60000 })
+    return page.evaluate(() => {
+      const w = window as unknown as { __ticks: number[]; __live: Set<unknown> }
+      return { intervals: w.__live.size, ticks: w.__ticks.slice() }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -148,7 +222,13 @@ async function main() {
     console.log(`bare Vant page, first rows: ${bare.map((t) => t.toFixed(0)).join(' ')} ms (median ${b.toFixed(0)} ms)`)
     console.log(`customer home,  first rows: ${home.map((t) => t.toFixed(0)).join(' ')} ms (median ${h.toFixed(0)} ms)`)
     console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT}) with ${CPU_SLOWDOWN}x CPU slowdown: ${ratio <= LIMIT ? 'PASS' : 'FAIL'}`)
-    process.exitCode = ratio <= LIMIT ? 0 : 1
+
+    const { intervals, ticks } = await tickTimes(browser, standin.url, storage)
+    const tick = median(ticks)
+    const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
+    console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
+    console.log(`tick median ${tick.toFixed(2)} ms (limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
+    process.exitCode = ratio <= LIMIT && ticksOk ? 0 : 1
   } finally {
     await browser.close()
     await standin.close()

@@ -20,6 +20,8 @@ const MAX_LOG_BYTES = 16 * 1024 * 1024
 /** what the log keeps of one body (and of one query) */
 export const MAX_LOGGED_BODY = 4096
 const REDACTED = '[redacted]'
+const SIGN_IN_PATHS = /\/wechatMiniProgramLogin$/i
+const SIGN_IN_FIELDS = /^(code|encrypted_data|encryptedData|iv)$/i
 
 const PASSWORD_FIELDS = /^(password|pwd|oldpassword|newpassword|repassword|old_password|new_password|confirm_password)$/i
 /** fields and headers that carry a credential: a session token, a sign-in code, WeChat's encrypted profile */
@@ -50,9 +52,12 @@ function redactFields(record: Record<string, unknown>, hide: boolean, depth = 0)
 /**
  * What the log keeps of a body or query: passwords never; credentials only when `keepCredentials`.
  */
-export function redact(body: unknown, keepCredentials = false): unknown {
+export function redact(body: unknown, keepCredentials = false, path = ''): unknown {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return body
-  return redactFields(body as Record<string, unknown>, !keepCredentials)
+  const out = redactFields(body as Record<string, unknown>, !keepCredentials)
+  // the visitor sign-in's one-time code and WeChat's encrypted profile are never kept
+  if (SIGN_IN_PATHS.test(path)) for (const k of Object.keys(out)) if (SIGN_IN_FIELDS.test(k)) out[k] = REDACTED
+  return out
 }
 
 function redactHeaders(headers: FastifyRequest['headers'], keepCredentials: boolean): LogEntry['headers'] {
@@ -90,7 +95,7 @@ function grow(state: StandinState, entry: LogEntry, bytes: number): void {
 
 /** Records the body of a logged request (redacted and capped), keeping the log within its bounds. */
 export function logBody(state: StandinState, entry: LogEntry, body: unknown): void {
-  const { value, bytes } = capped(redact(body, state.logCredentials))
+  const { value, bytes } = capped(redact(body, state.logCredentials, entry.path))
   entry.body = value
   // an entry already dropped from the log counts no more
   if (sizes.has(entry)) grow(state, entry, bytes)
@@ -190,7 +195,7 @@ export function installHooks(app: FastifyInstance, state: StandinState, control:
     const path = normalisePath(request.url)
     if (path.startsWith(CONTROL_PREFIX)) return
     const headers = redactHeaders(request.headers, state.logCredentials)
-    const query = capped(redact({ ...(request.query as Record<string, unknown>) }, state.logCredentials) as Record<string, unknown>)
+    const query = capped(redact({ ...(request.query as Record<string, unknown>) }, state.logCredentials, path) as Record<string, unknown>)
     const entry: LogEntry = {
       method: request.method,
       path,

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
+import { getCurrentPages, reLaunch } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { apiResquest, client } from './http'
@@ -17,7 +17,7 @@ const TIPS = '/api/v2/Zodav/tiplist'
 
 beforeEach(async () => {
   configureSettings({ apiBase: s.url() + '/' })
-  mountHost({ 'pages/index/index': blank, 'regLogin/login': blank, 'fa_index/sharePage/sharePage': blank })
+  mountHost({ 'pages/index/index': blank, 'regLogin/login': blank, 'fa_index/sharePage/sharePage': blank, 'pages_card/card': blank })
   await reLaunch('/pages/index/index')
   ui = useFakeUi()
 })
@@ -105,6 +105,21 @@ describe('refused requests', () => {
     expect(topPage()?.url).toBe('fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=7%26x%3D1&type=zixun')
     expect(topPage()?.query.id).toBe('7&x=1')
     expect(ui.toasts()).toEqual([])
+  })
+
+  it('a visitor 403 on the shared card page itself does not open that card again', async () => {
+    setStorageSync('id', 12)
+    setStorageSync('shareType', 'card')
+    setStorageSync('cardId', '5')
+    await reLaunch('/pages_card/card?shareType=card&isShare=isShare&id=5')
+    await s.fault({ path: TIPS, status: 403, times: 2, envelope: { code: 0, msg: '' } })
+    await postData(TIPS)
+    await settle()
+    expect(getCurrentPages().map((p) => p.url)).toEqual(['pages_card/card?shareType=card&isShare=isShare&id=5'])
+    await reLaunch('/pages_card/card?id=6')
+    await postData(TIPS)
+    await settle()
+    expect(getCurrentPages().map((p) => p.query.id)).toEqual(['6', '5'])
   })
 
   it.each([

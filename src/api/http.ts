@@ -1,7 +1,8 @@
 import { settings } from '@/config/settings'
 import { getStorageSync } from '@/framework/storage'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
-import { navigateTo } from '@/framework/nav'
+import { getCurrentPages, navigateTo } from '@/framework/nav'
+import { resolveTarget } from '@/framework/resolve'
 import { request } from '@/framework/request'
 import { HttpClient, setHeader, type HttpError, type HttpResponse, type RequestConfig } from './client'
 import { getAccessToken, setAccessToken } from './jwt'
@@ -76,11 +77,20 @@ export function visitorReopenUrl(): string | null {
   return build ? build(stored) : null
 }
 
+/** True when the page on top already is that shared item, which must not open on itself again. */
+function alreadyOpen(url: string): boolean {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top) return false
+  const target = resolveTarget(url)
+  return top.path === target.path && String(top.query.id ?? '') === String(target.query.id ?? '')
+}
+
 function onForbidden() {
   const visitorId = getStorageSync('id')
   if (visitorId !== '' && visitorId !== null && visitorId !== undefined) {
     const url = visitorReopenUrl()
-    if (url) void navigateTo(url)
+    if (url && !alreadyOpen(url)) void navigateTo(url)
     return
   }
   showToast({ title: '您没有权限进行此项操作，请联系客服。', icon: 'none', duration: 2000 })

@@ -1,33 +1,33 @@
-import { stack } from './stack'
+import { getCurrentPages } from './stack'
 
-/** What a page answers when the share menu asks what to share. */
+/** What a page's share hook answers: the chat card's title and the page path it opens. */
 export interface ShareMessage {
   title: string
-  /** the page the receiver opens, from the root, with its query */
   path: string
   imageUrl?: string
-  /** the share's completion: only logged */
-  success?: (res?: unknown) => void
 }
 
-/** What the share-menu hook is told: a button of the page (and which) or the framework's menu. */
-export interface ShareMenuEvent {
+export interface ShareMenuRequest {
   from: 'button' | 'menu'
+  /** the tapped control; its id tells the page what to share */
   target?: { id: string }
 }
 
 function isMessage(value: unknown): value is ShareMessage {
-  return !!value && typeof value === 'object' && typeof (value as ShareMessage).path === 'string'
+  if (!value || typeof value !== 'object') return false
+  const path = (value as ShareMessage).path
+  return typeof path === 'string' && path !== ''
 }
 
 /**
- * Asks the page on top for its share message, as the phone's share menu does: a share tile of
- * the page passes its id with `from` "button". No answer leaves the share to the defaults (null).
+ * Raises the share hooks of the page on top, as the share menu does when a share control is tapped.
+ * Answers the first message a hook gives, or null when no hook answers.
  */
-export function openShareMenu(id?: string, from: ShareMenuEvent['from'] = 'button'): ShareMessage | null {
-  const top = stack[stack.length - 1]
+export function openShareMenu(req: ShareMenuRequest): ShareMessage | null {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
   if (!top) return null
-  const event: ShareMenuEvent = id ? { from, target: { id } } : { from }
-  const answers = top.ctx.fire('shareAppMessage', event)
-  return answers.find(isMessage) ?? null
+  const arg = { from: req.from, target: req.target ? { id: req.target.id } : undefined }
+  const answer = top.fire('shareAppMessage', arg).find(isMessage)
+  return answer ? { ...answer } : null
 }

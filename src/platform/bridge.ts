@@ -1,8 +1,10 @@
 /**
- * The host bridge: a native shell (or a browser test) may inject `window.tovamoHost` to offer
- * phone services a browser lacks. Each service is optional and checked on use; its absence is
- * never an error, the adapter then answers as a plain browser does.
+ * The host bridge: a native shell (or a browser test) may put an object on the page that answers
+ * for WeChat, the photo album and the address book. Its absence is never an error; each adapter
+ * then answers as a plain browser does.
  */
+
+/** What a share-sheet channel hands the host. */
 export interface HostShare {
   provider: string
   scene?: string
@@ -12,18 +14,56 @@ export interface HostShare {
   href?: string
   imageUrl?: string
   miniProgram?: Record<string, unknown>
-  /** the sharing page's own message (path and title) */
-  message?: { title: string; path: string; imageUrl?: string } | null
+  message: { title: string; path: string; imageUrl?: string } | null
 }
+
+/** The calls a host may answer, with what each takes and gives. */
+export interface HostCalls {
+  'wechat.login': { arg: Record<string, never>; result: { code: string } }
+  'wechat.getUserProfile': {
+    arg: { desc: string }
+    result: { userInfo: { nickName?: string; avatarUrl?: string; gender?: number }; encryptedData?: string; iv?: string }
+  }
+  'wechat.share': { arg: Record<string, unknown>; result: unknown }
+  /** a channel of the share sheet: the content, the channel's fields and, for WeChat, the page's message */
+  'share.channel': { arg: HostShare; result: unknown }
+  'wechat.getPhoneNumber': { arg: Record<string, never>; result: { code: string; errMsg?: string } }
+  'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
+  'album.saveImage': { arg: { url: string }; result: unknown }
+}
+
+export type HostCall = keyof HostCalls
 
 export interface HostBridge {
-  share?: (payload: HostShare) => unknown
+  /** which calls the host answers */
+  supports(call: string): boolean
+  invoke(call: string, arg: unknown): Promise<unknown>
 }
 
-/** The injected bridge's function `name`, or undefined when there is none. */
-export function bridgeFn<K extends keyof HostBridge>(name: K): NonNullable<HostBridge[K]> | undefined {
-  const host = (globalThis as { tovamoHost?: unknown }).tovamoHost
-  if (!host || typeof host !== 'object') return undefined
-  const fn = (host as Record<string, unknown>)[name]
-  return typeof fn === 'function' ? (fn.bind(host) as NonNullable<HostBridge[K]>) : undefined
+declare global {
+  interface Window {
+    tovamoHost?: unknown
+  }
+}
+
+function bridge(): HostBridge | null {
+  const host = typeof window === 'undefined' ? undefined : (window.tovamoHost as Partial<HostBridge> | undefined)
+  if (!host || typeof host.invoke !== 'function' || typeof host.supports !== 'function') return null
+  return host as HostBridge
+}
+
+/** True when a host is present and answers this call. */
+export function hostAnswers(call: HostCall): boolean {
+  try {
+    return bridge()?.supports(call) === true
+  } catch {
+    return false
+  }
+}
+
+/** Hands a call to the host; rejects when there is none or the host refuses. */
+export async function hostInvoke<C extends HostCall>(call: C, arg: HostCalls[C]['arg']): Promise<HostCalls[C]['result']> {
+  const host = bridge()
+  if (!host || !hostAnswers(call)) throw new Error(`host does not answer ${call}`)
+  return (await host.invoke(call, arg)) as HostCalls[C]['result']
 }

@@ -3,19 +3,18 @@ import { defineComponent, h } from 'vue'
 import { mountHost, settle } from '@/test-support/app'
 import { reLaunch } from '@/framework/nav'
 import { onShareAppMessage } from '@/framework/lifecycle'
-import { openShareMenu, type ShareMenuEvent } from '@/framework/share'
+import { openShareMenu, type ShareMenuRequest } from '@/framework/share'
 import { createFakeSystem, useSystem } from '@/framework/system'
 import { useFakeUi } from '@/framework/ui'
 import { configureSettings } from '@/config/settings'
 import { createFakeShareSheet, restoreShareSheet, shareMenuRequest, shareSheet, useShareSheet } from './shareSheet'
 
-const seen: ShareMenuEvent[] = []
-const completed: unknown[] = []
+const seen: ShareMenuRequest[] = []
 const sharing = defineComponent({
   setup() {
     onShareAppMessage((e) => {
-      seen.push(e as ShareMenuEvent)
-      return { title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9', success: (r: unknown) => void completed.push(r) }
+      seen.push(e as ShareMenuRequest)
+      return { title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9' }
     })
     return () => h('div', 'page')
   },
@@ -25,7 +24,6 @@ const silent = defineComponent({ render: () => h('div', 'silent') })
 let ui: ReturnType<typeof useFakeUi>
 beforeEach(() => {
   seen.length = 0
-  completed.length = 0
   ui = useFakeUi()
   configureSettings({ apiBase: 'http://api.test/', shareWebUrl: 'https://share.test/' })
 })
@@ -39,11 +37,11 @@ describe('the share menu and the share sheet', () => {
     mountHost({ 'pages/index/index': sharing, 'pages/mine/mine': silent })
     await reLaunch('/pages/index/index')
     await settle()
-    expect(openShareMenu('weixin')).toMatchObject({ title: '好房推荐', path: expect.stringContaining('id=3&cardid=9') })
+    expect(openShareMenu({ from: 'button', target: { id: 'weixin' } })).toMatchObject({ title: '好房推荐', path: expect.stringContaining('id=3&cardid=9') })
     expect(seen).toEqual([{ from: 'button', target: { id: 'weixin' } }])
     await reLaunch('/pages/mine/mine')
     await settle()
-    expect(openShareMenu('weixin')).toBeNull()
+    expect(openShareMenu({ from: 'button', target: { id: 'weixin' } })).toBeNull()
   })
 
   it('builds one request for every item: seven channels in order, the fixed address and logo', () => {
@@ -76,7 +74,6 @@ describe('the share menu and the share sheet', () => {
     expect(fake.isShow()).toBe(false)
     expect(fake.shared[0]).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: '好房推荐', summary: '好房推荐', href: 'https://share.test/' })
     expect(fake.shared[0].message).toEqual({ title: '好房推荐', path: '/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=3&cardid=9' })
-    expect(completed).toEqual([{ text: '微信好友', ok: true, errMsg: 'share:ok' }])
     shareSheet.open(shareMenuRequest('好房推荐', '好房推荐'))
     await fake.chooseText('微博')
     expect(fake.shared[1]).toMatchObject({ provider: 'sinaweibo', message: null })
@@ -97,11 +94,11 @@ describe('the share menu and the share sheet', () => {
 
   it('the host bridge receives the WeChat share when one is injected', async () => {
     const calls: unknown[] = []
-    ;(globalThis as any).tovamoHost = { share: (p: unknown) => calls.push(p) }
+    ;(globalThis as any).tovamoHost = { supports: (c: string) => c === 'share.channel', invoke: async (c: string, p: unknown) => void calls.push([c, p]) }
     try {
       shareSheet.open(shareMenuRequest('t', 's'))
       expect(await shareSheet.choose(1)).toMatchObject({ ok: true })
-      expect(calls).toEqual([expect.objectContaining({ provider: 'weixin', scene: 'WXSceneTimeline', title: 't' })])
+      expect(calls).toEqual([['share.channel', expect.objectContaining({ provider: 'weixin', scene: 'WXSceneTimeline', title: 't' })]])
     } finally {
       delete (globalThis as any).tovamoHost
     }

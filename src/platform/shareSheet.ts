@@ -10,7 +10,7 @@ import { settings } from '@/config/settings'
 import { openShareMenu, type ShareMessage } from '@/framework/share'
 import { setClipboardData } from '@/framework/system'
 import { showToast } from '@/framework/ui'
-import { bridgeFn, type HostShare } from './bridge'
+import { hostAnswers, hostInvoke, type HostShare } from './bridge'
 
 export interface ShareChannel {
   provider: string
@@ -108,12 +108,10 @@ async function runEntry(entry: ShareMenuEntry, content: ShareContent, deliver: D
       return { text: entry.text, ok: false, errMsg: 'shareWithSystem:fail ' + String((err as Error)?.message ?? err) }
     }
   }
-  const message = entry.share.provider === 'weixin' ? openShareMenu('weixin') : null
+  const message = entry.share.provider === 'weixin' ? openShareMenu({ from: 'button', target: { id: 'weixin' } }) : null
   try {
     await deliver(channelPayload(entry.share, content, message))
-    const result = { text: entry.text, ok: true, errMsg: 'share:ok' }
-    message?.success?.(result)
-    return result
+    return { text: entry.text, ok: true, errMsg: 'share:ok' }
   } catch (err) {
     return { text: entry.text, ok: false, errMsg: 'share:fail ' + String((err as Error)?.message ?? err) }
   }
@@ -151,12 +149,11 @@ function createSheet(deliver: Deliver, onResult?: (r: ShareResult) => void): Sha
 }
 
 const browserDeliver: Deliver = async (payload) => {
-  const share = bridgeFn('share')
-  if (!share) {
+  if (!hostAnswers('share.channel')) {
     showToast({ title: '当前环境不支持该分享方式', icon: 'none', duration: 2000 })
     throw new Error('no share service')
   }
-  return share(payload)
+  return hostInvoke('share.channel', payload)
 }
 
 const browserSheet = createSheet(browserDeliver)

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeWechat, restoreWechat, useWechat, wechat, WECHAT_MISSING } from './wechat'
 
-afterEach(restoreWechat)
+afterEach(() => {
+  restoreWechat()
+  delete window.tovamoHost
+})
 
 describe('wechat adapter', () => {
   it('a browser has no WeChat, and every call fails with the app text', async () => {
@@ -17,5 +20,35 @@ describe('wechat adapter', () => {
     expect(await wechat.requestSubscribeMessage(['a', 'b'])).toEqual({ a: 'accept', b: 'reject' })
     await expect(wechat.login()).rejects.toThrow('login:fail auth deny')
     expect(fake.calls.map((c) => c.name)).toEqual(['requestSubscribeMessage', 'login'])
+  })
+
+  it('a host bridge answers the calls it supports; the others still fail as in a browser', async () => {
+    const seen: [string, unknown][] = []
+    window.tovamoHost = {
+      supports: (call: string) => ['wechat.login', 'wechat.getUserProfile', 'wechat.share'].includes(call),
+      invoke: async (call: string, arg: unknown) => {
+        seen.push([call, arg])
+        if (call === 'wechat.login') return { code: 'host-code' }
+        if (call === 'wechat.getUserProfile') return { userInfo: { nickName: '小王', gender: 1 }, encryptedData: 'enc', iv: 'iv1' }
+        return { errMsg: 'share:ok' }
+      },
+    }
+    expect(await wechat.available()).toBe(true)
+    expect((await wechat.login()).code).toBe('host-code')
+    expect(await wechat.getUserProfile({ desc: '仅作展示' })).toEqual({ nickName: '小王', gender: 1, encryptedData: 'enc', iv: 'iv1' })
+    const share = { scene: 'WXSceneSession', type: 5, title: 't', imageUrl: 'i', miniProgram: { id: 'gh', path: '/p?id=1', type: 1, webUrl: 'w' } } as const
+    await wechat.share(share)
+    expect(seen).toEqual([
+      ['wechat.login', {}],
+      ['wechat.getUserProfile', { desc: '仅作展示' }],
+      ['wechat.share', share],
+    ])
+    await expect(wechat.getPhoneNumber()).rejects.toThrow(WECHAT_MISSING)
+  })
+
+  it.each([null, {}, { invoke: 1, supports: () => true }, { invoke: async () => 1 }])('ignores a host object that is not a bridge: %o', async (host) => {
+    window.tovamoHost = host
+    expect(await wechat.available()).toBe(false)
+    await expect(wechat.login()).rejects.toThrow(WECHAT_MISSING)
   })
 })

@@ -1,15 +1,36 @@
 /**
- * WeChat on the phone: sign-in, the user's profile, launching a mini program and subscription
- * messages. A browser has no WeChat: it reports WeChat as missing and every call fails with the
- * app's "not supported" text. Tests use the fake.
+ * WeChat on the phone: sign-in, the user's profile, the phone-number grant, sharing into a chat,
+ * launching a mini program and subscription messages. A host bridge answers what it supports; a
+ * plain browser has no WeChat: it reports WeChat as missing and every call fails with the app's
+ * "not supported" text. Tests use the fake.
  */
+import { hostAnswers, hostInvoke } from './bridge'
 
 export const WECHAT_MISSING = '当前环境不支持微信操作!'
 
 export interface WechatProfile {
   nickName?: string
   avatarUrl?: string
+  gender?: number
+  /** the profile's encrypted user data and its initialisation vector, as WeChat gives them */
+  encryptedData?: string
+  iv?: string
   [field: string]: unknown
+}
+
+/** A share into a WeChat chat as a mini-program card. */
+export interface MiniProgramShare {
+  scene: 'WXSceneSession'
+  type: 5
+  title: string
+  imageUrl: string
+  miniProgram: { id: string; path: string; type: 0 | 1 | 2; webUrl: string }
+}
+
+/** What WeChat's phone-number button gives: a one-time code when `errMsg` is "getPhoneNumber:ok". */
+export interface PhoneNumberGrant {
+  code: string
+  errMsg: string
 }
 
 export interface WechatLogin {
@@ -33,7 +54,10 @@ export interface WechatService {
   /** whether the phone's share services include WeChat */
   available(): Promise<boolean>
   login(): Promise<WechatLogin>
-  getUserProfile(): Promise<WechatProfile>
+  /** `desc` tells the user what the profile is for */
+  getUserProfile(opts?: { desc: string }): Promise<WechatProfile>
+  getPhoneNumber(): Promise<PhoneNumberGrant>
+  share(message: MiniProgramShare): Promise<unknown>
   launchMiniProgram(launch: MiniProgramLaunch): Promise<unknown>
   requestSubscribeMessage(tmplIds: readonly string[]): Promise<SubscribeAnswer>
 }
@@ -49,9 +73,26 @@ const missing = async (): Promise<never> => {
 }
 
 const browserWechat: WechatService = {
-  available: async () => false,
-  login: missing,
-  getUserProfile: missing,
+  available: async () => hostAnswers('wechat.login'),
+  async login() {
+    if (!hostAnswers('wechat.login')) return missing()
+    const { code } = await hostInvoke('wechat.login', {})
+    return { code: String(code ?? ''), userInfo: {} }
+  },
+  async getUserProfile(opts = { desc: '' }) {
+    if (!hostAnswers('wechat.getUserProfile')) return missing()
+    const res = await hostInvoke('wechat.getUserProfile', opts)
+    return { ...(res?.userInfo ?? {}), encryptedData: res?.encryptedData ?? '', iv: res?.iv ?? '' }
+  },
+  async getPhoneNumber() {
+    if (!hostAnswers('wechat.getPhoneNumber')) return missing()
+    const res = await hostInvoke('wechat.getPhoneNumber', {})
+    return { code: String(res?.code ?? ''), errMsg: String(res?.errMsg ?? '') }
+  },
+  async share(message) {
+    if (!hostAnswers('wechat.share')) return missing()
+    return hostInvoke('wechat.share', { ...message, miniProgram: { ...message.miniProgram } })
+  },
   launchMiniProgram: missing,
   requestSubscribeMessage: missing,
 }
@@ -61,7 +102,9 @@ let impl: WechatService = browserWechat
 export const wechat: WechatService = {
   available: () => impl.available(),
   login: () => impl.login(),
-  getUserProfile: () => impl.getUserProfile(),
+  getUserProfile: (o) => impl.getUserProfile(o),
+  getPhoneNumber: () => impl.getPhoneNumber(),
+  share: (m) => impl.share(m),
   launchMiniProgram: (l) => impl.launchMiniProgram(l),
   requestSubscribeMessage: (ids) => impl.requestSubscribeMessage(ids),
 }
@@ -80,8 +123,10 @@ export interface FakeWechatOptions {
   profile?: WechatProfile
   /** answers of the subscription request, by template id */
   subscribe?: SubscribeAnswer
+  /** what the phone-number button reports */
+  phone?: PhoneNumberGrant
   /** a call named here fails with this message */
-  fail?: Partial<Record<'login' | 'getUserProfile' | 'launchMiniProgram' | 'requestSubscribeMessage', string>>
+  fail?: Partial<Record<'login' | 'getUserProfile' | 'getPhoneNumber' | 'share' | 'launchMiniProgram' | 'requestSubscribeMessage', string>>
 }
 
 /** Records every call; answers as configured. */
@@ -103,10 +148,20 @@ export function createFakeWechat(opts: FakeWechatOptions = {}) {
       failing('login')
       return { code: opts.code ?? 'wx-fake-code', userInfo: { ...profile } }
     },
-    async getUserProfile() {
-      calls.push({ name: 'getUserProfile' })
+    async getUserProfile(o) {
+      calls.push({ name: 'getUserProfile', arg: o })
       failing('getUserProfile')
-      return { ...profile }
+      return { encryptedData: 'fake-encrypted', iv: 'fake-iv', ...profile }
+    },
+    async getPhoneNumber() {
+      calls.push({ name: 'getPhoneNumber' })
+      failing('getPhoneNumber')
+      return opts.phone ?? { code: 'phone-fake-code', errMsg: 'getPhoneNumber:ok' }
+    },
+    async share(message) {
+      calls.push({ name: 'share', arg: { ...message, miniProgram: { ...message.miniProgram } } })
+      failing('share')
+      return { errMsg: 'share:ok' }
     },
     async launchMiniProgram(launch) {
       calls.push({ name: 'launchMiniProgram', arg: { ...launch } })

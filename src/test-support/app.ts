@@ -67,3 +67,20 @@ export async function settle(rounds = 3): Promise<void> {
 export function topPage() {
   return stack[stack.length - 1]?.ctx
 }
+
+/**
+ * The kit's list asks for its next page while its end is in view, and without a layout every
+ * end is. This puts the ends of the lists far below the screen, so only reach-bottom pages on;
+ * it returns the undo.
+ */
+export function holdListEndsBelow(): () => void {
+  const proto = Element.prototype
+  const original = proto.getBoundingClientRect
+  proto.getBoundingClientRect = function (this: Element) {
+    if (this.classList.contains('van-list__placeholder')) return { top: 10000, bottom: 10000, left: 0, right: 0, width: 0, height: 0, x: 0, y: 10000, toJSON: () => ({}) } as DOMRect
+    return original.call(this)
+  }
+  return () => {
+    proto.getBoundingClientRect = original
+  }
+}

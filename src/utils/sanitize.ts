@@ -1,35 +1,64 @@
-import DOMPurify from 'dompurify'
-
 /**
- * The one way rich text from the server, a visitor or the chat reaches the screen: no scripts,
- * frames, forms or event attributes, no `style` that loads an address, and links only to
- * http(s), tel and mailto.
+ * The one road for HTML written by the server, by visitors or in the chat: what survives is text,
+ * formatting and pictures. No scripts, no frames or forms, no event attributes, no `style` that
+ * loads an address, and links only to http, https, tel and mailto.
  */
-const SAFE_LINK = /^(?:https?:|tel:|mailto:)/i
-const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background']
-// relative addresses (no scheme) stay: they point at our own servers
-const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i
+import DOMPurify, { type Config } from 'dompurify'
 
-let hooked = false
+const LINK = /^(?:https?:|tel:|mailto:)/i
+// relative addresses stay (pictures of the API server); anything with a scheme must be allowed
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i
+const PICTURE_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
+const URL_ATTRS = ['href', 'src', 'xlink:href', 'action', 'formaction', 'poster', 'background', 'srcset'] as const
 
-function installHooks(): void {
-  if (hooked) return
-  hooked = true
-  DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
-    const name = data.attrName.toLowerCase()
-    const value = data.attrValue.replace(/[\s\p{Cc}]/gu, '')
-    if (URL_ATTRS.includes(name) && HAS_SCHEME.test(value) && !SAFE_LINK.test(value)) data.keepAttr = false
-    if (name === 'style' && /url\s*\(|expression\s*\(|@import|javascript:/i.test(data.attrValue)) data.keepAttr = false
-  })
+const CONFIG: Config = {
+  FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'xlink:href', 'background'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
 }
 
-export function sanitizeHtml(html: string): string {
-  if (!html) return ''
-  installHooks()
-  return DOMPurify.sanitize(String(html), {
-    FORBID_TAGS: ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcset', 'ping'],
-    ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|tel|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+let purifier: ReturnType<typeof DOMPurify> | null = null
+
+function allowedAddress(attr: string, value: string): boolean {
+  // browsers skip control characters and blanks inside a scheme ("java\tscript:")
+  const v = [...value].filter((ch) => ch.charCodeAt(0) > 0x20).join('')
+  if (!v) return true
+  if (!SCHEME.test(v)) return true
+  if (attr === 'src') return /^https?:/i.test(v) || PICTURE_DATA.test(value.trim())
+  return LINK.test(v)
+}
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier
+  const p = DOMPurify(window)
+  p.addHook('uponSanitizeAttribute', (_node, data) => {
+    const name = data.attrName.toLowerCase()
+    if (name.startsWith('on')) {
+      data.keepAttr = false
+      return
+    }
+    if ((URL_ATTRS as readonly string[]).includes(name) && !allowedAddress(name, data.attrValue)) {
+      data.keepAttr = false
+      return
+    }
+    // a style may shape text, never fetch an address or run an expression
+    if (name === 'style' && /url\s*\(|expression\s*\(|@import|javascript:|behavior\s*:|-moz-binding/i.test(data.attrValue.replace(/\\/g, ''))) {
+      data.keepAttr = false
+    }
   })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.hasAttribute('href')) {
+      node.setAttribute('target', '_blank')
+      node.setAttribute('rel', 'noopener noreferrer')
+    }
+  })
+  purifier = p
+  return p
+}
+
+/** The HTML that may be rendered with `v-html`; anything that is not text becomes "". */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html) return ''
+  return String(instance().sanitize(html, CONFIG))
 }

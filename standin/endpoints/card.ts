@@ -3,6 +3,7 @@
  * site's website, moments, headline articles and shop products, a card's WeChat viewers, the
  * card's QR code and the staff phone-number authorisation. The visitor URLs read the same records.
  */
+import QRCode from 'qrcode'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
 import { ACCOUNTS, type AccountData } from '../accounts'
@@ -59,7 +60,7 @@ export function viewCard(record: Data, ctx: HandlerCtx): Data {
       const mine = praises.filter((p) => p.data.title === title)
       return { title, num: mine.length, checked: visitor && mine.some((p) => p.data.visitor === visitor) ? 1 : 0 }
     }),
-    create_user: { nickname: owner?.data.nickname ?? '' },
+    create_user: { nickname: owner?.data.nickname ?? String(record.nickname ?? '') },
     preName: ctx.store.find(BROWSES, { type: 6, aid: id }).length,
   }
 }
@@ -167,6 +168,7 @@ export function viewersOf(ctx: HandlerCtx, type: number, aid: unknown) {
   const records = ctx.store.find(BROWSES, { type, aid: Number(aid) })
   const byViewer = new Map<string, { userArr: Data; create_time: number; views: number; residencetime: number }>()
   for (const r of records) {
+    if (r.data.visitor === null || r.data.visitor === undefined) continue
     const key = String(r.data.visitor)
     const visitor = ctx.store.get(VISITORS, r.data.visitor)
     const row = byViewer.get(key) ?? {
@@ -201,12 +203,20 @@ export const rows: EndpointRow[] = [
   custom('GET', S + 'smartcard.cardtitle/index', (ctx) => ctx.ok({ setting: CARD_MODULES })),
   custom('GET', S + 'smartcard.cardtags/index', (ctx) => ctx.ok(COMPANY_TAGS)),
   custom('GET', '/api/v2.zevcrm.admincompany/detail', (ctx) => ctx.ok(companyProfile(ctx))),
-  custom('POST', '/api/zevcrmcommon.common/getqrcode', (ctx) => {
+  custom('POST', '/api/zevcrmcommon.common/getqrcode', async (ctx) => {
     const aid = text(ctx.params.aid)
     if (!/^\d+$/.test(aid)) return ctx.fail('参数错误')
-    // a drawn picture stands in for the mini-program code of the card
-    return ctx.ok(`${ctx.origin}/static/image/qrcode/card${aid}.png`, '生成成功')
-  }),
+    let path = text(ctx.params.path)
+    try {
+      path = decodeURIComponent(path)
+    } catch {
+      return ctx.fail('参数错误')
+    }
+    if (!/^\/[A-Za-z0-9_\-/]*$/.test(path)) return ctx.fail('参数错误')
+    // a real QR picture of the page and the card stands in for the mini-program code
+    return ctx.ok(await QRCode.toDataURL(`${path}?aid=${aid}`, { errorCorrectionLevel: 'H', width: 280, margin: 1 }), '生成成功')
+    // the card page asks for the poster's code for visitors too
+  }, { auth: false }),
   custom('GET', S + 'website.website/detail', (ctx) => ctx.ok(website(ctx))),
   list('GET', S + 'moments.category/index', momentCategories),
   list('GET', S + 'moments.moments/index', moments),

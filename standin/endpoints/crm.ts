@@ -1,6 +1,6 @@
 /**
- * Main CRM catalogue: CRM customers and the pool, contacts, follow-ups, opportunities,
- * contracts, receivables, viewings, option lists and server-driven forms, potential and
+ * Main CRM catalogue: CRM customers and the pool, contacts, follow-ups, the seeded deals (their
+ * endpoints are in deals.ts), receivables, viewings, option lists and server-driven forms, potential and
  * private-domain customers, Douyin bloggers, products, and the outside salesperson's forwarded
  * customers, profiles and pickers.
  */
@@ -73,26 +73,6 @@ const records: Collection = {
   collection: RECORDS,
   fields: ['customer_id', 'customer_outseller_id', 'relation_id', 'relation_type', 'content', 'record_type', 'next_time', 'create_time'],
   searchFields: ['content'],
-}
-
-const business: Collection = {
-  collection: BUSINESS,
-  fields: ['customer_id', 'name', 'money', 'stage', 'expect_time', 'remark', 'create_time', 'update_time'],
-  searchFields: ['name'],
-  writable: ['name', 'customer_id', 'money', 'total_price', 'stage', 'status', 'expect_time', 'deal_time', 'next_time', 'remark'],
-  refs: { customer_id: CRM_CUSTOMERS },
-}
-
-const contracts: Collection = {
-  collection: CONTRACTS,
-  fields: ['customer_id', 'business_id', 'name', 'number', 'money', 'order_time', 'start_time', 'end_time', 'check_status', 'create_time'],
-  searchFields: ['name', 'number'],
-  // the approval state (`check_status`, `step_id`) is the approvers', not the form's
-  writable: [
-    'name', 'number', 'orderNo', 'money', 'customer_id', 'business_id', 'htType', 'sjName', 'bjName', 'order_time', 'start_time', 'end_time',
-    'shRen', 'shPhone', 'shAddr', 'describe', 'check_admin_id',
-  ],
-  refs: { customer_id: CRM_CUSTOMERS, business_id: BUSINESS },
 }
 
 const receivables: Collection = {
@@ -211,7 +191,7 @@ function projectOptions(areaid: string, title: string) {
   )
 }
 
-function virtualNumber(ctx: HandlerCtx) {
+export function virtualNumber(ctx: HandlerCtx) {
   const id = ctx.params.customer_id ?? ctx.params.id ?? ctx.params.aid
   const doc = ownDoc(ctx, CRM_CUSTOMERS, id) ?? ownDoc(ctx, OUT_CUSTOMERS, id)
   if (!doc) return ctx.fail('客户不存在')
@@ -329,21 +309,7 @@ export const rows: EndpointRow[] = [
     const out = ctx.store.find(RECORDS, { customer_id: customer.id }).filter((d) => d.owner !== ctx.user!.id)
     return ctx.ok(out.map((d) => ({ ...d.data, id: d.id })))
   }),
-  // opportunities, contracts, receivables
-  ...crud(business, {
-    index: ['GET', '/api/v2.Facrmbusiness/index'],
-    detail: ['GET', '/api/v2.Facrmbusiness/detail'],
-    add: ['POST', '/api/v2.Facrmbusiness/add'],
-    edit: ['POST', '/api/v2.Facrmbusiness/edit'],
-    del: ['POST', '/api/v2.Facrmbusiness/del'],
-  }),
-  ...crud(contracts, {
-    index: ['GET', '/api/v2.Facrmcontract/index'],
-    detail: ['GET', '/api/v2.Facrmcontract/detail'],
-    add: ['POST', '/api/v2.Facrmcontract/add'],
-    edit: ['POST', '/api/v2.Facrmcontract/edit'],
-    del: ['POST', '/api/v2.Facrmcontract/del'],
-  }),
+  // receivables (opportunities and contracts are in deals.ts)
   ...crud(receivables, {
     index: ['GET', '/api/v2.Facrmreceivables/index'],
     detail: ['GET', '/api/v2.Facrmreceivables/detail'],
@@ -484,8 +450,8 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
   }),
   custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
-  // virtual numbers (the official-account binding is in crm-reminders.ts)
-  custom('POST', '/api/v2/Virtual/getAxbPhone', virtualNumber),
+  // the staff virtual number is answered in leads.ts, which also gives submitted leads theirs;
+  // the official-account binding is in crm-reminders.ts
 ]
 
 // the view of a child record list is each record with its customer's name

@@ -12,7 +12,6 @@ import {
   add,
   custom,
   detail,
-  edit,
   idsOf,
   list,
   mobile,
@@ -44,13 +43,8 @@ const submitted: Collection = {
   fields: ['realname', 'phone', 'city', 'area', 'title', 'need', 'sellername', 'summary', 'content', 'iscopy', 'isOld', 'createtime', 'create_time', 'seller_id', 'fenpeici'],
   searchFields: ['realname', 'phone', 'title', 'need'],
   where: { is_pool: 0 },
-}
-
-const resource: Collection = {
-  collection: RESOURCE,
-  fields: ['phonelastfour', 'city', 'title', 'sellername', 'summary', 'iscopy', 'createtime', 'create_time', 'truephone', 'username', 'fenpeici'],
-  searchFields: ['phonelastfour', 'title', 'truephone', 'username'],
-  where: { is_pool: 0 },
+  // the detail tells a lead taken into the CRM by `iscrm`
+  map: (r) => ({ ...r, iscrm: Number(r.cstate) ? 1 : 0 }),
 }
 
 const callCustomers: Collection = {
@@ -179,17 +173,11 @@ const PAGES: Record<string, { title: string; content: string }> = {
 }
 
 export const rows: EndpointRow[] = [
-  // submitted customers
-  list('POST', '/api/v2.Customer/index', submitted),
+  // submitted customers (the list and the remark write are answered in leads.ts)
   detail('GET', '/api/v2.Customer/detail', submitted),
-  // the remark dialog: the number, the salesperson and the CRM state stay as they are
-  edit('GET', '/api/v2.Customer/edit', submitted, { writable: ['summary', 'realname'] }),
   custom('GET', '/api/v2.Customer/fenpei', assign(SUBMITTED)),
   custom('POST', '/api/v2.Customer/updatefield', updateField(SUBMITTED)),
-  // resource customers
-  list('GET', '/api/v2.Mmarketphone/index', resource),
-  detail('GET', '/api/v2.Mmarketphone/detail', resource),
-  edit('GET', '/api/v2.Mmarketphone/edit', resource, { writable: ['summary', 'truephone', 'username'] }),
+  // resource customers (the list, the detail and the remark write are answered in leads.ts)
   custom('GET', '/api/v2.Mmarketphone/updatephone', (ctx) =>
     renewNumber(ctx, ctx.params.aid) ? ctx.ok(null, '更新成功') : ctx.fail('客户不存在'),
   ),

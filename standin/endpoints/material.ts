@@ -168,8 +168,10 @@ export function seed(ctx: SeedCtx): void {
     companyid: COMPANY_ID,
     create_user: who(u),
   }))
+  const manualLines = ['一图看懂户型、配套与交通', '样板间实景与装修标准', '项目区位与学区配套介绍', '付款方式与优惠政策一览']
   seedRows(ctx, MANUALS, [admin], 25, (_u, i) => ({
     title: `${PROJECTS[i % PROJECTS.length]}电子楼书`,
+    description: `${PROJECTS[i % PROJECTS.length]}：${manualLines[i % manualLines.length]}。`,
     cover: picture('manual', i + 1),
     images: [1, 2, 3, 4].map((n) => picture('manual', `${i + 1}-${n}`)).join(','),
     membercentre: 0,

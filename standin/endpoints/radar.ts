@@ -11,7 +11,7 @@ export const RADAR_CLUES = 'radar_clues'
 
 const visits: Collection = {
   collection: RADAR_VISITS,
-  fields: ['user_name', 'phone', 'customer_id', 'sign_str', 'house_title', 'create_time'],
+  fields: ['user_name', 'phone', 'phone_id', 'customer_id', 'sign_str', 'house_title', 'create_time'],
   searchFields: ['user_name', 'phone', 'house_title'],
   listKey: 'list',
 }
@@ -34,9 +34,11 @@ export const rows: EndpointRow[] = [
     'POST',
     '/api/v2/Radar/index',
     (ctx) => {
-      // one visitor's interactions: by phone, or by the CRM customer they became
+      // one visitor's interactions: by the submitted lead, by phone, or by the CRM customer they became
+      const lead = text(ctx.params.phone_id)
       const phone = text(ctx.params.phone)
       const customer = text(ctx.params.customer_id)
+      if (lead) return /^\d+$/.test(lead) ? byPage(ctx, { phone_id: Number(lead) }) : ctx.fail('参数错误')
       if (!phone && !customer) return ctx.fail('请传入手机号或客户')
       return byPage(ctx, phone ? { phone } : { customer_id: customer })
     },

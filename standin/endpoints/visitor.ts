@@ -61,18 +61,14 @@ function signIn(ctx: HandlerCtx) {
   return ctx.ok({ userinfo: { ...shown, id: visitor.id, token } }, '登录成功')
 }
 
-/** Like of a card (`type` 6) or a moment (8); a second like takes it back. */
+/** Like of a card (`type` 6) or a moment (8), once per visitor: a repeated like is refused. */
 function like(ctx: HandlerCtx) {
   const type = Number(ctx.params.type)
   const target = type === 6 ? CARDS : type === 8 ? MOMENTS : ''
   if (!target) return ctx.fail('点赞类型不正确')
   const aid = Number(ctx.params.aid)
   if (!ctx.store.get(target, aid)) return ctx.fail('内容不存在')
-  const mine = ctx.store.findOne(LIKES, { type, aid, visitor: visitorId(ctx) })
-  if (mine) {
-    ctx.store.remove(LIKES, mine.id)
-    return ctx.ok({ userlike: 0 }, '已取消点赞')
-  }
+  if (ctx.store.findOne(LIKES, { type, aid, visitor: visitorId(ctx) })) return ctx.fail('您已经点过赞了')
   ctx.store.insert(LIKES, { type, aid, visitor: visitorId(ctx) })
   return ctx.ok({ userlike: 1 }, '点赞成功')
 }
@@ -114,9 +110,11 @@ function browse(ctx: HandlerCtx) {
   if (!CONTENT_TYPES.has(type) || !Number.isInteger(aid) || aid <= 0) return ctx.fail('参数错误')
   const stay = Number(ctx.params.residencetime ?? 0)
   const now = nowSeconds()
+  // a visitor who never signed in still counts as a view of the card, but in no viewer row
+  const visitor = ctx.visitor?.visitorId ?? null
   ctx.store.insert(
     BROWSES,
-    { type, aid, shareid: text(ctx.params.shareid), residencetime: Number.isFinite(stay) && stay > 0 ? Math.round(stay) : 0, visitor: visitorId(ctx) },
+    { type, aid, shareid: text(ctx.params.shareid), residencetime: Number.isFinite(stay) && stay > 0 ? Math.round(stay) : 0, visitor },
     { created: now },
   )
   return ctx.ok(null, '记录成功')
@@ -216,7 +214,7 @@ export const rows: EndpointRow[] = [
   detail('GET', V + 'questionnaires.questionnaires/detail', open(questionnaires)),
   custom('POST', V + 'questionnaires.material/add', answer, visitorOnly),
   // the card page GETs its browse record, the landing pages POST theirs
-  custom('GET', '/api/v3.zevcrm.common/userbrowsingrecord', browse, visitorOnly),
+  custom('GET', '/api/v3.zevcrm.common/userbrowsingrecord', browse, { auth: false }),
   custom('POST', '/api/v3.zevcrm.common/userbrowsingrecord', browse, visitorOnly),
   custom('POST', V + 'boss.bossai/customerbehaviorstatistics', behaviour, visitorOnly),
 ]

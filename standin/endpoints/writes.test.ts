@@ -48,20 +48,22 @@ describe('a save names only the session\'s own records', () => {
     const mine = own(CRM_CUSTOMERS, sales.grant.userInfo.id, { is_pool: 0 })
     const theirs = own(CRM_CUSTOMERS, admin.grant.userInfo.id, { is_pool: 0 })
     const theirDeal = own(BUSINESS, admin.grant.userInfo.id)
-    const refusal = { code: 0, msg: '客户不存在或暂无权限' }
+    const refusal = { code: 0 }
 
     expect((await sales.post('/api/v2.Facrmbusiness/add', { name: '抢来的商机', customer_id: theirs.id })).body).toMatchObject(refusal)
-    const added = await sales.post('/api/v2.Facrmbusiness/add', { name: '自己的商机', customer_id: mine.id, create_user: { id: admin.grant.userInfo.id } })
+    const added = await sales.post('/api/v2.Facrmbusiness/add', { name: '自己的商机', customer_id: mine.id, total_price: 100, create_user: { id: admin.grant.userInfo.id } })
     expect(added.body.code).toBe(1)
     const deal = s.store().get(BUSINESS, added.body.data.id)!
     expect(deal.owner).toBe(sales.grant.userInfo.id)
-    expect(deal.data).not.toHaveProperty('create_user')
+    // the author is the session's, whatever the body says
+    expect(deal.data.create_user).not.toEqual({ id: admin.grant.userInfo.id })
     expect((await sales.post('/api/v2.Facrmbusiness/edit', { id: deal.id, customer_id: theirs.id })).body).toMatchObject(refusal)
     expect(s.store().get(BUSINESS, deal.id)!.data.customer_id).toBe(mine.id)
 
     const contract = own(CONTRACTS, sales.grant.userInfo.id)
     const moved = await sales.post('/api/v2.Facrmcontract/edit', { id: contract.id, business_id: theirDeal.id })
-    expect(moved.body).toMatchObject({ code: 0, msg: '商机不存在或暂无权限' })
+    expect(moved.body).toMatchObject({ code: 0 })
+    expect(s.store().get(CONTRACTS, contract.id)!.data.business_id).toBe(contract.data.business_id)
     // an unchanged reference passes as it is
     expect((await sales.post('/api/v2.Facrmcontract/edit', { id: contract.id, customer_id: contract.data.customer_id, name: '新合同名' })).body.code).toBe(1)
   })

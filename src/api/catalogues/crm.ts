@@ -13,6 +13,100 @@ export interface CrmRecord {
   [field: string]: unknown
 }
 
+/** One product line of a deal (opportunity, contract, quote), in the order added. */
+export interface ProductLine {
+  /** the catalogue product's id */
+  productId?: number | string
+  pName: string
+  /** list price per unit */
+  price: number
+  unit: string
+  /** selling price per unit, in yuan */
+  sellingPrice: number
+  /** per cent taken off the list price */
+  discount: number
+  /** 1 to 100000 */
+  num: number
+  totalPrice: number
+}
+
+/** The summary over a deal's product lines. */
+export interface ProductSummary {
+  totalNum: number
+  price: number
+  /** per cent taken off `price` */
+  discount: number
+  sumPrice: number
+}
+
+/** An opportunity as `getsj` and `shangjiDetail` send it; times are Unix seconds, amounts as they come. */
+export interface OpportunityRecord {
+  id: number
+  name?: string
+  customer_id?: number | string
+  customer?: { name?: string } | null
+  /** the customer's budget */
+  money?: number | string
+  /** the opportunity amount */
+  total_price?: number | string
+  remark?: string
+  deal_time?: number
+  next_time?: number
+  /** the stage as the server keeps it */
+  status?: string | number
+  create_user?: { nickname?: string } | null
+  create_user_id?: number | string
+  owner_user?: { username?: string } | null
+  genjin_date?: number
+  create_time?: number
+  update_time?: number
+  cpList?: ProductLine[]
+  cpHzObj?: ProductSummary | null
+  [field: string]: unknown
+}
+
+/** A contract as `getht` and `hetongDetail` send it. */
+export interface ContractRecord {
+  id: number
+  name?: string
+  number?: string
+  /** when set, the card shows the contract number */
+  orderNo?: string
+  money?: number | string
+  customer_id?: number | string
+  customer?: { name?: string } | null
+  htType?: string
+  business_id?: number | string
+  sjName?: string
+  bjName?: string
+  order_time?: number
+  start_time?: number
+  end_time?: number
+  shRen?: string
+  shPhone?: string
+  shAddr?: string
+  describe?: string
+  step_id?: string | number
+  check_admin_id?: number | string
+  create_user?: { username?: string } | null
+  create_time?: number
+  update_time?: number
+  genjin_date?: number
+  cpList?: ProductLine[]
+  cpHzObj?: ProductSummary | null
+  [field: string]: unknown
+}
+
+/** A product of the CRM catalogue (`ProductIndex`). */
+export interface CatalogueProduct {
+  id: number
+  name: string
+  price: number | string
+  unit: string
+  product_type_id: number | string
+  [field: string]: unknown
+}
+
 /** `customerLis`: one option list as a map from the codes "1".."n" to their labels. */
 export type OptionMap = Record<string, string>
 
@@ -93,10 +187,10 @@ export interface CrmReplies {
   genjinList: ListPage<CrmRecord>
   genjin: ListPage<CrmRecord>
   genjinDetail: CrmRecord
-  getsj: ListPage<CrmRecord>
-  shangjiDetail: CrmRecord
-  getht: ListPage<CrmRecord>
-  hetongDetail: CrmRecord
+  getsj: ListPage<OpportunityRecord>
+  shangjiDetail: OpportunityRecord
+  getht: ListPage<ContractRecord>
+  hetongDetail: ContractRecord
   gethk: ListPage<CrmRecord>
   huikuanJHDetail: CrmRecord
   getTakelook: ListPage<CrmRecord>
@@ -114,7 +208,7 @@ export interface CrmReplies {
   PrivatecustomerrecordIndex: ListPage<CrmRecord>
   PrivatecustomerrecordDetail: CrmRecord
   dybozhu: ListPage<CrmRecord>
-  ProductIndex: ListPage<CrmRecord>
+  ProductIndex: ListPage<CatalogueProduct>
   ProductType: ListPage<{ id: number; name: string }>
   outList: ListPage<CrmRecord>
   faoutList: ListPage<CrmRecord>

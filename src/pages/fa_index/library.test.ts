@@ -139,7 +139,7 @@ describe('the article library', () => {
       [title, title],
       [title, title],
     ])
-    const msg = openShareMenu('weixin')!
+    const msg = openShareMenu({ from: 'button', target: { id: 'weixin' } })!
     expect(msg.title).toBe(title)
     expect(msg.path).toMatch(new RegExp(`^/fa_index/sharePage/sharePage\\?shareType=article&isShare=isShare&id=\\d+&type=wenku&cardid=${card.id}$`))
     host.unmount()
@@ -150,7 +150,7 @@ describe('the article library', () => {
     const host = await open()
     expect(ui.toasts()).toContain('您还没有名片，请先创建名片')
     await host.find('.article-row .van-button--primary:not(.van-button--plain)').trigger('click')
-    expect(openShareMenu('weixin')!.path).toMatch(/&cardid=$/)
+    expect(openShareMenu({ from: 'button', target: { id: 'weixin' } })!.path).toMatch(/&cardid=$/)
     host.unmount()
   })
 

@@ -157,7 +157,7 @@ describe('the marketing home', () => {
     await sheet.chooseText('微信好友')
     expect(sheet.shared[0].message).toEqual({ title: second.title, path: `/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=${second.id}&cardid=${slots.$cardInfo.id}` })
     // the share menu of the phone itself gets no answer
-    expect(openShareMenu(undefined, 'menu')).toBeNull()
+    expect(openShareMenu({ from: 'menu' })).toBeNull()
     host.unmount()
   })
 

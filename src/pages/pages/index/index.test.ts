@@ -25,6 +25,7 @@ const pages = {
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
   'fa_index/writeartnext': stub('writeartnext'),
+  'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
 }
 
 beforeEach(() => {
@@ -91,6 +92,13 @@ describe('workbench', () => {
     await settle()
     await tapText(host, '.tile', '写文章')
     expect(paths()).toEqual(['pages/index/index', 'fa_index/writeartnext'])
+  })
+
+  it('opens the submitted-customer list from the last group, 更多入口', async () => {
+    const host = await open(true)
+    expect(host.findAll('.tile-group__title').map((t) => t.text()).slice(-2)).toEqual(['营销与应用', '更多入口'])
+    await tapText(host, '.tile', '客户提交')
+    expect(paths()).toEqual(['pages/index/index', 'customers/kehutijiao/kehutijiao'])
   })
 
   it('refuses a target whose page is not built with a console error and no page', async () => {

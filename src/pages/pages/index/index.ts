@@ -94,8 +94,11 @@ export const HUB_GROUP: MenuGroup = {
   ],
 }
 
-/** Pages that no other page opens, one entry each, last on the workbench. */
+/** The pages that no other page opens, one entry each. */
 export const MORE_GROUP: MenuGroup = {
   title: '更多入口',
-  items: [{ name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' }],
+  items: [
+    { name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' },
+    { name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' },
+  ],
 }

@@ -30,6 +30,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   tianjiakehu: ['add-o', 'var(--tv-brand)'],
   kehuguanli: ['manager-o', '#3d8af7'],
   xiansuo: ['aim', '#f25c54'],
+  tijiao: ['description-o', '#3d8af7'],
   'customer-sea': ['friends-o', '#2cb5e8'],
   genjinjilu: ['records-o', '#ff9f2e'],
   jinjilianxiren: ['contact-o', '#7a6ff0'],

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { useApp } from './support'
+
+const app = useApp()
+const OWN_CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
+const LIKE = '/api/v3/zevcrm/common/userlike'
+const SIGN_IN = '/api/v3.user/wechatMiniProgramLogin'
+const BROWSE = '/api/v3.zevcrm.common/userbrowsingrecord'
+const VIEWERS = '/api/v3.zevcrm.common/userWeChatBrowsingList'
+
+/** A host that answers WeChat and the address book as a phone shell would, and notes every call. */
+const RECORDING_HOST = `
+  window.__hostCalls = [];
+  window.tovamoHost = {
+    supports: (call) => ['wechat.login', 'wechat.getUserProfile', 'wechat.share', 'contacts.addPhoneContact'].includes(call),
+    invoke: async (call, arg) => {
+      window.__hostCalls.push([call, arg]);
+      if (call === 'wechat.login') return { code: 'e2e-visitor-code' };
+      if (call === 'wechat.getUserProfile') return { userInfo: { nickName: '看房的小周', avatarUrl: 'https://img.example/zhou.png', gender: 1 }, encryptedData: 'enc', iv: 'iv' };
+      return { errMsg: call + ':ok' };
+    },
+  };
+`
+
+async function salesCard(): Promise<{ id: number; job: string; up: number }> {
+  const grant = await app.login('sales')
+  const res = await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } })
+  return ((await res.json()) as { data: { id: number; job: string; up: number } }).data
+}
+
+describe('visitor card page', () => {
+  it('a visitor opens a shared card, sees its blocks, likes it after signing in, and the visit is recorded', async () => {
+    const card = await salesCard()
+    const page = app.page
+    await page.addInitScript(RECORDING_HOST)
+    await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.id}`)
+
+    await expect.poll(() => page.locator('.page-header').textContent()).toBe(card.job)
+    for (const title of ['我的个人简介', '我的企业', '我的同事', '企业宣传册', '最新动态']) {
+      await expect.poll(() => page.locator('h3', { hasText: title }).count()).toBe(1)
+    }
+    expect(await page.locator('.tab-bar__text').allTextContents()).toEqual(['名片', '商城', '动态', '官网'])
+    await app.shot('visitor-card')
+
+    await page.locator('.card-block__viewers .like-thumb').click()
+    await expect.poll(() => page.locator('.van-dialog').filter({ hasText: '授权微信登录后才能正常使用小程序功能' }).isVisible()).toBe(true)
+    await page.locator('.van-dialog__confirm').click()
+    await expect.poll(async () => (await app.requests(LIKE)).length).toBe(1)
+    const token = (await app.storage('token')) as string
+    expect(token).toBeTruthy()
+    const [signIn] = await app.requests(SIGN_IN)
+    expect(signIn.query).toMatchObject({ nickname: '看房的小周', code: '[redacted]' })
+    const [like] = await app.requests(LIKE)
+    expect([like.query, like.headers.token]).toEqual([{ type: '6', aid: String(card.id) }, token])
+    await expect.poll(() => page.locator('.card-block__up').textContent()).toBe(`靠谱 ${card.up + 1}`)
+    expect(await page.locator('.card-block__viewers .like-thumb--on').count()).toBe(1)
+    const calls = (await page.evaluate(() => (window as unknown as { __hostCalls: [string][] }).__hostCalls.map((c) => c[0]))) as string[]
+    expect(calls).toEqual(['wechat.getUserProfile', 'wechat.login'])
+
+    // a real stay of more than a second, then the visitor moves on to a colleague's card
+    await page.waitForTimeout(1100)
+    await page.locator('.colleagues__item').first().click()
+    await expect.poll(async () => (await app.requests(BROWSE)).length).toBe(1)
+    const [browse] = await app.requests(BROWSE)
+    expect([browse.method, browse.query, browse.headers.token]).toEqual(['GET', { type: '6', aid: String(card.id) }, token])
+    await expect.poll(() => page.url()).not.toContain(`id=${card.id}`)
+    const viewers = await fetch(`${app.base}${VIEWERS}?type=0&aid=${card.id}&offset=1&limit=50`).then((r) => r.json() as Promise<{ data: { rows: { userArr: { nickname: string } }[] } }>)
+    expect(viewers.data.rows.map((r) => r.userArr.nickname)).toContain('看房的小周')
+  })
+})

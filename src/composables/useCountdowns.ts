@@ -1,0 +1,160 @@
+import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
+
+type Id = number | string
+
+/** One record's count-down as the card and the details draw it; the numbers have two digits. */
+export interface NumberCountdown {
+  id: Id
+  /** time remains */
+  istime: boolean
+  hour: string
+  minute: string
+  second: string
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "yyyy-mm-dd hh:MM:ss" read as local time, in ms; null when it is no such text. */
+export function localTimeOf(text: unknown): number | null {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/.exec(String(text ?? '').trim())
+  if (!m) return null
+  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
+  const t = new Date(+y, +mo - 1, +d, +h, +mi, +s).getTime()
+  return Number.isNaN(t) ? null : t
+}
+
+/** The parts of `seconds` left; the hours are not folded into days, so a long wait still reads right. */
+export function partsOf(seconds: number): Pick<NumberCountdown, 'hour' | 'minute' | 'second'> {
+  const s = Math.max(0, Math.floor(seconds))
+  return { hour: pad(Math.floor(s / 3600)), minute: pad(Math.floor(s / 60) % 60), second: pad(s % 60) }
+}
+
+/** The text of a running count-down: hours only when an hour or more is left. */
+export function countdownText(e: Pick<NumberCountdown, 'hour' | 'minute' | 'second'>): string {
+  return (Number(e.hour) > 0 ? e.hour + '时' : '') + e.minute + '分' + e.second + '秒'
+}
+
+interface Slot {
+  entry: NumberCountdown
+  until: number
+}
+
+/**
+ * The virtual-number count-downs of a page: at most one entry per record id, kept while the page
+ * lives, all driven by one 1 s ticker. Each tick reads the time left from the expiry itself, so a
+ * late or doubled tick never counts too fast or too slow. The ticker stops when nothing runs and
+ * when the page's scope ends.
+ */
+export function useCountdowns(opts: { now?: () => number } = {}) {
+  const now = opts.now ?? (() => Date.now())
+  // a plain array, replaced when an entry is added: a reader's search over it tracks nothing, only
+  // the fields of the entries it shows
+  const entries: ShallowRef<NumberCountdown[]> = shallowRef(markRaw([]))
+  const slots = new Map<string, Slot>()
+  const running = new Set<Slot>()
+  let timer: ReturnType<typeof setInterval> | null = null
+  let disposed = false
+
+  function write(slot: Slot, at: number): void {
+    const left = Math.ceil((slot.until - at) / 1000)
+    const e = slot.entry
+    if (left <= 0) {
+      e.istime = false
+      running.delete(slot)
+      return
+    }
+    const p = partsOf(left)
+    e.istime = true
+    if (e.hour !== p.hour) e.hour = p.hour
+    if (e.minute !== p.minute) e.minute = p.minute
+    e.second = p.second
+  }
+
+  function tick(): void {
+    const at = now()
+    for (const slot of running) write(slot, at)
+    if (running.size === 0) stopTicker()
+  }
+
+  function stopTicker(): void {
+    if (timer !== null) clearInterval(timer)
+    timer = null
+  }
+
+  function ensureTicker(): void {
+    if (disposed || timer !== null || running.size === 0) return
+    timer = setInterval(tick, 1000)
+  }
+
+  // entries made by one call are published together, in one new array
+  let added: NumberCountdown[] = []
+  function publish(): void {
+    if (added.length === 0) return
+    entries.value = markRaw([...entries.value, ...added])
+    added = []
+  }
+
+  function place(id: Id, updatetime: unknown, replace: boolean): void {
+    const until = localTimeOf(updatetime)
+    if (until === null) return
+    const key = String(id)
+    let slot = slots.get(key)
+    if (slot && !replace) return
+    if (!slot) {
+      // reactive from the start, so the writes of a tick reach the screen
+      const entry = reactive<NumberCountdown>({ id, istime: false, hour: '00', minute: '00', second: '00' }) as NumberCountdown
+      added.push(entry)
+      slot = { entry, until }
+      slots.set(key, slot)
+    }
+    slot.until = until
+    // an expired number gets its entry too, so "已过期" shows
+    running.add(slot)
+    write(slot, now())
+    ensureTicker()
+  }
+
+  function stop(): void {
+    disposed = true
+    running.clear()
+    stopTicker()
+  }
+  if (getCurrentScope()) onScopeDispose(stop)
+
+  return {
+    /** the entries, one per record id (the card's `zytimelist`), as a new array whenever one is added */
+    entries,
+    /** the entry of a record, if it has one */
+    get: (id: Id): NumberCountdown | undefined => slots.get(String(id))?.entry,
+    /** starts a record's count-down unless it has one */
+    start(id: Id, updatetime: unknown) {
+      place(id, updatetime, false)
+      publish()
+    },
+    /** starts the count-downs of rows that have none */
+    startFor(rows: ReadonlyArray<{ id: Id; updatetime?: unknown }>) {
+      for (const r of rows) place(r.id, r.updatetime, false)
+      publish()
+    },
+    /** counts a record down towards a new expiry, in place of its old one */
+    restart(id: Id, updatetime: unknown) {
+      place(id, updatetime, true)
+      publish()
+    },
+    /** drops every entry and its count-down */
+    clear(): void {
+      running.clear()
+      slots.clear()
+      entries.value = markRaw([])
+      stopTicker()
+    },
+    /** one tick at once (for measuring) */
+    tick,
+    /** whether the ticker runs */
+    ticking: () => timer !== null,
+    /** ends every count-down for good (also when the page's scope ends) */
+    stop,
+  }
+}
+
+export type Countdowns = ReturnType<typeof useCountdowns>

@@ -1,0 +1,89 @@
+/**
+ * The card site's extra demo data: colleagues whose cards the company keeps in the back office,
+ * a voice introduction the stand-in serves, a card without a school.
+ */
+import type { EndpointRow, SeedCtx } from '../rows'
+import { CARDS, COMPANY_ID } from './card'
+import { custom, picture } from './kit'
+
+export const VOICE_PATH = '/static/audio/card-voice.wav'
+
+/** Two seconds of a soft two-tone chime as 8 kHz mono WAV, made once. */
+let voice: Buffer | null = null
+function voiceWav(): Buffer {
+  if (voice) return voice
+  const rate = 8000
+  const samples = rate * 2
+  const buf = Buffer.alloc(44 + samples * 2)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + samples * 2, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate * 2, 28)
+  buf.writeUInt16LE(2, 32)
+  buf.writeUInt16LE(16, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(samples * 2, 40)
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate
+    const tone = t < 1 ? 660 : 880
+    const fade = Math.min(1, (samples - i) / 800, i / 200)
+    buf.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * 6000 * fade), 44 + i * 2)
+  }
+  voice = buf
+  return buf
+}
+
+export const rows: EndpointRow[] = [
+  custom('GET', VOICE_PATH, (ctx) => ctx.reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(voiceWav()), { auth: false }),
+]
+
+const NAMES = ['陈思远', '刘晓婷', '王建国', '赵敏', '孙浩然', '周雨欣', '吴俊杰', '郑丽娜']
+const JOBS = ['置业顾问', '高级置业顾问', '销售主管', '渠道经理', '客户经理']
+
+export function seed(ctx: SeedCtx): void {
+  const { faker, store } = ctx
+  const sales = ctx.accounts.sales
+  const own = store.findOne(CARDS, { userid: sales.id })
+  if (own) {
+    store.update(CARDS, own.id, {
+      myvoice: VOICE_PATH,
+      viedourl: '/static/video/card-intro.mp4',
+      viedoimageurl: picture('video', 'card-intro'),
+    })
+  }
+  for (const [i, nickname] of NAMES.entries()) {
+    const at = ctx.daysAgo(120 - i * 7)
+    store.insert(
+      CARDS,
+      {
+        userid: null,
+        companyid: COMPANY_ID,
+        nickname,
+        cardstyle: (i % 5) + 2,
+        avatar: picture('avatar', `c${i + 1}`),
+        avatarArr: [],
+        job: faker.helpers.arrayElement(JOBS),
+        landline: '0571-8' + faker.string.numeric(7),
+        address: `杭州市滨江区${faker.location.street()}${faker.number.int({ min: 1, max: 300 })}号`,
+        homegreetings: '同乡相助，安家无忧。',
+        // one colleague left the school out
+        school: i === 0 ? '' : faker.helpers.arrayElement(['浙江工业大学', '杭州师范大学', '浙江财经大学']),
+        schoolgreetings: i === 0 ? '' : '校友见面，格外亲切。',
+        tags: '专业,耐心',
+        evaluation: '专业靠谱,耐心细致',
+        personalIntroduce: `您好，我是${nickname}，专注城西和滨江新房，带看超过三百组客户。`,
+        myvoice: '',
+        viedourl: '',
+        viedoimageurl: '',
+        image: '',
+        imageArr: '',
+        create_time: at,
+      },
+      { created: at },
+    )
+  }
+}
