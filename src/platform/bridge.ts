@@ -4,6 +4,19 @@
  * then answers as a plain browser does.
  */
 
+/** What a share-sheet channel hands the host. */
+export interface HostShare {
+  provider: string
+  scene?: string
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: Record<string, unknown>
+  message: { title: string; path: string; imageUrl?: string } | null
+}
+
 /** The calls a host may answer, with what each takes and gives. */
 export interface HostCalls {
   'wechat.login': { arg: Record<string, never>; result: { code: string } }
@@ -12,6 +25,8 @@ export interface HostCalls {
     result: { userInfo: { nickName?: string; avatarUrl?: string; gender?: number }; encryptedData?: string; iv?: string }
   }
   'wechat.share': { arg: Record<string, unknown>; result: unknown }
+  /** a channel of the share sheet: the content, the channel's fields and, for WeChat, the page's message */
+  'share.channel': { arg: HostShare; result: unknown }
   'wechat.getPhoneNumber': { arg: Record<string, never>; result: { code: string; errMsg?: string } }
   'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
   'album.saveImage': { arg: { url: string }; result: unknown }

@@ -5,10 +5,9 @@
  */
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
-import { ACCOUNTS, type AccountData } from '../accounts'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID, viewersOf } from './card'
-import { add, custom, detail, edit, list, nowSeconds, ownDoc, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { add, custom, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
 export const ARTICLE_CATEGORIES = 'mat_article_categories'
@@ -30,13 +29,12 @@ const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 
 /** Library records: the whole company reads them, only their author changes them. */
 function library(collection: string, fields: string[], searchFields = ['title']): Collection {
-  return { collection, fields: [...fields, 'membercentre', 'companyid', 'create_time', 'views'], searchFields, scope: 'all', idParam: 'ids' }
+  // `membercentre` is sent by every caller and narrows nothing
+  return { collection, fields: [...fields, 'companyid', 'create_time', 'views'], searchFields, scope: 'all', idParam: 'ids' }
 }
 
-export const articles = library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharenum'])
-/** what the article form sends; the body is rich text */
-const ARTICLE_FORM = ['type', 'title', 'categoryid', 'source', 'image', 'content', 'status', 'appnotice', 'noticecontent', 'weigh']
-const ARTICLE_LIMITS = { content: 200000 }
+// the library sorts by its share figures
+export const articles = library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharetime', 'guestsnum'])
 export const posters = library(POSTERS, ['title', 'categoryid', 'tagsid', 'own', 'flag', 'istaff'])
 export const videos = library(VIDEOS, ['title', 'categoryid', 'own', 'istaff', 'ishot', 'sharetime', 'status'])
 export const manuals = library(MANUALS, ['title'])
@@ -62,75 +60,8 @@ function libraryList(path: string, c: Collection) {
   })
 }
 
-const RECOMMENDED = ['sharearticleid', 'sharemanualid', 'sharequestionid', 'sharevideoid', 'sharebriefcaselibraryid', 'sharefilemanagerid']
-
-function shareStats(ctx: HandlerCtx, since: number) {
-  const shares = ctx.store.find(SHARES, {}, ctx.user!.id).filter((d) => d.created >= since)
-  const views = shares.reduce((s, d) => s + Number(d.data.views ?? 0), 0)
-  const visitors = shares.reduce((s, d) => s + Number(d.data.visitors ?? 0), 0)
-  return { sharenum: shares.length, views, visitors, customers: Math.floor(visitors / 4), sharenum_rate: '0%', views_rate: '0%', visitors_rate: '0%' }
-}
-
-function rangeStart(ctx: HandlerCtx): number | string {
-  const type = text(ctx.params.type)
-  const range = text(ctx.params.create_time)
-  if (type === '1') return nowSeconds() - 86400
-  if (type === '2') return nowSeconds() - 7 * 86400
-  if (range) {
-    const start = Date.parse(range.split(' - ')[0].trim().replace(' ', 'T') + '+08:00')
-    if (Number.isNaN(start)) return '时间范围格式错误'
-    return Math.floor(start / 1000)
-  }
-  return 0
-}
-
 export const rows: EndpointRow[] = [
-  // the article library and its figures
-  libraryList(M + 'getcustomers.getcustomers/index', articles),
-  detail('GET', M + 'getcustomers.getcustomers/detail', articles),
-  custom(
-    'POST',
-    M + 'getcustomers.getcustomers/add',
-    (ctx) => {
-      const title = text(ctx.params.title)
-      if (!title) return ctx.fail('请输入标题')
-      if (!text(ctx.params.content)) return ctx.fail('请输入正文')
-      const now = nowSeconds()
-      const form = Object.fromEntries(ARTICLE_FORM.filter((f) => ctx.params[f] !== undefined).map((f) => [f, ctx.params[f]]))
-      const doc = ctx.store.insert(
-        ARTICLES,
-        { ...form, title, companyid: COMPANY_ID, membercentre: 0, views: 0, sharenum: 0, create_user: ownerName(ctx.user), create_time: now },
-        { owner: ctx.user!.id, created: now },
-      )
-      return ctx.ok({ id: doc.id }, '发布成功')
-    },
-    { limits: ARTICLE_LIMITS },
-  ),
-  edit('POST', M + 'getcustomers.getcustomers/edit', articles, { idParam: 'id', writable: ARTICLE_FORM, limits: ARTICLE_LIMITS }),
-  list('GET', M + 'getcustomers.category/index', categoryList(ARTICLE_CATEGORIES)),
-  custom('POST', M + 'getcustomers.getcustomers/sharecustomers', (ctx) => {
-    const doc = ownDoc(ctx, ARTICLES, ctx.params.id)
-    if (!doc) return ctx.fail('文章不存在')
-    const patch: Data = {}
-    for (const f of RECOMMENDED) if (ctx.params[f] !== undefined) patch[f] = text(ctx.params[f])
-    ctx.store.update(ARTICLES, doc.id, patch)
-    return ctx.ok(null, '设置成功')
-  }),
-  custom('GET', M + 'getcustomers.material/campaignranking', (ctx) => {
-    const company = ctx.account!.data.company
-    const rows = ctx.store
-      .find<AccountData>(ACCOUNTS)
-      .filter((a) => a.data.company === company)
-      .map((a) => ({ id: a.id, nickname: a.data.nickname, avatar: a.data.avatar, num: ctx.store.find(SHARES, {}, a.id).reduce((s, d) => s + Math.floor(Number(d.data.visitors ?? 0) / 4), 0) }))
-      .sort((a, b) => b.num - a.num)
-    return ctx.ok({ rows, total: rows.length })
-  }),
-  list('GET', M + 'getcustomers.material/sharearticlelist', { ...articles, scope: 'owner' }),
-  custom('GET', M + 'getcustomers.material/dataoverall', (ctx) => {
-    const since = rangeStart(ctx)
-    return typeof since === 'string' ? ctx.fail(since) : ctx.ok(shareStats(ctx, since))
-  }),
-  custom('GET', M + 'getcustomers.material/sharesevenarticleData', (ctx) => ctx.ok(shareStats(ctx, nowSeconds() - 7 * 86400))),
+  // the article library and its figures are in articles.ts
   // the headline articles are the card catalogue's rows (same paths)
   // posters
   list('GET', M + 'poster.category/index', categoryList(POSTER_CATEGORIES)),
@@ -201,7 +132,6 @@ export function seed(ctx: SeedCtx): void {
   const admin = ctx.accounts.admin
   const staff = [ctx.accounts.admin, ctx.accounts.sales]
   const cats = (collection: string, names: string[]) => names.map((name, i) => store.insert(collection, { name, pid: 0, image: picture('category', `${collection}-${i}`) }))
-  const articleCats = cats(ARTICLE_CATEGORIES, ['楼市政策', '购房攻略', '项目解读', '装修指南'])
   const posterCats = cats(POSTER_CATEGORIES, ['每日问候', '节日热点', '励志奋斗', '销售催单'])
   const videoCats = cats(VIDEO_CATEGORIES, ['项目实拍', '户型讲解', '周边配套', '客户见证'])
   const caseCats = cats(CASE_CATEGORIES, ['成交案例', '装修案例', '客户故事'])
@@ -210,29 +140,13 @@ export function seed(ctx: SeedCtx): void {
     for (const sub of ['简约', '喜庆', '商务']) store.insert(POSTER_TAGS, { name: `${group}·${sub}`, pid: g.id })
   }
   const who = (u: (typeof staff)[number] | null) => ownerName(u)
-  seedRows(ctx, ARTICLES, staff, 26, (u, i) => {
-    const project = faker.helpers.arrayElement(PROJECTS)
-    return {
-      title: faker.helpers.arrayElement([`${project}：改善家庭的理想之选`, `一文看懂${project}的户型`, '首套房贷款利率再下调，现在是买房好时机吗', '买房必看的十个细节']),
-      image: picture('article', i + 1),
-      content: `<p>${project}位于城市发展主轴，周边学校、商业、地铁一应俱全。</p><p>项目主推89-143㎡三至四房，欢迎预约看房。</p>`,
-      categoryid: articleCats[i % articleCats.length].id,
-      ishot: i % 5 === 0 ? 1 : 0,
-      istaff: 0,
-      membercentre: 0,
-      views: faker.number.int({ min: 0, max: 800 }),
-      sharenum: faker.number.int({ min: 0, max: 60 }),
-      companyid: COMPANY_ID,
-      create_user: who(u),
-      ...Object.fromEntries(RECOMMENDED.map((f) => [f, ''])),
-    }
-  })
   seedRows(ctx, POSTERS, staff, 26, (u, i) => ({
     title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
     image: picture('poster', i + 1),
     categoryid: posterCats[i % posterCats.length].id,
     tagsid: '',
-    flag: 0,
+    // every third poster is recommended
+    flag: i % 3 === 0 ? 1 : 0,
     istaff: 0,
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 300 }),
@@ -294,6 +208,11 @@ export function seed(ctx: SeedCtx): void {
     }
   }
   const folders = ['项目资料', '合同模板', '培训课件'].map((name) => store.insert(FILES, { name, pid: 0, type_id: 0, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id }))
+  // pictures in the top folder, beside the folders
+  for (const [k, name] of ['项目鸟瞰图.png', '样板间实景.jpg', '区位交通图.png', '户型图合集.png'].entries()) {
+    store.insert(FILES, { name, pid: 0, type_id: 1, url: picture('files', `top-${k + 1}`), size: faker.number.int({ min: 200, max: 3000 }) * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
+  }
+  store.insert(FILES, { name: '销售政策.pdf', pid: 0, type_id: 2, url: '/static/files/policy.pdf', size: 120 * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
   for (const [i, f] of folders.entries()) {
     for (let k = 0; k < 26; k++) {
       const type_id = (k % 3) + 1

@@ -15,6 +15,30 @@ export interface MaterialRecord {
   [field: string]: unknown
 }
 
+/** A headline or library article as the lists and the form read it. */
+export interface MarketingArticle extends MaterialRecord {
+  title?: string
+  image?: string
+  create_user?: { id?: number; avatar?: string; realname?: string } | null
+  sharetime?: number
+  guestsnum?: number
+  categoryid?: number | string
+  content?: string
+}
+
+/** Share figures: the totals with their change against the period before, or one article's row. */
+export interface ArticleShareStats {
+  sharenumberofarticles?: number
+  sharenumber?: number
+  numberofguests?: number
+  yesterdaysharenumberofarticles?: number
+  yesterdaysharenumber?: number
+  yesterdaynumberofguests?: number
+  conversionsharenumberofarticles?: number | string
+  conversionsharenumber?: number | string
+  conversionnumberofguests?: number | string
+}
+
 export interface MaterialCategory {
   id: number
   name: string
@@ -22,14 +46,14 @@ export interface MaterialCategory {
 }
 
 export interface MaterialReplies {
-  getcustomersIndex: ListPage<MaterialRecord>
+  getcustomersIndex: ListPage<MarketingArticle>
   getcustomersDetail: MaterialRecord
   getcustomerscategory: ListPage<MaterialCategory>
   campaignranking: ListPage<Record<string, unknown>>
-  sharearticlelist: ListPage<MaterialRecord>
-  dataoverall: Record<string, unknown>
-  sharesevenarticleData: Record<string, unknown>
-  articleIndex: ListPage<MaterialRecord>
+  sharearticlelist: ListPage<MaterialRecord & ArticleShareStats>
+  dataoverall: ArticleShareStats
+  sharesevenarticleData: ArticleShareStats
+  articleIndex: ListPage<MarketingArticle>
   articleDetail: MaterialRecord
   postercategoryIndex: ListPage<MaterialCategory>
   posterIndex: ListPage<MaterialRecord>

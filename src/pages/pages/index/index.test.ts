@@ -24,6 +24,7 @@ const pages = {
   'customers/presentation/index': stub('presentation'),
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
+  'fa_index/writeartnext': stub('writeartnext'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -92,6 +93,10 @@ describe('workbench', () => {
     await settle()
     await tapText(host, '.tile', '应用')
     expect(paths()).toEqual(['pages/index/index', 'bangong/pages/bangong/bangong'])
+    await navigateBack()
+    await settle()
+    await tapText(host, '.tile', '写文章')
+    expect(paths()).toEqual(['pages/index/index', 'fa_index/writeartnext'])
   })
 
   it('opens the pages no other page opens from "更多入口", its last group', async () => {
@@ -105,6 +110,7 @@ describe('workbench', () => {
       ['客户分配管理', 'distribution/customer/guanli'],
       ['分配组详情', 'distribution/customer/detail'],
       ['销售员管理', 'distribution/sale/guanli'],
+      ['写文章', 'fa_index/writeartnext'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {
@@ -150,6 +156,7 @@ describe('workbench', () => {
     ])
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['客户', '雷达', '工作台', '消息', '我的'])
     expect(host.findAll('.tile-group__title').map((t) => t.text())).toHaveLength(8)
+    expect(host.findAll('.tile-group__title').at(-1)!.text()).toBe('更多入口')
     await host.find('.counter-card__stats').trigger('click')
     await settle()
     expect(paths()).toEqual(['pages/index/index', 'customers/presentation/index'])

@@ -95,6 +95,7 @@ export const MORE_GROUP: MenuGroup = {
     { name: '客户分配管理', icon: glyph('kehufenpei'), url: '/distribution/customer/guanli' },
     { name: '分配组详情', icon: glyph('fenpeizu'), url: '/distribution/customer/detail' },
     { name: '销售员管理', icon: glyph('xiaoshouyuan'), url: '/distribution/sale/guanli' },
+    { name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' },
   ],
 }
 
@@ -106,4 +107,3 @@ export const HUB_GROUP: MenuGroup = {
     { name: '应用', icon: glyph('yingyong'), url: '/bangong/pages/bangong/bangong' },
   ],
 }
-

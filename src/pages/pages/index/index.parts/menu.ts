@@ -24,6 +24,7 @@ export const picture = (file: string): MenuIcon => ({ picture: file })
 /** Each glyph name drawn with the kit's icon that shows the same thing, and a tile colour. */
 const GLYPHS: Record<string, [icon: string, colour: string]> = {
   daiban: ['todo-list-o', '#ff9f2e'],
+  xiewenzhang: ['edit', '#3d8af7'],
   gongzuorizhi: ['notes-o', '#3d8af7'],
   renwuxiangqing: ['completed-o', '#26b99a'],
   tianjiakehu: ['add-o', 'var(--tv-brand)'],
