@@ -34,3 +34,22 @@ describe('a list whose load fails', () => {
     await expect.poll(() => page.locator('[data-row="kehu"]').count()).toBeGreaterThan(0)
   })
 })
+
+describe('a save tapped twice', () => {
+  it('sends one remark for a double tap on the remark dialog', async () => {
+    await app.open('kh_index/pages/kh_index', await staff())
+    const page = app.page
+    const rows = page.locator('[data-row=tijiao]')
+    await expect.poll(() => rows.count(), { timeout: 10000 }).toBe(10)
+    await rows.first().getByText('写备注').click()
+    const area = page.locator('.prompt textarea')
+    await expect.poll(() => area.isVisible()).toBe(true)
+    await area.fill('周末看房')
+    // the answer takes a while, as on a slow network: the second tap lands while the first is out
+    await app.fault({ path: '/api/v2.Customer/edit', delayMs: 600, times: 1 })
+    await page.locator('.prompt__btn--main').dblclick()
+    await page.locator('.prompt__btn--main').click({ force: true, timeout: 500 }).catch(() => undefined)
+    await expect.poll(() => page.locator('.prompt').isVisible(), { timeout: 5000 }).toBe(false)
+    expect(await app.requests('/api/v2.Customer/edit')).toHaveLength(1)
+  })
+})
