@@ -97,5 +97,8 @@ export const HUB_GROUP: MenuGroup = {
 /** The pages that no other page opens, one entry each. */
 export const MORE_GROUP: MenuGroup = {
   title: '更多入口',
-  items: [{ name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' }],
+  items: [
+    { name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' },
+    { name: '咨询列表', icon: glyph('zixun'), url: '/nameCard/view/zxList' },
+  ],
 }

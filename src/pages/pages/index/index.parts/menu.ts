@@ -60,6 +60,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   geren2: ['user-o', '#26b99a'],
   yingxiao: ['fire-o', '#f25c54'],
   yingyong: ['wap-nav', '#7a6ff0'],
+  zixun: ['chat-o', '#26b99a'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
