@@ -38,6 +38,8 @@ describe('card editor', () => {
     await editor.locator('[data-entry="evaluation"]').fill('准时守信, 耐心')
     await editor.locator('[data-add="evaluation"]').click()
     await app.shot('card-editor')
+    await page.locator('.page-frame__body').last().evaluate((el) => el.scrollTo(0, 560))
+    await app.shot('card-editor-middle')
 
     await openPicker()
     await page.locator('[data-style-id="5"]').click()
@@ -86,5 +88,63 @@ describe('card editor', () => {
     const [sent] = await app.requests(SAVE)
     expect(sent.body).toMatchObject({ province: 330000, city: 330100 })
     expect(String((sent.body as { area: unknown }).area)).not.toBe('330108')
+  })
+})
+
+describe('card editor uploads', () => {
+  const UPLOAD = '/api/v2.Common/upload'
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+  async function record() {
+    const editor = current()
+    await editor.locator('[data-voice="record"]').click()
+    await expect.poll(() => app.page.locator('[data-recording]').textContent()).toContain('正在录音........')
+    await app.page.waitForTimeout(300)
+    await app.page.locator('[data-voice="stop"]', { hasText: '点击结束录音' }).click()
+    await expect.poll(() => app.page.locator('[data-recording]').count()).toBe(0)
+  }
+
+  it('records a voice, uploads it and saves its address; a refused upload keeps the old one', async () => {
+    await openEditor()
+    const editor = current()
+    await record()
+    await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(1)
+    await expect.poll(() => editor.locator('[data-voice="play"]').isEnabled()).toBe(true)
+    await expect.poll(() => editor.locator('.submit-bar button').isEnabled()).toBe(true)
+    await editor.locator('.submit-bar button', { hasText: '保存' }).click()
+    await expect.poll(async () => (await app.requests(SAVE)).length).toBe(1)
+    const first = String(((await app.requests(SAVE))[0].body as { myvoice: string }).myvoice)
+    expect(first).toMatch(/\/uploads\/[^/]+$/)
+
+    await openEditor()
+    await app.fault({ path: UPLOAD, status: 413, envelope: { code: 0, msg: '文件不能超过10MB' } })
+    await record()
+    await expect.poll(() => app.page.locator('.van-toast', { hasText: '文件不能超过10MB' }).isVisible()).toBe(true)
+    await current().locator('.submit-bar button', { hasText: '保存' }).click()
+    await expect.poll(async () => (await app.requests(SAVE)).length).toBe(2)
+    expect(((await app.requests(SAVE))[1].body as { myvoice: string }).myvoice).toBe(first)
+  })
+
+  it('removes the second photo, adds one, saves them in order and stops at four', async () => {
+    await openEditor()
+    const photos = current().locator('[data-row="photos"]')
+    await expect.poll(() => photos.locator('.van-uploader__preview').count()).toBe(3)
+    const before = await photos.locator('.van-uploader__preview img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))
+    await photos.locator('.van-uploader__preview-delete').nth(1).click()
+    await photos.locator('input[type=file]').setInputFiles({ name: 'new.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(1)
+    await photos.locator('input[type=file]').setInputFiles({ name: 'four.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(2)
+    await expect.poll(() => photos.locator('.van-uploader__preview').count()).toBe(4)
+    await expect.poll(() => photos.locator('.van-uploader__upload').isVisible()).toBe(false)
+    await app.page.locator('.page-frame__body').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.shot('card-editor-bottom')
+    await current().locator('.submit-bar button', { hasText: '保存' }).click()
+    await expect.poll(async () => (await app.requests(SAVE)).length).toBe(1)
+    const image = String(((await app.requests(SAVE))[0].body as { image: string }).image).split(',')
+    expect(image).toHaveLength(4)
+    expect(before[0].endsWith(image[0])).toBe(true)
+    expect(before[2].endsWith(image[1])).toBe(true)
+    expect(image[2]).toMatch(/\/uploads\//)
   })
 })
