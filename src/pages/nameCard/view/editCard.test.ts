@@ -138,6 +138,14 @@ describe('card editor page', () => {
     expect(top()).toBe('pages/index/index1')
   })
 
+  it('shows a refused area list in a dialog and keeps the stored codes', async () => {
+    await s.fault({ path: '/api/v2.Common/area', times: 5, envelope: { code: 0, msg: '地区加载失败', data: null } })
+    const host = await open()
+    expect(ui.modals().map((m) => m.content)).toContain('地区加载失败')
+    const body = await saved(host)
+    expect(body).toMatchObject({ province: 330000, city: 330100, area: 330108 })
+  })
+
   it('records a voice, uploads it on stop and saves its address; a refused upload keeps the old one', async () => {
     const host = await open()
     const old = (await s.as('sales').then((a) => a.get(CARD))).body.data.myvoice
