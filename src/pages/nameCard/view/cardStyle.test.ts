@@ -57,7 +57,7 @@ describe('style picker rules', () => {
 
 describe('style picker page', () => {
   const picker = '/nameCard/view/cardStyle'
-  const stub = defineComponent({ name: 'editor', render: () => h('div', 'editor') })
+  const stub = defineComponent({ name: 'EditorStub', render: () => h('div', 'editor') })
 
   async function open(record: Record<string, unknown>, style: number): Promise<VueWrapper> {
     const host = mountHost({ 'nameCard/view/editCard': stub, 'nameCard/view/cardStyle': cardStylePage })
