@@ -66,7 +66,8 @@ export function useApp(): E2E {
       headless: true,
       // the sandbox cannot start as root; ordinary users keep it
       chromiumSandbox: process.getuid?.() !== 0,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      // a fake microphone that needs no permission prompt, for the voice recorder
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
   })
   afterAll(async () => {

@@ -20,6 +20,8 @@ export interface UploadListOptions {
   what: string
   /** where the stored address goes (default 'url') */
   into?: 'url' | 'uploaded'
+  /** which address of the upload's reply is stored (default 'url', the server's relative one) */
+  keep?: 'url' | 'fullurl'
   /** the text under a picture while it uploads (default none) */
   uploadingText?: string
   /** the text under a picture whose upload failed (default none) */
@@ -48,7 +50,7 @@ export function useUploadList(opts: UploadListOptions) {
     try {
       const stored = await uploadOne(file, file.name)
       if (opts.into === 'uploaded') item.uploaded = stored.url || stored.fullurl
-      else item.url = stored.url
+      else item.url = stored[opts.keep ?? 'url']
       item.status = 'done'
       item.message = ''
     } catch (err) {

@@ -1,6 +1,6 @@
 /**
- * Pictures: choosing them from the camera or the album, and saving one into the photo album.
- * The browser chooses through a file input and "saves" by downloading the picture as a PNG.
+ * Pictures and videos: choosing them from the camera or the album, and saving a picture into the
+ * photo album. The browser chooses through a file input and "saves" by downloading the picture as a PNG.
  * Tests use the fake.
  */
 import { isWebAddress } from './openUrl'
@@ -17,6 +17,8 @@ export interface PickedImage {
 export interface MediaService {
   /** rejects with `PickCancelled` when the user closes the chooser */
   chooseImage(opts: { count: number; sourceType: readonly ImageSource[] }): Promise<PickedImage[]>
+  /** one video from the album or the camera; rejects with `PickCancelled` when the user closes the chooser */
+  chooseVideo(opts: { sourceType: readonly ImageSource[] }): Promise<PickedImage>
   /** loads the picture, stores it as a PNG named after the moment, and puts it into the album */
   saveImageToPhotosAlbum(url: string): Promise<void>
 }
@@ -39,11 +41,11 @@ export function albumFileName(at = new Date()): string {
   )
 }
 
-function pickFiles(count: number, sources: readonly ImageSource[]): Promise<PickedImage[]> {
+function pickFiles(count: number, sources: readonly ImageSource[], accept = 'image/*'): Promise<PickedImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -81,6 +83,7 @@ async function asPng(blob: Blob): Promise<Blob> {
 
 const browserMedia: MediaService = {
   chooseImage: ({ count, sourceType }) => pickFiles(count, sourceType),
+  chooseVideo: async ({ sourceType }) => (await pickFiles(1, sourceType, 'video/*'))[0],
   async saveImageToPhotosAlbum(url) {
     // only pictures from web addresses are fetched; anything else is refused
     if (!isWebAddress(url)) throw new Error('not an http(s) address')
@@ -106,6 +109,7 @@ let impl: MediaService = browserMedia
 
 export const media: MediaService = {
   chooseImage: (opts) => impl.chooseImage(opts),
+  chooseVideo: (opts) => impl.chooseVideo(opts),
   saveImageToPhotosAlbum: (url) => impl.saveImageToPhotosAlbum(url),
 }
 
@@ -120,8 +124,15 @@ export function restoreMedia(): void {
 export interface FakeMediaOptions {
   /** the pictures the chooser hands back, in turn; an empty queue means the user cancels */
   picks?: PickedImage[][]
+  /** the videos the chooser hands back, in turn; an empty queue means the user cancels */
+  videos?: PickedImage[]
   /** saving fails with this message */
   saveError?: string
+}
+
+/** A tiny MP4-typed video for tests. */
+export function fakeVideo(name = 'clip.mp4'): PickedImage {
+  return { file: new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], { type: 'video/mp4' }), name, path: `blob:fake/${name}` }
 }
 
 /** A tiny PNG-typed picture for tests. */
@@ -131,6 +142,7 @@ export function fakePicture(name = 'photo.png'): PickedImage {
 
 export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const picks = [...(opts.picks ?? [])]
+  const videos = [...(opts.videos ?? [])]
   const chosen: { count: number; sourceType: ImageSource[] }[] = []
   const saved: string[] = []
   const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
@@ -140,6 +152,12 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
     async chooseImage({ count, sourceType }) {
       chosen.push({ count, sourceType: [...sourceType] })
       const next = picks.shift()
+      if (!next) throw new PickCancelled()
+      return next
+    },
+    async chooseVideo({ sourceType }) {
+      chosen.push({ count: 1, sourceType: [...sourceType] })
+      const next = videos.shift()
       if (!next) throw new PickCancelled()
       return next
     },

@@ -90,8 +90,22 @@ export interface BrowserRow {
   residencetime: number
 }
 
+/** What visitors did with the own card, one count per action. */
+export interface CardStatistics {
+  viewcard: number
+  sharecard: number
+  viewproduct: number
+  consultproduct: number
+  call: number
+  savephone: number
+  copywechat: number
+  copyemail: number
+  viewlocation: number
+}
+
 export interface CardReplies {
   cardlist: CardRecord
+  cardstatistics: CardStatistics
   membercarddetail: CardRecord
   membercard: ListPage<CardRecord>
   getcardstyle: ListPage<CardStyle>
@@ -122,6 +136,7 @@ export const cardCatalogue = defineCatalogue<CardReplies>()('card', [
   post('editmembercard', SMARTCARD + 'cardlist/editmembercard'),
   get('getcardstyle', SMARTCARD + 'cardlist/getcardstyle'),
   get('getcardliststyle', SMARTCARD + 'cardlist/getcardliststyle', { bare: true }),
+  get('cardstatistics', SMARTCARD + 'cardlist/cardstatistics'),
   get('cardtitleIndex', SMARTCARD + 'cardtitle/index', { bare: true }),
   get('cardtag', SMARTCARD + 'cardtags/index'),
   get('cardCompany', 'api/v2.zevcrm.admincompany/detail'),
@@ -151,6 +166,7 @@ export const {
   editmembercard,
   getcardstyle,
   getcardliststyle,
+  cardstatistics,
   cardtitleIndex,
   cardtag,
   cardCompany,

@@ -210,6 +210,7 @@ card membercard GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.card
 card editmembercard POST api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/editmembercard auth
 card getcardstyle GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardstyle auth
 card getcardliststyle GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardliststyle auth
+card cardstatistics GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/cardstatistics auth
 card cardtitleIndex GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardtitle/index auth
 card cardtag GET api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardtags/index auth
 card cardCompany GET api/v2.zevcrm.admincompany/detail auth

@@ -25,6 +25,7 @@ const pages = {
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
   'fa_index/writeartnext': stub('writeartnext'),
+  'nameCard/view/zxList': stub('zxList'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -111,6 +112,7 @@ describe('workbench', () => {
       ['分配组详情', 'distribution/customer/detail'],
       ['销售员管理', 'distribution/sale/guanli'],
       ['写文章', 'fa_index/writeartnext'],
+      ['咨询列表', 'nameCard/view/zxList'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -96,6 +96,7 @@ export const MORE_GROUP: MenuGroup = {
     { name: '分配组详情', icon: glyph('fenpeizu'), url: '/distribution/customer/detail' },
     { name: '销售员管理', icon: glyph('xiaoshouyuan'), url: '/distribution/sale/guanli' },
     { name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' },
+    { name: '咨询列表', icon: glyph('zixun'), url: '/nameCard/view/zxList' },
   ],
 }
 

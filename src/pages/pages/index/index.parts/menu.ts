@@ -66,6 +66,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   kehufenpei: ['share-o', '#26b99a'],
   fenpeizu: ['cluster-o', '#f25c54'],
   xiaoshouyuan: ['manager-o', '#7a6ff0'],
+  zixun: ['chat-o', '#26b99a'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
