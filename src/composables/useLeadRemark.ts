@@ -1,3 +1,4 @@
+import { useSaving } from './useSaving'
 import { reactive } from 'vue'
 import { Commondiscard } from '@/api/catalogues/crm'
 import { readReply } from '@/api/reply'
@@ -52,7 +53,8 @@ export async function askPool(id: Id, ctype: number, what: string): Promise<void
  * saved on confirm, with the pool question asked beside the save when the tick is set.
  */
 export function useLeadRemark(opts: LeadRemarkOptions) {
-  const state = reactive({ show: false, mounted: false, id: '' as Id, summary: '', realname: '', truephone: '' })
+  const { saving, save } = useSaving()
+  const state = reactive({ show: false, mounted: false, id: '' as Id, summary: '', realname: '', truephone: '', saving })
 
   async function open(id: Id): Promise<void> {
     Object.assign(state, { id, show: true, mounted: true })
@@ -68,7 +70,10 @@ export function useLeadRemark(opts: LeadRemarkOptions) {
     state.id = ''
   }
 
-  async function confirm(result: RemarkResult): Promise<void> {
+  // one save at a time: a double tap on the dialog sends one remark
+  const confirm = (result: RemarkResult): Promise<void> => save(() => confirmNow(result)).then(() => undefined)
+
+  async function confirmNow(result: RemarkResult): Promise<void> {
     const id = state.id
     const stop = opts.check(result, id)
     if (stop) return showToast({ title: stop, icon: 'none', duration: 1000 })
