@@ -18,16 +18,11 @@ import type { ApiAnswer } from '@/api/types'
 import type { CallLogEntry } from '@/platform/callLog'
 import { formatTime } from '@/utils/date'
 import { customerNumbers } from '@/components/crm/kehuCard/kehuCard'
+import { TAB_PAGE_SIZE, type DetailTab } from '@/composables/useDetailTabs'
 
-export const TAB_LIMIT = 10
+export const TAB_LIMIT = TAB_PAGE_SIZE
 
-export interface DetailTab {
-  name: string
-  arr: any[]
-  /** the page the next "more" asks for, from 1 */
-  pageIndex: number
-  isMore: boolean
-}
+export { applyTabPage, type DetailTab } from '@/composables/useDetailTabs'
 
 export type TabLoader = 'genjin' | 'daikan' | 'lianxiren' | 'shangji' | 'hetong' | 'huikuan'
 
@@ -86,15 +81,6 @@ export function requestTab(loader: TabLoader, ids: TabIds, offset: number): Prom
   }
 }
 
-/**
- * Puts one answered page into its tab: page 1 replaces the rows, later pages append; a full page
- * means another may follow.
- */
-export function applyTabPage(tab: DetailTab, page: number, rows: unknown[]): void {
-  tab.arr = page === 1 ? [...rows] : [...tab.arr, ...rows]
-  tab.pageIndex = page + 1
-  tab.isMore = rows.length >= TAB_LIMIT
-}
 
 // ---- the more sheets --------------------------------------------------------------------------
 
