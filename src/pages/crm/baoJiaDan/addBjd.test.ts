@@ -122,7 +122,7 @@ describe('the quote form', () => {
   it('edits the handed quote: filled, "保存", its change lines logged and written back into it', async () => {
     const grant = await s.login('sales')
     const doc = s.store().find(QUOTES, {}, grant.userInfo.id)[0]
-    const handed = { ...doc.data, _id: String(doc.id) }
+    const handed: Record<string, unknown> = { ...doc.data, _id: String(doc.id) }
     const host = await open('?type=update', handed)
     expect((host.find('[data-field=bjName]').element as HTMLInputElement).value).toBe(doc.data.bjName)
     expect(host.find('.van-button').text()).toBe('保存')
