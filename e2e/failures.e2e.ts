@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { useApp } from './support'
+import { pull, useApp } from './support'
 
 const app = useApp()
 const LIST = '/api/v2.Zodav/index'
@@ -8,15 +7,6 @@ const LIST = '/api/v2.Zodav/index'
 async function staff() {
   const grant = await app.login('sales')
   return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
-}
-
-/** A finger pulling down from (x, y) by `by` pixels, as the kit's pull-down reads it. */
-async function pull(page: Page, x: number, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
-  for (let dy = 10; dy <= by; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 describe('a list whose load fails', () => {

@@ -44,6 +44,15 @@ export interface E2E {
   shot(name: string): Promise<void>
 }
 
+/** A finger pulling down from (x, y) by `by` pixels, as the kit's pull-down reads it. */
+export async function pull(page: Page, x: number, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (dy: number) => [{ x, y: y + dy, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) })
+  for (let dy = 10; dy <= by; dy += 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dy) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 /** Scrolls up a little and then to the end, as a finger does. */
 export async function scrollToEnd(page: Page) {
   const body = page.locator('.page-frame__body').last()

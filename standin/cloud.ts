@@ -9,6 +9,7 @@ import { TRANSPORT_FIELDS } from './rows'
 import { textRefusal } from './bounds'
 import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
+import { QUOTE_ACTIONS } from './endpoints/quotes'
 
 export interface CloudResult {
   code?: number
@@ -120,6 +121,8 @@ export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
   crmHkdApi: {},
   crmLianXiRenApi: {},
   crmChanpinApi: {},
+  // quotes: numbered, stamped with their maker and soft-deleted by the cloud
+  crmBjdApi: { actions: QUOTE_ACTIONS },
   crmCpClassifyApi: {},
   fileApi: {},
   nameCardApi: {},

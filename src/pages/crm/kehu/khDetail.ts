@@ -18,16 +18,11 @@ import type { ApiAnswer } from '@/api/types'
 import type { CallLogEntry } from '@/platform/callLog'
 import { formatTime } from '@/utils/date'
 import { customerNumbers } from '@/components/crm/kehuCard/kehuCard'
+import { TAB_PAGE_SIZE, type DetailTab } from '@/composables/useDetailTabs'
 
-export const TAB_LIMIT = 10
+export const TAB_LIMIT = TAB_PAGE_SIZE
 
-/** A tab as at opening: its name and whether its footer says more may come before its first page. */
-export interface DetailTab {
-  name: string
-  arr: any[]
-  pageIndex: number
-  isMore: boolean
-}
+export type { DetailTab } from '@/composables/useDetailTabs'
 
 export type TabLoader = 'genjin' | 'daikan' | 'lianxiren' | 'shangji' | 'hetong' | 'huikuan'
 

@@ -21,7 +21,7 @@ export function dealListQuery(
   return body
 }
 
-/** A tap hands a pick back through an event, or opens a page. */
-export type RowTap = { event: string; payload: Record<string, unknown> } | { url: string }
+/** A tap hands a pick back through an event, or opens a page, handing it records in app-wide slots. */
+export type RowTap = { event: string; payload: Record<string, unknown> } | { url: string; slots?: Record<string, unknown> }
 
 export const detailOf = (path: string, id: unknown): RowTap => ({ url: `${path}?id=${encodeURIComponent(String(id ?? ''))}` })

@@ -1,0 +1,273 @@
+/**
+ * Quotes live in the cloud (`crmBjdApi`), one document per quote, owned by the salesperson who made
+ * it. The cloud numbers them and stamps their maker; a delete only marks the document, so the
+ * operation log keeps naming it. Times are milliseconds, as the cloud keeps them.
+ */
+import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
+import type { SeedCtx } from '../rows'
+import type { Data, Doc, DocStore } from '../store'
+import { BUSINESS, CONTACTS, CRM_CUSTOMERS } from './crm'
+import { text } from './kit'
+
+export const QUOTES = 'cloud_crmBjdApi'
+
+// the members the quote form sends; number, maker and times are the cloud's own
+const QUOTE_FIELDS = ['bjName', 'bjPrice', 'clientId', 'clientLxr', 'clientLxrId', 'sjId', 'describe', 'cpList', 'cpHzObj'] as const
+const TEXT_LIMIT = 500
+const LINE_LIMIT = 100
+const PAGE_SIZE_MAX = 50
+const SORTS: Record<string, string> = { bjPrice: 'bjPrice', create_time: 'create_date', update_time: 'update_date', create_date: 'create_date', update_date: 'update_date' }
+// the bar's time ranges and the member each one reads
+const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', baojia_time: 'create_date' }
+
+const refuse = (msg: string, code = 400): CloudResult => ({ code, msg })
+const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
+function ownerOf(ctx: CloudCtx): number | undefined {
+  return ctx.session?.account.id
+}
+
+function ownRecord(store: DocStore, collection: string, id: unknown, owner: number): Doc | undefined {
+  if (blank(id)) return undefined
+  const doc = store.get(collection, id)
+  return doc && (doc.owner === null || doc.owner === owner) ? doc : undefined
+}
+
+function lineOf(raw: unknown): Data | null {
+  if (!raw || typeof raw !== 'object') return null
+  const l = raw as Data
+  return {
+    productId: l.productId ?? '',
+    pName: text(l.pName).slice(0, 100),
+    price: num(l.price),
+    unit: text(l.unit).slice(0, 10),
+    sellingPrice: num(l.sellingPrice),
+    discount: num(l.discount),
+    num: Math.min(100000, Math.max(1, Math.round(num(l.num)) || 1)),
+    totalPrice: num(l.totalPrice),
+  }
+}
+
+function summaryOf(raw: unknown): Data | null {
+  if (!raw || typeof raw !== 'object') return null
+  const s = raw as Data
+  return { totalNum: num(s.totalNum), price: num(s.price), discount: num(s.discount), sumPrice: num(s.sumPrice) }
+}
+
+/**
+ * The form's members checked and resolved against the session's own records: names of the
+ * customer, contact and opportunity come from those records, not from the body.
+ */
+function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): Data | string {
+  const out: Data = {}
+  for (const f of QUOTE_FIELDS) {
+    const v = req[f]
+    if (v === undefined) continue
+    if (f === 'cpList') out.cpList = Array.isArray(v) ? v.slice(0, LINE_LIMIT).map(lineOf).filter(Boolean) : []
+    else if (f === 'cpHzObj') out.cpHzObj = summaryOf(v)
+    else out[f] = typeof v === 'string' ? v.trim().slice(0, TEXT_LIMIT) : typeof v === 'number' && Number.isFinite(v) ? v : text(v)
+  }
+  if ((whole || out.bjName !== undefined) && blank(out.bjName)) return '请输入报价单名称'
+  if (whole || out.clientId !== undefined) {
+    const c = ownRecord(store, CRM_CUSTOMERS, out.clientId, owner)
+    if (!c || Number(c.data.is_pool)) return '请选择关联客户'
+    out.clientId = c.id
+    out.clientName = text(c.data.name)
+  }
+  if (whole || out.bjPrice !== undefined) {
+    const p = Number(out.bjPrice)
+    if (blank(out.bjPrice) || !Number.isFinite(p) || p < 0) return '请输入报价金额'
+    out.bjPrice = p
+  }
+  if (out.sjId !== undefined) {
+    if (blank(out.sjId)) Object.assign(out, { sjId: '', sjName: '' })
+    else {
+      const b = ownRecord(store, BUSINESS, out.sjId, owner)
+      if (!b) return '商机不存在'
+      Object.assign(out, { sjId: b.id, sjName: text(b.data.name) })
+    }
+  }
+  if (out.clientLxrId !== undefined) {
+    if (blank(out.clientLxrId)) Object.assign(out, { clientLxrId: '', clientLxr: '' })
+    else {
+      const l = ownRecord(store, CONTACTS, out.clientLxrId, owner)
+      if (!l) return '联系人不存在'
+      Object.assign(out, { clientLxrId: l.id, clientLxr: text(l.data.name) })
+    }
+  } else delete out.clientLxr
+  return out
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** "BJ" + yyyymmdd + the day's count in four digits. */
+export function nextCode(store: DocStore, at: number): string {
+  const d = new Date(at)
+  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
+  const prefix = `BJ${day}`
+  const taken = store.find(QUOTES).filter((q) => text(q.data.bjdCode).startsWith(prefix)).length
+  return prefix + pad(taken + 1, 4)
+}
+
+function shown(doc: Doc): Data {
+  return { ...doc.data, _id: String(doc.id) }
+}
+
+function liveQuote(ctx: CloudCtx, id: unknown): Doc | undefined {
+  const owner = ownerOf(ctx)
+  if (owner === undefined) return undefined
+  const doc = ownRecord(ctx.store, QUOTES, id, owner)
+  return doc && !Number(doc.data.isDelete) ? doc : undefined
+}
+
+/** "a - b" of the bar's date rows, both days included, as ms bounds; null when unreadable. */
+export function rangeOf(value: unknown): [number, number] | null {
+  const raw = text(value)
+  if (!raw) return null
+  const [a, b] = raw.split(' - ').map((s) => s.trim())
+  const at = (s: string | undefined, end: boolean) => {
+    if (!s || !/^\d{4}-\d{1,2}-\d{1,2}/.test(s)) return end ? Infinity : -Infinity
+    const [y, m, d] = s.slice(0, 10).split('-').map(Number)
+    return new Date(y, m - 1, d + (end ? 1 : 0)).getTime() - (end ? 1 : 0)
+  }
+  const from = at(a, false)
+  const to = at(b, true)
+  return from === -Infinity && to === Infinity ? null : [from, to]
+}
+
+const contains = (v: unknown, needle: string) => text(v).toLowerCase().includes(needle.toLowerCase())
+
+const add: CloudAction = (ctx) => {
+  const owner = ownerOf(ctx)
+  if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
+  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
+  const members = membersOf(ctx.store, owner, req, true)
+  if (typeof members === 'string') return refuse(members)
+  const now = Date.now()
+  const account = ctx.session!.account
+  const doc = ctx.store.insert(
+    QUOTES,
+    {
+      sjId: '', sjName: '', clientLxr: '', clientLxrId: '', describe: '', cpList: [], cpHzObj: null,
+      ...members,
+      bjdCode: nextCode(ctx.store, now),
+      cjRen: text(account.data.realname) || text(account.data.nickname),
+      cjRenId: account.id,
+      create_date: now,
+      update_date: now,
+      genjin_date: 0,
+      isDelete: 0,
+    },
+    { owner, created: Math.floor(now / 1000) },
+  )
+  return { code: 0, msg: '添加成功', id: String(doc.id) }
+}
+
+const update: CloudAction = (ctx) => {
+  const doc = liveQuote(ctx, ctx.params._id)
+  if (!doc) return refuse('报价单不存在', 404)
+  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
+  const members = membersOf(ctx.store, doc.owner!, req, false)
+  if (typeof members === 'string') return refuse(members)
+  // a delete only marks the quote
+  if (Number(req.isDelete) === 1) members.isDelete = 1
+  ctx.store.update(QUOTES, doc.id, { ...members, update_date: Date.now() })
+  return { code: 0, msg: '修改成功', id: String(doc.id) }
+}
+
+const selectDetailById: CloudAction = (ctx) => {
+  const doc = liveQuote(ctx, ctx.params._id)
+  return doc ? { code: 0, msg: '查询成功', data: shown(doc) } : refuse('报价单不存在', 404)
+}
+
+const selectList: CloudAction = (ctx) => {
+  const owner = ownerOf(ctx)
+  if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
+  const p = ctx.params
+  const pageIndex = Math.max(1, Math.floor(num(p.pageIndex)) || 1)
+  const pageSize = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.floor(num(p.pageSize)) || 10))
+  const search = text(p.searchValue)
+  const client = text(p.clientName)
+  const sortKey = Object.hasOwn(SORTS, text(p.sort)) ? SORTS[text(p.sort)] : 'create_date'
+  const asc = text(p.order) === 'asc'
+  const ranges: [string, [number, number]][] = []
+  for (const [field, member] of Object.entries(RANGES)) {
+    const r = rangeOf(p[field])
+    if (r) ranges.push([member, r])
+  }
+  const rows = ctx.store
+    .find(QUOTES, {}, owner)
+    .filter((d) => !Number(d.data.isDelete))
+    .filter((d) => blank(p.clientId) || String(d.data.clientId) === String(p.clientId))
+    .filter((d) => blank(p.sjId) || String(d.data.sjId) === String(p.sjId))
+    .filter((d) => !search || contains(d.data.bjName, search))
+    .filter((d) => !client || contains(d.data.clientName, client))
+    .filter((d) => ranges.every(([m, [from, to]]) => num(d.data[m]) >= from && num(d.data[m]) <= to))
+    .sort((x, y) => {
+      const diff = num(x.data[sortKey]) - num(y.data[sortKey]) || x.id - y.id
+      return asc ? diff : -diff
+    })
+  const start = (pageIndex - 1) * pageSize
+  return { code: 0, msg: '查询成功', data: rows.slice(start, start + pageSize).map(shown) }
+}
+
+export const QUOTE_ACTIONS: Record<string, CloudAction> = { add, update, selectDetailById, selectList }
+
+// ---- seed --------------------------------------------------------------------------------------
+
+const TITLES = ['首付分期方案', '一次性付款优惠', '按揭九五折', '车位组合', '精装升级', '团购价']
+const REMARKS = ['含两年物业费', '价格有效期七天', '客户要求再让一点', '已发客户微信', '']
+
+export function seed(ctx: SeedCtx): void {
+  const { faker, store } = ctx
+  const users = [ctx.accounts.sales, ctx.accounts.outside]
+  let n = 0
+  for (const user of users) {
+    const deals = store.find(BUSINESS, {}, user.id)
+    const customers = store.find(CRM_CUSTOMERS, { is_pool: 0 }, user.id).slice(0, 8)
+    // three quotes on the first opportunity (张三's for the salesperson), one on each next, and
+    // a third of them on the customer alone
+    const plan: { deal?: Doc; customer?: Doc }[] = []
+    const first = deals.find((d) => text((d.data.customer as Data | undefined)?.name) === '张三') ?? deals[0]
+    if (first) for (let k = 0; k < 3; k++) plan.push({ deal: first })
+    for (const d of deals.filter((d) => d !== first).slice(0, 8)) plan.push({ deal: d })
+    for (const c of customers.slice(0, Math.ceil(plan.length / 2))) plan.push({ customer: c })
+    for (const { deal, customer } of plan) {
+      const c = customer ?? store.get(CRM_CUSTOMERS, deal!.data.customer_id)
+      if (!c) continue
+      const price = (deal ? num(deal.data.total_price) : faker.number.int({ min: 150, max: 500 }) * 10000) || 1_000_000
+      const bjPrice = Math.round((price * faker.number.int({ min: 92, max: 99 })) / 100)
+      const at = (ctx.daysAgo(30 - (n % 28)) + n * 60) * 1000
+      const lines = [{ productId: '', pName: `${text(c.data.loupan) || '住宅'}`, price: bjPrice, unit: '套', sellingPrice: bjPrice, discount: 0, num: 1, totalPrice: bjPrice }]
+      store.insert(
+        QUOTES,
+        {
+          bjName: `${text(c.data.name)}${faker.helpers.arrayElement(TITLES)}报价`,
+          bjdCode: nextCode(store, at),
+          bjPrice,
+          clientId: c.id,
+          clientName: text(c.data.name),
+          clientLxr: '',
+          clientLxrId: '',
+          sjId: deal?.id ?? '',
+          sjName: deal ? text(deal.data.name) : '',
+          describe: REMARKS[n % REMARKS.length],
+          cpList: lines,
+          cpHzObj: { totalNum: 1, price: bjPrice, discount: 0, sumPrice: bjPrice },
+          cjRen: user.realname || user.nickname,
+          cjRenId: user.id,
+          create_date: at,
+          update_date: at + 3_600_000,
+          genjin_date: n % 3 === 0 ? 0 : at + 86_400_000,
+          isDelete: 0,
+        },
+        { owner: user.id, created: Math.floor(at / 1000) },
+      )
+      n++
+    }
+  }
+}
+
+// quotes have no route of the main server: the cloud function serves them
+export const rows = []
