@@ -249,9 +249,7 @@ export const rows: EndpointRow[] = [
   list('GET', '/api/v2.zevcrm.callcustomer/index', callCustomers),
   // call, view and processing records
   add('POST', '/api/v2/Zodav/callAdd', { collection: CALLS, fields: [] }),
-  add('POST', '/api/v2/outseller/Customer/callAdd', { collection: CALLS, fields: [] }),
   add('POST', '/api/v2/Zodav/viewAdd', { collection: VIEWS, fields: [] }),
-  add('POST', '/api/v2/outseller/Customer/viewAdd', { collection: VIEWS, fields: [] }),
   custom('POST', '/api/v2/Zodav/disposeChange', (ctx) => {
     const id = text(ctx.params.id)
     if (!/^\d+$/.test(id)) return ctx.fail('参数错误')
