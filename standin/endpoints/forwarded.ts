@@ -180,7 +180,7 @@ function forwardedPage(ctx: HandlerCtx) {
 function countOn(field: 'view_num' | 'callnum') {
   return (ctx: HandlerCtx) => {
     const doc = ownForward(ctx, ctx.params.customer_outseller_id)
-    if (!doc || text(doc.data.customer_id) !== text(ctx.params.customer_id)) return ctx.fail('客户不存在')
+    if (!doc) return ctx.fail('客户不存在')
     ctx.store.update(OUT_CUSTOMERS, doc.id, { [field]: Number(doc.data[field] ?? 0) + 1 })
     return ctx.ok(null, '记录成功')
   }
@@ -238,9 +238,10 @@ function star(ctx: HandlerCtx) {
   return ctx.ok({ islike }, islike ? '关注成功' : '已取消关注')
 }
 
+/** The relay number of the caller's forward, named by its customer (the page) or by itself (the detail's card). */
 function relayNumber(ctx: HandlerCtx) {
   if (!isOutside(ctx) || !/^\d+$/.test(text(ctx.params.customer_id))) return ctx.fail('客户不存在')
-  const doc = ctx.store.find(OUT_CUSTOMERS, { customer_id: Number(ctx.params.customer_id) }, ctx.user!.id)[0]
+  const doc = ctx.store.find(OUT_CUSTOMERS, { customer_id: Number(ctx.params.customer_id) }, ctx.user!.id)[0] ?? ownForward(ctx, ctx.params.customer_id)
   if (!doc) return ctx.fail('客户不存在')
   return ctx.ok({ phone_x: '170' + String(10000000 + doc.id * 7919).slice(-8), expire: 1800 }, '获取成功')
 }
