@@ -19,9 +19,31 @@ export function recommentBody(q: Record<string, string>): Record<string, string>
   return { customer_id: q.id ?? '', loupan: q.title ?? '', virtual: q.virtual ?? '', remark: q.remark ?? '' }
 }
 
-/** Whether a retry planned after an empty result may still go out: the try count is 2 or less. */
-export function mayRetry(tries: number): boolean {
-  return tries < MAX_TRIES
+export interface FirstCallOptions<R> {
+  send: () => Promise<R>
+  /** whether the call yielded no reply at all */
+  empty: (res: R) => boolean
+  /** plans `fn` after `ms` */
+  later: (ms: number, fn: () => void) => void
+  onReply: (res: R) => unknown
+  /** the last try allowed came back empty */
+  onGiveUp: () => void
+}
+
+/**
+ * The first call with its retries: an empty result plans another try 500 ms later, which goes out
+ * only while the try count (never reset; a pull-down adds one) is 2 or less when its time comes.
+ */
+export function createFirstCall<R>(o: FirstCallOptions<R>): () => Promise<void> {
+  let tries = 0
+  const run = async (): Promise<void> => {
+    tries++
+    const res = await o.send()
+    if (!o.empty(res)) return void (await o.onReply(res))
+    if (tries < MAX_TRIES) o.later(RETRY_MS, () => void (tries < MAX_TRIES && run()))
+    else o.onGiveUp()
+  }
+  return run
 }
 
 /** Staff mode: the query names an outside salesperson and the signed-in user is staff (1 or 2). */
