@@ -3,6 +3,7 @@ import { useStandin } from '../../src/test-support/standin'
 import { ACCOUNTS, createAccount, type AccountData } from '../accounts'
 import { CRM_CUSTOMERS, FORWARDS, OUT_CUSTOMERS, OUT_PROFILES } from './crm'
 import { CITY_OPTIONS, masked } from './forwarded'
+import { SUBMITTED } from './customer'
 
 const s = useStandin()
 const as = s.as
@@ -48,6 +49,20 @@ describe('claiming a forward from the card', () => {
     const other = await s.call('POST', '/api/v2.User/login', { username: 'outside2', password: 'Outside2pass' })
     const refused = await s.call('POST', D + 'add', { customer_id: customer.id }, { Authorization: other.body.data.token })
     expect(refused.body).toMatchObject({ code: 0, msg: '该客户已由其他经纪人接收' })
+  })
+})
+
+describe('taking a submitted lead into the CRM to forward it', () => {
+  it('answers the CRM customer already made when the same lead is taken again', async () => {
+    const sales = await as('sales')
+    const lead = s.store().find(SUBMITTED, {}, sales.grant.userInfo.id).find((d) => !Number(d.data.cstate) && d.data.phone)!
+    const count = () => s.store().find(CRM_CUSTOMERS, {}, sales.grant.userInfo.id).length
+    const before = count()
+    const first = await sales.get('/api/v2.Common/addcrm', { aid: lead.id, ctype: 0 })
+    expect(first.body.code).toBe(1)
+    const again = await sales.get('/api/v2.Common/addcrm', { aid: lead.id, ctype: 0 })
+    expect(again.body).toMatchObject({ code: 1, data: { id: first.body.data.id } })
+    expect(count()).toBe(before + 1)
   })
 })
 

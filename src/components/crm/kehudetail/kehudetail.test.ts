@@ -530,7 +530,7 @@ describe('forwarding', () => {
     again.unmount()
   })
 
-  it('ends without a dialog or a message when the lead cannot be taken into the CRM', async () => {
+  it('ends without a dialog, saying why, when the lead cannot be taken into the CRM', async () => {
     const tjlist = await listOf('POST', '/api/v2.Customer/index')
     await s.fault({ path: '/api/v2.Common/addcrm', envelope: { code: 0, msg: '该客户已添加到CRM', data: null } })
     const w = mount(Kehudetail, { props: { type: 'tijiao', tjlist: [tjlist[0]], iszhuanfa: 1 }, attachTo: document.body })
@@ -538,7 +538,10 @@ describe('forwarding', () => {
     await tick()
     expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([])
     expect(document.querySelector('.kd-relay__body')).toBeNull()
-    expect(ui.toasts()).toEqual([])
+    expect(ui.toasts()).toEqual(['该客户已添加到CRM'])
+    await s.fault({ path: '/api/v2.Common/addcrm', drop: true })
+    await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['该客户已添加到CRM', '网络错误']))
     w.unmount()
   })
 })

@@ -17,6 +17,7 @@ import { makePhoneCall } from '@/platform/dialer'
 import { openURL } from '@/platform/openUrl'
 import { PermissionNotice } from '@/platform/permission'
 import { sendMessage } from '@/platform/sms'
+import { wechat, type MiniProgramShare } from '@/platform/wechat'
 import { formatTime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
 
@@ -809,25 +810,14 @@ export interface ShareKufuItem {
   virtual: 0 | 1
 }
 
-/** A mini-program card shared into a WeChat chat. */
-export interface MiniProgramShare {
-  title: string
-  imageUrl: string
-  /** the mini program's WeChat id */
-  id: string
-  path: string
-  /** 0: the released version */
-  type: 0
-  /** for WeChat versions that cannot open mini programs */
-  webUrl: string
-}
+export type { MiniProgramShare }
 
 export interface WechatShareService {
   shareMiniProgram(share: MiniProgramShare): Promise<unknown>
 }
 
-// a browser has no WeChat to share into; the phone build puts its own service in
-let shareImpl: WechatShareService = { shareMiniProgram: () => Promise.reject(new Error('当前环境不支持微信操作!')) }
+// the platform's WeChat shares (through the host's bridge where there is one); tests put their own in
+let shareImpl: WechatShareService = { shareMiniProgram: (share) => wechat.shareMiniProgram(share) }
 
 export function useWechatShare(service: WechatShareService): void {
   shareImpl = service
@@ -867,7 +857,7 @@ export function useForward(props: CardInputs) {
       // a submitted lead is forwarded as the CRM customer it becomes
       const added = await addcrm({ aid: row.id, ctype: CustomerSourceCode.submitted })
       const id = dataOf<{ id?: Id }>(added)?.id
-      if (!isOk(added) || id === undefined || id === null || id === '') return
+      if (!isOk(added) || id === undefined || id === null || id === '') return toastMsg(added, 2000)
       customerId = id
     }
     const res = await zhuanfaInit({ id: customerId })
