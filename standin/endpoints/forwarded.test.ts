@@ -30,8 +30,10 @@ describe('claiming a forward from the card', () => {
     const body = { customer_id: customer.id, loupan: '滨江华府\n2期', virtual: 1, remark: '周末看房' }
     const first = await outside.post(D + 'add', body)
     expect(first.body.code).toBe(1)
-    const again = await outside.post(D + 'add', body)
+    const again = await outside.post(D + 'add', { ...body, virtual: 0 })
     expect(again.body.data.id).toBe(first.body.data.id)
+    expect(s.store().get(OUT_CUSTOMERS, first.body.data.id)!.data.virtual).toBe(0)
+    await outside.post(D + 'add', body)
     const doc = s.store().get(OUT_CUSTOMERS, first.body.data.id)!
     expect(doc.owner).toBe(outside.grant.userInfo.id)
     expect(doc.data).toMatchObject({ customer_id: customer.id, name: customer.data.name, loupan: '滨江华府\n2期', virtual: 1, remark: '周末看房' })

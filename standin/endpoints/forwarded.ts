@@ -138,8 +138,10 @@ function claim(ctx: HandlerCtx) {
   if (!customer || forwarded.length === 0 || forwarder?.data.company !== ctx.account!.data.company) return ctx.fail('客户不存在或未转发')
   const claimed = ctx.store.find(OUT_CUSTOMERS, { customer_id: customer.id })
   const mine = claimed.find((d) => d.owner === ctx.user!.id)
-  if (mine) return ctx.ok({ id: mine.id })
-  if (claimed.length > 0) return ctx.fail('该客户已由其他经纪人接收')
+  if (claimed.length > 0 && !mine) return ctx.fail('该客户已由其他经纪人接收')
+  const settings = { loupan: text(ctx.params.loupan).slice(0, 200), remark: text(ctx.params.remark).slice(0, 200), virtual: Number(ctx.params.virtual) === 1 ? 1 : 0 }
+  // a card shared again carries the forward's latest settings
+  if (mine) return ctx.ok({ id: ctx.store.update(OUT_CUSTOMERS, mine.id, settings)!.id })
   const now = nowSeconds()
   const doc = ctx.store.insert(
     OUT_CUSTOMERS,
@@ -149,10 +151,8 @@ function claim(ctx: HandlerCtx) {
       mobile: numbersOf(customer.data.mobile).join(','),
       sex: 0,
       city: customer.data.city ?? '',
-      loupan: text(ctx.params.loupan).slice(0, 200),
       title: text(customer.data.loupan),
-      remark: text(ctx.params.remark).slice(0, 200),
-      virtual: Number(ctx.params.virtual) === 1 ? 1 : 0,
+      ...settings,
       status: 0,
       islike: 0,
       view_num: 0,
