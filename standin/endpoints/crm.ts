@@ -10,7 +10,6 @@ import type { Data, Doc, DocStore } from '../store'
 import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
 import {
-  add,
   crud,
   custom,
   edit,
