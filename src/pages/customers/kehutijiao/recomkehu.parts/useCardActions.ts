@@ -1,42 +1,20 @@
-import { reactive } from 'vue'
-import { getAxbPhone, recommendCustomerRecord, recommendLike, recordInit } from '@/api/catalogues/crm'
+import { getAxbPhone, recommendLike } from '@/api/catalogues/crm'
 import { outcallAdd } from '@/api/catalogues/customer'
 import { readReply } from '@/api/reply'
 import { navigateTo } from '@/framework/nav'
-import { showActionSheet, showToast } from '@/framework/ui'
+import { showActionSheet } from '@/framework/ui'
 import { makePhoneCall } from '@/platform/dialer'
 import { PermissionNotice } from '@/platform/permission'
-import { emptyFollowUp, fillFromLast, followUpBody, followUpProblem, type FollowUpForm } from '@/pages/crm/kehu/khDetail'
+import { useFollowUp } from '@/components/crm/followUp/followUp'
 import { SHEET_ITEMS, detailTarget, editTarget, needsRelay, reminderTarget, type ForwardCard } from '../recomkehu'
 
 const NETWORK = '网络错误'
 
 /** What a card's controls do: call, write a follow-up, the more sheet and opening the detail. */
 export function useCardActions(opts: { phoneKnown: () => boolean; liked: (id: ForwardCard['id'], islike: number) => void }) {
-  const followUp = reactive({ open: false, form: emptyFollowUp() as FollowUpForm, card: null as ForwardCard | null })
+  const { followUp, openFor, submit: submitFollowUp } = useFollowUp({ what: 'recomkehu', init: { networkText: NETWORK }, submit: { networkText: NETWORK } })
 
-  async function openFollowUp(card: ForwardCard) {
-    const reply = readReply<{ last?: unknown; status_report?: unknown }>(await recordInit({ customer_outseller_id: card.id }), { what: 'recordInit', networkText: NETWORK })
-    if (!reply.ok) return
-    // a reply without `last` opens the form empty
-    const form = emptyFollowUp()
-    fillFromLast(form, reply.data?.last)
-    form.status_report = reply.data?.status_report ?? ''
-    Object.assign(followUp, { form, card, open: true })
-  }
-
-  async function submitFollowUp() {
-    const card = followUp.card
-    if (!card) return
-    const problem = followUpProblem(followUp.form)
-    if (problem) return showToast({ title: problem, icon: 'none', duration: 2000 })
-    const body = followUpBody(followUp.form, { id: String(card.id), customerId: String(card.customer_id), pagerowsources: '' })
-    const reply = readReply(await recommendCustomerRecord(body), { what: 'recommendCustomerRecord', networkText: NETWORK })
-    // a refusal keeps the form open with everything typed
-    if (!reply.ok) return
-    followUp.open = false
-    showToast({ title: '增加成功', duration: 1000 })
-  }
+  const openFollowUp = (card: ForwardCard) => openFor({ id: card.id, customerId: card.customer_id })
 
   async function call(card: ForwardCard) {
     void PermissionNotice({ permissionID: 'CALL_PHONE' })
