@@ -267,6 +267,15 @@ describe('the forwarded-customer page', () => {
     expect(await s.requests(P + 'detail')).toHaveLength(0)
     expect(ui.calls.filter((c) => c.kind === 'loading').length).toBe(ui.calls.filter((c) => c.kind === 'hideLoading').length)
   })
+
+  it('a refused load shows no card even when the refusal carries one', async () => {
+    const doc = forwards()[0]
+    await s.fault({ path: P + 'detail', envelope: { code: 0, msg: '无权查看该客户', data: { info: { id: doc.id, name: '钱女士' }, recommend_list: [] } } })
+    const host = await open('outside', linkOf(doc))
+    expect(ui.toasts()).toContain('无权查看该客户')
+    expect(host.find('[data-card]').exists()).toBe(false)
+    expect(await s.requests('/api/v2/outseller/Customer/viewAdd')).toHaveLength(0)
+  })
 })
 
 describe('the profile on the page', () => {
