@@ -6,7 +6,7 @@
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
 import { showModal, showToast } from '@/framework/ui'
-import { wechat } from '@/platform/wechat'
+import { grantedCode, wechat } from '@/platform/wechat'
 import { isOk, msgOf, dataOf } from './types'
 import { visitorCard, visitorContent, visitorRequest, type VisitorAnswer } from './visitor'
 
@@ -192,12 +192,13 @@ export async function exchangePhone(sid: Id, onExchange?: () => void): Promise<b
     console.log('[tracking] no phone number:', (err as Error)?.message)
     return false
   }
-  if (grant.errMsg !== 'getPhoneNumber:ok' || !grant.code) {
+  const code = grantedCode(grant)
+  if (!code) {
     console.log('[tracking] phone number not granted:', grant.errMsg)
     return false
   }
   onExchange?.()
-  const res = await send('phone number', visitorCard.getPhoneNumber, { code: grant.code }, 'GET')
+  const res = await send('phone number', visitorCard.getPhoneNumber, { code }, 'GET')
   if (!res || !isOk(res)) return false
   let mobile = ''
   try {

@@ -1,6 +1,6 @@
 /**
  * The host bridge: a native shell (or a browser test) may put an object on the page that answers
- * for WeChat, the photo album and the address book. Its absence is never an error; each adapter
+ * for WeChat, the dialer, the photo album and the address book. Its absence is never an error; each adapter
  * then answers as a plain browser does.
  */
 
@@ -28,6 +28,10 @@ export interface HostCalls {
   /** a channel of the share sheet: the content, the channel's fields and, for WeChat, the page's message */
   'share.channel': { arg: HostShare; result: unknown }
   'wechat.getPhoneNumber': { arg: Record<string, never>; result: { code: string; errMsg?: string } }
+  /** `path`: a data, blob or http(s) address of the picked picture */
+  'wechat.chooseAvatar': { arg: Record<string, never>; result: { path: string } }
+  'wechat.nickname': { arg: Record<string, never>; result: { nickname: string } }
+  'phone.makePhoneCall': { arg: { phoneNumber: string }; result: unknown }
   'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
   'album.saveImage': { arg: { url: string }; result: unknown }
 }

@@ -1,4 +1,8 @@
-/** The phone dialer. The browser hands a tel: address to the system; tests record the numbers. */
+/**
+ * The phone dialer. A host bridge that answers the dialer dials itself, as a native shell would; a plain browser hands a
+ * tel: address to the system; tests record the numbers.
+ */
+import { hostAnswers, hostInvoke } from './bridge'
 
 export interface DialerService {
   makePhoneCall(phoneNumber: string): void
@@ -22,7 +26,10 @@ function openSystemAddress(href: string): void {
 const browserDialer: DialerService = {
   makePhoneCall(phoneNumber) {
     const number = dialableNumber(phoneNumber)
-    if (number) openSystemAddress('tel:' + number)
+    if (!number) return
+    if (hostAnswers('phone.makePhoneCall')) {
+      hostInvoke('phone.makePhoneCall', { phoneNumber: number }).catch((err: unknown) => console.error('[dialer] host refused', (err as Error)?.message ?? err))
+    } else openSystemAddress('tel:' + number)
   },
 }
 

@@ -1,8 +1,9 @@
 /**
  * WeChat on the phone: sign-in, the user's profile, the phone-number grant, sharing into a chat,
- * launching a mini program and subscription messages. A host bridge answers what it supports; a
- * plain browser has no WeChat: it reports WeChat as missing and every call fails with the app's
- * "not supported" text. Tests use the fake.
+ * launching a mini program, subscription messages, and the mini program's choose-avatar button and
+ * nickname field. A host bridge answers what it supports; a plain browser has no WeChat: it reports
+ * WeChat as missing and every call fails with the app's "not supported" text (the nickname field
+ * only offers nothing). Tests use the fake.
  */
 import { hostAnswers, hostInvoke } from './bridge'
 
@@ -33,6 +34,18 @@ export interface PhoneNumberGrant {
   errMsg: string
 }
 
+/** The grant's one-time code, or '' when the user did not grant the number. */
+export function grantedCode(grant: PhoneNumberGrant): string {
+  return grant.errMsg === 'getPhoneNumber:ok' && grant.code ? grant.code : ''
+}
+
+/** A picture picked with the choose-avatar button. */
+export interface PickedAvatar {
+  file: Blob
+  /** an address the page can show the picture from */
+  path: string
+}
+
 export interface WechatLogin {
   /** the one-time sign-in code the server exchanges */
   code: string
@@ -56,10 +69,15 @@ export interface WechatService {
   login(): Promise<WechatLogin>
   /** `desc` tells the user what the profile is for */
   getUserProfile(opts?: { desc: string }): Promise<WechatProfile>
+  /** the phone-number button */
   getPhoneNumber(): Promise<PhoneNumberGrant>
   share(message: MiniProgramShare): Promise<unknown>
   launchMiniProgram(launch: MiniProgramLaunch): Promise<unknown>
   requestSubscribeMessage(tmplIds: readonly string[]): Promise<SubscribeAnswer>
+  /** the choose-avatar button */
+  chooseAvatar(): Promise<PickedAvatar>
+  /** the nickname field's offer of the WeChat nickname; '' when there is none */
+  nickname(): Promise<string>
 }
 
 export class WechatMissing extends Error {
@@ -70,6 +88,19 @@ export class WechatMissing extends Error {
 
 const missing = async (): Promise<never> => {
   throw new WechatMissing()
+}
+
+function textOf(value: unknown, field: string): string {
+  const v = value && typeof value === 'object' ? (value as Record<string, unknown>)[field] : undefined
+  return typeof v === 'string' ? v : ''
+}
+
+/** The host's picture: a data, blob or http(s) address, read into a file. */
+async function pictureOf(answer: unknown): Promise<PickedAvatar> {
+  const path = textOf(answer, 'path')
+  if (!/^(data:image\/|https?:\/\/|blob:)/.test(path)) throw new Error('chooseAvatar:fail no picture')
+  const file = await (await fetch(path)).blob()
+  return { file, path: URL.createObjectURL(file) }
 }
 
 const browserWechat: WechatService = {
@@ -87,7 +118,9 @@ const browserWechat: WechatService = {
   async getPhoneNumber() {
     if (!hostAnswers('wechat.getPhoneNumber')) return missing()
     const res = await hostInvoke('wechat.getPhoneNumber', {})
-    return { code: String(res?.code ?? ''), errMsg: String(res?.errMsg ?? '') }
+    const code = textOf(res, 'code')
+    // a host that hands over a code without WeChat's status text has granted it
+    return { code, errMsg: textOf(res, 'errMsg') || (code ? 'getPhoneNumber:ok' : 'getPhoneNumber:fail user deny') }
   },
   async share(message) {
     if (!hostAnswers('wechat.share')) return missing()
@@ -95,6 +128,14 @@ const browserWechat: WechatService = {
   },
   launchMiniProgram: missing,
   requestSubscribeMessage: missing,
+  async chooseAvatar() {
+    if (!hostAnswers('wechat.chooseAvatar')) return missing()
+    return pictureOf(await hostInvoke('wechat.chooseAvatar', {}))
+  },
+  async nickname() {
+    if (!hostAnswers('wechat.nickname')) return ''
+    return textOf(await hostInvoke('wechat.nickname', {}), 'nickname')
+  },
 }
 
 let impl: WechatService = browserWechat
@@ -107,6 +148,8 @@ export const wechat: WechatService = {
   share: (m) => impl.share(m),
   launchMiniProgram: (l) => impl.launchMiniProgram(l),
   requestSubscribeMessage: (ids) => impl.requestSubscribeMessage(ids),
+  chooseAvatar: () => impl.chooseAvatar(),
+  nickname: () => impl.nickname(),
 }
 
 export function useWechat(service: WechatService): void {
@@ -123,10 +166,14 @@ export interface FakeWechatOptions {
   profile?: WechatProfile
   /** answers of the subscription request, by template id */
   subscribe?: SubscribeAnswer
-  /** what the phone-number button reports */
-  phone?: PhoneNumberGrant
+  /** what the phone-number button reports; a list is handed out one per tap, the last one repeating */
+  phone?: PhoneNumberGrant | PhoneNumberGrant[]
+  /** the picture the choose-avatar button picks */
+  avatar?: PickedAvatar
+  /** what the nickname field offers */
+  nickname?: string
   /** a call named here fails with this message */
-  fail?: Partial<Record<'login' | 'getUserProfile' | 'getPhoneNumber' | 'share' | 'launchMiniProgram' | 'requestSubscribeMessage', string>>
+  fail?: Partial<Record<'login' | 'getUserProfile' | 'getPhoneNumber' | 'share' | 'launchMiniProgram' | 'requestSubscribeMessage' | 'chooseAvatar', string>>
 }
 
 /** Records every call; answers as configured. */
@@ -137,6 +184,8 @@ export function createFakeWechat(opts: FakeWechatOptions = {}) {
     if (msg) throw new Error(msg)
   }
   const profile = opts.profile ?? { nickName: '微信用户', avatarUrl: '' }
+  const grants = opts.phone === undefined ? [{ code: 'phone-fake-code', errMsg: 'getPhoneNumber:ok' }] : [opts.phone].flat()
+  let phoneTaps = 0
   const service: WechatService & { calls: typeof calls } = {
     calls,
     async available() {
@@ -156,7 +205,7 @@ export function createFakeWechat(opts: FakeWechatOptions = {}) {
     async getPhoneNumber() {
       calls.push({ name: 'getPhoneNumber' })
       failing('getPhoneNumber')
-      return opts.phone ?? { code: 'phone-fake-code', errMsg: 'getPhoneNumber:ok' }
+      return { ...grants[Math.min(phoneTaps++, grants.length - 1)] }
     },
     async share(message) {
       calls.push({ name: 'share', arg: { ...message, miniProgram: { ...message.miniProgram } } })
@@ -172,6 +221,15 @@ export function createFakeWechat(opts: FakeWechatOptions = {}) {
       calls.push({ name: 'requestSubscribeMessage', arg: [...ids] })
       failing('requestSubscribeMessage')
       return Object.fromEntries(ids.map((id) => [id, opts.subscribe?.[id] ?? 'accept']))
+    },
+    async chooseAvatar() {
+      calls.push({ name: 'chooseAvatar' })
+      failing('chooseAvatar')
+      return opts.avatar ?? { file: new Blob(['avatar'], { type: 'image/png' }), path: 'blob:fake-avatar' }
+    },
+    async nickname() {
+      calls.push({ name: 'nickname' })
+      return opts.nickname ?? ''
     },
   }
   return service

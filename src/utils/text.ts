@@ -12,3 +12,8 @@ export function visibleText(value: unknown): string {
 export function isBlank(value: unknown): boolean {
   return visibleText(value) === ''
 }
+
+/** A 0/1 flag given as a number or a text; anything but 0 and empty counts as set. */
+export function flagOn(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
+}

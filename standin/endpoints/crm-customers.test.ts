@@ -71,7 +71,7 @@ describe('customer writes', () => {
     expect(res.body.code).toBe(1)
     const after = s.store().get(OUT_CUSTOMERS, doc.id)!.data
     expect(after.name).toBe('周女士')
-    expect(after.remark).toBeUndefined()
+    expect(after.remark).toBe(doc.data.remark)
     expect(after.email).toBeUndefined()
   })
 

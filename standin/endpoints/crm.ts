@@ -1,8 +1,8 @@
 /**
  * Main CRM catalogue: CRM customers and the pool, contacts, follow-ups, the seeded deals (their
  * endpoints are in deals.ts), receivables, viewings, option lists and server-driven forms, potential and
- * private-domain customers, Douyin bloggers, products, and the outside salesperson's forwarded
- * customers, profiles and pickers.
+ * private-domain customers, Douyin bloggers, products, and the outside salesperson's customer
+ * writes and follow-up list (the forwarded-customer page, profiles and pickers are in forwarded.ts).
  */
 import { areaList } from '@vant/area-data'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
@@ -10,7 +10,6 @@ import type { Data, Doc, DocStore } from '../store'
 import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
 import {
-  add,
   crud,
   custom,
   edit,
@@ -102,12 +101,6 @@ const products: Collection = {
   scope: 'all',
 }
 
-const outCustomers: Collection = {
-  collection: OUT_CUSTOMERS,
-  fields: ['name', 'mobile', 'sex', 'city', 'loupan', 'status', 'islike', 'customer_id', 'create_time'],
-  searchFields: ['name', 'mobile', 'loupan'],
-}
-
 function ownerOf(store: DocStore, id: unknown): SessionUser | null {
   const account = store.get<AccountData>(ACCOUNTS, id)
   return account ? ({ id: account.id, realname: account.data.realname, nickname: account.data.nickname } as SessionUser) : null
@@ -168,17 +161,6 @@ function areaOptions(ctx: HandlerCtx) {
   if (!/^\d{6}$/.test(province) || (city && !/^\d{6}$/.test(city))) return ctx.fail('地区参数不正确')
   if (!city) return ctx.ok(pick(area.city_list, province.slice(0, 2)))
   return ctx.ok(pick(area.county_list, city.slice(0, 4)))
-}
-
-function cityOptions(): { areaid: number; areaname: string; letter: string }[] {
-  const letters: Record<string, string> = { 杭州: 'H', 上海: 'S', 南京: 'N', 苏州: 'S', 宁波: 'N', 合肥: 'H', 武汉: 'W', 成都: 'C', 长沙: 'C', 西安: 'X' }
-  return CITIES.map((name, i) => ({ areaid: i + 1, areaname: name, letter: letters[name] ?? 'Z' }))
-}
-
-function projectOptions(areaid: string, title: string) {
-  return PROJECTS.map((name, i) => ({ itemid: i + 1, title: name, letter: 'ABCDEFGHJKLMN'[i % 13], areaid: (i % CITIES.length) + 1 })).filter(
-    (p) => (!areaid || String(p.areaid) === areaid) && (!title || p.title.includes(title)),
-  )
 }
 
 export function virtualNumber(ctx: HandlerCtx) {
@@ -343,49 +325,7 @@ export const rows: EndpointRow[] = [
   // products
   list('GET', '/api/v2.zodav.product.Product/index', products),
   list('GET', '/api/v2.zodav.product.Type/index', { collection: PRODUCT_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
-  // outside salesperson: forwarded customers
-  add('POST', '/api/v2/outseller/customer/add', outCustomers),
-  custom('POST', '/api/v2/outseller/customer/detail', (ctx) => {
-    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
-    if (!doc) return ctx.fail('客户不存在')
-    const recommend = ctx.store.find(OUT_CUSTOMERS, {}, ctx.user!.id).filter((d) => d.id !== doc.id).slice(0, 5)
-    return ctx.ok({
-      info: { ...doc.data, id: doc.id },
-      recommend_list: recommend.map((d) => ({ id: d.id, name: d.data.name, loupan: d.data.loupan })),
-      unfollow: Number(doc.data.islike) ? 0 : 1,
-    })
-  }),
-  custom('POST', '/api/v2/outseller/customer/record', (ctx) => {
-    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.customer_outseller_id ?? ctx.params.id)
-    if (!doc) return ctx.fail('客户不存在')
-    const content = text(ctx.params.content)
-    if (!content) return ctx.fail('请输入跟进内容')
-    const now = nowSeconds()
-    ctx.store.insert(
-      RECORDS,
-      { customer_id: Number(doc.data.customer_id) || 0, customer_outseller_id: doc.id, content, record_type: ctx.params.record_type ?? '', status: ctx.params.status ?? '', create_user: ownerName(ctx.user), create_time: now },
-      { owner: ctx.user!.id, created: now },
-    )
-    if (ctx.params.status !== undefined) ctx.store.update(OUT_CUSTOMERS, doc.id, { status: ctx.params.status })
-    return ctx.ok(null, '提交成功')
-  }),
-  custom('POST', '/api/v2/outseller/customer/recordInit', (ctx) => {
-    const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.customer_outseller_id ?? ctx.params.id)
-    if (!doc) return ctx.fail('客户不存在')
-    return ctx.ok({
-      last: { name: doc.data.name, sex: doc.data.sex ?? 0 },
-      status_report: [
-        { value: 1, label: '已报备' },
-        { value: 2, label: '已到访' },
-        { value: 3, label: '已认购' },
-        { value: 4, label: '已签约' },
-      ],
-    })
-  }),
-  custom('POST', '/api/v2/outseller/customer/focus', (ctx) => {
-    const next = toggle(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id, 'islike')
-    return next === null ? ctx.fail('客户不存在') : ctx.ok({ islike: next }, next ? '关注成功' : '已取消关注')
-  }),
+  // outside salesperson: forwarded customers (the forwarded-customer page is answered in forwarded.ts)
   custom('POST', '/api/v2/outseller/customer/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)
     if (!doc) return ctx.fail('客户不存在')
@@ -395,10 +335,9 @@ export const rows: EndpointRow[] = [
     return ctx.ok(null, '修改成功')
   }),
   custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
-  custom('POST', '/api/v2/outseller/Virtual/getAxbPhone', virtualNumber),
   // the outside salesperson's customer follow-ups as the whole team sees them
   list('GET', '/api/v2/outseller/customer/recordList', records),
-  // forwarding, outside-salesperson profiles and pickers
+  // forwarding (the profiles and pickers are answered in forwarded.ts)
   custom('POST', '/api/v2/Seller/outList', (ctx) => {
     const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id ?? ctx.params.id)
     if (!customer) return ctx.fail('客户不存在')
@@ -415,25 +354,6 @@ export const rows: EndpointRow[] = [
     })
     return ctx.ok({ rows, total: rows.length })
   }),
-  custom('POST', '/api/v2/Seller/outDetail', (ctx) => {
-    const profile = ctx.store.findOne(OUT_PROFILES, {}, ctx.user!.id)
-    const a = ctx.account!.data
-    return ctx.ok({ id: ctx.user!.id, realname: a.realname, nickname: a.nickname, avatar: a.avatar, mobile: a.mobile, ...(profile?.data ?? {}) })
-  }),
-  custom('POST', '/api/v2/Seller/outEdit', (ctx) => {
-    const patch: Data = {}
-    for (const f of ['city', 'loupan', 'company', 'intro']) if (ctx.params[f] !== undefined) patch[f] = text(ctx.params[f]).slice(0, 200)
-    if (Object.keys(patch).length === 0) return ctx.fail('没有要修改的内容')
-    const profile = ctx.store.findOne(OUT_PROFILES, {}, ctx.user!.id)
-    if (profile) ctx.store.update(OUT_PROFILES, profile.id, patch)
-    else ctx.store.insert(OUT_PROFILES, patch, { owner: ctx.user!.id })
-    return ctx.ok(null, '保存成功')
-  }),
-  custom('POST', '/api/v2/Seller/getCity', (ctx) => {
-    const q = text(ctx.params.title ?? ctx.params.search)
-    return ctx.ok({ list: cityOptions().filter((c) => !q || c.areaname.includes(q)) })
-  }),
-  custom('POST', '/api/v2/Seller/getLoupan', (ctx) => ctx.ok({ list: projectOptions(text(ctx.params.areaid), text(ctx.params.title)) })),
   // the staff virtual number is answered in leads.ts, which also gives submitted leads theirs;
   // the official-account binding is in crm-reminders.ts
 ]

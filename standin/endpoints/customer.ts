@@ -74,14 +74,16 @@ function addcrm(ctx: HandlerCtx) {
   if (!collection) return ctx.fail('客户来源不正确')
   const lead = ownDoc(ctx, collection, ctx.params.aid)
   if (!lead) return ctx.fail('客户不存在')
-  if (Number(lead.data.cstate)) return ctx.fail('该客户已添加到CRM')
+  if (Number(lead.data.cstate)) {
+    // taking the same lead again answers the customer it already became
+    const made = ownDoc(ctx, CRM_CUSTOMERS, lead.data.crm_id)
+    return made ? ctx.ok({ id: made.id }, '该客户已添加到CRM') : ctx.fail('该客户已添加到CRM')
+  }
   const phone = leadPhone(lead.data)
   if (!phone) return ctx.fail('该客户没有手机号，无法添加到CRM')
   const name = text(lead.data.realname) || text(lead.data.name) || text(lead.data.username) || text(lead.data.nickname) || '未命名客户'
   const doc = ctx.store.transaction(() => {
-    // lists test `cstate`, the short-video detail `iscrm`
-    ctx.store.update(collection, lead.id, { cstate: 1, iscrm: 1, update_time: nowSeconds() })
-    return newCrmCustomer(ctx.store, ctx.user!, {
+    const made = newCrmCustomer(ctx.store, ctx.user!, {
       name,
       mobile: phone,
       source: 1,
@@ -90,6 +92,9 @@ function addcrm(ctx: HandlerCtx) {
       loupan: text(lead.data.title),
       remark: text(lead.data.summary) || text(lead.data.remark),
     })
+    // lists test `cstate`, the short-video detail `iscrm`; a second take answers `crm_id`
+    ctx.store.update(collection, lead.id, { cstate: 1, iscrm: 1, crm_id: made.id, update_time: nowSeconds() })
+    return made
   })
   return ctx.ok({ id: doc.id }, '添加成功')
 }
@@ -239,9 +244,7 @@ export const rows: EndpointRow[] = [
   list('GET', '/api/v2.zevcrm.callcustomer/index', callCustomers),
   // call, view and processing records
   add('POST', '/api/v2/Zodav/callAdd', { collection: CALLS, fields: [] }),
-  add('POST', '/api/v2/outseller/Customer/callAdd', { collection: CALLS, fields: [] }),
   add('POST', '/api/v2/Zodav/viewAdd', { collection: VIEWS, fields: [] }),
-  add('POST', '/api/v2/outseller/Customer/viewAdd', { collection: VIEWS, fields: [] }),
   custom('POST', '/api/v2/Zodav/disposeChange', (ctx) => {
     const id = text(ctx.params.id)
     if (!/^\d+$/.test(id)) return ctx.fail('参数错误')

@@ -23,8 +23,10 @@ describe('a save changes only what its form sends', () => {
     const after = s.store().get(SUBMITTED, lead.id)!.data
     expect(after).toMatchObject({ summary: '周末看房', realname: '钱女士' })
     for (const f of ['phone', 'cstate', 'seller_id', 'sellername', 'isOld', 'iscopy', 'createtime']) expect(after[f]).toEqual(before[f])
-    // so the lead cannot go to the CRM a second time
-    expect((await sales.get('/api/v2.Common/addcrm', { aid: lead.id, ctype: 0 })).body).toMatchObject({ code: 0, msg: '该客户已添加到CRM' })
+    // so a second take makes no second CRM customer: it answers the one the lead became
+    const customers = s.store().find(CRM_CUSTOMERS, {}).length
+    expect((await sales.get('/api/v2.Common/addcrm', { aid: lead.id, ctype: 0 })).body).toMatchObject({ code: 1, msg: '该客户已添加到CRM', data: { id: took.body.data.id } })
+    expect(s.store().find(CRM_CUSTOMERS, {})).toHaveLength(customers)
   })
 
   it.each([

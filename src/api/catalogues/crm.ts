@@ -190,6 +190,58 @@ export interface ReminderDetail {
   customid?: Array<{ realname?: string }> | null
 }
 
+/** A city of the city picker (`getCity`). */
+export interface CityOption {
+  areaid: number | string
+  areaname: string
+  letter: string
+}
+
+/** A property project of one city (`getLoupan`). */
+export interface ProjectOption {
+  itemid: number | string
+  title: string
+  letter: string
+}
+
+/** A customer as forwarded to the outside salesperson (`recommendCustomer`). */
+export interface ForwardedCustomer {
+  /** the forward record's id, sent as `customer_outseller_id` */
+  id: number | string
+  customer_id: number | string
+  name?: string
+  /** the numbers joined by ","; an entry holding "*" is masked */
+  phone?: string
+  loupan?: string
+  title?: string
+  record_num?: number
+  record?: { content?: string } | null
+  remark?: string
+  createtime?: number | string
+  islike?: number | string
+  oldseller?: { outname?: string } | null
+}
+
+export interface RecommendReply {
+  info?: ForwardedCustomer
+  recommend_list?: ForwardedCustomer[]
+  unfollow?: number
+}
+
+/** The outside salesperson's profile as staff keep it (`outDetail`, `outEdit`). */
+export interface OutsideSellerProfile {
+  id: number | string
+  nickname?: string
+  realname?: string
+  avatar?: string
+  mobile?: string
+  city?: string
+  areaid?: number | string
+  loupan?: string
+  remarks?: string
+  status_virtual?: number | string
+}
+
 export interface CrmReplies {
   get_info: ListPage<CrmRecord>
   get_detailInfo: CrmRecord
@@ -230,6 +282,14 @@ export interface CrmReplies {
   setingouttipsselectlist: ListPage<ReminderRow>
   setingtipsselect: ReminderDetail
   getWechatAppid: { appid?: string }
+  getCity: { list?: CityOption[] }
+  getLoupan: { list?: ProjectOption[] }
+  recommentAdd: { id?: number | string }
+  recommendCustomer: RecommendReply
+  recordInit: { last?: { name?: string; sex?: number | string }; status_report?: unknown }
+  recommendLike: { islike?: number | string }
+  getAxbPhone: { phone_x?: string }
+  outDetail: OutsideSellerProfile
 }
 
 export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [

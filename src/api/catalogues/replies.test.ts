@@ -179,7 +179,7 @@ describe('honest writes', () => {
     expect(dataOf(await get_detailInfo({ id: target.id }))!.recordnum).toBe(target.recordnum + 1)
   })
 
-  it('addcrm turns a submitted lead into a CRM customer once', async () => {
+  it('addcrm turns a submitted lead into a CRM customer once, and answers that customer again', async () => {
     await signIn()
     const lead = rowsOf<{ id: number; realname: string }>(await customer({ offset: 1, limit: 1 }))[0]
     const first = await addcrm({ aid: lead.id, ctype: 0 })
@@ -187,6 +187,7 @@ describe('honest writes', () => {
     const made = await get_detailInfo({ id: dataOf<{ id: number }>(first)!.id })
     expect(dataOf(made)!.name).toBe(lead.realname)
     const again = await addcrm({ aid: lead.id, ctype: 0 })
-    expect(again.data?.code).toBe(0)
+    expect(isOk(again)).toBe(true)
+    expect(dataOf<{ id: number }>(again)!.id).toBe(dataOf<{ id: number }>(first)!.id)
   })
 })

@@ -9,6 +9,7 @@ import { $emit } from '@/framework/events'
 import { getStorageSync } from '@/framework/storage'
 import { setClipboardData } from '@/framework/system'
 import { showToast } from '@/framework/ui'
+import { wechat, type MiniProgramShare } from '@/platform/wechat'
 import { toastMsg, type CardInputs, type Row } from './actions'
 import { CustomerSourceCode } from './codes'
 import { query } from './rules'
@@ -33,30 +34,6 @@ export interface ShareKufuItem {
   id: Id
   remark: string
   virtual: 0 | 1
-}
-
-/** A mini-program card shared into a WeChat chat. */
-export interface MiniProgramShare {
-  title: string
-  imageUrl: string
-  /** the mini program's WeChat id */
-  id: string
-  path: string
-  /** 0: the released version */
-  type: 0
-  /** for WeChat versions that cannot open mini programs */
-  webUrl: string
-}
-
-export interface WechatShareService {
-  shareMiniProgram(share: MiniProgramShare): Promise<unknown>
-}
-
-// a browser has no WeChat to share into; the phone build puts its own service in
-let shareImpl: WechatShareService = { shareMiniProgram: () => Promise.reject(new Error('当前环境不支持微信操作!')) }
-
-export function useWechatShare(service: WechatShareService): void {
-  shareImpl = service
 }
 
 /** The first three characters, "****", then the eighth to the eleventh. */
@@ -93,7 +70,7 @@ export function useForward(props: CardInputs) {
       // a submitted lead is forwarded as the CRM customer it becomes
       const added = await addcrm({ aid: row.id, ctype: CustomerSourceCode.submitted })
       const id = dataOf<{ id?: Id }>(added)?.id
-      if (!isOk(added) || id === undefined || id === null || id === '') return
+      if (!isOk(added) || id === undefined || id === null || id === '') return toastMsg(added, 2000)
       customerId = id
     }
     const res = await zhuanfaInit({ id: customerId })
@@ -143,15 +120,15 @@ export function useForward(props: CardInputs) {
     $emit('sharekufuItem', { area, title: loupan, phone, id, remark, virtual } satisfies ShareKufuItem)
     const user = (getStorageSync('userData') || {}) as { realname?: unknown }
     const share: MiniProgramShare = {
+      scene: 'WXSceneSession',
+      type: 5,
       title: '\n咨询项目: ' + area + ' ' + shortProjectOf(loupan) + '\n联系方式: ' + phone,
       imageUrl: settings.apiBase + 'static/image/boda.jpg',
-      id: settings.wxMiniId,
-      path: forwardLink({ id, referee: textField(user.realname), title: loupan, virtual, remark }),
-      type: 0,
-      webUrl: settings.shareWebUrl,
+      // the released mini program
+      miniProgram: { id: settings.wxMiniId, path: forwardLink({ id, referee: textField(user.realname), title: loupan, virtual, remark }), type: 0, webUrl: settings.shareWebUrl },
     }
     // WeChat's answer is not reported, and the dialog stays open
-    shareImpl.shareMiniProgram(share).catch((err: unknown) => console.error('[kehudetail] share', (err as Error)?.message ?? err))
+    wechat.share(share).catch((err: unknown) => console.error('[kehudetail] share', (err as Error)?.message ?? err))
   }
 
   return { forward: state, shareloupan, saveInfo: save, sharepage, copyPhone }

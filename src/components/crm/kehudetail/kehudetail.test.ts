@@ -16,9 +16,7 @@ import {
   PLATFORM_BY_TAB,
   maskPhone,
   shortProjectOf,
-  useWechatShare,
   type CustomerListRow,
-  type MiniProgramShare,
 } from './kehudetail'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
@@ -32,6 +30,7 @@ import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
 import { createFakeSms, restoreSms, useSms } from '@/platform/sms'
 import { createFakeOpenUrl, restoreOpenUrl, useOpenUrl } from '@/platform/openUrl'
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
+import { createFakeWechat, restoreWechat, useWechat, type MiniProgramShare } from '@/platform/wechat'
 
 const s = useStandin()
 let ui: ReturnType<typeof useFakeUi>
@@ -430,13 +429,13 @@ describe('resource rows', () => {
 })
 
 describe('forwarding', () => {
-  let shares: MiniProgramShare[]
+  let wx: ReturnType<typeof createFakeWechat>
+  const shares = () => wx.calls.filter((c) => c.name === 'share').map((c) => c.arg as MiniProgramShare)
   let events: unknown[]
   const listen = (item: unknown) => events.push(item)
   beforeEach(async () => {
-    shares = []
     events = []
-    useWechatShare({ shareMiniProgram: async (share) => void shares.push(share) })
+    useWechat((wx = createFakeWechat()))
     $on('sharekufuItem', listen)
     // the forward switch of the signed-in salesperson is on
     const sw = await s.call('POST', '/api/v2/User/changeZhuanfa', {}, { authorization: token })
@@ -445,7 +444,7 @@ describe('forwarding', () => {
   })
   afterEach(() => {
     $off('sharekufuItem', listen)
-    useWechatShare({ shareMiniProgram: () => Promise.reject(new Error('no WeChat')) })
+    restoreWechat()
     document.body.innerHTML = ''
   })
 
@@ -476,10 +475,10 @@ describe('forwarding', () => {
     expect(await sent('/api/v2/Zodav/zhuanfaSave')).toEqual([{ id: row.id, name: row.name, loupan: '滨江华府&virtual=1,西溪', remark: expect.any(String) }])
     expect(ui.toasts()).toContain('保存成功！')
     expect(events).toEqual([expect.objectContaining({ id: row.id, title: '滨江华府&virtual=1,西溪', phone: maskPhone(row.mobile), virtual: 0 })])
-    expect(shares).toHaveLength(1)
-    expect(shares[0].title).toBe('\n咨询项目: ' + (row.detail_address ?? '') + ' 滨江华府&\n联系方式: ' + maskPhone(row.mobile))
-    const link = new URLSearchParams(shares[0].path.split('?')[1])
-    expect(shares[0].path.startsWith('customers/kehutijiao/recomkehu?id=')).toBe(true)
+    expect(shares()).toHaveLength(1)
+    expect(shares()[0].title).toBe('\n咨询项目: ' + (row.detail_address ?? '') + ' 滨江华府&\n联系方式: ' + maskPhone(row.mobile))
+    const link = new URLSearchParams(shares()[0].miniProgram.path.split('?')[1])
+    expect(shares()[0].miniProgram.path.startsWith('customers/kehutijiao/recomkehu?id=')).toBe(true)
     expect([...link.keys()]).toEqual(['id', 'referee', 'title', 'virtual', 'remark'])
     expect(link.get('title')).toBe('滨江华府&virtual=1,西溪')
     expect(link.get('virtual')).toBe('0')
@@ -504,7 +503,7 @@ describe('forwarding', () => {
     expect(ui.toasts()).toEqual([])
     ;((await shown('[data-action=relay-share]')) as HTMLElement).click()
     await tick()
-    expect(new URLSearchParams(shares[0].path.split('?')[1]).get('id')).toBe(String(made.id))
+    expect(new URLSearchParams(shares()[0].miniProgram.path.split('?')[1]).get('id')).toBe(String(made.id))
     w.unmount()
   })
 
@@ -530,7 +529,7 @@ describe('forwarding', () => {
     again.unmount()
   })
 
-  it('ends without a dialog or a message when the lead cannot be taken into the CRM', async () => {
+  it('ends without a dialog, saying why, when the lead cannot be taken into the CRM', async () => {
     const tjlist = await listOf('POST', '/api/v2.Customer/index')
     await s.fault({ path: '/api/v2.Common/addcrm', envelope: { code: 0, msg: '该客户已添加到CRM', data: null } })
     const w = mount(Kehudetail, { props: { type: 'tijiao', tjlist: [tjlist[0]], iszhuanfa: 1 }, attachTo: document.body })
@@ -538,7 +537,10 @@ describe('forwarding', () => {
     await tick()
     expect(await sent('/api/v2/Zodav/zhuanfaInit')).toEqual([])
     expect(document.querySelector('.kd-relay__body')).toBeNull()
-    expect(ui.toasts()).toEqual([])
+    expect(ui.toasts()).toEqual(['该客户已添加到CRM'])
+    await s.fault({ path: '/api/v2.Common/addcrm', drop: true })
+    await w.findAll('.kd-btn').find((b) => b.text() === '转发')!.trigger('click')
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['该客户已添加到CRM', '网络错误']))
     w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 /**
  * The customer detail's rules without a screen: its tabs and their requests, the more sheets, the
- * call-log rows, the report-channel lines, the add targets and the outside salesperson's
- * follow-up checks.
+ * call-log rows, the report-channel lines and the add targets. The outside salesperson's follow-up
+ * popup is shared with the forwarded-customer page: `@/components/crm/followUp`.
  */
 import {
   genjin,
@@ -17,6 +17,7 @@ import {
 import type { ApiAnswer } from '@/api/types'
 import type { CallLogEntry } from '@/platform/callLog'
 import { formatTime } from '@/utils/date'
+import { flagOn } from '@/utils/text'
 import { customerNumbers } from '@/components/crm/kehuCard/kehuCard'
 import { TAB_PAGE_SIZE, type DetailTab } from '@/composables/useDetailTabs'
 
@@ -100,10 +101,7 @@ export const sheetListLocklike = rowsOf('解锁', '删除', '取消关注', '更
 
 export const addSheetList = rowsOf('跟进记录', '提醒', '带看', '联系人', '商机', '合同', '回款')
 
-/** 0/1 as a number or a text; anything but 0 counts as set. */
-export function flagOn(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && Number(value) !== 0
-}
+export { flagOn }
 
 /** The sheet of a lock and follow state. */
 export function sheetOf(locked: boolean, liked: boolean): SheetRow[] {
@@ -243,72 +241,4 @@ export function reportLines(links: readonly ReportLink[] | null | undefined): Re
 /** The in-app web view of an address. */
 export function webviewTarget(url: string): string {
   return '/crm/kehu/webview?url=' + encodeURIComponent(url)
-}
-
-// ---- the outside salesperson's follow-up popup ------------------------------------------------------
-
-export const INVALID_REASONS = ['业主', '同行', '不买房'] as const
-
-export interface FollowUpForm {
-  name: string
-  sex: '' | '男' | '女'
-  content: string
-  /** "需要报备" */
-  report: '' | '是' | '否'
-  /** "有效客户" */
-  valid: '' | '是' | '否'
-  /** index in INVALID_REASONS, −1 while none is chosen */
-  reason: number
-  status_report: unknown
-}
-
-export function emptyFollowUp(): FollowUpForm {
-  return { name: '', sex: '', content: '', report: '', valid: '', reason: -1, status_report: '' }
-}
-
-function reportAsked(form: FollowUpForm): boolean {
-  return Array.isArray(form.status_report) ? form.status_report.length > 0 : flagOn(form.status_report)
-}
-
-/** Whether "需要报备" shows. */
-export function asksReport(form: FollowUpForm): boolean {
-  return reportAsked(form)
-}
-
-/** "有效客户" shows when the report question is absent or answered "否". */
-export function showsValidity(form: FollowUpForm): boolean {
-  return !reportAsked(form) || form.report === '否'
-}
-
-/** The first failed check's message, or null. An answer to a hidden question does not count. */
-export function followUpProblem(form: FollowUpForm): string | null {
-  if (showsValidity(form) && form.valid === '否' && form.reason < 0) return '请选择无效客户类型'
-  if (!form.name.trim()) return '请填写客户姓名！'
-  if (!form.sex) return '请选择客户性别！'
-  if (!form.content.trim()) return '请填写跟进内容！'
-  return null
-}
-
-/** The `ForwardFollowUp` the popup sends. */
-export function followUpBody(form: FollowUpForm, ids: PageIds): Record<string, unknown> {
-  const invalid = showsValidity(form) && form.valid === '否'
-  return {
-    customer_outseller_id: ids.id,
-    customer_id: ids.customerId,
-    content: form.content,
-    is_invalid: invalid ? 1 : 0,
-    type_invalid: invalid ? form.reason + 1 : 0,
-    sex: form.sex === '男' ? 1 : 2,
-    name: form.name,
-    is_report: reportAsked(form) && form.report === '是' ? 1 : 0,
-  }
-}
-
-/** Fills name and sex from `recordInit`'s `data.last`. */
-export function fillFromLast(form: FollowUpForm, last: unknown): void {
-  if (!last || typeof last !== 'object') return
-  const l = last as { name?: unknown; sex?: unknown }
-  if (!l.name && !l.sex) return
-  form.name = String(l.name ?? '')
-  form.sex = Number(l.sex) === 1 ? '男' : Number(l.sex) === 2 ? '女' : ''
 }

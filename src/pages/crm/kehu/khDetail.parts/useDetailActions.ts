@@ -5,8 +5,6 @@ import {
   deleteCustomer,
   discard,
   divert,
-  recommendCustomerRecord,
-  recordInit,
   selectCrmUserid,
   updatecustomerfield,
 } from '@/api/catalogues/crm'
@@ -16,14 +14,11 @@ import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
 import type { CardCustomer } from '@/components/crm/kehuCard/kehuCard'
+import { useFollowUp } from '@/components/crm/followUp/followUp'
 import {
   addTarget,
   editTarget,
-  emptyFollowUp,
-  fillFromLast,
   flagOn,
-  followUpBody,
-  followUpProblem,
   lockChange,
   moreActionOf,
   sheetOf,
@@ -48,35 +43,15 @@ export function useDetailActions(c: DetailActionsContext) {
   const { ids, outside, khInfo, customerName, sheetList, loadRecord, resetTabs } = c
   const owner = reactive({ open: false, chosen: 0 as number | string })
   const sellers = computed(() => slots.$sellerSelect ?? [])
-  const followUp = reactive({ open: false, form: emptyFollowUp() })
+  // a follow-up sent without a reply says so; opening it without one stays quiet
+  const { followUp, openFor, submit: submitFollowUp } = useFollowUp({ what: 'khDetail', init: { duration: 1500, networkText: '' } })
 
   function newFollowUp() {
     if (!outside.value) {
       void navigateTo(`/crm/genJin/add?name=${encodeURIComponent(customerName.value)}&customer_id=${encodeURIComponent(ids.value.id)}&pagetype=own`)
       return
     }
-    void openOutsideFollowUp()
-  }
-
-  async function openOutsideFollowUp() {
-    const res = await recordInit({ customer_outseller_id: ids.value.id })
-    const r = readReply<{ last?: unknown; status_report?: unknown }>(res, { what: 'khDetail recordInit', duration: 1500, networkText: '' })
-    if (!r.ok) return
-    const data = r.data ?? {}
-    const form = emptyFollowUp()
-    fillFromLast(form, data.last)
-    form.status_report = data.status_report ?? ''
-    followUp.form = form
-    followUp.open = true
-  }
-
-  async function submitFollowUp() {
-    const problem = followUpProblem(followUp.form)
-    if (problem) return showToast({ title: problem, icon: 'none', duration: 2000 })
-    const res = await recommendCustomerRecord(followUpBody(followUp.form, ids.value))
-    if (!readReply(res, { what: 'khDetail follow-up' }).ok) return
-    followUp.open = false
-    showToast({ title: '增加成功', duration: 1000 })
+    void openFor({ id: ids.value.id, customerId: ids.value.customerId })
   }
 
   function edit() {

@@ -1,0 +1,23 @@
+/** One option of a chooser page: a city or a property project, with its index letter. */
+export interface IndexedOption {
+  letter?: unknown
+  [field: string]: unknown
+}
+
+export const LETTERS_AZ: readonly string[] = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i))
+
+export interface IndexGroup<T> {
+  letter: string
+  options: T[]
+}
+
+/** The options under each index letter, in list order; an option whose letter is not listed is left out. */
+export function groupByLetter<T extends IndexedOption>(options: readonly T[], letters: readonly string[]): IndexGroup<T>[] {
+  return letters.map((letter) => ({ letter, options: options.filter((o) => String(o.letter ?? '') === letter) }))
+}
+
+/** The letters that head at least one option, A to Z. */
+export function lettersOf(options: readonly IndexedOption[]): string[] {
+  const used = new Set(options.map((o) => String(o.letter ?? '')))
+  return LETTERS_AZ.filter((l) => used.has(l))
+}
