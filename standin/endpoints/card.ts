@@ -120,9 +120,14 @@ export function website(ctx: HandlerCtx) {
       { type: 'title', value: company.name },
       { type: 'singleimage', value: '/static/image/website/banner.png' },
       { type: 'text', value: company.remark },
-      { type: 'carousel', value: '', imgArr: [1, 2, 3].map((n) => `/static/image/website/project${n}.png`) },
+      { type: 'multiimage', value: '', imgArr: [1, 2, 3].map((n) => `/static/image/website/project${n}.png`) },
+      { type: 'news', value: '公司新闻' },
+      { type: 'video', value: '/static/video/sample.mp4' },
+      // a kind this app does not know draws nothing
+      { type: 'map', value: '120.21,30.21' },
       { type: 'address', value: '杭州市滨江区江南大道588号' },
       { type: 'contact', value: '咨询热线：400-000-0000' },
+      { type: 'news', value: '行业资讯' },
     ],
   }
 }
@@ -227,7 +232,8 @@ export const rows: EndpointRow[] = [
   list('GET', S + 'product.product/index', shop),
   detail('GET', S + 'product.product/detail', shop),
   list('GET', S + 'product.product/get_type_list', { collection: SHOP_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
-  custom('GET', S + 'product.product/get_unit_list', (ctx) => ctx.ok(['套', '个', '平方米', '件'].map((name, i) => ({ id: i + 1, name })))),
+  // the card-site shop asks for it for visitors too, who hold no staff session
+  custom('GET', S + 'product.product/get_unit_list', (ctx) => ctx.ok(['套', '个', '平方米', '件'].map((name, i) => ({ id: i + 1, name }))), { auth: false }),
   custom('GET', '/api/v2.zevcrm.common/userWeChatBrowsingList', (ctx) => viewersOf(ctx, 6, ctx.params.aid)),
   custom('POST', '/api/v2.weixin/getPhoneNumber', staffPhone),
 ]
@@ -304,7 +310,7 @@ export function seed(ctx: SeedCtx): void {
     title: faker.helpers.arrayElement(['楼市新政解读：首付比例下调', '公积金贷款额度提高', '年末购房窗口期分析', '新房与二手房怎么选', '学区房政策最新变化']) + `（${i + 1}）`,
     source: faker.helpers.arrayElement(['房产观察', '本地楼市', '安居资讯']),
     image: picture('headline', i + 1),
-    content: '<p>近期多地出台楼市支持政策，购房门槛进一步降低。</p><p>业内人士认为，改善型需求将持续释放。</p>',
+    content: '近期多地出台楼市支持政策，购房门槛进一步降低。\n业内人士认为，改善型需求将持续释放。',
     membercentre: 0,
     ishot: i % 4 === 0 ? 1 : 0,
     companyid: COMPANY_ID,
@@ -316,13 +322,14 @@ export function seed(ctx: SeedCtx): void {
       name: `${faker.helpers.arrayElement(PROJECTS)}${t.data.name}`,
       image: picture('product', i + 1),
       price: `${faker.number.int({ min: 80, max: 900 })}万`,
-      unit: t.data.name === '车位' ? '个' : '套',
+      // one product was entered without a unit
+      unit: i === 25 ? '' : t.data.name === '车位' ? '个' : '套',
       inventory: faker.number.int({ min: 1, max: 50 }),
       sku: `SKU${faker.string.numeric(6)}`,
       remark: `${faker.helpers.arrayElement(['89㎡ 三室两厅', '105㎡ 三室两厅', '128㎡ 四室两厅', '标准车位'])}，精装交付，近地铁，配套齐全。`,
       product_type_id: t.id,
       click: faker.number.int({ min: 0, max: 500 }),
-      membercentre: 0,
+      membercentre: 1,
       companyid: COMPANY_ID,
     }
   })

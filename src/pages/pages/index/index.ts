@@ -97,5 +97,9 @@ export const HUB_GROUP: MenuGroup = {
 /** The pages that no other page opens, one entry each. */
 export const MORE_GROUP: MenuGroup = {
   title: '更多入口',
-  items: [{ name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' }],
+  items: [
+    { name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' },
+    { name: '个人中心', icon: glyph('wode'), url: '/pages_card/card_mine' },
+    { name: '收货地址', icon: glyph('dizhi'), url: '/pages_card/card_mine/myaddress' },
+  ],
 }
