@@ -68,7 +68,8 @@ export function viewCard(record: Data, ctx: HandlerCtx): Data {
 export function viewMoment(record: Data, ctx: HandlerCtx): Data {
   const visitor = ctx.visitor?.visitorId
   const likes = ctx.store.find(LIKES, { type: 8, aid: Number(record.id) })
-  return { ...record, up: likes.length, userlike: visitor && likes.some((l) => l.data.visitor === visitor) ? 1 : 0 }
+  // seeded likes count before the visitors' own
+  return { ...record, up: (Number(record.up) || 0) + likes.length, userlike: visitor && likes.some((l) => l.data.visitor === visitor) ? 1 : 0 }
 }
 
 export const cards: Collection = {
@@ -303,7 +304,9 @@ export function seed(ctx: SeedCtx): void {
       categoryid: categories[i % categories.length].id,
       companyid: COMPANY_ID,
       create_user: { avatar: picture('avatar', admin.id), nickname: admin.nickname },
-      userLikeList: [],
+      // every fourth moment already has a few likes
+      userLikeList: i % 4 === 0 ? [1, 2, 3].map((n) => ({ avatar: picture('avatar', `liker${n}`) })) : [],
+      up: i % 4 === 0 ? 3 : 0,
     }
   })
   seedRows(ctx, HEADLINES, [admin], 26, (_u, i) => ({

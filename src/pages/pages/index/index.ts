@@ -99,7 +99,7 @@ export const MORE_GROUP: MenuGroup = {
   title: '更多入口',
   items: [
     { name: '客户提交', icon: glyph('tijiao'), url: '/customers/kehutijiao/kehutijiao' },
-    { name: '个人中心', icon: glyph('wode'), url: '/pages_card/card_mine' },
-    { name: '收货地址', icon: glyph('dizhi'), url: '/pages_card/card_mine/myaddress' },
+    { name: '个人中心', icon: glyph('geren2'), url: '/pages_card/card_mine' },
+    { name: '收货地址', icon: glyph('zufang'), url: '/pages_card/card_mine/myaddress' },
   ],
 }
