@@ -48,7 +48,7 @@ describe('card shop', () => {
     expect(items).toHaveLength(26)
     // the one product without a unit
     expect(host.findAll('.card-shop__price').filter((p) => /^\d+万\/$/.test(p.text()))).toHaveLength(1)
-    expect(host.text()).toContain('咨询')
+    expect(host.find('.consult').exists()).toBe(true)
     expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['名片', '商城', '动态', '官网'])
     expect(await s.requests(UNITS)).toHaveLength(1)
     expect(ui.toasts()).not.toContain('请登录')
@@ -67,7 +67,7 @@ describe('card shop', () => {
     const [first] = await s.requests('/api/v2.zevcrm.marketingandcustomeracquisition.product.product/index')
     expect(first.query).toMatchObject({ membercentre: '1', offset: '1', limit: '6', companyid: '', share: '' })
     expect(host.findAll('.card-shop__item')).toHaveLength(6)
-    expect(host.text()).not.toContain('咨询')
+    expect(host.find('.consult').exists()).toBe(false)
   })
 
   it('a refused page shows its msg and ends paging', async () => {
