@@ -12,6 +12,8 @@ import { custom, detail, list, nowSeconds, picture, seedRows, text, type Collect
 
 export const CARDS = 'card_cards'
 export const MOMENTS = 'card_moments'
+/** the video of the video moments and of the website, served by the card-site rows */
+export const MOMENT_VIDEO = '/static/video/moment.webm'
 export const MOMENT_CATEGORIES = 'card_moment_categories'
 export const HEADLINES = 'card_articles'
 export const SHOP = 'card_products'
@@ -123,7 +125,7 @@ export function website(ctx: HandlerCtx) {
       { type: 'text', value: company.remark },
       { type: 'multiimage', value: '', imgArr: [1, 2, 3].map((n) => `/static/image/website/project${n}.png`) },
       { type: 'news', value: '公司新闻' },
-      { type: 'video', value: '/static/video/sample.mp4' },
+      { type: 'video', value: MOMENT_VIDEO },
       // a kind this app does not know draws nothing
       { type: 'map', value: '120.21,30.21' },
       { type: 'address', value: '杭州市滨江区江南大道588号' },
@@ -300,7 +302,7 @@ export function seed(ctx: SeedCtx): void {
       content: `${project}位于城市核心板块，交通便利，配套成熟。本周推出特价房源，欢迎咨询。`,
       cover: picture('moment', i + 1),
       photoArr: type === 1 ? [1, 2, 3].map((n) => picture('moment', `${i + 1}-${n}`)) : [],
-      video: type === 2 ? '/static/video/sample.mp4' : '',
+      video: type === 2 ? MOMENT_VIDEO : '',
       categoryid: categories[i % categories.length].id,
       companyid: COMPANY_ID,
       create_user: { avatar: picture('avatar', admin.id), nickname: admin.nickname },
