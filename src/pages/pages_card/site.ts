@@ -2,7 +2,6 @@
  * The card site's moments, shop, website and lists without their screens: what each page asks
  * for on which road, what a link or a share message carries, how a row reads.
  */
-import { formatTime } from '@/utils/date'
 import type { ShareMessage } from '@/framework/share'
 
 type Id = number | string
@@ -40,12 +39,6 @@ export function websiteQuery(staff: boolean, companyid: Id): Params {
 
 export function newsQuery(staff: boolean, companyid: Id): Params {
   return byRoad(staff, { membercentre: 0, offset: 1, limit: NEWS_LIMIT, sort: '', order: '' }, companyid)
-}
-
-/** "yyyy年mm月dd日" of Unix seconds; nothing for a missing time. */
-export function dayOf(seconds: unknown): string {
-  const n = Number(seconds)
-  return Number.isFinite(n) && n > 0 ? formatTime(n, 'yyyy年mm月dd日') : ''
 }
 
 /** The shop's price line: the unit may be missing, the slash stays. */
