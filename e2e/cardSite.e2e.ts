@@ -30,7 +30,8 @@ describe('card site as a visitor', () => {
 
     // the shop: six a page of the card's company until the short page
     await page.locator('.tab-bar__text', { hasText: '商城' }).click()
-    await expect.poll(() => page.locator('.card-shop__item').count()).toBe(6)
+    // the list asks for the next page whenever its end is in view, so the first screen may hold 6 or 12
+    await expect.poll(() => page.locator('.card-shop__item').count()).toBeGreaterThanOrEqual(6)
     for (let i = 0; i < 6; i++) await scrollToEnd(page)
     await expect.poll(() => page.locator('.card-shop__item').count()).toBe(26)
     await expect.poll(() => page.locator('.van-list__finished-text').textContent()).toBe('暂无更多数据')
@@ -63,6 +64,10 @@ describe('card site as a visitor', () => {
     await page.locator('.tab-bar__text', { hasText: '动态' }).click()
     await expect.poll(() => page.locator('.moment').count()).toBe(5)
     await app.shot('card-site-moments')
+    await page.locator('.moment-foot__share').first().click()
+    await expect.poll(() => page.locator('.share-sheet').filter({ hasText: '名片码将添加在素材图片上' }).isVisible()).toBe(true)
+    await page.locator('.share-sheet__cancel').click()
+    await expect.poll(() => page.locator('.share-sheet').isVisible()).toBe(false)
     await page.locator('.moment__head').first().click()
     await expect.poll(() => page.locator('.page-header__title').last().textContent()).toBe('公司动态详情')
     await expect.poll(() => page.locator('.detail__strip-name').textContent()).toBe(card.data.job)
@@ -73,5 +78,30 @@ describe('card site as a visitor', () => {
     await expect.poll(() => page.locator('.detail .like-thumb--on').count()).toBe(1)
     await page.locator('.detail__strip').click()
     await expect.poll(() => page.url()).toContain(`pages_card/card?shareType=card&isShare=isShare&id=${card.data.id}`)
+  })
+
+  it('the colleagues behind "更多": a tap replaces the list with that card, and back returns to the first card', async () => {
+    const grant = await app.login('sales')
+    const card = (await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } }).then((r) => r.json())) as { data: { id: number; job: string } }
+    const page = app.page
+    await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.data.id}`)
+    await expect.poll(() => page.locator('.page-header').textContent()).toBe(card.data.job)
+    await page.locator('.colleagues__more').click()
+    await expect.poll(() => page.locator('.cardlist .page-header__title').textContent()).toBe('我的同事')
+    const names = await page.locator('.cardlist__name').allTextContents()
+    expect(names).toHaveLength(10)
+    expect(await page.locator('.cardlist .consult').count()).toBe(1)
+    await app.shot('card-site-colleagues')
+    const [colleague] = (await app.requests(V3 + 'smartcard.cardlist/membercard'))
+    expect(colleague.query).toMatchObject({ limit: '10' })
+    await page.locator('.cardlist__colleague').nth(2).click()
+    await expect.poll(() => page.locator('.cardlist').count()).toBe(0)
+    const id = /[?&]id=([^&]+)/.exec(page.url().split('#')[1] ?? '')?.[1]
+    expect(id).not.toBe(String(card.data.id))
+    const other = (await fetch(`${app.base}${V3}smartcard.cardlist/membercarddetail?ids=${id}`).then((r) => r.json())) as { data: { job: string } }
+    await expect.poll(() => page.locator('.page-header__title').last().textContent()).toBe(other.data.job)
+    await page.locator('.page-header__back').last().click()
+    await expect.poll(() => page.url()).toContain(`id=${card.data.id}`)
+    await expect.poll(() => page.locator('.page-header__title').last().textContent()).toBe(card.data.job)
   })
 })

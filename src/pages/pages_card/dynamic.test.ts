@@ -65,7 +65,7 @@ describe('moments feed', () => {
 
     // no share message before a share icon was tapped; then the last chosen moment
     expect(openShareMenu({ from: 'menu' })).toBeNull()
-    await host.findAll('.moment__share')[1].trigger('click')
+    await host.findAll('.moment-foot__share')[1].trigger('click')
     await settle()
     expect(host.text()).toContain('名片码将添加在素材图片上')
     expect(openShareMenu({ from: 'button', target: { id: 'sharedongtai' } })?.path).toMatch(/^\/pages_card\/detail\?type=dongtai&id=\d+&cardid=7$/)
