@@ -12,6 +12,8 @@ import { custom, detail, list, nowSeconds, picture, seedRows, text, type Collect
 
 export const CARDS = 'card_cards'
 export const MOMENTS = 'card_moments'
+/** the video of the video moments and of the website, served by the card-site rows */
+export const MOMENT_VIDEO = '/static/video/moment.webm'
 export const MOMENT_CATEGORIES = 'card_moment_categories'
 export const HEADLINES = 'card_articles'
 export const SHOP = 'card_products'
@@ -68,7 +70,8 @@ export function viewCard(record: Data, ctx: HandlerCtx): Data {
 export function viewMoment(record: Data, ctx: HandlerCtx): Data {
   const visitor = ctx.visitor?.visitorId
   const likes = ctx.store.find(LIKES, { type: 8, aid: Number(record.id) })
-  return { ...record, up: likes.length, userlike: visitor && likes.some((l) => l.data.visitor === visitor) ? 1 : 0 }
+  // seeded likes count before the visitors' own
+  return { ...record, up: (Number(record.up) || 0) + likes.length, userlike: visitor && likes.some((l) => l.data.visitor === visitor) ? 1 : 0 }
 }
 
 export const cards: Collection = {
@@ -120,9 +123,14 @@ export function website(ctx: HandlerCtx) {
       { type: 'title', value: company.name },
       { type: 'singleimage', value: '/static/image/website/banner.png' },
       { type: 'text', value: company.remark },
-      { type: 'carousel', value: '', imgArr: [1, 2, 3].map((n) => `/static/image/website/project${n}.png`) },
+      { type: 'multiimage', value: '', imgArr: [1, 2, 3].map((n) => `/static/image/website/project${n}.png`) },
+      { type: 'news', value: '公司新闻' },
+      { type: 'video', value: MOMENT_VIDEO },
+      // a kind this app does not know draws nothing
+      { type: 'map', value: '120.21,30.21' },
       { type: 'address', value: '杭州市滨江区江南大道588号' },
       { type: 'contact', value: '咨询热线：400-000-0000' },
+      { type: 'news', value: '行业资讯' },
     ],
   }
 }
@@ -227,7 +235,8 @@ export const rows: EndpointRow[] = [
   list('GET', S + 'product.product/index', shop),
   detail('GET', S + 'product.product/detail', shop),
   list('GET', S + 'product.product/get_type_list', { collection: SHOP_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
-  custom('GET', S + 'product.product/get_unit_list', (ctx) => ctx.ok(['套', '个', '平方米', '件'].map((name, i) => ({ id: i + 1, name })))),
+  // the card-site shop asks for it for visitors too, who hold no staff session
+  custom('GET', S + 'product.product/get_unit_list', (ctx) => ctx.ok(['套', '个', '平方米', '件'].map((name, i) => ({ id: i + 1, name }))), { auth: false }),
   custom('GET', '/api/v2.zevcrm.common/userWeChatBrowsingList', (ctx) => viewersOf(ctx, 6, ctx.params.aid)),
   custom('POST', '/api/v2.weixin/getPhoneNumber', staffPhone),
 ]
@@ -293,18 +302,20 @@ export function seed(ctx: SeedCtx): void {
       content: `${project}位于城市核心板块，交通便利，配套成熟。本周推出特价房源，欢迎咨询。`,
       cover: picture('moment', i + 1),
       photoArr: type === 1 ? [1, 2, 3].map((n) => picture('moment', `${i + 1}-${n}`)) : [],
-      video: type === 2 ? '/static/video/sample.mp4' : '',
+      video: type === 2 ? MOMENT_VIDEO : '',
       categoryid: categories[i % categories.length].id,
       companyid: COMPANY_ID,
       create_user: { avatar: picture('avatar', admin.id), nickname: admin.nickname },
-      userLikeList: [],
+      // every fourth moment already has a few likes
+      userLikeList: i % 4 === 0 ? [1, 2, 3].map((n) => ({ avatar: picture('avatar', `liker${n}`) })) : [],
+      up: i % 4 === 0 ? 3 : 0,
     }
   })
   seedRows(ctx, HEADLINES, [admin], 26, (_u, i) => ({
     title: faker.helpers.arrayElement(['楼市新政解读：首付比例下调', '公积金贷款额度提高', '年末购房窗口期分析', '新房与二手房怎么选', '学区房政策最新变化']) + `（${i + 1}）`,
     source: faker.helpers.arrayElement(['房产观察', '本地楼市', '安居资讯']),
     image: picture('headline', i + 1),
-    content: '<p>近期多地出台楼市支持政策，购房门槛进一步降低。</p><p>业内人士认为，改善型需求将持续释放。</p>',
+    content: '近期多地出台楼市支持政策，购房门槛进一步降低。\n业内人士认为，改善型需求将持续释放。',
     membercentre: 0,
     ishot: i % 4 === 0 ? 1 : 0,
     companyid: COMPANY_ID,
@@ -316,13 +327,14 @@ export function seed(ctx: SeedCtx): void {
       name: `${faker.helpers.arrayElement(PROJECTS)}${t.data.name}`,
       image: picture('product', i + 1),
       price: `${faker.number.int({ min: 80, max: 900 })}万`,
-      unit: t.data.name === '车位' ? '个' : '套',
+      // one product was entered without a unit
+      unit: i === 25 ? '' : t.data.name === '车位' ? '个' : '套',
       inventory: faker.number.int({ min: 1, max: 50 }),
       sku: `SKU${faker.string.numeric(6)}`,
       remark: `${faker.helpers.arrayElement(['89㎡ 三室两厅', '105㎡ 三室两厅', '128㎡ 四室两厅', '标准车位'])}，精装交付，近地铁，配套齐全。`,
       product_type_id: t.id,
       click: faker.number.int({ min: 0, max: 500 }),
-      membercentre: 0,
+      membercentre: 1,
       companyid: COMPANY_ID,
     }
   })

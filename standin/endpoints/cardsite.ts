@@ -2,11 +2,16 @@
  * The card site's extra demo data: colleagues whose cards the company keeps in the back office,
  * a voice introduction the stand-in serves, a card without a school.
  */
+import { readFileSync } from 'node:fs'
 import type { EndpointRow, SeedCtx } from '../rows'
-import { CARDS, COMPANY_ID } from './card'
+import { CARDS, COMPANY_ID, MOMENT_VIDEO } from './card'
 import { custom, picture } from './kit'
 
 export const VOICE_PATH = '/static/audio/card-voice.wav'
+
+/** Two seconds of a moving dot, recorded once into the media folder. */
+let video: Buffer | null = null
+const momentVideo = () => (video ??= readFileSync(new URL('../media/moment.webm', import.meta.url)))
 
 /** Two seconds of a soft two-tone chime as 8 kHz mono WAV, made once. */
 let voice: Buffer | null = null
@@ -38,6 +43,7 @@ function voiceWav(): Buffer {
 }
 
 export const rows: EndpointRow[] = [
+  custom('GET', MOMENT_VIDEO, (ctx) => ctx.reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(momentVideo()), { auth: false }),
   custom('GET', VOICE_PATH, (ctx) => ctx.reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(voiceWav()), { auth: false }),
 ]
 

@@ -238,7 +238,7 @@ describe('a visitor on a shared card', () => {
   it('shares the chosen moment with its own link and sends no behaviour record for it', async () => {
     const host = await open(shared())
     const first = host.findAll('.moment')[0]
-    await first.find('.moment__share').trigger('click')
+    await first.find('.moment-foot__share').trigger('click')
     await settle()
     await host.find('#sharedongtai').trigger('click')
     await vi.waitFor(() => expect(wx.calls.some((c) => c.name === 'share')).toBe(true))

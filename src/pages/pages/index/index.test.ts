@@ -26,6 +26,8 @@ const pages = {
   'bangong/pages/bangong/bangong': stub('bangong'),
   'fa_index/writeartnext': stub('writeartnext'),
   'nameCard/view/zxList': stub('zxList'),
+  'pages_card/card_mine': stub('card_mine'),
+  'pages_card/card_mine/myaddress': stub('myaddress'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -113,6 +115,8 @@ describe('workbench', () => {
       ['销售员管理', 'distribution/sale/guanli'],
       ['写文章', 'fa_index/writeartnext'],
       ['咨询列表', 'nameCard/view/zxList'],
+      ['个人中心', 'pages_card/card_mine'],
+      ['收货地址', 'pages_card/card_mine/myaddress'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

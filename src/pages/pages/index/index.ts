@@ -97,6 +97,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '销售员管理', icon: glyph('xiaoshouyuan'), url: '/distribution/sale/guanli' },
     { name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' },
     { name: '咨询列表', icon: glyph('zixun'), url: '/nameCard/view/zxList' },
+    { name: '个人中心', icon: glyph('geren2'), url: '/pages_card/card_mine' },
+    { name: '收货地址', icon: glyph('zufang'), url: '/pages_card/card_mine/myaddress' },
   ],
 }
 
