@@ -7,7 +7,7 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID, viewersOf } from './card'
-import { add, custom, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { add, custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
 export const ARTICLE_CATEGORIES = 'mat_article_categories'
@@ -127,6 +127,21 @@ export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
 
+/** One sheet's items with the visitor's answers, every kind a questionnaire holds. */
+function sheetItems(ctx: SeedCtx, k: number): Data[] {
+  const { faker } = ctx
+  return [
+    { type: 'textdesc', name: '购房意向调查', value: '感谢您抽出宝贵时间填写本问卷。' },
+    { type: 'imgshow', name: '项目效果图', url: picture('question', `show-${k + 1}`) },
+    { type: 'singletext', tip: '您的称呼', value: faker.person.lastName() + faker.helpers.arrayElement(['先生', '女士']) },
+    { type: 'singletext', tip: '联系电话', value: '1' + faker.helpers.arrayElement(['3', '5', '8']) + faker.string.numeric(9) },
+    { type: 'multilinetext', tip: '您对户型有什么要求？', value: faker.helpers.arrayElement(['三房两卫，南北通透', '希望有大阳台，离地铁近一些', '预算有限，优先考虑小户型']) },
+    { type: 'upload', tip: '上传您的户型参考图', value: [picture('question', `up-${k + 1}`)] },
+    { type: 'map', name: '售楼处地址', companyAddress: faker.helpers.arrayElement(PROJECTS) + '售楼处' },
+    { type: 'place', tip: '您的所在区域', value: faker.helpers.arrayElement(['南山区', '福田区', '宝安区', '龙华区']) },
+  ]
+}
+
 export function seed(ctx: SeedCtx): void {
   const { faker, store } = ctx
   const admin = ctx.accounts.admin
@@ -201,10 +216,13 @@ export function seed(ctx: SeedCtx): void {
     views: faker.number.int({ min: 0, max: 300 }),
     companyid: COMPANY_ID,
   }))
-  for (const q of qs.slice(0, 3)) {
-    for (let k = 0; k < 26; k++) {
+  // the first questionnaire holds 25 sheets (a page of 20, then 5), the next two 26; every fifth
+  // sheet comes from a visitor who gave no profile
+  for (const [n, q] of qs.slice(0, 3).entries()) {
+    for (let k = 0; k < (n === 0 ? 25 : 26); k++) {
       const t = q.created + (k + 1) * 3600
-      store.insert(ANSWERS, { qid: q.id, userinfo: { avatar: picture('avatar', `v${k + 1}`), nickname: `微信用户${k + 1}` }, answers: ['200-400万', '学校,地铁', ''], create_time1: t, create_time: t }, { created: t })
+      const userinfo = k % 5 === 4 ? undefined : { avatar: picture('avatar', `v${k + 1}`), nickname: faker.person.lastName() + faker.helpers.arrayElement(['先生', '女士']) }
+      store.insert(ANSWERS, { qid: q.id, ...(userinfo && { userinfo }), answers: ['200-400万', '学校,地铁', ''], contentNew: sheetItems(ctx, k), create_time1: dateTimeText(t), create_time: t }, { created: t })
     }
   }
   const folders = ['项目资料', '合同模板', '培训课件'].map((name) => store.insert(FILES, { name, pid: 0, type_id: 0, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id }))
