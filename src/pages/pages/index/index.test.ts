@@ -25,6 +25,9 @@ const pages = {
   'pages/fa_index/fa_index': stub('fa_index'),
   'bangong/pages/bangong/bangong': stub('bangong'),
   'fa_index/writeartnext': stub('writeartnext'),
+  'fa_index/vadedata': stub('vadedata'),
+  'fa_index/all_link': stub('all_link'),
+  'fa_index/test': stub('test'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -111,6 +114,9 @@ describe('workbench', () => {
       ['分配组详情', 'distribution/customer/detail'],
       ['销售员管理', 'distribution/sale/guanli'],
       ['写文章', 'fa_index/writeartnext'],
+      ['手册数据', 'fa_index/vadedata'],
+      ['所有跳转页面', 'fa_index/all_link'],
+      ['测试', 'fa_index/test'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -96,6 +96,9 @@ export const MORE_GROUP: MenuGroup = {
     { name: '分配组详情', icon: glyph('fenpeizu'), url: '/distribution/customer/detail' },
     { name: '销售员管理', icon: glyph('xiaoshouyuan'), url: '/distribution/sale/guanli' },
     { name: '写文章', icon: glyph('xiewenzhang'), url: '/fa_index/writeartnext' },
+    { name: '手册数据', icon: glyph('shouceshuju'), url: '/fa_index/vadedata' },
+    { name: '所有跳转页面', icon: glyph('suoyoulianjie'), url: '/fa_index/all_link' },
+    { name: '测试', icon: glyph('ceshi'), url: '/fa_index/test' },
   ],
 }
 
