@@ -191,6 +191,7 @@ export function seed(ctx: SeedCtx): void {
     images: [1, 2, 3, 4].map((n) => picture('manual', `${i + 1}-${n}`)).join(','),
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 500 }),
+    sharetime: faker.number.int({ min: 0, max: 120 }),
     companyid: COMPANY_ID,
   }))
   seedRows(ctx, CASES, [admin], 25, (_u, i) => ({
