@@ -102,7 +102,7 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ id: doc.id }, '生成案例成功')
   }),
   // questionnaires and their answer sheets
-  list('GET', M + 'questionnaires.questionnaires/index', questionnaires),
+  custom('GET', M + 'questionnaires.questionnaires/index', questionnairePage),
   detail('GET', M + 'questionnaires.questionnaires/detail', questionnaires),
   list('GET', M + 'questionnaires.material/index', { collection: ANSWERS, fields: ['qid', 'create_time'], scope: 'all' }),
   detail('GET', M + 'questionnaires.material/detail', { collection: ANSWERS, fields: ['qid'], scope: 'all' }),
@@ -126,6 +126,23 @@ export const rows: EndpointRow[] = [
   }),
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
+
+/**
+ * `questionnairesIndex`: `postnum` counts the stored sheets; `receive` 1 keeps the questionnaires
+ * that have any. `offset` is the page number.
+ */
+function questionnairePage(ctx: HandlerCtx) {
+  const limit = Math.min(Math.max(Number(ctx.params.limit) || 10, 1), 100)
+  const page = Math.max(Math.floor(Number(ctx.params.offset)) || 1, 1)
+  const counts = new Map<number, number>()
+  for (const a of ctx.store.find(ANSWERS)) counts.set(Number(a.data.qid), (counts.get(Number(a.data.qid)) ?? 0) + 1)
+  const all = ctx.store
+    .find(QUESTIONNAIRES)
+    .map((d) => ({ ...d.data, id: d.id, postnum: counts.get(d.id) ?? 0 }))
+    .filter((q) => String(ctx.params.receive ?? '0') !== '1' || q.postnum > 0)
+    .sort((a, b) => b.id - a.id)
+  return ctx.ok({ rows: all.slice((page - 1) * limit, page * limit), total: all.length })
+}
 
 /** One sheet's items with the visitor's answers, every kind a questionnaire holds. */
 function sheetItems(ctx: SeedCtx, k: number): Data[] {
@@ -207,7 +224,9 @@ export function seed(ctx: SeedCtx): void {
   const qs = seedRows(ctx, QUESTIONNAIRES, [admin], 25, (_u, i) => ({
     title: faker.helpers.arrayElement(['购房意向调查', '看房体验回访', '装修需求调查', '物业服务满意度']) + `（第${i + 1}期）`,
     cover: picture('question', i + 1),
-    status: 1,
+    status: i % 6 === 5 ? 0 : 1,
+    description: faker.helpers.arrayElement(['花两分钟告诉我们您的需求', '填写问卷即可领取看房礼', '您的意见是我们改进的动力']),
+    sharetime: faker.number.int({ min: 0, max: 90 }),
     questions: [
       { title: '您的购房预算是？', type: 'radio', options: ['200万以下', '200-400万', '400万以上'] },
       { title: '您关注哪些配套？', type: 'checkbox', options: ['学校', '地铁', '商场', '公园'] },
