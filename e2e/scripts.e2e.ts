@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './support'
+import { scrollToEnd, useApp } from './support'
 
 const app = useApp()
 const S = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/'
@@ -46,6 +46,15 @@ describe('word scripts', () => {
     await toast('添加成功!').waitFor()
     await expect.poll(() => page.locator('.typemag__name').first().textContent()).toBe('带看话术')
     await app.shot('scripts-categories')
+    // a rename cancelled leaves the row; a category holding scripts is not deleted
+    await page.locator('.typemag__edit').nth(1).click()
+    await page.locator('.form-popup__body textarea').fill('改名')
+    await page.locator('.form-popup__body').getByRole('button', { name: '取消' }).click()
+    await expect.poll(() => page.locator('.typemag__name').nth(1).textContent()).toBe('开场白')
+    await page.locator('.typemag__del').nth(1).click()
+    await page.locator('.van-dialog__confirm').last().click()
+    await toast('该分类下还有话术，不能删除').waitFor()
+    await expect.poll(() => page.locator('.typemag__name').nth(1).textContent()).toBe('开场白')
     await page.goBack()
     await expect.poll(() => page.locator('.wordsart__cat.is-on').textContent()).toContain('带看话术')
 
@@ -75,5 +84,34 @@ describe('word scripts', () => {
     // back after about two seconds, where the library lists the new script
     await page.waitForURL(/fa_index\/wordsart/, { timeout: 4000 })
     await expect.poll(() => page.locator('.wordsart__content').allTextContents()).toEqual(['您好，本周六样板间开放，我帮您预约一个看房时段？'])
+  })
+})
+
+describe('questionnaire answers and the brochure figures', () => {
+  it('"我收到的" counts the sheets; the answers page by 20; a sheet shows only its text answers', async () => {
+    await app.open('fa_index/questionnaire', await signedIn())
+    const page = app.page
+    await page.locator('.question__tab', { hasText: '我收到的' }).click()
+    const got = page.locator('.question__got', { hasText: '（第1期）' })
+    await expect.poll(() => got.locator('.question__figures').textContent()).toBe('已收集25份信息')
+    await got.locator('.question__all').click()
+    await expect.poll(() => page.locator('.qdata__row').count()).toBe(20)
+    await scrollToEnd(page)
+    await expect.poll(() => page.locator('.qdata__row').count()).toBe(25)
+    await app.shot('scripts-answers')
+    await page.locator('.qdata__row').nth(1).click()
+    await expect.poll(() => page.locator('.qsheet__tip').allTextContents()).toEqual(['您的称呼', '联系电话', '您对户型有什么要求？'])
+    await app.shot('scripts-answer-sheet')
+  })
+
+  it('the brochure figures hide "环比" under "累计" and show it under "近7天"', async () => {
+    await app.open('pages/index/index', await signedIn())
+    const page = app.page
+    await page.locator('.tile', { hasText: '手册数据' }).click()
+    await expect.poll(() => page.locator('.vade__change').count()).toBe(3)
+    await page.locator('.vade__period', { hasText: '累计' }).click()
+    await expect.poll(() => page.locator('.vade__change').count()).toBe(0)
+    await page.locator('.vade__period', { hasText: '近7天' }).click()
+    await expect.poll(() => page.locator('.vade__change').count()).toBe(3)
   })
 })
