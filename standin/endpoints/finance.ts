@@ -19,9 +19,25 @@ const S = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinss
 
 const scripts: Collection = {
   collection: SPEECH,
-  fields: ['keyword', 'content', 'typeid', 'create_time'],
+  fields: ['keyword', 'content', 'typeid', 'weigh', 'create_time'],
   searchFields: ['keyword', 'content'],
   scope: 'all',
+}
+
+/**
+ * `speechIndex`: the library sends its page number in `membercentre` and a constant `offset` 1;
+ * the scripts of one category, smallest `weigh` first.
+ */
+function speechPage(ctx: HandlerCtx) {
+  const limit = Math.min(Math.max(Number(ctx.params.limit) || 10, 1), 100)
+  const page = Math.max(Math.floor(Number(ctx.params.membercentre)) || 1, 1)
+  const typeid = text(ctx.params.typeid)
+  const all = ctx.store
+    .find(SPEECH)
+    .filter((d) => !typeid || String(d.data.typeid) === typeid)
+    .sort((a, b) => Number(a.data.weigh ?? 0) - Number(b.data.weigh ?? 0) || a.id - b.id)
+  const rows = all.slice((page - 1) * limit, page * limit).map((d) => ({ ...d.data, id: d.id }))
+  return ctx.ok({ rows, total: all.length })
 }
 
 const costs: Collection = {
@@ -67,7 +83,7 @@ function planDetail(ctx: HandlerCtx) {
 
 export const rows: EndpointRow[] = [
   // word scripts: the team's shared library
-  list('GET', S + 'speech', scripts),
+  custom('GET', S + 'speech', speechPage),
   add('POST', S + 'speechadd', scripts),
   // the edit sends the whole row back; only the script's own fields change
   edit('POST', S + 'speechedit', scripts, { writable: ['content', 'keyword', 'weigh', 'typeid'] }),
@@ -75,7 +91,7 @@ export const rows: EndpointRow[] = [
     ctx.ok(
       ctx.store
         .find(SPEECH_CATEGORIES)
-        .sort((a, b) => Number(b.data.weigh) - Number(a.data.weigh) || a.id - b.id)
+        .sort((a, b) => Number(a.data.weigh) - Number(b.data.weigh) || a.id - b.id)
         .map((d) => ({ id: d.id, text: d.data.name, weigh: d.data.weigh })),
     ),
   ),
@@ -137,8 +153,9 @@ export const rows: EndpointRow[] = [
 export function seed(ctx: SeedCtx): void {
   const { faker, store } = ctx
   const admin = ctx.accounts.admin
+  // the categories are the team's, not one person's: anyone may rename them
   const cats = ['开场白', '邀约到访', '价格异议', '户型介绍', '逼定促单', '售后维护'].map((name, i) =>
-    store.insert(SPEECH_CATEGORIES, { name, status: 0, weigh: 60 - i * 10 }, { owner: admin.id }),
+    store.insert(SPEECH_CATEGORIES, { name, status: 0, weigh: (i + 1) * 10 }, { owner: null }),
   )
   const lines: Record<string, string[]> = {
     开场白: ['您好，我是{楼盘}的置业顾问，看到您关注了我们的项目，想了解一下您的购房需求。', '您好，打扰您两分钟，我们{楼盘}本周有一批特价房源。'],
@@ -148,13 +165,18 @@ export function seed(ctx: SeedCtx): void {
     逼定促单: ['这套房今天已经有两组客户在看了，您要是喜欢建议先认筹锁定。', '本月签约可以享受额外一个点的优惠。'],
     售后维护: ['您的房子交付时间定在明年六月，我会第一时间通知您验房。', '老业主推荐新客户成交，有物业费奖励。'],
   }
-  seedRows(ctx, SPEECH, [admin], 30, (_u, i) => {
-    const cat = cats[i % cats.length]
+  // the first category holds 26 scripts (three pages), the others 4 each; the library shows
+  // everyone's, and a script is changed by its writer only
+  const writers = [ctx.accounts.sales, admin]
+  seedRows(ctx, SPEECH, writers, 23, (u, n) => {
+    const i = n * 2 + (u === writers[0] ? 0 : 1)
+    const cat = i < 26 ? cats[0] : cats[1 + ((i - 26) % (cats.length - 1))]
     const pool = lines[String(cat.data.name)]
     return {
-      keyword: `${cat.data.name}${Math.floor(i / cats.length) + 1}`,
+      keyword: `${cat.data.name}${i + 1},${faker.helpers.arrayElement(['首访', '回访', '老客户', '刚需'])}`,
       content: pool[i % pool.length].replace('{楼盘}', faker.helpers.arrayElement(PROJECTS)),
       typeid: cat.id,
+      weigh: i % 10,
       views: faker.number.int({ min: 0, max: 300 }),
     }
   })

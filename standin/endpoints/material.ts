@@ -7,7 +7,7 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID, viewersOf } from './card'
-import { add, custom, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { add, custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
 export const ARTICLE_CATEGORIES = 'mat_article_categories'
@@ -102,7 +102,7 @@ export const rows: EndpointRow[] = [
     return ctx.ok({ id: doc.id }, '生成案例成功')
   }),
   // questionnaires and their answer sheets
-  list('GET', M + 'questionnaires.questionnaires/index', questionnaires),
+  custom('GET', M + 'questionnaires.questionnaires/index', questionnairePage),
   detail('GET', M + 'questionnaires.questionnaires/detail', questionnaires),
   list('GET', M + 'questionnaires.material/index', { collection: ANSWERS, fields: ['qid', 'create_time'], scope: 'all' }),
   detail('GET', M + 'questionnaires.material/detail', { collection: ANSWERS, fields: ['qid'], scope: 'all' }),
@@ -126,6 +126,38 @@ export const rows: EndpointRow[] = [
   }),
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
+
+/**
+ * `questionnairesIndex`: `postnum` counts the stored sheets; `receive` 1 keeps the questionnaires
+ * that have any. `offset` is the page number.
+ */
+function questionnairePage(ctx: HandlerCtx) {
+  const limit = Math.min(Math.max(Number(ctx.params.limit) || 10, 1), 100)
+  const page = Math.max(Math.floor(Number(ctx.params.offset)) || 1, 1)
+  const counts = new Map<number, number>()
+  for (const a of ctx.store.find(ANSWERS)) counts.set(Number(a.data.qid), (counts.get(Number(a.data.qid)) ?? 0) + 1)
+  const all = ctx.store
+    .find(QUESTIONNAIRES)
+    .map((d) => ({ ...d.data, id: d.id, postnum: counts.get(d.id) ?? 0 }))
+    .filter((q) => String(ctx.params.receive ?? '0') !== '1' || q.postnum > 0)
+    .sort((a, b) => b.id - a.id)
+  return ctx.ok({ rows: all.slice((page - 1) * limit, page * limit), total: all.length })
+}
+
+/** One sheet's items with the visitor's answers, every kind a questionnaire holds. */
+function sheetItems(ctx: SeedCtx, k: number): Data[] {
+  const { faker } = ctx
+  return [
+    { type: 'textdesc', name: '购房意向调查', value: '感谢您抽出宝贵时间填写本问卷。' },
+    { type: 'imgshow', name: '项目效果图', url: picture('question', `show-${k + 1}`) },
+    { type: 'singletext', tip: '您的称呼', value: faker.person.lastName() + faker.helpers.arrayElement(['先生', '女士']) },
+    { type: 'singletext', tip: '联系电话', value: '1' + faker.helpers.arrayElement(['3', '5', '8']) + faker.string.numeric(9) },
+    { type: 'multilinetext', tip: '您对户型有什么要求？', value: faker.helpers.arrayElement(['三房两卫，南北通透', '希望有大阳台，离地铁近一些', '预算有限，优先考虑小户型']) },
+    { type: 'upload', tip: '上传您的户型参考图', value: [picture('question', `up-${k + 1}`)] },
+    { type: 'map', name: '售楼处地址', companyAddress: faker.helpers.arrayElement(PROJECTS) + '售楼处' },
+    { type: 'place', tip: '您的所在区域', value: faker.helpers.arrayElement(['南山区', '福田区', '宝安区', '龙华区']) },
+  ]
+}
 
 export function seed(ctx: SeedCtx): void {
   const { faker, store } = ctx
@@ -176,6 +208,7 @@ export function seed(ctx: SeedCtx): void {
     images: [1, 2, 3, 4].map((n) => picture('manual', `${i + 1}-${n}`)).join(','),
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 500 }),
+    sharetime: faker.number.int({ min: 0, max: 120 }),
     companyid: COMPANY_ID,
   }))
   seedRows(ctx, CASES, [admin], 25, (_u, i) => ({
@@ -191,7 +224,9 @@ export function seed(ctx: SeedCtx): void {
   const qs = seedRows(ctx, QUESTIONNAIRES, [admin], 25, (_u, i) => ({
     title: faker.helpers.arrayElement(['购房意向调查', '看房体验回访', '装修需求调查', '物业服务满意度']) + `（第${i + 1}期）`,
     cover: picture('question', i + 1),
-    status: 1,
+    status: i % 6 === 5 ? 0 : 1,
+    description: faker.helpers.arrayElement(['花两分钟告诉我们您的需求', '填写问卷即可领取看房礼', '您的意见是我们改进的动力']),
+    sharetime: faker.number.int({ min: 0, max: 90 }),
     questions: [
       { title: '您的购房预算是？', type: 'radio', options: ['200万以下', '200-400万', '400万以上'] },
       { title: '您关注哪些配套？', type: 'checkbox', options: ['学校', '地铁', '商场', '公园'] },
@@ -201,10 +236,13 @@ export function seed(ctx: SeedCtx): void {
     views: faker.number.int({ min: 0, max: 300 }),
     companyid: COMPANY_ID,
   }))
-  for (const q of qs.slice(0, 3)) {
-    for (let k = 0; k < 26; k++) {
+  // the first questionnaire holds 25 sheets (a page of 20, then 5), the next two 26; every fifth
+  // sheet comes from a visitor who gave no profile
+  for (const [n, q] of qs.slice(0, 3).entries()) {
+    for (let k = 0; k < (n === 0 ? 25 : 26); k++) {
       const t = q.created + (k + 1) * 3600
-      store.insert(ANSWERS, { qid: q.id, userinfo: { avatar: picture('avatar', `v${k + 1}`), nickname: `微信用户${k + 1}` }, answers: ['200-400万', '学校,地铁', ''], create_time1: t, create_time: t }, { created: t })
+      const userinfo = k % 5 === 4 ? undefined : { avatar: picture('avatar', `v${k + 1}`), nickname: faker.person.lastName() + faker.helpers.arrayElement(['先生', '女士']) }
+      store.insert(ANSWERS, { qid: q.id, ...(userinfo && { userinfo }), answers: ['200-400万', '学校,地铁', ''], contentNew: sheetItems(ctx, k), create_time1: dateTimeText(t), create_time: t }, { created: t })
     }
   }
   const folders = ['项目资料', '合同模板', '培训课件'].map((name) => store.insert(FILES, { name, pid: 0, type_id: 0, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id }))

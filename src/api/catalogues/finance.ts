@@ -12,6 +12,8 @@ export interface WordScript {
   keyword: string
   content: string
   typeid: number | string
+  /** smaller first */
+  weigh?: number | string
   [field: string]: unknown
 }
 

@@ -28,6 +28,9 @@ const pages = {
   'nameCard/view/zxList': stub('zxList'),
   'pages_card/card_mine': stub('card_mine'),
   'pages_card/card_mine/myaddress': stub('myaddress'),
+  'fa_index/vadedata': stub('vadedata'),
+  'fa_index/all_link': stub('all_link'),
+  'fa_index/test': stub('test'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -117,6 +120,9 @@ describe('workbench', () => {
       ['咨询列表', 'nameCard/view/zxList'],
       ['个人中心', 'pages_card/card_mine'],
       ['收货地址', 'pages_card/card_mine/myaddress'],
+      ['手册数据', 'fa_index/vadedata'],
+      ['所有跳转页面', 'fa_index/all_link'],
+      ['测试', 'fa_index/test'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -99,6 +99,9 @@ export const MORE_GROUP: MenuGroup = {
     { name: '咨询列表', icon: glyph('zixun'), url: '/nameCard/view/zxList' },
     { name: '个人中心', icon: glyph('geren2'), url: '/pages_card/card_mine' },
     { name: '收货地址', icon: glyph('zufang'), url: '/pages_card/card_mine/myaddress' },
+    { name: '手册数据', icon: glyph('shouceshuju'), url: '/fa_index/vadedata' },
+    { name: '所有跳转页面', icon: glyph('suoyoulianjie'), url: '/fa_index/all_link' },
+    { name: '测试', icon: glyph('ceshi'), url: '/fa_index/test' },
   ],
 }
 

@@ -67,6 +67,9 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   fenpeizu: ['cluster-o', '#f25c54'],
   xiaoshouyuan: ['manager-o', '#7a6ff0'],
   zixun: ['chat-o', '#26b99a'],
+  shouceshuju: ['chart-trending-o', '#26b99a'],
+  suoyoulianjie: ['link-o', '#3d8af7'],
+  ceshi: ['setting-o', '#7a6ff0'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
