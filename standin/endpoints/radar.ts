@@ -29,7 +29,8 @@ function byPage(ctx: HandlerCtx, where: Record<string, unknown> = {}) {
 
 export const rows: EndpointRow[] = [
   list('GET', '/api/v2.zevcrm.marketingandcustomeracquisition.radar.radar/clue', clues),
-  custom('POST', '/api/v2/Radar/customer', (ctx) => byPage(ctx), { collection: RADAR_VISITS, fields: visits.fields, searchFields: visits.searchFields, listKey: 'list' }),
+  // the tab's tracks: one row per visitor with their further interactions, not the single visits of a lead
+  custom('POST', '/api/v2/Radar/customer', (ctx) => byPage(ctx, { track: 1 }), { collection: RADAR_VISITS, fields: visits.fields, searchFields: visits.searchFields, listKey: 'list' }),
   custom(
     'POST',
     '/api/v2/Radar/index',
@@ -62,6 +63,7 @@ export function seed(ctx: SeedCtx): void {
       return {
         user_name: returning ? '陈先生' : faker.datatype.boolean() ? politeName(faker) : '',
         phone: returning ? RETURNING_PHONE : mobile(faker),
+        track: 1,
         sign_str: faker.helpers.arrayElement(ACTS),
         house_title: project,
         child: Array.from({ length: faker.number.int({ min: mine ? 1 : 0, max: 3 }) }, (_, k) => ({

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { scrollToEnd, useApp } from './support'
+
+const app = useApp()
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 10000 })
+const CALLS = 'api/v2.zevcrm.callcustomer/index'
+const TRACKS = '/api/v2/Radar/customer'
+const CLUES = '/api/v2/Radar/index'
+
+const sent = async (path: string) => (await app.requests(path)).map((r) => ({ ...r.query, ...r.body }))
+const hashPath = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')
+const cards = (page: Page) => page.locator('[data-row=visit]')
+
+async function openRadar() {
+  const grant = await app.login('sales')
+  const page = app.page
+  // the dialer is the system's: record the tel: addresses the app hands over
+  await page.addInitScript(() => {
+    const dialled: string[] = []
+    ;(window as unknown as { __dialled: string[] }).__dialled = dialled
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('tel:')) return void dialled.push(this.href.slice(4))
+      return click.call(this)
+    }
+  })
+  await app.open('pages/radar/radar', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+  return page
+}
+
+async function pullDown(page: Page) {
+  const body = page.locator('.page-frame__body').last()
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }] } as never)
+  await touch('touchStart', 160)
+  for (let y = 170; y <= 420; y += 25) await touch('touchMove', y)
+  await touch('touchEnd', 420)
+  await cdp.detach()
+}
+
+describe('the radar tab', () => {
+  it('pages the 26 calls until an empty page; a call without caller reads city and title', async () => {
+    const page = await openRadar()
+    await poll(() => page.locator('[data-row=call]').count()).toBe(20)
+    expect(await sent(CALLS)).toEqual([expect.objectContaining({ offset: '1', limit: '20' })])
+    const lines = await page.locator('[data-row=call] .call-line__text').allTextContents()
+    expect(lines.some((l) => /^[^-]+-[^-]+$/.test(l.trim()))).toBe(true)
+    await app.shot('radar-calls')
+    await scrollToEnd(page)
+    await poll(async () => (await sent(CALLS)).map((q) => q.offset)).toEqual(['1', '2'])
+    await poll(() => page.locator('[data-row=call]').count()).toBe(26)
+    await scrollToEnd(page)
+    await poll(async () => (await sent(CALLS)).map((q) => q.offset)).toEqual(['1', '2', '3'])
+    await poll(() => page.getByText('暂无更多数据!').count()).toBe(1)
+  })
+
+  it('a late radar page drawn after switching back to 来电 shows no card, and 来电 pages on', async () => {
+    const page = await openRadar()
+    await poll(() => page.locator('[data-row=call]').count()).toBe(20)
+    await app.fault({ path: TRACKS, times: 1, delayMs: 1500 })
+    await page.locator('.radar__toggle', { hasText: '雷达' }).click()
+    await poll(async () => (await sent(TRACKS)).length).toBe(1)
+    await page.locator('.radar__toggle', { hasText: '来电' }).click()
+    await poll(async () => (await sent(CALLS)).length).toBe(2)
+    await page.waitForTimeout(1800)
+    expect(await cards(page).count()).toBe(0)
+    await poll(() => page.locator('[data-row=call]').count()).toBe(20)
+    await scrollToEnd(page)
+    await poll(async () => (await sent(CALLS)).map((q) => q.offset)).toEqual(['1', '1', '2'])
+  })
+
+  it('45 visits end after page 3; a pull-down starts over and pages on; a card dials and opens its clue', async () => {
+    const page = await openRadar()
+    await page.locator('.radar__toggle', { hasText: '雷达' }).click()
+    await poll(() => cards(page).count()).toBe(20)
+    await app.shot('radar-tracks')
+    await scrollToEnd(page)
+    await poll(() => cards(page).count()).toBe(40)
+    await scrollToEnd(page)
+    await poll(() => cards(page).count()).toBe(45)
+    await poll(() => page.getByText('暂无更多数据！').count()).toBe(1)
+    expect((await sent(TRACKS)).map((q) => q.page)).toEqual([1, 2, 3])
+
+    await pullDown(page)
+    await poll(async () => (await sent(TRACKS)).map((q) => q.page)).toEqual([1, 2, 3, 1])
+    await poll(() => cards(page).count()).toBe(20)
+    await scrollToEnd(page)
+    await poll(async () => (await sent(TRACKS)).map((q) => q.page)).toEqual([1, 2, 3, 1, 2])
+    await poll(() => cards(page).count()).toBe(40)
+
+    const first = cards(page).first()
+    await page.locator('.page-frame__body').last().evaluate((el) => el.scrollTo(0, 0))
+    await first.getByRole('button', { name: '展开' }).click()
+    await poll(() => first.locator('[data-row=child]').count()).toBeGreaterThan(0)
+    await first.getByRole('button', { name: '拨打电话' }).click()
+    await poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['13800138000'])
+    expect(hashPath(page)).toBe('pages/radar/radar')
+
+    await first.locator('.visit-card__act').click()
+    await poll(() => hashPath(page)).toBe('pages/radar/clueDetail?phone=138-0013 8000')
+    await poll(() => page.locator('.clue__name-text').textContent()).toBe('陈先生')
+    const entries = page.locator('.clue__entry')
+    await poll(() => entries.count()).toBe(12)
+    for (const t of await entries.locator('.clue__text').allTextContents()) expect(t).toMatch(/^.+，请提前联系客户$/)
+    await app.shot('radar-clue')
+    await page.locator('.clue__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await poll(async () => (await sent(CLUES)).map((q) => q.page)).toEqual([1, 2])
+    await poll(() => page.locator('.clue__area').getByText('暂无更多数据').count()).toBe(1)
+    expect(await entries.count()).toBe(12)
+  })
+})
