@@ -12,7 +12,7 @@ const sent = async (path: string) => (await app.requests(path)).map((r) => ({ ..
 const hashPath = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')
 const cards = (page: Page) => page.locator('[data-row=visit]')
 
-async function openRadar() {
+async function openRadar(hash = 'pages/radar/radar') {
   const grant = await app.login('sales')
   const page = app.page
   // the dialer is the system's: record the tel: addresses the app hands over
@@ -25,7 +25,7 @@ async function openRadar() {
       return click.call(this)
     }
   })
-  await app.open('pages/radar/radar', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+  await app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
   return page
 }
 
@@ -109,5 +109,40 @@ describe('the radar tab', () => {
     await poll(async () => (await sent(CLUES)).map((q) => q.page)).toEqual([1, 2])
     await poll(() => page.locator('.clue__area').getByText('暂无更多数据').count()).toBe(1)
     expect(await entries.count()).toBe(12)
+  })
+})
+
+describe('share records', () => {
+  it('pages 26 records five at a time; the brochure\'s one viewer browsed twice; the avatar opens 客户详情', async () => {
+    const page = await openRadar('fa_index/Itemizedrecord')
+    const records = page.locator('[data-row=record]')
+    await poll(() => records.count()).toBe(5)
+    for (let n = 2; n <= 6; n++) {
+      await scrollToEnd(page)
+      await poll(async () => (await sent('api/v2.zevcrm.common/sharelist')).length).toBe(n)
+    }
+    await poll(() => records.count()).toBe(26)
+    await scrollToEnd(page)
+    await page.waitForTimeout(300)
+    expect((await sent('api/v2.zevcrm.common/sharelist')).map((q) => q.offset)).toEqual(['1', '2', '3', '4', '5', '6'])
+    expect(await page.locator('.record__title', { hasText: /^分享$/ }).count()).toBe(1)
+
+    const brochure = (await app.requests('api/v2.zevcrm.common/sharelist'))[0]
+    expect(brochure.query.limit).toBe('5')
+    await page.locator('.page-frame__body').last().evaluate((el) => el.scrollTo(0, 0))
+    await records.first().click()
+    await poll(() => hashPath(page)).toMatch(/^fa_index\/recordetail\?id=\d+&type=4$/)
+    await poll(() => page.locator('[data-row=viewer]').count()).toBe(1)
+    await expect.poll(() => page.locator('[data-row=viewer]').textContent()).toContain('共浏览2次,总浏览时长1.5秒')
+    await app.shot('radar-recordetail')
+    await page.getByRole('button', { name: '再次分享' }).click()
+    await poll(() => page.getByText('微信好友').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(400)
+    await app.shot('radar-recordetail-share')
+    await page.getByText('取消').last().click()
+    await poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
+    await page.locator('.viewer__avatar').click()
+    await poll(() => hashPath(page)).toBe('fa_index/customer/custdetail')
+    await poll(() => page.getByText('客户详情').count()).toBeGreaterThan(0)
   })
 })
