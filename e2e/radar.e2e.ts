@@ -146,3 +146,28 @@ describe('share records', () => {
     await poll(() => page.getByText('客户详情').count()).toBeGreaterThan(0)
   })
 })
+
+describe('the report screens', () => {
+  it('a tag is added and edited in place; the staff report keeps its two period toggles apart', async () => {
+    const page = await openRadar('fa_index/customer/custdetail')
+    await page.getByRole('button', { name: '添加标签' }).click()
+    await page.getByPlaceholder('自定义标签').fill('学区房')
+    await page.getByRole('button', { name: '确定' }).click()
+    await poll(() => page.locator('[data-row=tag]').allTextContents()).toEqual(['学区房'])
+    expect(await page.getByPlaceholder('自定义标签').inputValue()).toBe('学区房')
+    await page.locator('[data-row=tag-input]').fill('学区房近地铁')
+    await poll(() => page.locator('[data-row=tag]').allTextContents()).toEqual(['学区房近地铁'])
+    await app.shot('radar-custdetail-tags')
+
+    await app.open('fa_index/customer/staffdetail?name=王芳', { accessToken: (await app.login('sales')).token })
+    await poll(() => page.locator('.staffdetail__name').textContent()).toBe('王芳')
+    await app.shot('radar-staffdetail')
+    await page.locator('[data-toggle=activity] button', { hasText: '近15天' }).click()
+    expect(await page.locator('[data-toggle=overview] [aria-selected=true]').textContent()).toBe('累计')
+    const more = page.locator('.staffdetail__more')
+    await more.click()
+    await poll(() => more.textContent()).toBe('收起')
+    await more.click()
+    await poll(() => more.textContent()).toBe('查看更多')
+  })
+})
