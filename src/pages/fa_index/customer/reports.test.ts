@@ -26,7 +26,8 @@ describe('the customer report', () => {
     expect(w.find('[role=tab][aria-selected=true]').text()).toBe('AI分析')
     await w.findAll('[role=tab]')[0].trigger('click')
     expect(w.find('[role=tab][aria-selected=true]').text()).toBe('跟进')
-    expect(w.findAll('.custdetail__chart').map((c) => c.text())).toEqual(['暂无数据', '暂无数据'])
+    expect(w.find('.pie4').text()).toBe('暂无数据')
+    expect(w.find('.custdetail__chart').text()).toBe('暂无数据')
 
     await w.find('.custdetail__chip--add').trigger('click')
     await settle()
