@@ -2,6 +2,7 @@ import { czjlApi } from '@/api/cloud'
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
+import { setClipboardData } from '@/framework/system'
 
 /** A "提示" dialog with one button. */
 export function $myModalFun(text: string): void {
@@ -35,3 +36,6 @@ export function $czjlApiAddFun(record: OperationRecord): void {
 export const $back = (): void => void navigateBack(1)
 export const $go_next = (url: string): void => void navigateTo(url)
 export const $to_next = (url: string): void => void redirectTo(url)
+
+/** Puts the text on the phone's clipboard; resolves once the clipboard has confirmed (or refused). */
+export const $copy = (text: string): Promise<boolean> => setClipboardData(text)

@@ -245,7 +245,7 @@ export const pageList: ReadonlyArray<readonly [string, WindowSettings]> = [
   ["fa_index/sharePage/sharelist", {hideTitleBar: true}],
   ["fa_index/sharePage/shareBottersc", {hideTitleBar: true}],
   ["fa_index/sharePage/sharequestionnaire", {hideTitleBar: true}],
-  ["fa_index/customer/custdetail", {title: "客户详情"}],
+  ["fa_index/customer/custdetail", {title: "客户详情",hideTitleBar: true}],
   ["fa_index/customer/staffdetail", {title: "员工详情"}],
   ["fa_index/sharePage/shareCasebase", {hideTitleBar: true}],
   ["fa_index/card_more", {}],

@@ -335,7 +335,8 @@ export function seed(ctx: SeedCtx): void {
       name: i % 2 ? politeName(faker) : '',
       mobile: i % 5 === 0 ? `${phone},${mobile(faker)}` : phone,
       title: faker.helpers.arrayElement(PROJECTS),
-      kefu_customer: { phone },
+      // every fourth call came in without a known caller
+      ...(i % 4 === 1 ? {} : { kefu_customer: { phone } }),
       cumcattime: i % 9 === 4 ? 0 : faker.number.int({ min: 8, max: 420 }),
       level: faker.number.int({ min: 1, max: 3 }),
       city: faker.helpers.arrayElement(CITIES),

@@ -6,7 +6,7 @@
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
-import { COMPANY_ID, viewersOf } from './card'
+import { COMPANY_ID } from './card'
 import { add, custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
@@ -118,12 +118,7 @@ export const rows: EndpointRow[] = [
     { collection: FILES, fields: files.fields, searchFields: files.searchFields, scope: 'all' },
   ),
   detail('GET', M + 'filemanager.filemanager/detail', files),
-  // share records, viewers of a shared item, departments
-  list('GET', '/api/v2.zevcrm.common/sharelist', { collection: SHARES, fields: ['type', 'aid', 'title', 'create_time', 'views'], searchFields: ['title'] }),
-  custom('GET', '/api/v2.zevcrm.common/userwechatbrowsinglists', (ctx) => {
-    if (!/^\d+$/.test(text(ctx.params.type))) return ctx.fail('内容类型不正确')
-    return viewersOf(ctx, Number(ctx.params.type), ctx.params.aid)
-  }),
+  // departments (share records and their viewers are in visitorShares)
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
 
@@ -258,9 +253,5 @@ export function seed(ctx: SeedCtx): void {
       store.insert(FILES, { name: `${f.data.name}${i + 1}-${k + 1}.${ext}`, pid: f.id, type_id, url: `/static/files/${f.id}-${k + 1}.${ext}`, size: faker.number.int({ min: 20, max: 9000 }) * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
     }
   }
-  seedRows(ctx, SHARES, staff, 26, () => {
-    const type = faker.helpers.arrayElement([0, 1, 4, 5])
-    return { type, aid: faker.number.int({ min: 1, max: 20 }), title: `${faker.helpers.arrayElement(PROJECTS)}${['文章', '视频', '', '', '楼书', '案例'][type]}`, views: faker.number.int({ min: 0, max: 200 }), visitors: faker.number.int({ min: 0, max: 80 }) }
-  })
   for (const name of ['销售一部', '销售二部', '渠道部', '市场部']) store.insert(DEPARTMENTS, { name })
 }

@@ -29,7 +29,8 @@ function byPage(ctx: HandlerCtx, where: Record<string, unknown> = {}) {
 
 export const rows: EndpointRow[] = [
   list('GET', '/api/v2.zevcrm.marketingandcustomeracquisition.radar.radar/clue', clues),
-  custom('POST', '/api/v2/Radar/customer', (ctx) => byPage(ctx), { collection: RADAR_VISITS, fields: visits.fields, searchFields: visits.searchFields, listKey: 'list' }),
+  // the tab's tracks: one row per visitor with their further interactions, not the single visits of a lead
+  custom('POST', '/api/v2/Radar/customer', (ctx) => byPage(ctx, { track: 1 }), { collection: RADAR_VISITS, fields: visits.fields, searchFields: visits.searchFields, listKey: 'list' }),
   custom(
     'POST',
     '/api/v2/Radar/index',
@@ -48,23 +49,32 @@ export const rows: EndpointRow[] = [
 
 const ACTS = ['浏览了楼盘详情', '查看了户型图', '拨打了售楼电话', '分享了您的名片', '观看了项目视频', '咨询了优惠政策']
 
+/** The salesperson's returning visitor: every fourth visit is theirs, written as people type it. */
+export const RETURNING_PHONE = '138-0013 8000'
+
 export function seed(ctx: SeedCtx): void {
   const { faker } = ctx
-  seedRows(ctx, RADAR_VISITS, signers(ctx), 30, (_u, _i, at) => {
-    const project = faker.helpers.arrayElement(PROJECTS)
-    return {
-      user_name: faker.datatype.boolean() ? politeName(faker) : '',
-      phone: mobile(faker),
-      sign_str: faker.helpers.arrayElement(ACTS),
-      house_title: project,
-      child: Array.from({ length: faker.number.int({ min: 0, max: 3 }) }, (_, k) => ({
-        id: k + 1,
+  const { sales } = ctx.accounts
+  for (const owner of signers(ctx)) {
+    const mine = owner === sales
+    seedRows(ctx, RADAR_VISITS, [owner], mine ? 45 : 30, (_u, i, at) => {
+      const project = faker.helpers.arrayElement(PROJECTS)
+      const returning = mine && i % 4 === 0
+      return {
+        user_name: returning ? '陈先生' : faker.datatype.boolean() ? politeName(faker) : '',
+        phone: returning ? RETURNING_PHONE : mobile(faker),
+        track: 1,
         sign_str: faker.helpers.arrayElement(ACTS),
         house_title: project,
-        create_time: at - (k + 1) * 3600,
-      })),
-    }
-  })
+        child: Array.from({ length: faker.number.int({ min: mine ? 1 : 0, max: 3 }) }, (_, k) => ({
+          id: k + 1,
+          sign_str: faker.helpers.arrayElement(ACTS),
+          house_title: project,
+          create_time: at - (k + 1) * 3600,
+        })),
+      }
+    })
+  }
   seedRows(ctx, RADAR_CLUES, signers(ctx), 26, () => ({
     nickname: faker.helpers.arrayElement(['微信用户', '看房人', '安家客']) + faker.number.int(999),
     avatar: `/static/image/avatar/v${faker.number.int({ min: 1, max: 30 })}.png`,
