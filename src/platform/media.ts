@@ -19,6 +19,12 @@ export interface MediaService {
   chooseImage(opts: { count: number; sourceType: readonly ImageSource[] }): Promise<PickedImage[]>
   /** loads the picture, stores it as a PNG named after the moment, and puts it into the album */
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /** one video from the camera or the album; rejects with `PickCancelled` when closed */
+  chooseVideo(opts: { sourceType: readonly ImageSource[] }): Promise<PickedImage>
+  /** the phone's video editor; a browser has none, so the edited video is the one given */
+  openVideoEditor(path: string): Promise<string>
+  /** the file behind a path this service handed out */
+  readLocalFile(path: string): Promise<Blob>
 }
 
 export class PickCancelled extends Error {
@@ -39,11 +45,11 @@ export function albumFileName(at = new Date()): string {
   )
 }
 
-function pickFiles(count: number, sources: readonly ImageSource[]): Promise<PickedImage[]> {
+function pickFiles(count: number, sources: readonly ImageSource[], accept = 'image/*'): Promise<PickedImage[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -81,6 +87,13 @@ async function asPng(blob: Blob): Promise<Blob> {
 
 const browserMedia: MediaService = {
   chooseImage: ({ count, sourceType }) => pickFiles(count, sourceType),
+  chooseVideo: ({ sourceType }) => pickFiles(1, sourceType, 'video/*').then((picked) => picked[0]),
+  openVideoEditor: async (path) => path,
+  async readLocalFile(path) {
+    // only files this page picked (blob addresses) are read
+    if (!path.startsWith('blob:')) throw new Error('not a local file')
+    return (await fetch(path)).blob()
+  },
   async saveImageToPhotosAlbum(url) {
     // only pictures from web addresses are fetched; anything else is refused
     if (!isWebAddress(url)) throw new Error('not an http(s) address')
@@ -107,6 +120,9 @@ let impl: MediaService = browserMedia
 export const media: MediaService = {
   chooseImage: (opts) => impl.chooseImage(opts),
   saveImageToPhotosAlbum: (url) => impl.saveImageToPhotosAlbum(url),
+  chooseVideo: (opts) => impl.chooseVideo(opts),
+  openVideoEditor: (path) => impl.openVideoEditor(path),
+  readLocalFile: (path) => impl.readLocalFile(path),
 }
 
 export function useMedia(service: MediaService): void {
@@ -122,6 +138,13 @@ export interface FakeMediaOptions {
   picks?: PickedImage[][]
   /** saving fails with this message */
   saveError?: string
+  /** the videos the video chooser hands back, in turn; an empty queue means the user cancels */
+  videos?: PickedImage[]
+}
+
+/** A tiny MP4-typed video for tests. */
+export function fakeVideo(name = 'clip.mp4'): PickedImage {
+  return { file: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), name, path: `blob:fake/${name}` }
 }
 
 /** A tiny PNG-typed picture for tests. */
@@ -133,6 +156,8 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const picks = [...(opts.picks ?? [])]
   const chosen: { count: number; sourceType: ImageSource[] }[] = []
   const saved: string[] = []
+  const videos = [...(opts.videos ?? [])]
+  const files = new Map<string, Blob>()
   const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
     chosen,
     saved,
@@ -146,6 +171,18 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
     async saveImageToPhotosAlbum(url) {
       if (opts.saveError) throw new Error(opts.saveError)
       saved.push(url)
+    },
+    async chooseVideo() {
+      const next = videos.shift()
+      if (!next) throw new PickCancelled()
+      files.set(next.path, next.file)
+      return next
+    },
+    openVideoEditor: async (path) => path,
+    async readLocalFile(path) {
+      const file = files.get(path)
+      if (!file) throw new Error('not a local file')
+      return file
     },
   }
   return service
