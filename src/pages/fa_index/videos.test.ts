@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
@@ -140,7 +140,7 @@ describe('the video library', () => {
     await s.fault({ path: LIST, delayMs: 300, envelope: { code: 1, msg: '', data: { rows: [{ id: 999, title: '旧的回复' }], total: 1 } } })
     await click(host, '.videos__tab', '最近分享')
     await click(host, '.videos__tab', '热门视频')
-    await new Promise((r) => setTimeout(r, 400))
+    // settling waits for the slow answer too
     await settle(6)
     expect(host.text()).not.toContain('旧的回复')
     expect(host.find('.videos__count').text()).toBe('共10条视频')
@@ -183,11 +183,17 @@ describe('making and publishing a video', () => {
     await settle(4)
     await publish(host)
     expect(ui.toasts()).toContain('视频上传中，请稍候')
-    await new Promise((r) => setTimeout(r, 400))
-    await settle(6)
+    expect(await s.requests(M + 'video/add')).toHaveLength(0)
     await click(host, '.van-cell', '谁可以看')
     await click(host, '.fabvideo__see', '仅自己可见')
-    await publish(host)
+    // tapped again until the upload has answered: then one save goes out
+    await vi.waitFor(
+      async () => {
+        if (path().at(-1) === 'fa_index/fabvideo') await publish(host)
+        expect(await s.requests(M + 'video/add')).toHaveLength(1)
+      },
+      { timeout: 4000, interval: 50 },
+    )
     const [sent] = (await s.requests(M + 'video/add')) as Log[]
     expect(sent.body).toMatchObject({ otherscancee: 0 })
     expect(String((sent.body as { video?: string }).video)).toMatch(/^\/uploads\//)
