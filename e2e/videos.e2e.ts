@@ -5,6 +5,8 @@ const app = useApp()
 const V = '/api/v2.zevcrm.marketingandcustomeracquisition.video.'
 const LIST = V + 'video/index'
 const UPLOAD = '/api/v2.Common/upload'
+const F = '/api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.'
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b1f6e30000000049454e44ae426082', 'hex')
 const CLIP = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from([0, 0, 0, 24, 102, 116, 121, 112]) }
 
 async function signedIn() {
@@ -104,5 +106,35 @@ describe('videos', () => {
     const [sent] = await app.requests(V + 'video/add')
     expect(sent.body).toMatchObject({ otherscancee: 0, cover: '' })
     expect(String(sent.body.video)).toMatch(/^\/uploads\//)
+  })
+
+  it('daily material: long texts fold, a picture post goes out and heads the feed; a refusal keeps the text', async () => {
+    await app.open('fa_index/dailymaterial', await signedIn())
+    const page = app.page
+    const post = (text: string) => page.locator('.daily-post', { has: page.locator('.daily-post__text', { hasText: text }) })
+    await expect.poll(() => page.locator('.daily-post').count()).toBeGreaterThan(2)
+    await expect.poll(() => post('周末看房团火热报名中').locator('.daily-post__fold').count()).toBe(0)
+    await post('样板间已开放参观').locator('.daily-post__fold').click()
+    await expect.poll(() => post('样板间已开放参观').locator('.daily-post__fold').textContent()).toBe('收起')
+    await app.shot('daily-feed')
+
+    await page.locator('.title-bar__button', { hasText: '发素材' }).last().click()
+    await expect.poll(() => page.url()).toContain('#/fa_index/pushcontent')
+    await page.locator('.pushcontent textarea').fill('新盘加推，欢迎咨询')
+    await page.locator('.pushcontent .van-uploader__input').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(1)
+    await page.locator('.pushcontent .van-cell', { hasText: '选择所属栏目' }).click()
+    await page.locator('.van-picker__confirm').last().click()
+    await app.fault({ path: F + 'friendsmaterial/add', envelope: { code: 0, msg: '今日发布已达上限', data: null } })
+    await page.locator('.title-bar__button', { hasText: '发布' }).last().click()
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('今日发布已达上限')
+    expect(await page.locator('.pushcontent textarea').inputValue()).toBe('新盘加推，欢迎咨询')
+    await app.shot('daily-post')
+    await page.locator('.title-bar__button', { hasText: '发布' }).last().click()
+    await expect.poll(() => page.url()).toMatch(/#\/fa_index\/dailymaterial$/)
+    await expect.poll(() => page.locator('.daily-post__text').first().textContent()).toBe('新盘加推，欢迎咨询')
+    const sent = (await app.requests(F + 'friendsmaterial/add')).at(-1)!
+    expect(String(sent.body.image)).toMatch(/^\/uploads\/[^,]+$/)
+    expect(Number(sent.body.categoryid)).toBeGreaterThan(0)
   })
 })
