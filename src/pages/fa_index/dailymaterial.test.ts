@@ -119,4 +119,23 @@ describe('the daily material feed', () => {
     expect(host.find('.daily-post__text').text()).toBe('新盘加推，欢迎咨询')
     host.unmount()
   })
+
+  it('in the choose mode shows no forward strip and a tap opens the case form; the forward popup opens and closes', async () => {
+    const host = await start()
+    await navigateTo('/fa_index/dailymaterial')
+    await settle(6)
+    await host.find('.daily-post__forward').trigger('click')
+    await settle()
+    expect(host.find('.daily-forward__hint').text()).toBe('名片码将添加在素材图片上')
+    await host.find('.daily-forward__cancel').trigger('click')
+    await navigateTo('/fa_index/dailymaterial?type=choose')
+    await settle(6)
+    const chooser = host.findAll('.daily').at(-1)!
+    expect(chooser.find('.daily-post__strip').exists()).toBe(false)
+    const first = (await s.as('sales')).get(FEED, { offset: 1, limit: 10 })
+    await chooser.find('.daily-post').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: 'fa_index/createcasebase', query: { type: '1', id: String((await first).body.data.rows[0].id) } })
+    host.unmount()
+  })
 })
