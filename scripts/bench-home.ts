@@ -7,6 +7,9 @@
  * shared 1 s ticker must drive them all, each tick (its writes and the re-render they cause)
  * under 4 ms, median, at the same slowdown.
  *
+ * And it opens the daily material feed with 300 posts and times the script work of appending the
+ * next page when the feed is scrolled to its end: under 50 ms, median, at the same slowdown.
+ *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
@@ -25,6 +28,9 @@ const LIMIT = 1.3
 const CPU_SLOWDOWN = 4
 const TICK_LIMIT_MS = 4
 const TICK_ROWS = 200
+const FEED_ROWS = 300
+const FEED_LIMIT_MS = 50
+const FEED_RUNS = 3
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
@@ -183,6 +189,50 @@ async function tickTimes(browser: Browser, base: string, storage: Record<string,
   }
 }
 
+/** Script milliseconds (CDP metrics) spent from the scroll to the end until the next page is on screen. */
+async function feedAppendTime(browser: Browser, base: string, storage: Record<string, unknown>): Promise<number> {
+  const rows = Array.from({ length: FEED_ROWS }, (_, i) => ({
+    id: 200000 + i,
+    content: i % 2 ? '短素材' + i : '小区绿化率超过百分之三十五，周边有重点小学和大型商场，通勤便利，生活配套齐全。'.repeat(2),
+    image: i % 3 ? '/static/image/daily/' + i + '.png' : '',
+    create_time: Math.floor(Date.now() / 1000) - i * 3600,
+    create_user: { avatar: '/static/image/avatar/1.png', nickname: '牛雅鑫' },
+  }))
+  await fetch(base + '/__standin/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/index', times: 1, envelope: { code: 1, msg: '', data: { rows, total: FEED_ROWS + 40 } } }),
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  try {
+    await context.addInitScript(`
+      var items = ${JSON.stringify(storage)};
+      for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
+    `)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => console.error('[page] daily material', err.message))
+    const cdp = await context.newCDPSession(page)
+    await page.goto(base + '/?bench-feed=' + Date.now() + '#/fa_index/dailymaterial')
+    await page.waitForFunction((n) => document.querySelectorAll('.daily-post').length >= n, FEED_ROWS, { timeout: 30000 })
+    await cdp.send('Performance.enable')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const script = async () => ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0) * 1000
+    const before = await script()
+    await page.evaluate(() => {
+      const body = document.querySelectorAll('.page-frame__body')
+      const el = body[body.length - 1]
+      el.scrollTo(0, el.scrollHeight)
+    })
+    await page.waitForFunction((n) => document.querySelectorAll('.daily-post').length > n, FEED_ROWS, { timeout: 30000 })
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))))
+    const after = await script()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    return after - before
+  } finally {
+    await context.close()
+  }
+}
+
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
@@ -228,7 +278,14 @@ async function main() {
     const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
     console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
     console.log(`tick median ${tick.toFixed(2)} ms (limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
-    process.exitCode = ratio <= LIMIT && ticksOk ? 0 : 1
+
+    const appends: number[] = []
+    for (let i = 0; i < FEED_RUNS; i++) appends.push(await feedAppendTime(browser, standin.url, storage))
+    const append = median(appends)
+    const feedOk = append < FEED_LIMIT_MS
+    console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
+    console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
+    process.exitCode = ratio <= LIMIT && ticksOk && feedOk ? 0 : 1
   } finally {
     await browser.close()
     await standin.close()

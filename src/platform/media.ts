@@ -1,6 +1,6 @@
 /**
- * Pictures and videos: choosing them from the camera or the album, and saving a picture into the
- * photo album. The browser chooses through a file input and "saves" by downloading the picture as a PNG.
+ * Pictures: choosing them from the camera or the album, and saving one into the photo album.
+ * The browser chooses through a file input and "saves" by downloading the picture as a PNG.
  * Tests use the fake.
  */
 import { isWebAddress } from './openUrl'
@@ -17,10 +17,14 @@ export interface PickedImage {
 export interface MediaService {
   /** rejects with `PickCancelled` when the user closes the chooser */
   chooseImage(opts: { count: number; sourceType: readonly ImageSource[] }): Promise<PickedImage[]>
-  /** one video from the album or the camera; rejects with `PickCancelled` when the user closes the chooser */
-  chooseVideo(opts: { sourceType: readonly ImageSource[] }): Promise<PickedImage>
   /** loads the picture, stores it as a PNG named after the moment, and puts it into the album */
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /** one video from the camera or the album; rejects with `PickCancelled` when closed */
+  chooseVideo(opts: { sourceType: readonly ImageSource[] }): Promise<PickedImage>
+  /** the phone's video editor; a browser has none, so the edited video is the one given */
+  openVideoEditor(path: string): Promise<string>
+  /** the file behind a path this service handed out */
+  readLocalFile(path: string): Promise<Blob>
 }
 
 export class PickCancelled extends Error {
@@ -83,7 +87,13 @@ async function asPng(blob: Blob): Promise<Blob> {
 
 const browserMedia: MediaService = {
   chooseImage: ({ count, sourceType }) => pickFiles(count, sourceType),
-  chooseVideo: async ({ sourceType }) => (await pickFiles(1, sourceType, 'video/*'))[0],
+  chooseVideo: ({ sourceType }) => pickFiles(1, sourceType, 'video/*').then((picked) => picked[0]),
+  openVideoEditor: async (path) => path,
+  async readLocalFile(path) {
+    // only files this page picked (blob addresses) are read
+    if (!path.startsWith('blob:')) throw new Error('not a local file')
+    return (await fetch(path)).blob()
+  },
   async saveImageToPhotosAlbum(url) {
     // only pictures from web addresses are fetched; anything else is refused
     if (!isWebAddress(url)) throw new Error('not an http(s) address')
@@ -109,8 +119,10 @@ let impl: MediaService = browserMedia
 
 export const media: MediaService = {
   chooseImage: (opts) => impl.chooseImage(opts),
-  chooseVideo: (opts) => impl.chooseVideo(opts),
   saveImageToPhotosAlbum: (url) => impl.saveImageToPhotosAlbum(url),
+  chooseVideo: (opts) => impl.chooseVideo(opts),
+  openVideoEditor: (path) => impl.openVideoEditor(path),
+  readLocalFile: (path) => impl.readLocalFile(path),
 }
 
 export function useMedia(service: MediaService): void {
@@ -124,15 +136,15 @@ export function restoreMedia(): void {
 export interface FakeMediaOptions {
   /** the pictures the chooser hands back, in turn; an empty queue means the user cancels */
   picks?: PickedImage[][]
-  /** the videos the chooser hands back, in turn; an empty queue means the user cancels */
-  videos?: PickedImage[]
   /** saving fails with this message */
   saveError?: string
+  /** the videos the video chooser hands back, in turn; an empty queue means the user cancels */
+  videos?: PickedImage[]
 }
 
 /** A tiny MP4-typed video for tests. */
 export function fakeVideo(name = 'clip.mp4'): PickedImage {
-  return { file: new Blob([new Uint8Array([0, 0, 0, 24, 102, 116, 121, 112])], { type: 'video/mp4' }), name, path: `blob:fake/${name}` }
+  return { file: new Blob([new Uint8Array([0, 0, 0, 24])], { type: 'video/mp4' }), name, path: `blob:fake/${name}` }
 }
 
 /** A tiny PNG-typed picture for tests. */
@@ -142,9 +154,10 @@ export function fakePicture(name = 'photo.png'): PickedImage {
 
 export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const picks = [...(opts.picks ?? [])]
-  const videos = [...(opts.videos ?? [])]
   const chosen: { count: number; sourceType: ImageSource[] }[] = []
   const saved: string[] = []
+  const videos = [...(opts.videos ?? [])]
+  const files = new Map<string, Blob>()
   const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
     chosen,
     saved,
@@ -155,15 +168,21 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
       if (!next) throw new PickCancelled()
       return next
     },
-    async chooseVideo({ sourceType }) {
-      chosen.push({ count: 1, sourceType: [...sourceType] })
-      const next = videos.shift()
-      if (!next) throw new PickCancelled()
-      return next
-    },
     async saveImageToPhotosAlbum(url) {
       if (opts.saveError) throw new Error(opts.saveError)
       saved.push(url)
+    },
+    async chooseVideo() {
+      const next = videos.shift()
+      if (!next) throw new PickCancelled()
+      files.set(next.path, next.file)
+      return next
+    },
+    openVideoEditor: async (path) => path,
+    async readLocalFile(path) {
+      const file = files.get(path)
+      if (!file) throw new Error('not a local file')
+      return file
     },
   }
   return service

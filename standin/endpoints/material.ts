@@ -49,6 +49,24 @@ const categoryList = (collection: string): Collection => ({
   defaultSort: { field: 'id', order: 'asc' },
 })
 
+/** The fields the video publishing form sends. */
+const VIDEO_FORM = ['title', 'cover', 'video', 'otherscancee', 'status', 'categoryid', 'ishot'] as const
+
+const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>]*$/
+
+/** The add form's values, checked; a text names the first wrong one. */
+function videoForm(params: Data): Data | string {
+  const title = text(params.title).slice(0, 55)
+  const cover = text(params.cover)
+  const video = text(params.video)
+  if ((cover && !ADDRESS.test(cover)) || (video && !ADDRESS.test(video))) return '文件地址不正确'
+  const categoryid = text(params.categoryid)
+  if (categoryid && !/^\d+$/.test(categoryid)) return '视频分类不正确'
+  const ishot = text(params.ishot)
+  if (ishot && !['0', '1'].includes(ishot)) return '选项不正确'
+  return { title, cover, video, otherscancee: text(params.otherscancee) === '1' ? 1 : 0, categoryid: categoryid ? Number(categoryid) : '', ishot: ishot ? Number(ishot) : '' }
+}
+
 /** `own` 1 narrows a library list to the user's own records. */
 function libraryList(path: string, c: Collection) {
   return list('GET', path, c, {
@@ -81,8 +99,20 @@ export const rows: EndpointRow[] = [
   list('GET', M + 'video.category/index', categoryList(VIDEO_CATEGORIES)),
   libraryList(M + 'video.video/index', videos),
   detail('GET', M + 'video.video/detail', videos),
-  add('POST', M + 'video.video/add', videos),
-  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: ['title', 'cover', 'video', 'otherscancee', 'status', 'categoryid', 'ishot'] }),
+  custom('POST', M + 'video.video/add', (ctx) => {
+    const form = videoForm(ctx.params)
+    if (typeof form === 'string') return ctx.fail(form)
+    if (!form.video) return ctx.fail('请上传视频')
+    const user = ctx.user!
+    const now = nowSeconds()
+    const doc = ctx.store.insert(
+      VIDEOS,
+      { ...form, istaff: 0, status: 1, membercentre: 0, views: 0, sharetime: 0, companyid: COMPANY_ID, create_time: now, create_user: { avatar: user.avatar, nickname: user.nickname } },
+      { owner: user.id, created: now },
+    )
+    return ctx.ok({ id: doc.id })
+  }),
+  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: VIDEO_FORM }),
   // brochures and cases
   list('GET', M + 'manual.manual/index', manuals),
   detail('GET', M + 'manual.manual/detail', manuals),
@@ -186,14 +216,16 @@ export function seed(ctx: SeedCtx): void {
     video: '/static/video/sample.mp4',
     otherscancee: 1,
     categoryid: videoCats[i % videoCats.length].id,
-    ishot: i % 4 === 0 ? 1 : 0,
+    // half of them hot, so the hot tab has pages too
+    ishot: i % 2 === 0 ? 1 : 0,
     istaff: 0,
     status: 1,
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 2000 }),
     sharetime: faker.number.int({ min: 0, max: 80 }),
     companyid: COMPANY_ID,
-    create_user: who(u),
+    // some uploads carry no creator
+    create_user: u && i % 5 !== 4 ? { avatar: u.avatar, nickname: u.nickname } : null,
   }))
   const manualLines = ['一图看懂户型、配套与交通', '样板间实景与装修标准', '项目区位与学区配套介绍', '付款方式与优惠政策一览']
   seedRows(ctx, MANUALS, [admin], 25, (_u, i) => ({

@@ -250,6 +250,15 @@ material videoIndex GET api/v2.zevcrm.marketingandcustomeracquisition.video.vide
 material videoDetail GET api/v2.zevcrm.marketingandcustomeracquisition.video.video/detail auth
 material videoAdd POST api/v2.zevcrm.marketingandcustomeracquisition.video.video/add auth
 material videoEdit POST api/v2.zevcrm.marketingandcustomeracquisition.video.video/editvideo auth
+friendsmaterial friendsmaterialIndex GET api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/index auth
+friendsmaterial friendsmaterialDrtail GET api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/detail auth
+friendsmaterial friendsmaterialAdd POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/add auth
+friendsmaterial friendsmaterialEdit POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/edit auth
+friendsmaterial friendsmaterialDel POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.friendsmaterial/del auth
+friendsmaterial friendsmaterialcategoryIndex GET api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.category/index auth
+friendsmaterial friendsmaterialcategoryAdd POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.category/add auth
+friendsmaterial friendsmaterialcategoryEdit POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.category/edit auth
+friendsmaterial friendsmaterialcategoryDel POST api/v2.zevcrm.marketingandcustomeracquisition.friendsmaterial.category/del auth
 material manualIndex GET api/v2.zevcrm.marketingandcustomeracquisition.manual.manual/index auth
 material manualDetail GET api/v2.zevcrm.marketingandcustomeracquisition.manual.manual/detail auth
 material briefcaselibrarycategoryIndex GET api/v2.zevcrm.marketingandcustomeracquisition.briefcaselibrary.category/index auth
@@ -342,6 +351,7 @@ describe('the catalogue rows', () => {
       profile: modules.profile,
       card: modules.card,
       material: modules.material,
+      friendsmaterial: modules.friendsmaterial,
       callCustomer: modules.callCustomer,
     }
     for (const { catalogue, row, fn } of built) {

@@ -12,6 +12,7 @@ export * as account from './account'
 export * as profile from './profile'
 export * as card from './card'
 export * as material from './material'
+export * as friendsmaterial from './friendsmaterial'
 export * as callCustomer from './callCustomer'
 
 import { crmCatalogue } from './crm'
@@ -24,6 +25,7 @@ import { accountCatalogue, loginCatalogue } from './account'
 import { profileCatalogue } from './profile'
 import { cardCatalogue } from './card'
 import { materialCatalogue } from './material'
+import { friendsmaterialCatalogue } from './friendsmaterial'
 import { callCustomerCatalogue } from './callCustomer'
 
 /** The built catalogues, for tests and tools that walk every row. */
@@ -39,5 +41,6 @@ export const catalogues = [
   profileCatalogue,
   cardCatalogue,
   materialCatalogue,
+  friendsmaterialCatalogue,
   callCustomerCatalogue,
 ] as const

@@ -15,6 +15,17 @@ export interface MaterialRecord {
   [field: string]: unknown
 }
 
+/** A library video; the server keeps `views`, `sharetime` and the creator. */
+export interface VideoRecord extends MaterialRecord {
+  cover?: string
+  video?: string
+  otherscancee?: number | string
+  categoryid?: number | string
+  ishot?: number | string
+  status?: number | string
+  create_user?: { avatar?: string; nickname?: string } | null
+}
+
 /** A headline or library article as the lists and the form read it. */
 export interface MarketingArticle extends MaterialRecord {
   title?: string
@@ -61,8 +72,8 @@ export interface MaterialReplies {
   tagsIndex: ListPage<MaterialCategory>
   tagsList: ListPage<MaterialCategory>
   videocategoryIndex: ListPage<MaterialCategory>
-  videoIndex: ListPage<MaterialRecord>
-  videoDetail: MaterialRecord
+  videoIndex: ListPage<VideoRecord>
+  videoDetail: VideoRecord
   manualIndex: ListPage<MaterialRecord>
   manualDetail: MaterialRecord
   briefcaselibrarycategoryIndex: ListPage<MaterialCategory>

@@ -9,7 +9,7 @@ import { openShareMenu } from '@/framework/share'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
-import { createFakeMedia, fakePicture, restoreMedia, useMedia } from '@/platform/media'
+import { createFakeMedia, fakePicture, fakeVideo, restoreMedia, useMedia } from '@/platform/media'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import home from './fa_index.vue'
 import { GRID1, GRID2, GRID3, pictureLink, posterQuery, videoQuery } from './fa_index'
@@ -56,6 +56,7 @@ const pages = {
   'fa_index/writeart': stub('writeart'),
   'fa_index/mytask2': stub('mytask2'),
   'fa_index/createposter': stub('createposter'),
+  'fa_index/createvideo': stub('createvideo'),
   'fa_index/articledetail': stub('articledetail'),
 }
 
@@ -161,8 +162,8 @@ describe('the marketing home', () => {
     host.unmount()
   })
 
-  it('opens the writing choice, "我的任务" as a push and a picked picture\'s poster form', async () => {
-    const media = createFakeMedia({ picks: [[fakePicture('a.png')]] })
+  it('opens the writing choice, "我的任务" as a push, a picked picture\'s poster form and a picked video\'s making page', async () => {
+    const media = createFakeMedia({ picks: [[fakePicture('a.png')]], videos: [fakeVideo('v.mp4')] })
     useMedia(media)
     const host = await open()
     const tile = (name: string) => host.findAll('.home__tile').find((t) => t.text() === name)!
@@ -183,6 +184,11 @@ describe('the marketing home', () => {
     expect(getCurrentPages().at(-1)!.path).toBe('fa_index/createposter')
     expect(getCurrentPages().at(-1)!.query.path).toBe('blob:fake/a.png')
     expect(media.chosen).toEqual([{ count: 1, sourceType: ['camera', 'album'] }])
+    await navigateBack()
+    await settle()
+    await tile('制作视频').trigger('click')
+    await settle()
+    expect(getCurrentPages().at(-1)).toMatchObject({ path: 'fa_index/createvideo', query: { path: 'blob:fake/v.mp4' } })
     expect(await count()).toMatchObject({ headlines: 1, posters: 1, videos: 1 })
     host.unmount()
   })
