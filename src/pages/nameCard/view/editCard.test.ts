@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import editCardPage from './editCard.vue'
@@ -153,17 +153,21 @@ describe('card editor page', () => {
     await settle()
     expect(host.find('[data-recording]').text()).toContain('正在录音........')
     await host.find('[data-voice="stop"]').trigger('click')
-    await settle(6)
-    expect(host.find('[data-recording]').exists()).toBe(false)
-    const [up] = await s.requests(UPLOAD)
-    expect(up).toBeTruthy()
+    // the upload crosses real HTTP: wait for it rather than for a number of rounds
+    await vi.waitFor(async () => {
+      await settle()
+      expect(host.find('[data-recording]').exists()).toBe(false)
+      expect(await s.requests(UPLOAD)).toHaveLength(1)
+    }, { timeout: 5000 })
 
     await s.fault({ path: UPLOAD, status: 413, envelope: { code: 0, msg: '文件不能超过10MB' } })
     await host.find('[data-voice="record"]').trigger('click')
     await settle()
     await host.find('[data-voice="stop"]').trigger('click')
-    await settle(6)
-    expect(ui.toasts()).toContain('文件不能超过10MB')
+    await vi.waitFor(async () => {
+      await settle()
+      expect(ui.toasts()).toContain('文件不能超过10MB')
+    }, { timeout: 5000 })
     const body = await saved(host)
     expect(body.myvoice).toMatch(/^http.*\/uploads\//)
     expect(body.myvoice).not.toBe(old)
@@ -175,7 +179,11 @@ describe('card editor page', () => {
     const loaded = (await s.as('sales').then((a) => a.get(CARD))).body.data.viedourl
     expect(host.find('[data-video-upload]').text()).toBe('重新上传')
     await host.find('[data-video-upload]').trigger('click')
-    await settle(6)
+    await vi.waitFor(async () => {
+      await settle()
+      expect(await s.requests(UPLOAD)).toHaveLength(1)
+    }, { timeout: 5000 })
+    await settle(3)
     const body = await saved(host)
     expect(body).toMatchObject({ videotype: 1, viedourl1: loaded })
     expect(body.viedourl2).toMatch(/\/uploads\/.+\.mp4$/)
