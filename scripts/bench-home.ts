@@ -215,8 +215,14 @@ async function scrollTimes(browser: Browser, base: string, storage: Record<strin
     await page.evaluate(() => ((window as unknown as { __long: number[] }).__long.length = 0))
     const asked = async () => ((await (await fetch(base + '/__standin/requests?path=/api/v2.Zodav/index')).json()) as unknown[]).length
     for (let i = 0; i < 400 && (await asked()) < SCROLL_ROWS / 20 + 1; i++) {
+      // the page asks for more as its end comes into reach: back out of reach, then to the end
       await page.evaluate(() => {
-        const body = document.querySelector('.page-frame__body')
+        const body = [...document.querySelectorAll('.page-frame__body')].at(-1)
+        if (body) body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+      })
+      await page.waitForTimeout(80)
+      await page.evaluate(() => {
+        const body = [...document.querySelectorAll('.page-frame__body')].at(-1)
         if (body) body.scrollTop = body.scrollHeight
       })
       await page.waitForTimeout(150)
