@@ -71,8 +71,11 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'index', tags: ['$initial'], priority: 2 },
-            { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1 },
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // the request layer, catalogues, dates and device adapters every page stands on: one chunk
+            // of their own, so no page reaches them through another page's chunk
+            { name: 'core', test: /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/, priority: 2 },
+            { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },
       },

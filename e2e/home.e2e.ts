@@ -79,7 +79,7 @@ describe('customer home', () => {
     await scrollToEnd(page)
     await poll(() => page.locator('[data-kind=kehu] .kd-end').isVisible()).toBe(true)
     const offsets = (await app.requests(GET_INFO)).filter((r) => r.query.limit === '10').map((r) => Number(r.query.offset))
-    expect(offsets).toEqual([1, 1, 2, 3, 4])
+    expect(offsets).toEqual([1, 2, 3, 4])
     await app.shot('home-crm-end')
 
     // a company with a 400 number: every CRM reply says so

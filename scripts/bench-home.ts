@@ -10,6 +10,9 @@
  * And it opens the daily material feed with 300 posts and times the script work of appending the
  * next page when the feed is scrolled to its end: under 50 ms, median, at the same slowdown.
  *
+ * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
+ * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
+ *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
@@ -31,6 +34,8 @@ const TICK_ROWS = 200
 const FEED_ROWS = 300
 const FEED_LIMIT_MS = 50
 const FEED_RUNS = 3
+const SCROLL_ROWS = 1000
+const SCROLL_LIMITS = { longestTaskMs: 100, domNodes: 5000, heapMB: 15 }
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
@@ -189,6 +194,61 @@ async function tickTimes(browser: Browser, base: string, storage: Record<string,
   }
 }
 
+/** The CRM list scrolled page by page to 1,000 rows: its long tasks, DOM nodes and heap at the end. */
+async function scrollTimes(browser: Browser, base: string, storage: Record<string, unknown>) {
+  const auth = { authorization: String(storage.accessToken), platform: 'APP' }
+  const real = ((await (await fetch(base + '/api/v2.Zodav/index?offset=1&limit=20', { headers: auth })).json()) as { data: { rows: Array<Record<string, unknown>> } }).data.rows
+  const page20 = Array.from({ length: 20 }, (_, i) => ({ ...real[i % real.length], id: 900000 + i }))
+  await fetch(base + '/__standin/fault', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/v2.Zodav/index', times: SCROLL_ROWS / 20, envelope: { code: 1, msg: '', data: { rows: page20, total: SCROLL_ROWS } } }),
+  })
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  try {
+    await context.addInitScript(`
+      var items = ${JSON.stringify(storage)};
+      for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
+      window.__long = [];
+      new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__long.push(e.duration); }); }).observe({ type: 'longtask', buffered: true });
+    `)
+    const page = await context.newPage()
+    page.on('pageerror', (err) => console.error('[page] CRM list', err.message))
+    const cdp = await context.newCDPSession(page)
+    await page.goto(base + '/?bench-scroll#/crm/kehu/kehu')
+    await page.waitForSelector('[data-row=kehu]', { timeout: 30000 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await page.evaluate(() => ((window as unknown as { __long: number[] }).__long.length = 0))
+    const asked = async () => ((await (await fetch(base + '/__standin/requests?path=/api/v2.Zodav/index')).json()) as unknown[]).length
+    for (let i = 0; i < 400 && (await asked()) < SCROLL_ROWS / 20 + 1; i++) {
+      // the page asks for more as its end comes into reach: back out of reach, then to the end
+      await page.evaluate(() => {
+        const body = [...document.querySelectorAll('.page-frame__body')].at(-1)
+        if (body) body.scrollTop = Math.max(0, body.scrollHeight - body.clientHeight - 400)
+      })
+      await page.waitForTimeout(80)
+      await page.evaluate(() => {
+        const body = [...document.querySelectorAll('.page-frame__body')].at(-1)
+        if (body) body.scrollTop = body.scrollHeight
+      })
+      await page.waitForTimeout(150)
+    }
+    await page.waitForTimeout(1000)
+    await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('Performance.enable')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Infinity
+    const pages = await asked()
+    const got = await page.evaluate((heapBytes) => {
+      const long = (window as unknown as { __long: number[] }).__long
+      return { longTasks: long.length, longest: Math.max(0, ...long), domNodes: document.getElementsByTagName('*').length, heapMB: heapBytes / 1048576 }
+    }, heap)
+    return { ...got, pages }
+  } finally {
+    await context.close()
+  }
+}
+
 /** Script milliseconds (CDP metrics) spent from the scroll to the end until the next page is on screen. */
 async function feedAppendTime(browser: Browser, base: string, storage: Record<string, unknown>): Promise<number> {
   const rows = Array.from({ length: FEED_ROWS }, (_, i) => ({
@@ -285,7 +345,15 @@ async function main() {
     const feedOk = append < FEED_LIMIT_MS
     console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
     console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
-    process.exitCode = ratio <= LIMIT && ticksOk && feedOk ? 0 : 1
+
+    await fetch(standin.url + '/__standin/requests', { method: 'DELETE' })
+    const sc = await scrollTimes(browser, standin.url, storage)
+    const scrollOk = sc.pages > SCROLL_ROWS / 20 && sc.longest <= SCROLL_LIMITS.longestTaskMs && sc.domNodes < SCROLL_LIMITS.domNodes && sc.heapMB < SCROLL_LIMITS.heapMB
+    console.log(
+      `CRM list scrolled to ${SCROLL_ROWS} rows (${sc.pages} pages asked): ${sc.longTasks} long task(s), longest ${sc.longest.toFixed(0)} ms (limit ${SCROLL_LIMITS.longestTaskMs}), ` +
+        `${sc.domNodes} DOM nodes (limit ${SCROLL_LIMITS.domNodes}), heap ${sc.heapMB.toFixed(1)} MB after GC (limit ${SCROLL_LIMITS.heapMB}): ${scrollOk ? 'PASS' : 'FAIL'}`,
+    )
+    process.exitCode = ratio <= LIMIT && ticksOk && feedOk && scrollOk ? 0 : 1
   } finally {
     await browser.close()
     await standin.close()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h, reactive } from 'vue'
+import { h, nextTick, reactive } from 'vue'
 import Kehudetail from './kehudetail.vue'
 import {
   COLOURS,
@@ -425,6 +425,20 @@ describe('resource rows', () => {
     expect(ui.toasts()).toEqual(['更新完成'])
     expect(w.emitted('getZyInfo')).toHaveLength(1)
     expect(w.emitted('settime')).toEqual([[zylist[0].id]])
+  })
+
+  it.each([
+    [{ hour: '00', minute: '05', second: '09' }, '05分09秒', '05分08秒'],
+    [{ minute: '05', second: '09' }, '05分09秒', '05分08秒'],
+    [{ hour: '02', minute: '00', second: '09' }, '02时00分09秒', '02时00分08秒'],
+  ])('draws a running count-down %o as %s and follows its tick', async (parts, text, next) => {
+    const zylist = await listOf('GET', '/api/v2.Mmarketphone/index')
+    const entry = reactive({ id: zylist[0].id, istime: 1, ...parts })
+    const w = mount(Kehudetail, { props: { type: 'ziyuan', zylist: [zylist[0]], zytimelist: [entry] } })
+    expect(w.find('.kd-count').text()).toBe(text)
+    entry.second = '08'
+    await nextTick()
+    expect(w.find('.kd-count').text()).toBe(next)
   })
 })
 

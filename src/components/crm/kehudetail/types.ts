@@ -148,6 +148,8 @@ export interface MobileEntry {
 export interface ZyTimeEntry {
   id: Id
   istime: Flag
+  /** hours left, drawn only when above 0 */
+  hour?: number | string
   minute: number | string
   second: number | string
 }

@@ -176,12 +176,16 @@ async function open(role: 'sales' | 'outside', url: string, pages: Record<string
 const paths = async (path: string): Promise<Array<Record<string, unknown>>> => (await s.requests(path)).map((r) => ({ ...(r.query as object), ...((r.body as object) ?? {}) }))
 
 describe('the customer detail page', () => {
-  it('opens with the record, the stages, the follow-ups twice and the dictionaries when missing', async () => {
+  it('opens with the record first, then the follow-ups once, the stages and the dictionaries when missing', async () => {
     const id = zhangsan().id
     const host = await open('sales', `/crm/kehu/khDetail?id=${id}&pagerowsources=list`)
     expect(host.find('.kehu-card__name').text()).toBe('张三')
     expect(topPage()?.title.value).toBe('客户详情')
-    await vi.waitFor(async () => expect(await paths('/api/v2.Facrmrecord/index')).toHaveLength(2))
+    await vi.waitFor(async () => expect(await paths('/api/v2.Facrmrecord/index')).toHaveLength(1))
+    // the card's own request leads; option lists and side panels queue behind the first tab
+    const order = (await s.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/') && p !== '/api/v2.User/login')
+    expect(order[0]).toBe('/api/v2.Zodav/detail')
+    expect(order.indexOf('/api/v2.Facrmrecord/index')).toBeLessThan(order.indexOf('/api/v2.Common/getfacrmlist'))
     const follow = await paths('/api/v2.Facrmrecord/index')
     expect(follow[0]).toMatchObject({ customer_id: String(id), offset: '1', limit: '10' })
     expect((await paths('/api/v2.Common/getfacrmlist')).map((q) => q.type).sort()).toEqual(['industry', 'level', 'record_type', 'source'])
@@ -246,9 +250,9 @@ describe('the customer detail page', () => {
 
   it('reloads the current tab when the contact form calls its getGenJinFun', async () => {
     await open('sales', `/crm/kehu/khDetail?id=${zhangsan().id}`)
-    await vi.waitFor(async () => expect(await s.requests('/api/v2.Facrmrecord/index')).toHaveLength(2))
+    await vi.waitFor(async () => expect(await s.requests('/api/v2.Facrmrecord/index')).toHaveLength(1))
     expect(callPageMethod(getCurrentPages().at(-1), 'getGenJinFun')).toBe(true)
-    await vi.waitFor(async () => expect(await s.requests('/api/v2.Facrmrecord/index')).toHaveLength(3))
+    await vi.waitFor(async () => expect(await s.requests('/api/v2.Facrmrecord/index')).toHaveLength(2))
   })
 
   it('claims a pool customer and hands the page to the pool two seconds later', async () => {

@@ -156,7 +156,11 @@ describe('customer home page', () => {
     expect(host!.findAll('[data-row=tijiao]')).toHaveLength(10)
     const count = (await s.call('GET', '/api/v2.Common/getkehunum', undefined, { authorization: getStorageSync('accessToken') as string })).body.data.kehutijiaototal
     expect(tab('提交').find('.kh-tabs__count').text()).toBe(String(count))
-    expect((await sentQ(GET_INFO))[0]).toMatchObject({ offset: '1', limit: '10', record: '' })
+    // the hidden CRM tab waits for its first showing
+    expect(await sentQ(GET_INFO)).toEqual([])
+    await tab('CRM客户').trigger('click')
+    await net(2)
+    expect(await sentQ(GET_INFO)).toEqual([expect.objectContaining({ offset: '1', limit: '10', record: '' })])
   })
 
   it('asks for no option list once they are cached, and says who is not signed in', async () => {
@@ -182,14 +186,14 @@ describe('customer home page', () => {
       topPage()!.fire('reachBottom')
       await net()
     }
-    // the load, the tab change, then the pages; the empty fourth page ends paging
+    // the tab change asks page 1 (the hidden tab asked nothing), then the pages; the empty fourth page ends paging
     const pages = async () => (await sentQ(GET_INFO)).filter((q) => q.limit === '10')
-    expect((await pages()).map((q) => Number(q.offset))).toEqual([1, 1, 2, 3, 4])
+    expect((await pages()).map((q) => Number(q.offset))).toEqual([1, 2, 3, 4])
     expect(host!.findAll('[data-row=kehu]')).toHaveLength(25)
     expect(host!.find('[data-kind=kehu] .kd-end').text()).toBe('暂无更多数据')
     topPage()!.fire('reachBottom')
     await net()
-    expect(await pages()).toHaveLength(5)
+    expect(await pages()).toHaveLength(4)
   })
 
   it('counts the pages of the payload in force: a new payload, even of the same content, and a pull-down start again at 1', async () => {
