@@ -161,13 +161,85 @@ export function drawPicture(name: string, width = 240, height = 240): Buffer {
   return encode(png)
 }
 
+/**
+ * The loading picture the lists name: a small grey ring whose dark arc turns, as an animated GIF.
+ * The frames are written without compression (a clear code every two pixels keeps every code at
+ * three bits), which every decoder reads.
+ */
+export function drawLoadingGif(size = 24, frames = 8): Buffer {
+  const bytes: number[] = []
+  const push = (...b: number[]) => bytes.push(...b)
+  const word = (n: number) => push(n & 0xff, (n >> 8) & 0xff)
+  push(...Buffer.from('GIF89a'))
+  word(size)
+  word(size)
+  // a global table of 2 colours: background white, then the arc's grey
+  push(0x80, 0, 0, 0xff, 0xff, 0xff, 0x99, 0x99, 0x99)
+  // loop for ever
+  push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0x00, 0x00, 0x00)
+  const c = (size - 1) / 2
+  for (let f = 0; f < frames; f++) {
+    // 100 ms a frame
+    push(0x21, 0xf9, 0x04, 0x00, 10, 0, 0, 0)
+    push(0x2c)
+    word(0)
+    word(0)
+    word(size)
+    word(size)
+    push(0)
+    const start = (f / frames) * Math.PI * 2
+    const codes: number[] = []
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const d = Math.hypot(x - c, y - c)
+        const a = (Math.atan2(y - c, x - c) - start + Math.PI * 4) % (Math.PI * 2)
+        const onRing = d <= size / 2 - 1 && d >= size / 2 - 4
+        codes.push(onRing && a < Math.PI * 1.2 ? 1 : 0)
+      }
+    }
+    // LZW with a minimum code size of 2: clear is 4, end is 5
+    const out: number[] = []
+    let acc = 0
+    let bits = 0
+    const emit = (code: number) => {
+      acc |= code << bits
+      bits += 3
+      while (bits >= 8) {
+        out.push(acc & 0xff)
+        acc >>= 8
+        bits -= 8
+      }
+    }
+    for (let i = 0; i < codes.length; i += 2) {
+      emit(4)
+      emit(codes[i])
+      if (i + 1 < codes.length) emit(codes[i + 1])
+    }
+    emit(5)
+    if (bits > 0) out.push(acc & 0xff)
+    push(2)
+    for (let i = 0; i < out.length; i += 255) {
+      const block = out.slice(i, i + 255)
+      push(block.length, ...block)
+    }
+    push(0)
+  }
+  push(0x3b)
+  return Buffer.from(bytes)
+}
+
 const MAX_CACHE = 512
+
+let loadingGif: Buffer | undefined
 
 export function registerImages(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>()
   app.get('/static/*', async (request, reply) => {
     const rest = (request.params as { '*': string })['*']
     const path = '/static/' + rest
+    if (path === '/static/image/icon/loading.gif') {
+      return reply.type('image/gif').header('cache-control', 'public, max-age=3600').send((loadingGif ??= drawLoadingGif()))
+    }
     if (!path.startsWith('/static/image/') || !path.endsWith('.png') || path.length > 300 || path.includes('..')) {
       return reply.callNotFound()
     }

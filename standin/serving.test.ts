@@ -48,3 +48,14 @@ describe('the built app', () => {
     for (const path of ['/', '/index.html']) expect((await get(path, 'gzip')).headers['cache-control']).toBe('no-cache')
   })
 })
+
+describe('pictures the pages name', () => {
+  it('serves the lists\' loading picture as an animated GIF of its own size', async () => {
+    const { headers, bytes } = await get('/static/image/icon/loading.gif', 'identity')
+    expect(headers['content-type']).toBe('image/gif')
+    expect(bytes.subarray(0, 6).toString()).toBe('GIF89a')
+    expect([bytes.readUInt16LE(6), bytes.readUInt16LE(8)]).toEqual([24, 24])
+    expect(bytes.includes(Buffer.from('NETSCAPE2.0'))).toBe(true)
+    expect(bytes.at(-1)).toBe(0x3b)
+  })
+})
