@@ -1,4 +1,5 @@
 import { reactive, type Ref } from 'vue'
+import { useSaving } from '@/composables/useSaving'
 import { REMARK_PROMPT, type PromptRequest } from '../../crm/kehudetail/kehudetail'
 
 type Id = number | string
@@ -10,6 +11,8 @@ export interface RowRemarkState {
   summary: string
   realname: string
   isname: boolean
+  /** the last confirm's save is in flight: the dialog takes no other */
+  saving: boolean
 }
 
 /**
@@ -17,7 +20,8 @@ export interface RowRemarkState {
  * it opens with, taken from that row.
  */
 export function useRowRemark<T extends { id: Id; remark?: string; name?: string }>(rows: Ref<T[]>) {
-  const state = reactive<RowRemarkState>({ show: false, target: null, summary: '', realname: '', isname: true })
+  const { saving, save } = useSaving()
+  const state = reactive({ show: false, target: null as Id | null, summary: '', realname: '', isname: true, saving }) as RowRemarkState
 
   const rowOf = (id: Id | null): T | undefined => (id === null ? undefined : rows.value.find((r) => String(r.id) === String(id)))
 
@@ -32,5 +36,6 @@ export function useRowRemark<T extends { id: Id; remark?: string; name?: string 
     state.target = null
   }
 
-  return { state, open, close, row: () => rowOf(state.target) }
+  // one save at a time: a double tap on the dialog sends one remark
+  return { state, open, close, save, row: () => rowOf(state.target) }
 }
