@@ -13,16 +13,20 @@
  * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
  * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
  *
+ * Then every measurement module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b`
+ * runs only those modules, without the measurements above.
+ *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
-import { cpSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
 import { createStandin } from '../standin/server'
 import { roleSettings } from '../standin/accounts'
 import { findChromium } from '../e2e/support'
+import type { BenchContext, BenchModule } from './bench/context'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
@@ -298,6 +302,75 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
+/** The customer home against the bare page, the count-down ticks, the feed append and the CRM scroll. */
+async function builtIns(browser: Browser, base: string, storage: Record<string, unknown>): Promise<boolean> {
+  const home: number[] = []
+  const bare: number[] = []
+  // one warm-up of each, then alternate so both see the same machine state
+  await firstRowTime(browser, base, '/bench-bare/index.html', '[data-row=bare]', storage)
+  await firstRowTime(browser, base, '/?bench#/kh_index/pages/kh_index', '[data-row=tijiao]', storage)
+  for (let i = 0; i < RUNS; i++) {
+    bare.push(await firstRowTime(browser, base, '/bench-bare/index.html', '[data-row=bare]', storage))
+    home.push(await firstRowTime(browser, base, `/?bench=${i}#/kh_index/pages/kh_index`, '[data-row=tijiao]', storage))
+  }
+  const h = median(home)
+  const b = median(bare)
+  const ratio = h / b
+  console.log(`bare Vant page, first rows: ${bare.map((t) => t.toFixed(0)).join(' ')} ms (median ${b.toFixed(0)} ms)`)
+  console.log(`customer home,  first rows: ${home.map((t) => t.toFixed(0)).join(' ')} ms (median ${h.toFixed(0)} ms)`)
+  console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT}) with ${CPU_SLOWDOWN}x CPU slowdown: ${ratio <= LIMIT ? 'PASS' : 'FAIL'}`)
+
+  const { intervals, ticks } = await tickTimes(browser, base, storage)
+  const tick = median(ticks)
+  const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
+  console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
+  console.log(`tick median ${tick.toFixed(2)} ms (limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
+
+  const appends: number[] = []
+  for (let i = 0; i < FEED_RUNS; i++) appends.push(await feedAppendTime(browser, base, storage))
+  const append = median(appends)
+  const feedOk = append < FEED_LIMIT_MS
+  console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
+  console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
+
+  await fetch(base + '/__standin/requests', { method: 'DELETE' })
+  const sc = await scrollTimes(browser, base, storage)
+  const scrollOk = sc.pages > SCROLL_ROWS / 20 && sc.longest <= SCROLL_LIMITS.longestTaskMs && sc.domNodes < SCROLL_LIMITS.domNodes && sc.heapMB < SCROLL_LIMITS.heapMB
+  console.log(
+    `CRM list scrolled to ${SCROLL_ROWS} rows (${sc.pages} pages asked): ${sc.longTasks} long task(s), longest ${sc.longest.toFixed(0)} ms (limit ${SCROLL_LIMITS.longestTaskMs}), ` +
+      `${sc.domNodes} DOM nodes (limit ${SCROLL_LIMITS.domNodes}), heap ${sc.heapMB.toFixed(1)} MB after GC (limit ${SCROLL_LIMITS.heapMB}): ${scrollOk ? 'PASS' : 'FAIL'}`,
+  )
+  return ratio <= LIMIT && ticksOk && feedOk && scrollOk
+}
+
+async function signIn(base: string, role: 'sales' | 'admin' | 'outside'): Promise<Record<string, unknown>> {
+  const { username, password } = roleSettings(role)
+  const res = await fetch(base + '/api/v2.User/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password }),
+  })
+  const grant = ((await res.json()) as { data: { token: string; identity: number; userInfo: unknown; isappsuper: number } }).data
+  return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
+}
+
+/** The measurement modules of scripts/bench/, in name order; `BENCH_ONLY=name,…` picks some. */
+async function runModules(ctx: BenchContext): Promise<boolean> {
+  const dir = join(ROOT, 'scripts', 'bench')
+  const only = process.env.BENCH_ONLY?.split(',').filter(Boolean)
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && f !== 'context.ts' && !f.endsWith('.test.ts'))
+    .filter((f) => !only || only.includes(f.replace(/\.ts$/, '')))
+    .sort()
+  let ok = true
+  for (const f of files) {
+    const run = (await import(join(dir, f))).default as BenchModule
+    console.log(`— ${f.replace(/\.ts$/, '')}`)
+    if (!(await run(ctx))) ok = false
+  }
+  return ok
+}
+
 async function main() {
   console.log('building the app and the bare page …')
   const site = await buildBoth()
@@ -309,51 +382,27 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const { username, password } = roleSettings('sales')
-    const res = await fetch(standin.url + '/api/v2.User/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password }),
+    const storage = await signIn(standin.url, 'sales')
+    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, storage)
+    const modulesOk = await runModules({
+      browser,
+      base: standin.url,
+      storage,
+      storageOf: (role) => signIn(standin.url, role),
+      cpuSlowdown: CPU_SLOWDOWN,
+      runs: RUNS,
+      median,
+      phone: async (items, initScript = '') => {
+        const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+        await context.addInitScript(`var items = ${JSON.stringify(items)}; for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));\n${initScript}`)
+        return context
+      },
+      control: async (path, body, method = 'POST') => {
+        const res = await fetch(standin.url + path, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
+        return res.headers.get('content-type')?.includes('json') ? res.json() : res.text()
+      },
     })
-    const grant = ((await res.json()) as { data: { token: string; identity: number; userInfo: unknown; isappsuper: number } }).data
-    const storage = { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
-    const home: number[] = []
-    const bare: number[] = []
-    // one warm-up of each, then alternate so both see the same machine state
-    await firstRowTime(browser, standin.url, '/bench-bare/index.html', '[data-row=bare]', storage)
-    await firstRowTime(browser, standin.url, '/?bench#/kh_index/pages/kh_index', '[data-row=tijiao]', storage)
-    for (let i = 0; i < RUNS; i++) {
-      bare.push(await firstRowTime(browser, standin.url, '/bench-bare/index.html', '[data-row=bare]', storage))
-      home.push(await firstRowTime(browser, standin.url, `/?bench=${i}#/kh_index/pages/kh_index`, '[data-row=tijiao]', storage))
-    }
-    const h = median(home)
-    const b = median(bare)
-    const ratio = h / b
-    console.log(`bare Vant page, first rows: ${bare.map((t) => t.toFixed(0)).join(' ')} ms (median ${b.toFixed(0)} ms)`)
-    console.log(`customer home,  first rows: ${home.map((t) => t.toFixed(0)).join(' ')} ms (median ${h.toFixed(0)} ms)`)
-    console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT}) with ${CPU_SLOWDOWN}x CPU slowdown: ${ratio <= LIMIT ? 'PASS' : 'FAIL'}`)
-
-    const { intervals, ticks } = await tickTimes(browser, standin.url, storage)
-    const tick = median(ticks)
-    const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
-    console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
-    console.log(`tick median ${tick.toFixed(2)} ms (limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
-
-    const appends: number[] = []
-    for (let i = 0; i < FEED_RUNS; i++) appends.push(await feedAppendTime(browser, standin.url, storage))
-    const append = median(appends)
-    const feedOk = append < FEED_LIMIT_MS
-    console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
-    console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
-
-    await fetch(standin.url + '/__standin/requests', { method: 'DELETE' })
-    const sc = await scrollTimes(browser, standin.url, storage)
-    const scrollOk = sc.pages > SCROLL_ROWS / 20 && sc.longest <= SCROLL_LIMITS.longestTaskMs && sc.domNodes < SCROLL_LIMITS.domNodes && sc.heapMB < SCROLL_LIMITS.heapMB
-    console.log(
-      `CRM list scrolled to ${SCROLL_ROWS} rows (${sc.pages} pages asked): ${sc.longTasks} long task(s), longest ${sc.longest.toFixed(0)} ms (limit ${SCROLL_LIMITS.longestTaskMs}), ` +
-        `${sc.domNodes} DOM nodes (limit ${SCROLL_LIMITS.domNodes}), heap ${sc.heapMB.toFixed(1)} MB after GC (limit ${SCROLL_LIMITS.heapMB}): ${scrollOk ? 'PASS' : 'FAIL'}`,
-    )
-    process.exitCode = ratio <= LIMIT && ticksOk && feedOk && scrollOk ? 0 : 1
+    process.exitCode = builtInsOk && modulesOk ? 0 : 1
   } finally {
     await browser.close()
     await standin.close()
