@@ -157,6 +157,33 @@ describe('CRM customers and follow-ups', () => {
     expect(await page.locator('[data-row=kehu]').first().locator('.kd-number').first().textContent()).toBe('15812345678')
   })
 
+  it('moves the floating + aside while the list scrolls down, back on the way up, and the last row scrolls clear of it', async () => {
+    const { storage } = await signedIn()
+    await app.open('crm/kehu/kehu', storage)
+    const page = app.page
+    await expect.poll(() => page.locator('[data-row=kehu]').count()).toBe(10)
+    const fab = page.locator('.float-btn')
+    const body = page.locator('.page-frame__body').last()
+    const away = () => fab.evaluate((el) => el.classList.contains('float-btn--away'))
+    expect(await away()).toBe(false)
+    await body.evaluate((el) => el.scrollBy(0, 200))
+    await expect.poll(away).toBe(true)
+    await body.evaluate((el) => el.scrollBy(0, -50))
+    await expect.poll(away).toBe(false)
+    // at the very end (every page loaded) the last row lies above the button
+    let count = -1
+    while (count !== (await page.locator('[data-row=kehu]').count())) {
+      count = await page.locator('[data-row=kehu]').count()
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(600)
+    }
+    await body.evaluate((el) => el.scrollBy(0, -1))
+    await expect.poll(away).toBe(false)
+    const rowBottom = await page.locator('[data-row=kehu]').last().evaluate((el) => el.getBoundingClientRect().bottom)
+    const fabTop = await fab.evaluate((el) => el.getBoundingClientRect().top)
+    expect(rowBottom).toBeLessThan(fabTop)
+  })
+
   it('edits a customer with hidden numbers: masked and read-only on screen, saved in full', async () => {
     const { grant, storage } = await signedIn()
     const masked = (await customers(grant.token)).find((c) => Number(c.mobile_hide) === 1)!

@@ -1,5 +1,6 @@
 // Screenshots of pages at phone widths, for looking at what was built:
-//   node --import tsx scripts/shots.ts [--role sales|admin|outside|none] [--width 375,320] <hash> …
+//   node --import tsx scripts/shots.ts [--role sales|admin|outside|none] [--width 375,320] [--click 文字] <hash> …
+// --click taps the first element showing that text after the page settled, then waits again.
 // Needs the app and stand-ins running (npm start); BASE overrides http://localhost:8080.
 // Pictures go to test-results/shots/.
 import { mkdirSync } from 'node:fs'
@@ -16,6 +17,7 @@ const opt = (name: string, fallback: string) => {
 const role = opt('role', 'sales')
 const widths = opt('width', '375').split(',').map(Number)
 const wait = Number(opt('wait', '1500'))
+const click = opt('click', '')
 const base = process.env.BASE ?? 'http://localhost:8080'
 
 async function storageFor(who: string): Promise<Record<string, unknown>> {
@@ -46,7 +48,11 @@ for (const width of widths) {
     }, storage)
     await page.goto(`${base}/?shot=${Date.now()}#/${hash.replace(/^\/+/, '')}`)
     await page.waitForTimeout(wait)
-    const name = `${hash.replace(/[^a-zA-Z0-9_]+/g, '_')}-${width}`
+    if (click) {
+      await page.getByText(click, { exact: true }).first().click()
+      await page.waitForTimeout(wait)
+    }
+    const name = `${hash.replace(/[^a-zA-Z0-9_]+/g, '_')}${click ? '-' + click.replace(/\s+/g, '') : ''}-${width}`
     await page.screenshot({ path: `test-results/shots/${name}.png`, fullPage: args.includes('--full') })
     console.log(`test-results/shots/${name}.png`)
   }

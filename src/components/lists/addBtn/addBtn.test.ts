@@ -65,4 +65,23 @@ describe('addBtn', () => {
     expect(button).toBeGreaterThan(0)
     for (const bar of bars) expect(button).toBeLessThan(bar)
   })
+
+  it('steps aside while the page scrolls down and comes back on the way up', async () => {
+    const frame = defineComponent({ render: () => h('div', { class: 'page-frame__body' }, [h(addBtn)]) })
+    const wrapper = mount(frame, { attachTo: document.body })
+    const body = wrapper.find('.page-frame__body').element as HTMLElement
+    const scrollTo = async (top: number) => {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+      await wrapper.vm.$nextTick()
+    }
+    const away = () => wrapper.find('.float-btn').classes('float-btn--away')
+    await scrollTo(5)
+    expect(away()).toBe(false)
+    await scrollTo(40)
+    expect(away()).toBe(true)
+    await scrollTo(30)
+    expect(away()).toBe(false)
+    wrapper.unmount()
+  })
 })
