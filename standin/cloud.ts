@@ -10,6 +10,7 @@ import { textRefusal } from './bounds'
 import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
 import { QUOTE_ACTIONS } from './endpoints/quotes'
+import { NAME_CARD_ACTIONS, NAME_DATA_ACTIONS } from './endpoints/cardTools'
 
 export interface CloudResult {
   code?: number
@@ -125,8 +126,9 @@ export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
   crmBjdApi: { actions: QUOTE_ACTIONS },
   crmCpClassifyApi: {},
   fileApi: {},
-  nameCardApi: {},
-  nameDataApi: {},
+  // the card owner's code, leads and held cards; the owner is always the caller
+  nameCardApi: { actions: NAME_CARD_ACTIONS },
+  nameDataApi: { actions: NAME_DATA_ACTIONS },
   posterApi: {},
   // the account lookup of the password reset runs before any sign-in
   crmMyAppUserApi: { auth: false, scope: 'all' },

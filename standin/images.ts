@@ -4,6 +4,7 @@
  */
 import { PNG } from 'pngjs'
 import type { FastifyInstance } from 'fastify'
+import { storedCodePng, XCX_CODE_PREFIX } from './codes'
 
 type Shape = (x: number, y: number) => number // signed distance, negative inside
 
@@ -244,6 +245,13 @@ export function registerImages(app: FastifyInstance): void {
       return reply.callNotFound()
     }
     let png = cache.get(path)
+    if (!png && path.startsWith(XCX_CODE_PREFIX)) {
+      // the users' stored card codes are real codes of their card previews
+      const code = await storedCodePng(path.slice(XCX_CODE_PREFIX.length))
+      if (!code) return reply.callNotFound()
+      png = code
+      cache.set(path, png)
+    }
     if (!png) {
       const file = path.slice(path.lastIndexOf('/') + 1)
       const icon = path.startsWith('/static/image/tabbar/') ? TAB_ICONS[file] : undefined

@@ -74,3 +74,25 @@ export const nameCardApi = wrapper('nameCardApi')
 export const nameDataApi = wrapper('nameDataApi')
 export const posterApi = wrapper('posterApi')
 export const crmMyAppUserApi = wrapper('crmMyAppUserApi')
+
+/** One file's temporary address; empty when the storage has no such file. */
+export interface TempFile {
+  fileID: string
+  tempFileURL: string
+}
+
+/**
+ * Temporary addresses of files in the cloud's file storage, by file id or cloud path. Failures are
+ * only logged: a missing picture is no error the user can act on.
+ */
+export async function getTempFileURL(fileList: string[]): Promise<TempFile[]> {
+  try {
+    const res = await request({ url: settings.cloudBase + 'storage/getTempFileURL', method: 'POST', data: { fileList }, header: cloudHeaders() })
+    const body = res.data as { code?: unknown; data?: { fileList?: TempFile[] } } | undefined
+    if (res.statusCode === 200 && Number(body?.code) === 1 && Array.isArray(body?.data?.fileList)) return body.data.fileList
+    console.log('[cloud] temporary addresses refused:', res.statusCode)
+  } catch (err) {
+    console.log('[cloud] temporary addresses: no reply', (err as Error)?.message)
+  }
+  return []
+}

@@ -89,6 +89,21 @@ describe('usePagedList against the stand-in', () => {
     expect((await s.requests(PATH)).every((r) => r.query.limit === '10')).toBe(true)
   })
 
+  it('adopts rows another page loaded as page 1: no request, and only a full page lets page 2 follow', async () => {
+    seed(25)
+    const full = mountList({ endOnShortPage: true, immediate: false })
+    full.adopt(Array.from({ length: 10 }, (_, i) => ({ id: 100 + i, name: `交来${i}` })))
+    expect([full.page.value, full.isMore.value, await offsetsSent()]).toEqual([1, true, []])
+    await full.loadMore()
+    expect(full.rows.value).toHaveLength(20)
+    expect(await offsetsSent()).toEqual(['2'])
+    wrapper?.unmount()
+    const short = mountList({ endOnShortPage: true, immediate: false })
+    short.adopt([{ id: 1, name: '交来' }])
+    await short.loadMore()
+    expect([short.rows.value.length, short.finished.value, await offsetsSent()]).toEqual([1, true, ['2']])
+  })
+
   it('can end on a short page', async () => {
     seed(25)
     const list = mountList({ endOnShortPage: true, immediate: false })

@@ -103,6 +103,11 @@ export interface PagedList<T> {
   clearError: () => void
   /** back to no rows and no page, dropping any request in flight; nothing loads until `reload()` */
   reset: () => void
+  /**
+   * shows rows another page already loaded as page `page`, without a request; the end rule
+   * decides whether a next page may follow
+   */
+  adopt: (rows: T[], page?: number) => void
 }
 
 /**
@@ -278,6 +283,20 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     lastAnswer.value = undefined
   }
 
+  function adopt(given: T[], at = 1) {
+    generation++
+    started.value = true
+    moreAsked = false
+    firstPending = false
+    deferredReload = false
+    inflightPage.value = 0
+    rows.value = [...given]
+    page.value = at
+    total.value = given.length
+    finished.value = given.length < endBelow
+    state.value = finished.value ? 'done' : 'idle'
+  }
+
   // at once, before the page's own show hooks, as if it had gone out while the page was hidden
   watch(
     visible,
@@ -327,5 +346,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     loadMore,
     clearError,
     reset,
+    adopt,
   }
 }

@@ -33,7 +33,11 @@ export interface HostCalls {
   'wechat.nickname': { arg: Record<string, never>; result: { nickname: string } }
   'phone.makePhoneCall': { arg: { phoneNumber: string }; result: unknown }
   'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
+  /** `url`: a local picture file (blob or data address) or an http(s) address */
   'album.saveImage': { arg: { url: string }; result: unknown }
+  'maps.openLocation': { arg: { latitude: number; longitude: number; name?: string; address?: string }; result: unknown }
+  /** the system share sheet with one picture file */
+  'share.image': { arg: { url: string }; result: unknown }
 }
 
 export type HostCall = keyof HostCalls

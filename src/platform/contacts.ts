@@ -24,6 +24,8 @@ export interface FullContact {
   workPhoneNumber: string
   organization: string
   workAddressStreet: string
+  /** the job title */
+  title?: string
 }
 
 export interface ContactsService {
@@ -46,6 +48,7 @@ export function toVcard(c: FullContact): string {
     `FN:${vcfText(c.firstName)}`,
     `NICKNAME:${vcfText(c.nickName)}`,
     `ORG:${vcfText(c.organization)}`,
+    ...(c.title ? [`TITLE:${vcfText(c.title)}`] : []),
     `TEL;TYPE=CELL:${vcfText(c.mobilePhoneNumber)}`,
     `TEL;TYPE=WORK:${vcfText(c.workPhoneNumber)}`,
     `ADR;TYPE=WORK:;;${vcfText(c.workAddressStreet)};;;;`,

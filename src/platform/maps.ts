@@ -1,4 +1,8 @@
-/** Opening a place in the phone's map app for navigation. A plain browser has none. */
+/**
+ * Opening a place in the phone's map app for navigation. A host bridge that answers maps opens
+ * its map app, as a native shell would; a plain browser has none.
+ */
+import { hostAnswers, hostInvoke } from './bridge'
 
 export interface MapPlace {
   latitude: number
@@ -19,7 +23,10 @@ export class MapsUnsupported extends Error {
 }
 
 const browserMaps: MapsService = {
-  openLocation: () => Promise.reject(new MapsUnsupported()),
+  async openLocation(place) {
+    if (!hostAnswers('maps.openLocation')) throw new MapsUnsupported()
+    await hostInvoke('maps.openLocation', { latitude: place.latitude, longitude: place.longitude, name: place.name ?? '', address: place.address ?? '' })
+  },
 }
 
 let impl: MapsService = browserMaps

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { albumFileName, createFakeMedia, fakePicture, media, PickCancelled, restoreMedia, useMedia } from './media'
+import { albumFileName, createFakeMedia, fakePicture, isLocalPicture, media, PickCancelled, pictureOfData, restoreMedia, useMedia } from './media'
 
 afterEach(restoreMedia)
 
@@ -8,9 +8,18 @@ describe('media adapter', () => {
     expect(albumFileName(new Date(2027, 0, 5, 9, 3, 7))).toBe('20270105090307.png')
   })
 
-  it('the browser saves only pictures of web addresses', async () => {
-    await expect(media.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toThrow('not an http(s) address')
-    await expect(media.saveImageToPhotosAlbum('file:///etc/passwd')).rejects.toThrow('not an http(s) address')
+  it('the browser saves only local picture files and pictures of web addresses', async () => {
+    await expect(media.saveImageToPhotosAlbum('javascript:alert(1)')).rejects.toThrow('not a picture file or an http(s) address')
+    await expect(media.saveImageToPhotosAlbum('file:///etc/passwd')).rejects.toThrow('not a picture file or an http(s) address')
+    expect(['blob:x/1', 'data:image/png;base64,AA==', 'data:text/html;base64,AA=='].map(isLocalPicture)).toEqual([true, true, false])
+  })
+
+  it('turns image data, bare or as a data address, into a picture file and refuses anything else', async () => {
+    const bare = pictureOfData('iVBORw0K\nGgo=')
+    expect([bare.type, bare.size]).toEqual(['image/png', 8])
+    expect(new Uint8Array(await bare.arrayBuffer()).slice(0, 4)).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(pictureOfData('data:image/jpeg;base64,/9j/').type).toBe('image/jpeg')
+    for (const bad of ['', 'not image data!', '<svg/>']) expect(() => pictureOfData(bad)).toThrow('not image data')
   })
 
   it('the fake hands its queued picks out in turn, then reports a cancel', async () => {

@@ -1,8 +1,12 @@
 /**
- * Pictures: choosing them from the camera or the album, and saving one into the photo album.
- * The browser chooses through a file input and "saves" by downloading the picture as a PNG.
- * Tests use the fake.
+ * Pictures: choosing them from the camera or the album, local picture files, the full-screen
+ * preview, and saving one into the photo album. A host bridge that answers the album saves
+ * there, as a native shell would; the browser chooses through a file input and "saves" by
+ * downloading the picture as a PNG. Tests use the fake.
  */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { hostAnswers, hostInvoke } from './bridge'
 import { isWebAddress } from './openUrl'
 
 export type ImageSource = 'camera' | 'album'
@@ -17,8 +21,17 @@ export interface PickedImage {
 export interface MediaService {
   /** rejects with `PickCancelled` when the user closes the chooser */
   chooseImage(opts: { count: number; sourceType: readonly ImageSource[] }): Promise<PickedImage[]>
-  /** loads the picture, stores it as a PNG named after the moment, and puts it into the album */
+  /**
+   * puts a picture into the album: a local picture file this service handed out, or a web
+   * address; stored as a PNG named after the moment. Rejects when the album refuses.
+   */
   saveImageToPhotosAlbum(url: string): Promise<void>
+  /** writes image data (base64 text, or a data address) to a local picture file; answers its path */
+  imageDataToFile(data: string): Promise<string>
+  /** downloads a picture from a web address to a local picture file; answers its path */
+  downloadImage(url: string): Promise<string>
+  /** the full-screen picture preview, starting at `current` (an address of `urls`, or its index) */
+  previewImage(opts: { urls: string[]; current?: string | number }): void
   /** one video from the camera or the album; rejects with `PickCancelled` when closed */
   chooseVideo(opts: { sourceType: readonly ImageSource[] }): Promise<PickedImage>
   /** the phone's video editor; a browser has none, so the edited video is the one given */
@@ -69,6 +82,23 @@ function pickFiles(count: number, sources: readonly ImageSource[], accept = 'ima
   })
 }
 
+/** A picture file this page made (blob address) or carries inline (data address). */
+export function isLocalPicture(path: string): boolean {
+  return /^blob:/.test(path) || /^data:image\/(png|jpe?g|gif|webp);base64,/.test(path)
+}
+
+/** Image data as a cloud function returns it: base64 text, with or without its data-address head. */
+export function pictureOfData(data: string): Blob {
+  const m = /^data:(image\/[a-z+]+);base64,/.exec(data)
+  const type = m ? m[1] : 'image/png'
+  const body = (m ? data.slice(m[0].length) : data).replace(/\s+/g, '')
+  if (!body || !/^[A-Za-z0-9+/]+=*$/.test(body)) throw new Error('not image data')
+  const bin = atob(body)
+  const bytes = new Uint8Array(bin.length)
+  for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i)
+  return new Blob([bytes], { type })
+}
+
 async function asPng(blob: Blob): Promise<Blob> {
   if (blob.type === 'image/png') return blob
   const bitmap = await createImageBitmap(blob)
@@ -95,8 +125,12 @@ const browserMedia: MediaService = {
     return (await fetch(path)).blob()
   },
   async saveImageToPhotosAlbum(url) {
-    // only pictures from web addresses are fetched; anything else is refused
-    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    // only local picture files and pictures from web addresses are read; anything else is refused
+    if (!isLocalPicture(url) && !isWebAddress(url)) throw new Error('not a picture file or an http(s) address')
+    if (hostAnswers('album.saveImage')) {
+      await hostInvoke('album.saveImage', { url })
+      return
+    }
     const res = await fetch(url)
     if (!res.ok) throw new Error(`picture answered ${res.status}`)
     const png = await asPng(await res.blob())
@@ -113,6 +147,21 @@ const browserMedia: MediaService = {
       setTimeout(() => URL.revokeObjectURL(href), 10000)
     }
   },
+  async imageDataToFile(data) {
+    return URL.createObjectURL(pictureOfData(data))
+  },
+  async downloadImage(url) {
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    const res = await fetch(url)
+    if (!res.ok) throw new Error(`picture answered ${res.status}`)
+    const blob = await res.blob()
+    if (!blob.type.startsWith('image/')) throw new Error('not a picture')
+    return URL.createObjectURL(blob)
+  },
+  previewImage({ urls, current }) {
+    const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+    showImagePreview({ images: urls, startPosition: start, closeable: true })
+  },
 }
 
 let impl: MediaService = browserMedia
@@ -120,6 +169,9 @@ let impl: MediaService = browserMedia
 export const media: MediaService = {
   chooseImage: (opts) => impl.chooseImage(opts),
   saveImageToPhotosAlbum: (url) => impl.saveImageToPhotosAlbum(url),
+  imageDataToFile: (data) => impl.imageDataToFile(data),
+  downloadImage: (url) => impl.downloadImage(url),
+  previewImage: (opts) => impl.previewImage(opts),
   chooseVideo: (opts) => impl.chooseVideo(opts),
   openVideoEditor: (path) => impl.openVideoEditor(path),
   readLocalFile: (path) => impl.readLocalFile(path),
@@ -138,6 +190,8 @@ export interface FakeMediaOptions {
   picks?: PickedImage[][]
   /** saving fails with this message */
   saveError?: string
+  /** downloads fail with this message */
+  downloadError?: string
   /** the videos the video chooser hands back, in turn; an empty queue means the user cancels */
   videos?: PickedImage[]
 }
@@ -158,9 +212,13 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const saved: string[] = []
   const videos = [...(opts.videos ?? [])]
   const files = new Map<string, Blob>()
-  const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
+  const previews: { urls: string[]; current?: string | number }[] = []
+  let made = 0
+  const service: MediaService & { chosen: typeof chosen; saved: string[]; previews: typeof previews; files: Map<string, Blob>; queue(pick: PickedImage[]): void } = {
     chosen,
     saved,
+    previews,
+    files,
     queue: (pick) => void picks.push(pick),
     async chooseImage({ count, sourceType }) {
       chosen.push({ count, sourceType: [...sourceType] })
@@ -179,6 +237,20 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
       return next
     },
     openVideoEditor: async (path) => path,
+    async imageDataToFile(data) {
+      const path = `blob:fake/picture-${++made}`
+      files.set(path, pictureOfData(data))
+      return path
+    },
+    async downloadImage(url) {
+      if (opts.downloadError) throw new Error(opts.downloadError)
+      const path = `blob:fake/download-${++made}`
+      files.set(path, new Blob([url], { type: 'image/png' }))
+      return path
+    },
+    previewImage(opts) {
+      previews.push({ urls: [...opts.urls], current: opts.current })
+    },
     async readLocalFile(path) {
       const file = files.get(path)
       if (!file) throw new Error('not a local file')

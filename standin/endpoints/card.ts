@@ -4,7 +4,7 @@
  * card's QR code and the staff phone-number authorisation. The visitor URLs read the same records.
  */
 import QRCode from 'qrcode'
-import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import { recordOf, type EndpointRow, type HandlerCtx, type SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
 import { ACCOUNTS, type AccountData } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
@@ -202,7 +202,13 @@ export const rows: EndpointRow[] = [
     const card = ownCard(ctx)
     return card ? ctx.ok(viewCard({ ...card.data, id: card.id, create_time: card.created }, ctx), '获取成功') : ctx.fail('您还没有名片，请先创建名片')
   }),
-  detail('GET', S + 'smartcard.cardlist/membercarddetail', cards),
+  // by card id, or (`u_id`) the card of a user, as the card tools open a lead's or held card
+  custom('GET', S + 'smartcard.cardlist/membercarddetail', (ctx) => {
+    const uid = text(ctx.params.u_id)
+    if (uid && !/^\d{1,10}$/.test(uid)) return ctx.fail('参数错误')
+    const doc = uid ? ctx.store.findOne(CARDS, { u_id: Number(uid) }) : ctx.store.get(CARDS, ctx.params.ids)
+    return doc ? ctx.ok(viewCard(recordOf(doc), ctx), '获取成功') : ctx.fail('记录不存在')
+  }),
   list('GET', S + 'smartcard.cardlist/membercard', cards),
   custom('POST', S + 'smartcard.cardlist/editmembercard', editCard),
   custom('GET', S + 'smartcard.cardlist/getcardstyle', (ctx) => ctx.ok({ rows: CARD_STYLES, total: CARD_STYLES.length })),

@@ -199,7 +199,7 @@ describe('a visitor on a shared card', () => {
 
   it('saves the full contact at once, then signs in and records it', async () => {
     const host = await open(shared())
-    const save = host.findAll('.card-block__contact').find((c) => c.text().includes('存入通讯录'))!
+    const save = host.findAll('.contact-strip__item').find((c) => c.text().includes('存入通讯录'))!
     await save.trigger('click')
     await vi.waitFor(async () => expect(await s.requests(BEHAVIOUR)).toHaveLength(1))
     await settle()

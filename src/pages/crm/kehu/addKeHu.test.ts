@@ -9,7 +9,8 @@ import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { fillForm, type TemplateField } from '@/components/crm/templateForm/templateForm'
 import addKeHu from './addKeHu.vue'
-import { checkCustomer, customerDateRule, phoneList } from './addKeHu'
+import { checkCustomer, customerDateRule, fillFromLead, phoneList, takeHandOver } from './addKeHu'
+import { slots } from '@/framework/slots'
 
 const s = useStandin()
 let ui: ReturnType<typeof useFakeUi>
@@ -123,6 +124,29 @@ async function customerWith(pred: (row: Record<string, any>) => boolean) {
   const res = await s.call('GET', '/api/v2.Zodav/index?offset=1&limit=200', undefined, { authorization: token })
   return (res.body.data.rows as Array<Record<string, any>>).find(pred)
 }
+
+describe('a customer from a card lead', () => {
+  const empty = () => reactive(fillForm({ fields: [{ name: 'name', title: '客户名称', type: 'string' }, { name: 'mobile', title: '手机', type: 'string', isaddeditevent: 1 }] }, { edit: false, lists: { level: [], industry: [], source: [] } }))
+
+  it.each([
+    ['the company', { clientName: '远景建设', lxRen: '李丽', phone: '13900001111' }, '远景建设', '13900001111'],
+    ['the contact without a company', { clientName: '', lxRen: '李丽', phone: '13900001111' }, '李丽', '13900001111'],
+    ['no phone', { clientName: '', lxRen: '李丽', phone: '' }, '李丽', ''],
+  ])('is named after %s, with its phone first', (_case, lead, name, phone) => {
+    const st = empty()
+    fillFromLead(st, lead)
+    expect([st.values.name, st.phones[0].value, st.phoneTouched]).toEqual([name, phone, phone !== ''])
+    if (phone) expect(checkCustomer(st, { edit: false })).toMatchObject({ ok: true, body: { name, mobile: JSON.stringify([{ value: phone }]) } })
+  })
+
+  it('takes the hand-over once, only for isAdd=1 and never for an edit', () => {
+    slots.$addInfo = { lxRen: '李丽' }
+    expect(takeHandOver({ type: 'update', isAdd: '1' })).toBeNull()
+    expect(takeHandOver({})).toBeNull()
+    expect(takeHandOver({ isAdd: '1' })).toEqual({ lxRen: '李丽' })
+    expect(takeHandOver({ isAdd: '1' })).toBeNull()
+  })
+})
 
 describe('the customer form', () => {
   it('caches the dictionaries, then adds a customer the CRM list holds', async () => {

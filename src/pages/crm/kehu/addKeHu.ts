@@ -18,6 +18,7 @@ import {
   type TemplateReply,
 } from '@/components/crm/templateForm/templateForm'
 import { changeLines, type ChangedField } from '@/composables/useOperationLog'
+import { slots } from '@/framework/slots'
 import { isBlank } from '@/utils/text'
 
 export interface CustomerFormQuery {
@@ -25,6 +26,36 @@ export interface CustomerFormQuery {
   id?: string
   customer_id?: string
   pagerowsources?: string
+  /** "1": a new customer from a lead the card tools handed over in `$addInfo` */
+  isAdd?: string
+}
+
+/** The part of a card tool's hand-over record the new customer takes. */
+export interface LeadHandOver {
+  clientName?: string
+  lxRen?: string
+  phone?: string
+}
+
+/** The lead handed over for this opening, taken once: the slot is cleared, so a later form starts empty. */
+export function takeHandOver(query: CustomerFormQuery): LeadHandOver | null {
+  const info = slots.$addInfo as LeadHandOver | undefined
+  if (query.isAdd !== '1' || isEditMode(query)) return null
+  delete slots.$addInfo
+  return info && typeof info === 'object' ? info : null
+}
+
+/** A new customer named after the lead's company (else its contact), with the lead's phone first. */
+export function fillFromLead(state: TemplateFormState, lead: LeadHandOver): void {
+  const name = String(lead.clientName ?? '').trim() || String(lead.lxRen ?? '').trim()
+  if (name) state.values.name = name
+  const phone = String(lead.phone ?? '').trim()
+  if (!phone) return
+  if (state.phones.length) {
+    state.phones[0].value = phone
+    state.phones[0].shown = phone
+  } else state.phones.push({ value: phone, stored: false, shown: phone })
+  state.phoneTouched = true
 }
 
 export function isEditMode(query: CustomerFormQuery): boolean {
