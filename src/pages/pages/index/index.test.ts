@@ -123,6 +123,9 @@ describe('workbench', () => {
       ['手册数据', 'fa_index/vadedata'],
       ['所有跳转页面', 'fa_index/all_link'],
       ['测试', 'fa_index/test'],
+      ['新建任务', 'fa_index/newcreatask'],
+      ['提醒时间', 'fa_index/seltimes'],
+      ['选择接收人', 'fa_index/seljieshouren'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {
