@@ -37,6 +37,9 @@ const pages = {
   'distribution/customer/guanli': stub('guanli'),
   'distribution/customer/detail': stub('group'),
   'distribution/sale/guanli': stub('sellers'),
+  'fa_index/newcreatask': stub('newcreatask'),
+  'fa_index/seltimes': stub('seltimes'),
+  'fa_index/seljieshouren': stub('seljieshouren'),
 }
 
 beforeEach(() => {
