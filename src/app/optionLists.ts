@@ -48,3 +48,9 @@ export async function loadSellers(what: string): Promise<void> {
   if (r.noReply) return
   slots.$sellerSelect = r.ok ? rowsOf<CrmUserRow>(res).map((row) => ({ value: row.id, label: row.nickname })) : []
 }
+
+/** The salesperson options, asked for once when no page has loaded them yet. */
+export async function ensureSellers(what: string): Promise<NonNullable<typeof slots.$sellerSelect>> {
+  if (!slots.$sellerSelect?.length) await loadSellers(what)
+  return [...(slots.$sellerSelect ?? [])]
+}

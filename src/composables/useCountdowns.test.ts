@@ -93,3 +93,36 @@ describe('useCountdowns', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('count-downs towards a moment in ms', () => {
+  it('tells each ending once, after the tick has written every entry; a past moment is no ending', () => {
+    const ends: Array<[number | string, string[]]> = []
+    const c = useCountdowns({ onEnd: (id) => ends.push([id, [1, 2].map((n) => shown(c.get(n)))]) })
+    c.startAt([
+      { id: 1, until: START + 2000 },
+      { id: 2, until: START + 2000 },
+      { id: 3, until: START - 5000 },
+    ])
+    expect(shown(c.get(3))).toBe('已过期')
+    vi.advanceTimersByTime(1000)
+    expect(ends).toEqual([])
+    vi.advanceTimersByTime(1000)
+    expect(ends).toEqual([
+      [1, ['已过期', '已过期']],
+      [2, ['已过期', '已过期']],
+    ])
+    vi.advanceTimersByTime(5000)
+    expect(ends).toHaveLength(2)
+    expect(c.ticking()).toBe(false)
+  })
+
+  it('moves a running count-down to its new moment in place of the old one', () => {
+    const c = useCountdowns({ onEnd: () => expect.unreachable() })
+    c.startAt([{ id: 1, until: START + 90_000 }])
+    c.startAt([{ id: 1, until: START + 30_000 }])
+    expect(shown(c.get(1))).toBe('00分30秒')
+    c.startAt([{ id: 1, until: START - 1 }])
+    expect(shown(c.get(1))).toBe('已过期')
+    expect(c.entries.value).toHaveLength(1)
+  })
+})

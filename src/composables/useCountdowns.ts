@@ -45,7 +45,7 @@ interface Slot {
  * late or doubled tick never counts too fast or too slow. The ticker stops when nothing runs and
  * when the page's scope ends.
  */
-export function useCountdowns(opts: { now?: () => number } = {}) {
+export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => void } = {}) {
   const now = opts.now ?? (() => Date.now())
   // a plain array, replaced when an entry is added: a reader's search over it tracks nothing, only
   // the fields of the entries it shows
@@ -59,8 +59,10 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     const left = Math.ceil((slot.until - at) / 1000)
     const e = slot.entry
     if (left <= 0) {
+      const ran = e.istime
       e.istime = false
       running.delete(slot)
+      if (ran) ended.push(e.id)
       return
     }
     const p = partsOf(left)
@@ -70,10 +72,20 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     e.second = p.second
   }
 
+  // ids whose running count-down reached zero, told once the writes are done
+  let ended: Id[] = []
+  function tell(): void {
+    if (!ended.length) return
+    const ids = ended
+    ended = []
+    if (opts.onEnd) for (const id of ids) opts.onEnd(id)
+  }
+
   function tick(): void {
     const at = now()
     for (const slot of running) write(slot, at)
     if (running.size === 0) stopTicker()
+    tell()
   }
 
   function stopTicker(): void {
@@ -94,8 +106,7 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     added = []
   }
 
-  function place(id: Id, updatetime: unknown, replace: boolean): void {
-    const until = localTimeOf(updatetime)
+  function place(id: Id, until: number | null, replace: boolean): void {
     if (until === null) return
     const key = String(id)
     let slot = slots.get(key)
@@ -111,6 +122,8 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     // an expired number gets its entry too, so "已过期" shows
     running.add(slot)
     write(slot, now())
+    // one that has not started is no ending
+    ended = ended.filter((e) => e !== id)
     ensureTicker()
   }
 
@@ -128,17 +141,22 @@ export function useCountdowns(opts: { now?: () => number } = {}) {
     get: (id: Id): NumberCountdown | undefined => slots.get(String(id))?.entry,
     /** starts a record's count-down unless it has one */
     start(id: Id, updatetime: unknown) {
-      place(id, updatetime, false)
+      place(id, localTimeOf(updatetime), false)
       publish()
     },
     /** starts the count-downs of rows that have none */
     startFor(rows: ReadonlyArray<{ id: Id; updatetime?: unknown }>) {
-      for (const r of rows) place(r.id, r.updatetime, false)
+      for (const r of rows) place(r.id, localTimeOf(r.updatetime), false)
+      publish()
+    },
+    /** counts records down towards moments given in ms, in place of any count-down they had */
+    startAt(rows: ReadonlyArray<{ id: Id; until: number }>) {
+      for (const r of rows) place(r.id, Number.isFinite(r.until) ? r.until : null, true)
       publish()
     },
     /** counts a record down towards a new expiry, in place of its old one */
     restart(id: Id, updatetime: unknown) {
-      place(id, updatetime, true)
+      place(id, localTimeOf(updatetime), true)
       publish()
     },
     /** drops every entry and its count-down */

@@ -17,3 +17,8 @@ export function isBlank(value: unknown): boolean {
 export function flagOn(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0
 }
+
+/** A text cut to its first `max` characters (a paste may bring more than an input takes). */
+export function cutText(value: string, max: number): string {
+  return Array.from(value).slice(0, max).join('')
+}

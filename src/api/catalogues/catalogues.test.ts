@@ -280,6 +280,11 @@ finance paymentIndex GET /api/v2/finance/payment/index auth
 callCustomer LncomingcallcustomerIndex GET api/v2.zevcrm.customer.Lncomingcallcustomer/index auth
 callCustomer LncomingcallcustomerDetail GET api/v2.zevcrm.customer.Lncomingcallcustomer/detail auth
 callCustomer LncomingcallcustomerEdit POST api/v2.zevcrm.customer.Lncomingcallcustomer/edit auth
+tasks TasksIndex GET api/v2.zodav.tasks.Tasks/index auth
+tasks TasksDetail GET api/v2.zodav.tasks.Tasks/detail auth
+tasks TasksAdd POST api/v2.zodav.tasks.Tasks/add auth
+tasks TasksEdit POST api/v2.zodav.tasks.Tasks/edit auth
+tasks TasksDel POST api/v2.zodav.tasks.Tasks/del auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -353,6 +358,7 @@ describe('the catalogue rows', () => {
       material: modules.material,
       friendsmaterial: modules.friendsmaterial,
       callCustomer: modules.callCustomer,
+      tasks: modules.tasks,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

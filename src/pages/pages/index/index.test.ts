@@ -37,6 +37,9 @@ const pages = {
   'distribution/customer/guanli': stub('guanli'),
   'distribution/customer/detail': stub('group'),
   'distribution/sale/guanli': stub('sellers'),
+  'fa_index/newcreatask': stub('newcreatask'),
+  'fa_index/seltimes': stub('seltimes'),
+  'fa_index/seljieshouren': stub('seljieshouren'),
 }
 
 beforeEach(() => {
@@ -123,6 +126,9 @@ describe('workbench', () => {
       ['手册数据', 'fa_index/vadedata'],
       ['所有跳转页面', 'fa_index/all_link'],
       ['测试', 'fa_index/test'],
+      ['新建任务', 'fa_index/newcreatask'],
+      ['提醒时间', 'fa_index/seltimes'],
+      ['选择接收人', 'fa_index/seljieshouren'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

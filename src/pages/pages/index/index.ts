@@ -102,6 +102,9 @@ export const MORE_GROUP: MenuGroup = {
     { name: '手册数据', icon: glyph('shouceshuju'), url: '/fa_index/vadedata' },
     { name: '所有跳转页面', icon: glyph('suoyoulianjie'), url: '/fa_index/all_link' },
     { name: '测试', icon: glyph('ceshi'), url: '/fa_index/test' },
+    { name: '新建任务', icon: glyph('xinjianrenwu'), url: '/fa_index/newcreatask' },
+    { name: '提醒时间', icon: glyph('tixingshijian'), url: '/fa_index/seltimes' },
+    { name: '选择接收人', icon: glyph('jieshouren'), url: '/fa_index/seljieshouren' },
   ],
 }
 

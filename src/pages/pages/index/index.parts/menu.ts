@@ -70,6 +70,9 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   shouceshuju: ['chart-trending-o', '#26b99a'],
   suoyoulianjie: ['link-o', '#3d8af7'],
   ceshi: ['setting-o', '#7a6ff0'],
+  xinjianrenwu: ['add-square', '#26b99a'],
+  tixingshijian: ['clock-o', '#ff9f2e'],
+  jieshouren: ['friends-o', '#3d8af7'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
