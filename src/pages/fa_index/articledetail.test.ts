@@ -13,7 +13,7 @@ import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import { HEADLINES } from '../../../standin/endpoints/card'
-import { ARTICLES, FILES, QUESTIONNAIRES } from '../../../standin/endpoints/material'
+import { ARTICLES, FILES, QUESTIONNAIRES, VIDEOS } from '../../../standin/endpoints/material'
 import articledetail from './articledetail.vue'
 import { folds, idsOf, picked, sectionsOf } from './articledetail'
 
@@ -135,6 +135,21 @@ describe('the article detail page', () => {
     expect(host.text()).toContain(String(q.data.title))
     // the return asked again, and so did the save
     expect(((await s.requests(LIB)) as Log[]).length).toBeGreaterThanOrEqual(4)
+    host.unmount()
+  })
+
+  it('a late reply of the return\'s reload with the record before the pick is dropped', async () => {
+    const head = s.store().find(HEADLINES)[0]
+    const video = s.store().find(VIDEOS)[0]
+    const host = await open(`type=zixun&id=${head.id}`)
+    const before = (await (await s.as('sales')).get(HEAD, { ids: head.id })).body.data
+    expect(before.sharevideoArr).toEqual([])
+    await s.fault({ path: HEAD, delayMs: 400, envelope: { code: 1, msg: '', data: before } })
+    await pickInPicker('chooseV', { id: video.id, name: video.data.title })
+    expect(host.find('.rec[data-kind="video"]').text()).toContain(String(video.data.title))
+    await new Promise((r) => setTimeout(r, 600))
+    await settle(4)
+    expect(host.find('.rec[data-kind="video"]').text()).toContain(String(video.data.title))
     host.unmount()
   })
 
