@@ -78,8 +78,9 @@ const RECOMMENDED = ['sharearticleid', 'sharemanualid', 'sharequestionid', 'shar
 const SORTS = ['create_time', 'sharetime', 'sharenumber', 'guestsnum']
 
 export const rows: EndpointRow[] = [
-  list('GET', M + 'getcustomers.getcustomers/index', articles),
-  detail('GET', M + 'getcustomers.getcustomers/detail', articles, { map: withRecommended }),
+  // staff read their own company's articles
+  list('GET', M + 'getcustomers.getcustomers/index', articles, { where: { companyid: String(COMPANY_ID) } }),
+  detail('GET', M + 'getcustomers.getcustomers/detail', articles, { map: withRecommended, where: { companyid: String(COMPANY_ID) } }),
   custom('POST', M + 'getcustomers.getcustomers/add', (ctx) => {
     const form = articleForm(ctx.params)
     if (typeof form === 'string') return ctx.fail(form)

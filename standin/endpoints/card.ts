@@ -9,7 +9,6 @@ import type { Data, Doc } from '../store'
 import { ACCOUNTS, type AccountData } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
 import { custom, detail, list, nowSeconds, picture, seedRows, text, type Collection } from './kit'
-import { withRecommended } from './recommended'
 
 export const CARDS = 'card_cards'
 export const MOMENTS = 'card_moments'
@@ -232,7 +231,7 @@ export const rows: EndpointRow[] = [
   detail('GET', S + 'moments.moments/detail', moments),
   // the headline articles; the material catalogue lists the same paths
   list('GET', S + 'article.article/index', headlines),
-  detail('GET', S + 'article.article/detail', headlines, { map: withRecommended }),
+  // the headline detail, with its recommended content, is in recommended.ts
   list('GET', S + 'product.product/index', shop),
   detail('GET', S + 'product.product/detail', shop),
   list('GET', S + 'product.product/get_type_list', { collection: SHOP_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),

@@ -35,7 +35,7 @@ describe('recommended content stand-in', () => {
     const sales = await s.as('sales')
     const store = s.store()
     const head = store.find(HEADLINES)[0]
-    const [a, b] = store.find(ARTICLES)
+    const [a, b] = store.find(ARTICLES, { companyid: '1' })
     const manual = store.find(MANUALS)[0]
     const file = store.find(FILES).find((f) => Number(f.data.type_id) !== 0)!
     expect((await sales.post(SAVE, { ...EMPTY, id: head.id, sharearticleid: `${a.id},${b.id}`, sharemanualid: manual.id, sharefilemanagerid: file.id })).body.code).toBe(1)
@@ -57,9 +57,9 @@ describe('recommended content stand-in', () => {
   ])('refuses %s and keeps what was set', async (_name, make) => {
     const sales = await s.as('sales')
     const store = s.store()
-    const article = store.find(ARTICLES)[2]
+    const article = store.find(ARTICLES, { companyid: '1' })[2]
     const q = store.find(QUESTIONNAIRES)[0]
-    const ids = { video: store.find(VIDEOS)[0].id, folder: store.find(FILES).find((f) => Number(f.data.type_id) === 0)!.id, self: article.id }
+    const ids = { video: store.find(VIDEOS, { companyid: '1' })[0].id, folder: store.find(FILES).find((f) => Number(f.data.type_id) === 0)!.id, self: article.id }
     await sales.post(SAVE, { ...EMPTY, id: article.id, sharequestionid: q.id })
     const res = await sales.post(SAVE, { ...EMPTY, id: article.id, sharequestionid: q.id, ...make(ids) })
     expect(res.body).toMatchObject({ code: 0, msg: '推荐内容不存在' })
@@ -69,7 +69,7 @@ describe('recommended content stand-in', () => {
   it('sets only for staff of the article\'s company', async () => {
     const sales = await s.as('sales')
     const store = s.store()
-    const article = store.find(ARTICLES)[3]
+    const article = store.find(ARTICLES, { companyid: '1' })[3]
     store.update(ARTICLES, article.id, { companyid: 2 })
     expect((await sales.post(SAVE, { ...EMPTY, id: article.id })).body).toMatchObject({ code: 0, msg: '无权修改推荐内容' })
     expect((await sales.post(SAVE, { ...EMPTY, id: 999999 })).body.code).toBe(0)

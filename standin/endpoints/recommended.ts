@@ -6,9 +6,9 @@
  */
 import type { Data, Doc } from '../store'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
-import { COMPANY_ID, HEADLINES, companyProfile } from './card'
+import { COMPANY_ID, HEADLINES, companyProfile, headlines } from './card'
 import { ARTICLES, CASES, FILES, MANUALS, QUESTIONNAIRES, VIDEOS } from './material'
-import { custom, dateTimeText, text } from './kit'
+import { custom, dateTimeText, detail, text } from './kit'
 
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 
@@ -86,7 +86,10 @@ function shareCustomers(ctx: HandlerCtx) {
   return ctx.ok(null, '设置成功')
 }
 
-export const rows: EndpointRow[] = [custom('POST', M + 'getcustomers.getcustomers/sharecustomers', shareCustomers)]
+export const rows: EndpointRow[] = [
+  detail('GET', M + 'article.article/detail', headlines, { map: withRecommended }),
+  custom('POST', M + 'getcustomers.getcustomers/sharecustomers', shareCustomers),
+]
 
 /** Plain bodies; the first two are just at and just over the 20 units the detail shows unfolded. */
 const BODIES = [

@@ -105,7 +105,7 @@ describe('the article detail page', () => {
   })
 
   it('a pick saves all six ids, says "操作成功！" and shows the new content; a refusal shows its text and keeps the ids as loaded', async () => {
-    const article = s.store().find(ARTICLES)[0]
+    const article = s.store().find(ARTICLES, { companyid: '1' })[0]
     const file = s.store().find(FILES).find((f) => Number(f.data.type_id) === 1)!
     const q = s.store().find(QUESTIONNAIRES)[0]
     const host = await open(`type=wenku&id=${article.id}`)
@@ -140,7 +140,7 @@ describe('the article detail page', () => {
 
   it('a late reply of the return\'s reload with the record before the pick is dropped', async () => {
     const head = s.store().find(HEADLINES)[0]
-    const video = s.store().find(VIDEOS)[0]
+    const video = s.store().find(VIDEOS, { companyid: '1' })[0]
     const host = await open(`type=zixun&id=${head.id}`)
     const before = (await (await s.as('sales')).get(HEAD, { ids: head.id })).body.data
     expect(before.sharevideoArr).toEqual([])

@@ -40,7 +40,7 @@ async function open(id: number) {
 
 describe('the video detail page', () => {
   it('plays a video with its cover as poster, is loaded once, and shares the video link with the card', async () => {
-    const video = s.store().find(VIDEOS).find((v) => v.data.video && v.data.create_user)!
+    const video = s.store().find(VIDEOS, { companyid: '1' }).find((v) => v.data.video && v.data.create_user)!
     const host = await open(video.id)
     const player = host.find('video')
     expect(player.attributes('poster')).toContain(String(video.data.cover))
@@ -57,7 +57,7 @@ describe('the video detail page', () => {
   })
 
   it('without a video shows the cover; only "微信好友" opens the sheet; "编辑视频" opens the form for it', async () => {
-    const video = s.store().find(VIDEOS).find((v) => !v.data.video)!
+    const video = s.store().find(VIDEOS, { companyid: '1' }).find((v) => !v.data.video)!
     const host = await open(video.id)
     expect(host.find('video').exists()).toBe(false)
     expect(host.find('img.vdetail__cover').attributes('src')).toContain(String(video.data.cover))
