@@ -95,6 +95,14 @@ describe('visitor landing', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await page.waitForTimeout(300)
     expect(page.url()).toBe(url)
+    // closed, the same swipe opens the company's next video in place of this one, without a card
+    await page.locator('.comments .van-popup__close-icon').click()
+    await expect.poll(() => page.locator('.comments').isVisible()).toBe(false)
+    const list = (await get(V + 'video.video/index', { companyid: 1, offset: 1, limit: 10 })).rows
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 100, y: 250 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 100, y: 130 }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await expect.poll(() => page.url()).toMatch(new RegExp(`#/fa_index/sharePage/sharePage\\?shareType=video&isShare=isShare&id=${list[1].id}$`))
   })
 
   it('an article of "安居&置业": no questionnaires; "展开" lists 20 of its articles, each opening its landing page with the link\'s type and card', async () => {

@@ -7,6 +7,7 @@ import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
+import { createFakeWechat, restoreWechat, useWechat } from '@/platform/wechat'
 import { useLanding } from './useLanding'
 
 const s = useStandin()
@@ -19,7 +20,10 @@ beforeEach(() => {
   ui = useFakeUi()
   loaded.length = 0
 })
-afterEach(() => ui.restore())
+afterEach(() => {
+  ui.restore()
+  restoreWechat()
+})
 
 const landing = defineComponent({
   setup() {
@@ -36,6 +40,8 @@ async function start() {
 
 describe('the landing frame', () => {
   it('keeps the share context of the link and sends a browse record only for a stay above 1000 ms', async () => {
+    const wx = createFakeWechat()
+    useWechat(wx)
     await start()
     setStorageSync('userinfo', { id: 77 })
     await navigateTo('/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=12&cardid=3')
@@ -43,6 +49,7 @@ describe('the landing frame', () => {
     expect(loaded).toEqual(['12'])
     expect([slots.$isShare, slots.$shareType, slots.$shareid, slots.$cardid, slots.$articeltype]).toEqual([true, 'video', '12', '3', ''])
     expect([getStorageSync('shareType'), getStorageSync('shareId')]).toEqual(['video', '12'])
+    expect(wx.calls.filter((c) => c.name === 'showShareMenu').map((c) => c.arg)).toEqual([{ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }])
     slots.$stayTime = 1000
     await navigateTo('/pages_card/card')
     await settle()
