@@ -151,6 +151,8 @@ export function storeVisitor(user: VisitorUser): void {
  * form (nickname, photo, gender) or the content form (identity 3). Nothing of it is logged.
  */
 export async function visitorSignIn(form: 'card' | 'content', profileDesc = '仅作展示'): Promise<VisitorUser | null> {
+  // the content pages ask whether WeChat's session still holds, and go on whatever it says
+  if (form === 'content') await wechat.checkSession().catch(() => false)
   let profile
   try {
     profile = await wechat.getUserProfile({ desc: profileDesc })

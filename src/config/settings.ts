@@ -16,6 +16,8 @@ export interface Settings {
   shareWebUrl: string
   /** the fixed picture beside each message of the message page */
   messagePic: string
+  /** the address the article disclaimer names for questions */
+  contactMail: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -45,6 +47,7 @@ export const settings: Settings = {
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
+  contactMail: env.VITE_CONTACT_MAIL || 'service@tovamo.example',
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

@@ -31,6 +31,8 @@ export interface HostCalls {
   /** `path`: a data, blob or http(s) address of the picked picture */
   'wechat.chooseAvatar': { arg: Record<string, never>; result: { path: string } }
   'wechat.nickname': { arg: Record<string, never>; result: { nickname: string } }
+  'wechat.checkSession': { arg: Record<string, never>; result: unknown }
+  'wechat.showShareMenu': { arg: { withShareTicket: boolean; menus: string[] }; result: unknown }
   'phone.makePhoneCall': { arg: { phoneNumber: string }; result: unknown }
   'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
   /** `url`: a local picture file (blob or data address) or an http(s) address */

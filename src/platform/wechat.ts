@@ -78,6 +78,15 @@ export interface WechatService {
   chooseAvatar(): Promise<PickedAvatar>
   /** the nickname field's offer of the WeChat nickname; '' when there is none */
   nickname(): Promise<string>
+  /** whether WeChat's sign-in session is still valid */
+  checkSession(): Promise<boolean>
+  /** the page's own share menu, with a share ticket and the named entries */
+  showShareMenu(opts: ShareMenuOptions): Promise<unknown>
+}
+
+export interface ShareMenuOptions {
+  withShareTicket: boolean
+  menus: ('shareAppMessage' | 'shareTimeline')[]
 }
 
 export class WechatMissing extends Error {
@@ -136,6 +145,15 @@ const browserWechat: WechatService = {
     if (!hostAnswers('wechat.nickname')) return ''
     return textOf(await hostInvoke('wechat.nickname', {}), 'nickname')
   },
+  async checkSession() {
+    if (!hostAnswers('wechat.checkSession')) return false
+    await hostInvoke('wechat.checkSession', {})
+    return true
+  },
+  async showShareMenu(opts) {
+    if (!hostAnswers('wechat.showShareMenu')) return missing()
+    return hostInvoke('wechat.showShareMenu', { withShareTicket: opts.withShareTicket, menus: [...opts.menus] })
+  },
 }
 
 let impl: WechatService = browserWechat
@@ -150,6 +168,8 @@ export const wechat: WechatService = {
   requestSubscribeMessage: (ids) => impl.requestSubscribeMessage(ids),
   chooseAvatar: () => impl.chooseAvatar(),
   nickname: () => impl.nickname(),
+  checkSession: () => impl.checkSession(),
+  showShareMenu: (o) => impl.showShareMenu(o),
 }
 
 export function useWechat(service: WechatService): void {
@@ -230,6 +250,14 @@ export function createFakeWechat(opts: FakeWechatOptions = {}) {
     async nickname() {
       calls.push({ name: 'nickname' })
       return opts.nickname ?? ''
+    },
+    async checkSession() {
+      calls.push({ name: 'checkSession' })
+      return true
+    },
+    async showShareMenu(o) {
+      calls.push({ name: 'showShareMenu', arg: { ...o, menus: [...o.menus] } })
+      return { errMsg: 'showShareMenu:ok' }
     },
   }
   return service

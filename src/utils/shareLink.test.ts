@@ -10,12 +10,16 @@ describe('shareLink', () => {
     ['card', { id: 2 }, '/pages_card/card?shareType=card&isShare=isShare&id=2'],
     ['bottersc', { id: 4 }, '/fa_index/sharePage/shareBottersc?shareType=bottersc&isShare=isShare&id=4'],
     ['casebase', { id: 4 }, '/fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=4'],
-    ['question', { id: 4 }, '/fa_index/sharePage/sharequestionnaire?shareType=question&isShare=isShare&id=4'],
+    ['question', { id: 4, type: 'x', cardid: 9 }, '/fa_index/sharePage/sharequestionnaire?shareType=question&isShare=isShare&id=4'],
   ] as const)('%s %o', (kind, item, path) => {
     expect(shareLink(kind, item)).toBe(path)
   })
 
   it('encodes a value so it cannot add keys of its own', () => {
     expect(shareLink('video', { id: '1&cardid=9', cardid: 'a b#' })).toBe('/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=1%26cardid%3D9&cardid=a%20b%23')
+  })
+
+  it('opens the same query on a path relative to the opening page', () => {
+    expect(shareLink('casebase', { id: 8 }, '../')).toBe('../fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=8')
   })
 })

@@ -8,6 +8,7 @@ import { ACCOUNTS, type AccountData } from '../accounts'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID } from './card'
 import { ARTICLES, ARTICLE_CATEGORIES, DEPARTMENTS, articles } from './material'
+import { withRecommended } from './recommended'
 import { custom, dateTimeText, detail, list, nowSeconds, ownDoc, picture, text } from './kit'
 
 export const ARTICLE_SHARES = 'mat_article_shares'
@@ -77,8 +78,9 @@ const RECOMMENDED = ['sharearticleid', 'sharemanualid', 'sharequestionid', 'shar
 const SORTS = ['create_time', 'sharetime', 'sharenumber', 'guestsnum']
 
 export const rows: EndpointRow[] = [
-  list('GET', M + 'getcustomers.getcustomers/index', articles),
-  detail('GET', M + 'getcustomers.getcustomers/detail', articles),
+  // staff read their own company's articles
+  list('GET', M + 'getcustomers.getcustomers/index', articles, { where: { companyid: String(COMPANY_ID) } }),
+  detail('GET', M + 'getcustomers.getcustomers/detail', articles, { map: withRecommended, where: { companyid: String(COMPANY_ID) } }),
   custom('POST', M + 'getcustomers.getcustomers/add', (ctx) => {
     const form = articleForm(ctx.params)
     if (typeof form === 'string') return ctx.fail(form)
@@ -98,7 +100,7 @@ export const rows: EndpointRow[] = [
         views: 0,
         sharetime: 0,
         guestsnum: 0,
-        create_user: { id: u.id, realname: u.realname, avatar: u.avatar },
+        create_user: { id: u.id, realname: u.realname, nickname: u.nickname, avatar: u.avatar },
         create_time: now,
       },
       { owner: u.id, created: now },
@@ -114,14 +116,7 @@ export const rows: EndpointRow[] = [
     ctx.store.update(ARTICLES, doc.id, { ...form, update_time: nowSeconds() })
     return ctx.ok({ id: doc.id }, '修改成功')
   }, { limits: ARTICLE_LIMITS }),
-  custom('POST', M + 'getcustomers.getcustomers/sharecustomers', (ctx) => {
-    const doc = ownDoc(ctx, ARTICLES, ctx.params.id)
-    if (!doc) return ctx.fail('文章不存在')
-    const patch: Data = {}
-    for (const f of RECOMMENDED) if (ctx.params[f] !== undefined) patch[f] = text(ctx.params[f])
-    ctx.store.update(ARTICLES, doc.id, patch)
-    return ctx.ok(null, '设置成功')
-  }),
+  // sharecustomers is in recommended.ts
   list('GET', M + 'getcustomers.category/index', { collection: ARTICLE_CATEGORIES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
   // the last seven days' customers won, per salesperson of the company
   custom('GET', M + 'getcustomers.material/campaignranking', (ctx) => {

@@ -237,7 +237,7 @@ export const rows: EndpointRow[] = [
   detail('GET', S + 'moments.moments/detail', moments),
   // the headline articles; the material catalogue lists the same paths
   list('GET', S + 'article.article/index', headlines),
-  detail('GET', S + 'article.article/detail', headlines),
+  // the headline detail, with its recommended content, is in recommended.ts
   list('GET', S + 'product.product/index', shop),
   detail('GET', S + 'product.product/detail', shop),
   list('GET', S + 'product.product/get_type_list', { collection: SHOP_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),

@@ -67,9 +67,13 @@ function videoForm(params: Data): Data | string {
   return { title, cover, video, otherscancee: text(params.otherscancee) === '1' ? 1 : 0, categoryid: categoryid ? Number(categoryid) : '', ishot: ishot ? Number(ishot) : '' }
 }
 
+/** staff read their own company's material; the stand-in's staff all work for one */
+const OWN_COMPANY = { companyid: String(COMPANY_ID) }
+
 /** `own` 1 narrows a library list to the user's own records. */
 function libraryList(path: string, c: Collection) {
   return list('GET', path, c, {
+    where: OWN_COMPANY,
     kind: 'custom',
     handler(ctx: HandlerCtx) {
       const own = text(ctx.params.own) === '1'
@@ -98,7 +102,7 @@ export const rows: EndpointRow[] = [
   // videos
   list('GET', M + 'video.category/index', categoryList(VIDEO_CATEGORIES)),
   libraryList(M + 'video.video/index', videos),
-  detail('GET', M + 'video.video/detail', videos),
+  detail('GET', M + 'video.video/detail', videos, { where: OWN_COMPANY }),
   custom('POST', M + 'video.video/add', (ctx) => {
     const form = videoForm(ctx.params)
     if (typeof form === 'string') return ctx.fail(form)
@@ -114,11 +118,11 @@ export const rows: EndpointRow[] = [
   }),
   edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: VIDEO_FORM }),
   // brochures and cases
-  list('GET', M + 'manual.manual/index', manuals),
-  detail('GET', M + 'manual.manual/detail', manuals),
+  list('GET', M + 'manual.manual/index', manuals, { where: OWN_COMPANY }),
+  detail('GET', M + 'manual.manual/detail', manuals, { where: OWN_COMPANY }),
   list('GET', M + 'briefcaselibrary.category/index', categoryList(CASE_CATEGORIES)),
-  list('GET', M + 'briefcaselibrary.briefcaselibrary/index', cases),
-  detail('GET', M + 'briefcaselibrary.briefcaselibrary/detail', cases),
+  list('GET', M + 'briefcaselibrary.briefcaselibrary/index', cases, { where: OWN_COMPANY }),
+  detail('GET', M + 'briefcaselibrary.briefcaselibrary/detail', cases, { where: OWN_COMPANY }),
   custom('POST', M + 'briefcaselibrary.briefcaselibrary/appadd', (ctx) => {
     const title = text(ctx.params.title)
     if (!title) return ctx.fail('请输入案例标题')

@@ -11,13 +11,11 @@ import {
   BROWSES,
   CARD_MODULES,
   CARDS,
-  COMPANY_TAGS,
   LIKES,
   MOMENTS,
   PRAISES,
   VISITORS,
   cards,
-  companyProfile,
   headlines,
   momentCategories,
   moments,
@@ -27,6 +25,8 @@ import {
 } from './card'
 import { ANSWERS, ARTICLES, CASES, MANUALS, QUESTIONNAIRES, VIDEOS, articles, cases, manuals, questionnaires, videos } from './material'
 import { custom, detail, list, mobile, nowSeconds, picture, text, type Collection } from './kit'
+import { withRecommended } from './recommended'
+import { commentRow, companyDetail, companyList, companyTags } from './visitorViews'
 
 export const VIDEO_COMMENTS = 'video_comments'
 export const VIDEO_PRAISES = 'video_praises'
@@ -173,8 +173,8 @@ export const rows: EndpointRow[] = [
   detail('GET', V + 'smartcard.cardlist/membercarddetail', open(cards)),
   list('GET', V + 'smartcard.cardlist/membercard', open(cards)),
   custom('GET', V + 'smartcard.cardtitle/index', (ctx) => ctx.ok({ setting: CARD_MODULES }), { auth: false }),
-  custom('GET', V + 'smartcard.cardtags/index', (ctx) => ctx.ok(COMPANY_TAGS), { auth: false }),
-  custom('GET', '/api/v3.zevcrm.admincompany/detail', (ctx) => ctx.ok(companyProfile(ctx)), { auth: false }),
+  custom('GET', V + 'smartcard.cardtags/index', companyTags, { auth: false }),
+  custom('GET', '/api/v3.zevcrm.admincompany/detail', companyDetail, { auth: false }),
   custom('GET', V + 'website.website/detail', (ctx) => ctx.ok(website(ctx)), { auth: false }),
   list('GET', V + 'moments.category/index', open(momentCategories)),
   list('GET', V + 'moments.moments/index', open(moments)),
@@ -199,23 +199,24 @@ export const rows: EndpointRow[] = [
   custom('GET', '/api/v3/zevcrm/common/userlike', like, visitorOnly),
   custom('GET', '/api/v3/zevcrm/common/userpraise', praise, visitorOnly),
   // the visitor content list
-  list('GET', V + 'getcustomers.getcustomers/index', open(articles)),
-  detail('GET', V + 'getcustomers.getcustomers/detail', open(articles)),
-  list('GET', V + 'video.video/index', open(videos)),
+  companyList(V + 'getcustomers.getcustomers/index', open(articles)),
+  detail('GET', V + 'getcustomers.getcustomers/detail', open(articles), { map: withRecommended }),
+  companyList(V + 'video.video/index', open(videos)),
   detail('GET', V + 'video.video/detail', open(videos)),
-  list('GET', V + 'video.material/commentlist', videoFeedback(VIDEO_COMMENTS)),
+  list('GET', V + 'video.material/commentlist', { ...videoFeedback(VIDEO_COMMENTS), map: commentRow }),
   custom('POST', V + 'video.material/commentsadd', comment, visitorOnly),
   list('GET', V + 'video.material/videopraiselist', videoFeedback(VIDEO_PRAISES)),
   custom('POST', V + 'video.material/videopraiseadd', videoPraise, visitorOnly),
-  list('GET', V + 'manual.manual/index', open(manuals)),
+  companyList(V + 'manual.manual/index', open(manuals)),
   detail('GET', V + 'manual.manual/detail', open(manuals)),
-  list('GET', V + 'briefcaselibrary.briefcaselibrary/index', open(cases)),
+  companyList(V + 'briefcaselibrary.briefcaselibrary/index', open(cases)),
   detail('GET', V + 'briefcaselibrary.briefcaselibrary/detail', open(cases)),
   detail('GET', V + 'questionnaires.questionnaires/detail', open(questionnaires)),
   custom('POST', V + 'questionnaires.material/add', answer, visitorOnly),
   // the card page GETs its browse record, the landing pages POST theirs
   custom('GET', '/api/v3.zevcrm.common/userbrowsingrecord', browse, { auth: false }),
-  custom('POST', '/api/v3.zevcrm.common/userbrowsingrecord', browse, visitorOnly),
+  // a visitor who never signed in is kept too, under no viewer
+  custom('POST', '/api/v3.zevcrm.common/userbrowsingrecord', browse, { auth: false }),
   custom('POST', V + 'boss.bossai/customerbehaviorstatistics', behaviour, visitorOnly),
 ]
 

@@ -8,6 +8,7 @@ import type { CardRecord, CompanyProfile } from '@/api/catalogues/card'
 import type { ShareMessage } from '@/framework/share'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { shareLink } from '@/utils/shareLink'
 import type { FullContact } from '@/platform/contacts'
 
 export type Viewer = 'staff' | 'outside' | 'visitor'
@@ -85,7 +86,7 @@ export function listParams(name: ListName, staffRoad: boolean, isShare: boolean,
 const enc = (v: unknown) => encodeURIComponent(present(v) ? String(v) : '')
 
 export function cardLink(cardId: Id): string {
-  return '/pages_card/card?shareType=card&isShare=isShare&id=' + enc(cardId)
+  return shareLink('card', { id: cardId })
 }
 
 export function momentLink(momentId: Id, cardId: Id): string {
@@ -113,9 +114,9 @@ export function targetOf(
     case 'caseMore':
       return staff ? '../fa_index/casebase' : '../fa_index/card_more?type=case'
     case 'brochure':
-      return staff ? '../fa_index/botterscdetail?id=' + enc(id) : '../fa_index/sharePage/shareBottersc?shareType=bottersc&isShare=isShare&id=' + enc(id)
+      return staff ? '../fa_index/botterscdetail?id=' + enc(id) : shareLink('bottersc', { id }, '../')
     case 'case':
-      return staff ? '../fa_index/casebasedetail?id=' + enc(id) : '../fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=' + enc(id)
+      return staff ? '../fa_index/casebasedetail?id=' + enc(id) : shareLink('casebase', { id }, '../')
     case 'colleague':
       return './card?id=' + enc(id)
     case 'moment':

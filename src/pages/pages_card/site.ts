@@ -3,6 +3,7 @@
  * for on which road, what a link or a share message carries, how a row reads.
  */
 import type { ShareMessage } from '@/framework/share'
+import { shareLink } from '@/utils/shareLink'
 
 type Id = number | string
 type Params = Record<string, unknown>
@@ -71,7 +72,7 @@ export const newsDetailLink = (id: Id) => 'detail?type=zixun&id=' + enc(id)
 
 export const productLink = (id: Id) => '../chanpin/view/cpDetail?type=card&id=' + enc(id)
 
-export const cardStripLink = (cardId: Id) => '/pages_card/card?shareType=card&isShare=isShare&id=' + enc(cardId)
+export const cardStripLink = (cardId: Id) => shareLink('card', { id: cardId })
 
 /** The share message of a moment or an article: the path the detail page opens with. */
 export function detailShare(kind: DetailKind, record: { id?: unknown; title?: unknown }, cardId: unknown): ShareMessage {
