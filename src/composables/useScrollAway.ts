@@ -1,18 +1,24 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { computed, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
 /**
- * A bar that slides away while the page scrolls down and comes back as soon as it scrolls up:
- * `offset` is `-by` after a scroll down, 0 after a scroll up. `root` is an element of the page.
+ * Something that steps aside while the page scrolls down and comes back as soon as it scrolls up
+ * (the author bar, the floating buttons, which cover part of some row wherever they sit): `offset`
+ * is `-by` after a scroll down of at least `threshold` px in one go, 0 after a scroll up; `away` says
+ * which. `root` is an element of the page.
  */
-export function useScrollAway(root: Ref<HTMLElement | null>, by = 44): { offset: Ref<number> } {
+export function useScrollAway(root: Ref<HTMLElement | null>, by = 44, threshold = 1): { offset: Ref<number>; away: Ref<boolean> } {
   const offset = ref(0)
   let scroller: HTMLElement | null = null
   let last = 0
   const onScroll = () => {
     const top = scroller?.scrollTop ?? 0
-    if (top > last) offset.value = -by
-    else if (top < last) offset.value = 0
-    last = top
+    if (top - last >= threshold) {
+      offset.value = -by
+      last = top
+    } else if (top < last) {
+      offset.value = 0
+      last = top
+    }
   }
   onMounted(() => {
     scroller = root.value?.closest<HTMLElement>('.page-frame__body') ?? null
@@ -20,5 +26,5 @@ export function useScrollAway(root: Ref<HTMLElement | null>, by = 44): { offset:
     scroller?.addEventListener('scroll', onScroll, { passive: true })
   })
   onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
-  return { offset }
+  return { offset, away: computed(() => offset.value !== 0) }
 }
