@@ -64,10 +64,10 @@ export function useDetailTabs(initial: readonly TabDef[], opts: { what: string; 
   const current = ref(0)
   const hooked = currentPageContext() !== null && opts.pageHooks !== false
 
-  function listOf(index: number): PagedList {
+  function listOf(index: number): PagedList<unknown> {
     const def = () => defs.value[index]
     const size = () => def()?.pageSize ?? TAB_PAGE_SIZE
-    const list: PagedList = usePagedList({
+    const list: PagedList<unknown> = usePagedList<unknown>({
       limit: initial[index]?.pageSize ?? TAB_PAGE_SIZE,
       endBelow: initial[index]?.pageSize ?? TAB_PAGE_SIZE,
       immediate: false,
@@ -88,7 +88,7 @@ export function useDetailTabs(initial: readonly TabDef[], opts: { what: string; 
     return list
   }
 
-  const lists: PagedList[] = initial.map((_, i) => listOf(i))
+  const lists: PagedList<unknown>[] = initial.map((_, i) => listOf(i))
 
   const tabs = computed<DetailTab[]>(() =>
     defs.value.map((def, i) => {

@@ -94,6 +94,8 @@ function receivableOf(user: SessionUser, c: Doc, k: Doc, n: number, number: stri
     contract_name: k.data.name,
     name: k.data.name,
     number,
+    // the instalment of the contract this receivable is
+    num: (n % 3) + 1,
     money,
     plan_time: at + 10 * 86400,
     return_time: at + 10 * 86400,
