@@ -308,7 +308,7 @@ export function seed(ctx: SeedCtx): void {
           account_id: account,
           money: Math.round(Number(k.data.money) * 0.2),
           plan_time: at + (i - 10) * 7 * 86400,
-          remind_day: [1, 2, 3, 5, 7][i % 5],
+          remind_day: [1, 2, 7, 5, 3][i % 5],
           remarks: i % 2 ? '' : '按合同约定付款',
           // every fifth plan is money going out (a refund)
           type: i % 5 === 4 ? 0 : 1,
@@ -324,6 +324,11 @@ export function seed(ctx: SeedCtx): void {
     })
   }
   followUpsOfOneReceivable(ctx)
+  // three payment orders paid by the salesperson: the payment-order list shows their total
+  for (const [n, money] of [12800, 3650.5, 980].entries()) {
+    const at = ctx.now - (n + 1) * 86400
+    store.insert(PAYMENTS, { number: `FK${String(n + 1).padStart(6, '0')}`, type: n === 1 ? 2 : 1, money, paytime: at, create_time: at }, { owner: ctx.accounts.sales.id, created: at })
+  }
   seedRows(ctx, BACKLOG, owners, 25, (_u, i) => ({
     types: 'contract',
     title: `${faker.helpers.arrayElement(PROJECTS)}购房合同待审批`,
