@@ -162,4 +162,21 @@ describe('payments', () => {
     await expect.poll(() => cards(page).nth(2).textContent()).toContain('回款金额：8888元')
     expect(await cards(page).filter({ hasText: '8888元' }).count()).toBe(1)
   })
+
+  it('the company lookup sends the whole name as one key, retitles for 商务合作 and stays blank for another type', async () => {
+    const { storage } = await signedIn()
+    const page = app.page
+    const name = '华夏&置业#1'
+    await app.open(`customers/details/webview/webview?type=${encodeURIComponent('天眼查')}&name=${encodeURIComponent(name)}`, storage)
+    const frame = page.frameLocator('iframe.web-frame')
+    await expect.poll(() => frame.locator('body').textContent()).toContain(`查询企业：${name}`)
+    expect((await app.requests('/lookup/company/search')).map((r) => r.query)).toEqual([{ key: name }])
+    await expect.poll(() => page.locator('.title-bar__title').last().textContent()).toBe('客户详情')
+    await app.open(`customers/details/webview/webview?type=${encodeURIComponent('商务合作')}&name=x`, storage)
+    await expect.poll(() => page.locator('.title-bar__title').last().textContent()).toBe('商务合作')
+    await expect.poll(() => page.frameLocator('iframe.web-frame').locator('h1').textContent()).toBe('商务合作')
+    await app.open('customers/details/webview/webview?type=xyz&name=x', storage)
+    await expect.poll(() => page.locator('.title-bar__title').last().textContent()).toBe('客户详情')
+    expect(await page.locator('iframe').count()).toBe(0)
+  })
 })

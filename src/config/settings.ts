@@ -16,6 +16,10 @@ export interface Settings {
   shareWebUrl: string
   /** the fixed picture beside each message of the message page */
   messagePic: string
+  /** the company lookup's three sites, each ending in "/": web search, company information, business cooperation */
+  lookupSearchUrl: string
+  lookupCompanyUrl: string
+  lookupCoopUrl: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -45,6 +49,9 @@ export const settings: Settings = {
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
+  lookupSearchUrl: withSlash(absolute(env.VITE_LOOKUP_SEARCH_URL, apiBase + 'lookup/web/')),
+  lookupCompanyUrl: withSlash(absolute(env.VITE_LOOKUP_COMPANY_URL, apiBase + 'lookup/company/')),
+  lookupCoopUrl: withSlash(absolute(env.VITE_LOOKUP_COOP_URL, apiBase + 'lookup/coop/')),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

@@ -102,6 +102,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '手册数据', icon: glyph('shouceshuju'), url: '/fa_index/vadedata' },
     { name: '所有跳转页面', icon: glyph('suoyoulianjie'), url: '/fa_index/all_link' },
     { name: '测试', icon: glyph('ceshi'), url: '/fa_index/test' },
+    // the company lookup, opened without a name: the site's own search box takes it
+    { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
   ],
 }
 
