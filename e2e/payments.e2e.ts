@@ -180,3 +180,47 @@ describe('payments', () => {
     expect(await page.locator('iframe').count()).toBe(0)
   })
 })
+
+describe('the contract detail', () => {
+  async function contractOfManyReceivables(token: string) {
+    const res = await fetch(app.base + '/api/v2.Facrmreceivables/index?offset=1&limit=200', { headers: { Authorization: token, platform: 'APP' } })
+    const rows = ((await res.json()) as { data: { rows: { customer_id: number; contract_id: number }[] } }).data.rows
+    const count = new Map<number, number>()
+    for (const r of rows) count.set(r.customer_id, (count.get(r.customer_id) ?? 0) + 1)
+    const [customer] = [...count.entries()].find(([, n]) => n === 21)!
+    return rows.find((r) => r.customer_id === customer)!.contract_id
+  }
+
+  it('pages 21 receivables as 20 then 1 and deletes the contract only when the server agrees', async () => {
+    const { grant, storage } = await signedIn()
+    const id = await contractOfManyReceivables(grant.token)
+    await app.open(`crm/hetong/detail?id=${id}`, storage)
+    const page = app.page
+    await expect.poll(() => page.locator('[data-row=order_time]').textContent()).not.toContain('暂无')
+    await page.getByRole('tab', { name: '回款计划' }).click()
+    const rows = page.locator('[data-row=plan]')
+    await expect.poll(() => rows.count()).toBe(20)
+    for (let i = 0; i < 6 && (await rows.count()) < 21; i++) {
+      await page.locator('.page-frame__body').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    await expect.poll(() => rows.count()).toBe(21)
+    const asked = (await app.requests('/api/v2.Facrmreceivables/index')).filter((r) => r.query.limit === '20')
+    expect(asked.map((r) => [r.query.customer_id !== undefined, r.query.offset, r.query.limit])).toEqual([[true, '1', '20'], [true, '2', '20']])
+    await app.shot('contract-detail-plans')
+
+    await app.fault({ path: '/api/v2.Facrmcontract/del', envelope: { code: 0, msg: '合同已审核，不能删除', data: null } })
+    await page.locator('.bottom-box__btn[data-action=more]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+    await expect.poll(() => page.locator('.van-dialog__message:visible').textContent()).toMatch(/^是否确认删除合同名称为：.+的合同吗\?$/)
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => toast(page).textContent()).toBe('合同已审核，不能删除')
+    expect(hash(page)).toContain('crm/hetong/detail')
+    await page.waitForTimeout(1200)
+    await page.locator('.bottom-box__btn[data-action=more]').click()
+    await page.locator('.van-action-sheet__item', { hasText: '删除' }).click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => toast(page).textContent()).toBe('删除成功！')
+    expect((await app.requests('/api/v2.Facrmcontract/del')).map((r) => r.body)).toEqual([{ ids: id }, { ids: id }])
+  })
+})

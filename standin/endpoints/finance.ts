@@ -324,6 +324,7 @@ export function seed(ctx: SeedCtx): void {
     })
   }
   followUpsOfOneReceivable(ctx)
+  receivablesOfOneCustomer(ctx)
   // three payment orders paid by the salesperson: the payment-order list shows their total
   for (const [n, money] of [12800, 3650.5, 980].entries()) {
     const at = ctx.now - (n + 1) * 86400
@@ -356,4 +357,20 @@ function followUpsOfOneReceivable(ctx: SeedCtx): void {
     )
   }
   store.update(CRM_CUSTOMERS, customerId, { recordnum: 15 })
+}
+
+/** One customer of the salesperson owes 21 receivables: a page of 20 and one more. */
+function receivablesOfOneCustomer(ctx: SeedCtx): void {
+  const { store } = ctx
+  const user = ctx.accounts.sales
+  const base = store.find(RECEIVABLES, {}, user.id).sort((a, b) => b.id - a.id)[1]
+  if (!base) return
+  for (let k = 1; k <= 20; k++) {
+    const at = base.created + k * 86400
+    store.insert(
+      RECEIVABLES,
+      { ...base.data, number: `HK9${String(base.id).padStart(5, '0')}${String(k).padStart(2, '0')}`, num: k + 1, money: Math.round(Number(base.data.money) / 10), plan_time: at, return_time: at, remark: `第${k + 1}期`, create_time: at, update_time: at },
+      { owner: user.id, created: at },
+    )
+  }
 }
