@@ -157,7 +157,7 @@ describe('payment plans', () => {
     await expect.poll(() => page.locator('[data-row=备注]').textContent()).toContain('客户约定月底付清')
     await page.getByRole('tab', { name: '操作记录' }).click()
     await page.locator('.czjl__collapse', { hasText: '编辑 回款计划' }).click()
-    await expect.poll(() => page.locator('.czjl__line').first().textContent()).toContain('修改 备注 ，由 "首付款" 变更为 "客户约定月底付清"')
+    await expect.poll(() => page.locator('.czjl__line').first().textContent()).toContain(`修改 备注 ，由 "${first.remark}" 变更为 "客户约定月底付清"`)
   })
 
   it('payment orders: the stand-in s total, the add menu, and 0 when the total is refused', async () => {

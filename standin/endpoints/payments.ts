@@ -4,13 +4,13 @@
  * session; a delete only marks the document (`isDelete` 1), which every read then leaves out.
  * Times are milliseconds, as the cloud keeps them.
  */
-import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
+import type { CloudAction } from '../cloud'
 import type { SeedCtx } from '../rows'
-import type { Data, Doc, DocStore } from '../store'
+import type { Data, DocStore } from '../store'
 import { CONTRACTS, CRM_CUSTOMERS, RECEIVABLES } from './crm'
 import { PLANS } from './finance'
 import { text } from './kit'
-import { rangeOf } from './quotes'
+import { blank, contains, liveDoc, ownRecord, pageOfDocs, refuse, shownDoc, updateAction } from './cloudDocs'
 import { setting } from '../settings'
 
 export const PAYMENTS = 'cloud_crmHkdApi'
@@ -19,19 +19,8 @@ export const PAYMENTS = 'cloud_crmHkdApi'
 const FIELDS = ['htName', 'htId', 'hkjhCode', 'hkjhId', 'hkdPrice', 'hkdType', 'hkdDate', 'hkdDateTime', 'fuZeRen', 'fuZeRenId', 'payer', 'describe', 'clientId'] as const
 export const METHODS = ['支付宝', '微信', '银行卡', '对公转账', '支票', '现金', '其他']
 const TEXT_LIMIT = 500
-const PAGE_SIZE_MAX = 50
 const SORTS: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', next_time: 'hkdDateTime', hkdPrice: 'hkdPrice' }
 const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', next_time: 'hkdDateTime' }
-
-const refuse = (msg: string, code = 400): CloudResult => ({ code, msg })
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
-function own(store: DocStore, collection: string, id: unknown, owner: number): Doc | undefined {
-  if (blank(id)) return undefined
-  const doc = store.get(collection, id)
-  return doc && (doc.owner === null || doc.owner === owner) ? doc : undefined
-}
 
 /** The members a save may set, checked; names of the customer and contract come from the user's own records. */
 function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): Data | string {
@@ -42,7 +31,7 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
     out[f] = typeof v === 'number' && Number.isFinite(v) ? v : text(v).slice(0, TEXT_LIMIT)
   }
   if (whole || out.clientId !== undefined) {
-    const c = own(store, CRM_CUSTOMERS, out.clientId, owner)
+    const c = ownRecord(store, CRM_CUSTOMERS, out.clientId, owner)
     if (!c || Number(c.data.is_pool)) return '相关客户不能为空，请选择！'
     out.clientId = c.id
     out.clientName = text(c.data.name)
@@ -51,11 +40,11 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
   if ((whole || out.hkdType !== undefined) && !METHODS.includes(text(out.hkdType))) return '回款方式不能为空，请输入！'
   if ((whole || out.hkdDate !== undefined) && !/^\d{4}-\d{2}-\d{2}$/.test(text(out.hkdDate))) return '回款日期不能为空，请选择！'
   if (!blank(out.htId)) {
-    const k = own(store, CONTRACTS, out.htId, owner)
+    const k = ownRecord(store, CONTRACTS, out.htId, owner)
     if (!k) return '合同不存在'
     Object.assign(out, { htId: k.id, htName: text(k.data.name) })
   } else if (out.htId !== undefined) Object.assign(out, { htId: '', htName: '' })
-  if (!blank(out.hkjhId) && !own(store, PLANS, out.hkjhId, owner)) return '回款计划不存在'
+  if (!blank(out.hkjhId) && !ownRecord(store, PLANS, out.hkjhId, owner)) return '回款计划不存在'
   return out
 }
 
@@ -72,15 +61,6 @@ function dayText(at: number): string {
 export function nextCode(store: DocStore, day: string): string {
   const taken = store.find(PAYMENTS).filter((d) => text(d.data.hkdCode).startsWith(day)).length
   return day + pad(taken + 1, 4)
-}
-
-const shown = (doc: Doc): Data => ({ ...doc.data, _id: String(doc.id) })
-
-function live(ctx: CloudCtx, id: unknown): Doc | undefined {
-  const owner = ctx.session?.account.id
-  if (owner === undefined) return undefined
-  const doc = own(ctx.store, PAYMENTS, id, owner)
-  return doc && !Number(doc.data.isDelete) ? doc : undefined
 }
 
 const add: CloudAction = (ctx) => {
@@ -110,52 +90,25 @@ const add: CloudAction = (ctx) => {
   return { code: 0, msg: '添加成功', id: String(doc.id) }
 }
 
-const update: CloudAction = (ctx) => {
-  const doc = live(ctx, ctx.params._id)
-  if (!doc) return refuse('回款单不存在', 404)
-  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
-  const members = membersOf(ctx.store, doc.owner!, req, false)
-  if (typeof members === 'string') return refuse(members)
-  if (Number(req.isDelete) === 1) members.isDelete = 1
-  ctx.store.update(PAYMENTS, doc.id, { ...members, update_date: Date.now() })
-  return { code: 0, msg: '修改成功', id: String(doc.id) }
-}
+const update = updateAction(PAYMENTS, '回款单不存在', (store, owner, req) => membersOf(store, owner, req, false))
 
 /** A list holding the document, empty when there is none or it was deleted. */
 const selectDetailById: CloudAction = (ctx) => {
-  const doc = live(ctx, ctx.params._id)
-  return { code: 0, msg: '查询成功', data: doc ? [shown(doc)] : [] }
+  const doc = liveDoc(ctx, PAYMENTS, ctx.params._id)
+  return { code: 0, msg: '查询成功', data: doc ? [shownDoc(doc)] : [] }
 }
-
-const contains = (v: unknown, needle: string) => text(v).toLowerCase().includes(needle.toLowerCase())
 
 const selectList: CloudAction = (ctx) => {
   const owner = ctx.session?.account.id
   if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
   const p = ctx.params
-  const pageIndex = Math.max(1, Math.floor(num(p.pageIndex)) || 1)
-  const pageSize = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.floor(num(p.pageSize)) || 10))
   const search = text(p.searchValue)
-  const sortKey = Object.hasOwn(SORTS, text(p.sort)) ? SORTS[text(p.sort)] : 'create_date'
-  const asc = text(p.order) === 'asc'
-  const ranges: [string, [number, number]][] = []
-  for (const [field, member] of Object.entries(RANGES)) {
-    const r = rangeOf(p[field])
-    if (r) ranges.push([member, r])
-  }
-  const rows = ctx.store
+  const docs = ctx.store
     .find(PAYMENTS, {}, owner)
-    .filter((d) => !Number(d.data.isDelete))
     .filter((d) => blank(p.htId) || String(d.data.htId) === String(p.htId))
     .filter((d) => blank(p.clientId) || String(d.data.clientId) === String(p.clientId))
     .filter((d) => !search || contains(d.data.htName, search) || contains(d.data.clientName, search) || contains(d.data.hkdCode, search))
-    .filter((d) => ranges.every(([m, [from, to]]) => num(d.data[m]) >= from && num(d.data[m]) <= to))
-    .sort((x, y) => {
-      const diff = num(x.data[sortKey]) - num(y.data[sortKey]) || x.id - y.id
-      return asc ? diff : -diff
-    })
-  const start = (pageIndex - 1) * pageSize
-  return { code: 0, msg: '查询成功', data: rows.slice(start, start + pageSize).map(shown) }
+  return { code: 0, msg: '查询成功', data: pageOfDocs(docs, p, SORTS, RANGES) }
 }
 
 export const PAYMENT_ACTIONS: Record<string, CloudAction> = { add, update, selectDetailById, selectList }
