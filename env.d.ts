@@ -15,4 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID: string
   readonly VITE_WX_MINI_ID: string
   readonly VITE_MESSAGE_PIC: string
+  readonly VITE_LOOKUP_SEARCH_URL: string
+  readonly VITE_LOOKUP_COMPANY_URL: string
+  readonly VITE_LOOKUP_COOP_URL: string
 }

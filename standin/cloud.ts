@@ -11,6 +11,7 @@ import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
 import { QUOTE_ACTIONS } from './endpoints/quotes'
 import { NAME_CARD_ACTIONS, NAME_DATA_ACTIONS } from './endpoints/cardTools'
+import { PAYMENT_ACTIONS } from './endpoints/payments'
 
 export interface CloudResult {
   code?: number
@@ -115,11 +116,21 @@ export const GENERIC_ACTIONS: Record<string, CloudAction> = {
 }
 GENERIC_ACTIONS.remove = GENERIC_ACTIONS.delete
 
+/** The log record as sent, its operator named by the session, whatever the client said. */
+function withOperator(ctx: CloudCtx): unknown {
+  const req = ctx.params.req
+  const account = ctx.session?.account
+  if (!req || typeof req !== 'object' || Array.isArray(req) || !account) return req
+  const name = String(account.data.realname ?? '') || String(account.data.nickname ?? '')
+  return { ...(req as Data), czRen: name }
+}
+
 /** Later work adds functions and actions here. */
 export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
-  // the operation log: `add` stores an OperationRecord under params.req
-  czjlApi: {},
-  crmHkdApi: {},
+  // the operation log: `add` stores an OperationRecord under params.req, its operator the session's
+  czjlApi: { actions: { add: (ctx) => GENERIC_ACTIONS.add({ ...ctx, params: { ...ctx.params, req: withOperator(ctx) } }) } },
+  // payments: numbered by day, stamped with their maker and soft-deleted by the cloud
+  crmHkdApi: { actions: PAYMENT_ACTIONS },
   crmLianXiRenApi: {},
   crmChanpinApi: {},
   // quotes: numbered, stamped with their maker and soft-deleted by the cloud

@@ -59,7 +59,7 @@ describe('upload', () => {
 })
 
 describe('cloud functions', () => {
-  it('stores an operation record with czjlApi add and finds it with list', async () => {
+  it('stores an operation record with czjlApi add, its operator the session s, and finds it with list', async () => {
     const sales = await s.login('sales')
     const admin = await s.login('admin')
     const record = { create_date: 1767225600000, czRen: '王芳', fl: '回款', dataId: 7, type: '删除' }
@@ -68,7 +68,7 @@ describe('cloud functions', () => {
     expect(added.body.result.id).toBeTruthy()
     const list = (token: string, where: object) =>
       s.call('POST', '/cloud/czjlApi', { action: 'list', params: { where } }, { 'x-cloud-token': token })
-    expect((await list(sales.token, { dataId: 7 })).body.result.data).toEqual([{ ...record, _id: added.body.result.id }])
+    expect((await list(sales.token, { dataId: 7 })).body.result.data).toEqual([{ ...record, czRen: sales.userInfo.realname, _id: added.body.result.id }])
     expect((await list(sales.token, { dataId: 8 })).body.result.data).toEqual([])
     expect((await list(admin.token, { dataId: 7 })).body.result.data).toEqual([])
   })

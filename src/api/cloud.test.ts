@@ -20,7 +20,8 @@ describe('cloud functions', () => {
     const added = await czjlApi({ action: 'add', params: { req: { fl: '回款', dataId: 3, type: '删除', czRen: '王芳', create_date: 1 } } })
     expect(added.result.id).toBeTruthy()
     const found = await czjlApi({ action: 'get', params: { where: { dataId: 3 } } })
-    expect(found.result.data).toEqual([expect.objectContaining({ fl: '回款', czRen: '王芳' })])
+    // the cloud names the operator from the session, not from the record
+    expect(found.result.data).toEqual([expect.objectContaining({ fl: '回款', czRen: (await s.login('sales')).userInfo.realname })])
     expect(ui.modals()).toEqual([])
   })
 

@@ -5,10 +5,11 @@
  * when the page scrolls to its end. A refused page shows the server's text and leaves the tab as
  * it was; a page without a reply is only logged.
  */
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { readReply } from '@/api/reply'
 import { rowsOf, type ApiAnswer } from '@/api/types'
-import { currentPageContext, onReachBottom } from '@/framework/lifecycle'
+import { currentPageContext } from '@/framework/lifecycle'
+import { usePagedList, type PagedList } from './usePagedList'
 
 export const TAB_PAGE_SIZE = 10
 
@@ -44,7 +45,7 @@ export function applyTabPage(tab: DetailTab, page: number, rows: unknown[], page
 }
 
 export interface DetailTabs {
-  tabs: Ref<DetailTab[]>
+  tabs: Readonly<Ref<DetailTab[]>>
   current: Ref<number>
   /** opens a tab; it loads its first page when it holds no rows */
   select(index: number): Promise<void>
@@ -54,55 +55,76 @@ export interface DetailTabs {
   reset(defs: readonly TabDef[]): void
 }
 
+/**
+ * Each tab that loads is one `usePagedList`: a full page means another may follow, and the page's
+ * reach-bottom asks the next page of the current tab only.
+ */
 export function useDetailTabs(initial: readonly TabDef[], opts: { what: string; pageHooks?: boolean }): DetailTabs {
-  let defs = [...initial]
-  const tabs = ref<DetailTab[]>(defs.map(freshTab))
+  const defs = ref<TabDef[]>([...initial]) as Ref<TabDef[]>
   const current = ref(0)
-  // a reset or a first-page reload takes a new generation, so an older answer never lands
-  let generation = 0
-  const busy = new Set<number>()
+  const hooked = currentPageContext() !== null && opts.pageHooks !== false
 
-  async function run(index: number, page: number): Promise<void> {
-    const def = defs[index]
-    if (!def?.load || busy.has(index)) return
-    const gen = generation
-    const size = def.pageSize ?? TAB_PAGE_SIZE
-    busy.add(index)
-    let res: ApiAnswer | undefined
-    try {
-      res = await def.load(page, size)
-    } finally {
-      if (gen === generation) busy.delete(index)
-    }
-    if (gen !== generation) return
-    const r = readReply(res, { what: `${opts.what} tab ${def.name}`, duration: 1000, networkText: '', fallback: '' })
+  function listOf(index: number): PagedList<unknown> {
+    const def = () => defs.value[index]
+    const size = () => def()?.pageSize ?? TAB_PAGE_SIZE
+    const list: PagedList<unknown> = usePagedList<unknown>({
+      limit: initial[index]?.pageSize ?? TAB_PAGE_SIZE,
+      endBelow: initial[index]?.pageSize ?? TAB_PAGE_SIZE,
+      immediate: false,
+      // the tabs never waited for the page to be shown
+      visibleOnly: false,
+      fetch: (page) => def()?.load?.(page.offset, size()) ?? Promise.resolve(undefined),
+      rowsOf: (res) => {
+        const d = def()
+        return d?.rowsOf ? d.rowsOf(res) : rowsOf(res)
+      },
+      pageHooks: hooked ? { refresh: () => false, bottom: () => current.value === index && mayMore(index) } : false,
+      onError(res) {
+        // the server's text for a refusal; a missing reply is only logged; the tab stays as it was
+        readReply(res, { what: `${opts.what} tab ${def()?.name ?? index}`, duration: 1000, networkText: '', fallback: '' })
+        list.clearError()
+      },
+    })
+    return list
+  }
+
+  const lists: PagedList<unknown>[] = initial.map((_, i) => listOf(i))
+
+  const tabs = computed<DetailTab[]>(() =>
+    defs.value.map((def, i) => {
+      const list = def.load ? lists[i] : undefined
+      if (!list || list.page.value === 0) return { ...freshTab(def), arr: list ? list.rows.value : [] }
+      return { name: def.name, arr: list.rows.value, pageIndex: list.page.value + 1, isMore: !list.finished.value }
+    }),
+  )
+
+  function mayMore(index: number): boolean {
     const tab = tabs.value[index]
-    if (!r.ok || !tab) return
-    applyTabPage(tab, page, def.rowsOf ? def.rowsOf(res!) : rowsOf(res), size)
+    return !!tab && tab.isMore && tab.arr.length > 0
   }
 
   async function select(index: number): Promise<void> {
-    if (!tabs.value[index]) return
+    const tab = tabs.value[index]
+    if (!tab) return
     current.value = index
-    if (tabs.value[index].arr.length > 0) return
-    await run(index, 1)
+    const list = defs.value[index]?.load ? lists[index] : undefined
+    if (!list || tab.arr.length > 0 || list.loading.value) return
+    await list.reload()
   }
 
   async function more(): Promise<void> {
-    const tab = tabs.value[current.value]
-    if (!tab || !tab.isMore || tab.arr.length === 0) return
-    await run(current.value, tab.pageIndex)
+    const list = lists[current.value]
+    if (!list || !defs.value[current.value]?.load || !mayMore(current.value)) return
+    await list.loadMore()
   }
 
   function reset(next: readonly TabDef[]): void {
-    generation++
-    busy.clear()
-    defs = [...next]
-    tabs.value = defs.map(freshTab)
+    for (const list of lists) list.reset()
+    // lists beyond the first set are made outside the page's setup: they page through `more()`
+    for (let i = lists.length; i < next.length; i++) lists.push(listOf(i))
+    defs.value = [...next]
     current.value = 0
   }
-
-  if (currentPageContext() && opts.pageHooks !== false) onReachBottom(() => void more())
 
   return { tabs, current, select, more, reset }
 }

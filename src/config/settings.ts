@@ -18,6 +18,10 @@ export interface Settings {
   messagePic: string
   /** the address the article disclaimer names for questions */
   contactMail: string
+  /** the company lookup's three sites, each ending in "/": web search, company information, business cooperation */
+  lookupSearchUrl: string
+  lookupCompanyUrl: string
+  lookupCoopUrl: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -48,6 +52,9 @@ export const settings: Settings = {
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
   contactMail: env.VITE_CONTACT_MAIL || 'service@tovamo.example',
+  lookupSearchUrl: withSlash(absolute(env.VITE_LOOKUP_SEARCH_URL, apiBase + 'lookup/web/')),
+  lookupCompanyUrl: withSlash(absolute(env.VITE_LOOKUP_COMPANY_URL, apiBase + 'lookup/company/')),
+  lookupCoopUrl: withSlash(absolute(env.VITE_LOOKUP_COOP_URL, apiBase + 'lookup/coop/')),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

@@ -77,7 +77,38 @@ const records: Collection = {
 const receivables: Collection = {
   collection: RECEIVABLES,
   fields: ['customer_id', 'contract_id', 'number', 'money', 'return_time', 'return_type', 'remark', 'create_time'],
-  searchFields: ['number'],
+  searchFields: ['number', 'name'],
+  // the receivable's update page changes the expected amount, date and remark only
+  writable: ['money', 'return_time', 'remark'],
+}
+
+/** A seeded receivable of contract `k`, as the customer detail's 回款 tab and the receivable detail read it. */
+function receivableOf(user: SessionUser, c: Doc, k: Doc, n: number, number: string, returnType: string): Data {
+  const at = c.created
+  const money = Math.round(Number(k.data.money) * 0.3)
+  return {
+    customer_id: c.id,
+    customer_name: c.data.name,
+    customer: { name: c.data.name },
+    contract_id: k.id,
+    contract_name: k.data.name,
+    name: k.data.name,
+    number,
+    // the instalment of the contract this receivable is
+    num: (n % 3) + 1,
+    money,
+    plan_time: at + 10 * 86400,
+    return_time: at + 10 * 86400,
+    return_type: returnType,
+    remark: '首付款',
+    start_time: at + 5 * 86400,
+    shiXiaoDateTime: n % 3 === 2 ? 0 : at + 400 * 86400,
+    check_admin_id: user.id,
+    create_user: { username: user.nickname },
+    genjin_date: at + 3 * 86400,
+    create_time: at + 2 * 86400,
+    update_time: at + 2 * 86400,
+  }
 }
 
 const latent: Collection = {
@@ -285,7 +316,9 @@ export const rows: EndpointRow[] = [
   ...crud(receivables, {
     index: ['GET', '/api/v2.Facrmreceivables/index'],
     detail: ['GET', '/api/v2.Facrmreceivables/detail'],
+    // the app's delete is a GET, as the server's interface has it
     del: ['GET', '/api/v2.Facrmreceivables/del'],
+    edit: ['POST', '/api/v2.Facrmreceivables/edit'],
   }),
   // viewings
   custom('POST', '/api/v2.zodav.customer.Takelook/get_400', (ctx) => ctx.fail('暂未开通400电话')),
@@ -438,7 +471,7 @@ export function seed(ctx: SeedCtx): void {
         const money = faker.number.int({ min: 150, max: 900 }) * 10000
         const b = ctx.store.insert(BUSINESS, { customer_id: c.id, customer_name: c.data.name, name: `${c.data.loupan}${faker.helpers.arrayElement(['89㎡', '105㎡', '128㎡', '143㎡'])}意向`, money, stage: STAGES[n % STAGES.length], expect_time: at + 30 * 86400, remark: '', create_time: at }, { owner: user.id, created: at })
         const k = ctx.store.insert(CONTRACTS, { customer_id: c.id, customer_name: c.data.name, business_id: b.id, name: `${c.data.loupan}购房合同`, number: `HT${faker.string.numeric(10)}`, money, order_time: at + 5 * 86400, start_time: at + 5 * 86400, end_time: at + 400 * 86400, check_status: n % 4, create_time: at + 86400 }, { owner: user.id, created: at + 86400 })
-        ctx.store.insert(RECEIVABLES, { customer_id: c.id, customer_name: c.data.name, contract_id: k.id, contract_name: `${c.data.loupan}购房合同`, number: `HK${faker.string.numeric(10)}`, money: Math.round(money * 0.3), return_time: at + 10 * 86400, return_type: faker.helpers.arrayElement(['银行转账', '刷卡', '现金']), remark: '首付款', create_time: at + 2 * 86400 }, { owner: user.id, created: at + 2 * 86400 })
+        ctx.store.insert(RECEIVABLES, receivableOf(user, c, k, n, `HK${faker.string.numeric(10)}`, faker.helpers.arrayElement(['银行转账', '刷卡', '现金'])), { owner: user.id, created: at + 2 * 86400 })
       }
     }
   }

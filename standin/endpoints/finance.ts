@@ -5,8 +5,9 @@
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
-import { CONTRACTS, CRM_CUSTOMERS } from './crm'
+import { CONTRACTS, CRM_CUSTOMERS, RECEIVABLES, RECORDS } from './crm'
 import { add, crud, custom, edit, idsOf, list, nowSeconds, ownDoc, remove, seedRows, signers, text, type Collection } from './kit'
+import { looksLikeRange, parseRange } from '../store'
 
 export const SPEECH = 'speech_scripts'
 export const SPEECH_CATEGORIES = 'speech_categories'
@@ -50,19 +51,114 @@ const costs: Collection = {
 
 const plans: Collection = {
   collection: PLANS,
-  fields: ['contract_id', 'customer_id', 'num', 'money', 'return_date', 'return_type', 'remind', 'status', 'create_time'],
-  searchFields: ['remark'],
-  // whether the money came in (`status`) is not the plan form's
-  writable: ['customer_id', 'contract_id', 'name', 'account_id', 'money', 'remind_day', 'remarks', 'plan_time', 'num', 'return_date', 'return_type', 'remind'],
+  fields: ['contract_id', 'customer_id', 'account_id', 'money', 'plan_time', 'remind_day', 'type', 'status', 'create_time', 'update_time'],
+  searchFields: ['name', 'contract_name'],
   refs: { customer_id: CRM_CUSTOMERS, contract_id: CONTRACTS },
 }
 
-/** The company's payment accounts, id → name. */
-const ACCOUNTS_OF_PAYMENT: Record<string, string> = {
-  '1': '招商银行基本户（尾号6621）',
-  '2': '工商银行一般户（尾号0938）',
-  '3': '对公支付宝',
+/** The company's payment accounts, id → name; the app lists whole-number ids first, rising. */
+export const ACCOUNTS_OF_PAYMENT: Record<string, string> = {
+  '2': '招商银行基本户（尾号6621）',
+  '10': '现金',
+  wx01: '微信收款码',
 }
+
+/** "2027-01-15" as Unix seconds of that day's midnight in the stand-in's offset, or null. */
+function daySeconds(value: unknown): number | null {
+  const day = text(value)
+  if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(day)) return null
+  const r = parseRange(`${day} - ${day}`)
+  return r && r.kind === 'time' ? r.lo.seconds : null
+}
+
+/**
+ * The plan form's body: the contract's and customer's names, number and amount come from the
+ * user's own records, the date arrives as "yyyy-mm-dd" and is kept in Unix seconds.
+ */
+function planData(ctx: HandlerCtx, before?: Data): Data | string {
+  const p = ctx.params
+  const data: Data = {}
+  const contractId = p.contract_id ?? before?.contract_id
+  const contract = contractId ? ownDoc(ctx, CONTRACTS, contractId) : undefined
+  if (!contract) return '合同不存在或暂无权限'
+  data.contract_id = contract.id
+  data.contract_name = contract.data.name ?? ''
+  data.contract_number = contract.data.number ?? ''
+  data.contract_money = contract.data.money ?? ''
+  const customerId = p.customer_id === undefined ? before?.customer_id : p.customer_id
+  if (customerId !== undefined && customerId !== '' && customerId !== null && customerId !== 0 && customerId !== '0') {
+    const customer = ownDoc(ctx, CRM_CUSTOMERS, customerId)
+    if (!customer) return '客户不存在或暂无权限'
+    data.customer_id = customer.id
+    data.customer_name = customer.data.name ?? ''
+  } else {
+    data.customer_id = ''
+    data.customer_name = ''
+  }
+  if (p.name !== undefined) data.name = text(p.name)
+  if (p.account_id !== undefined) {
+    const account = text(p.account_id)
+    if (!account) return '请选择回款方式'
+    data.account_id = account
+  }
+  if (p.money !== undefined) {
+    const money = p.money === '' ? 0 : Number(p.money)
+    if (!Number.isFinite(money)) return '回款金额必须是数字'
+    data.money = money
+  }
+  if (p.remind_day !== undefined) {
+    const days = Number(p.remind_day)
+    if (![1, 2, 3, 5, 7].includes(days)) return '提醒天数不正确'
+    data.remind_day = days
+  }
+  if (p.remarks !== undefined) data.remarks = text(p.remarks)
+  if (p.plan_time !== undefined) {
+    const at = p.plan_time === '' ? 0 : daySeconds(p.plan_time)
+    if (at === null) return '回款日期格式不正确'
+    data.plan_time = at
+  }
+  return data
+}
+
+function planAdd(ctx: HandlerCtx) {
+  const data = planData(ctx)
+  if (typeof data === 'string') return ctx.fail(data)
+  const now = nowSeconds()
+  const user = ctx.user!
+  const doc = ctx.store.insert(
+    PLANS,
+    { type: 1, status: 0, ...data, number: '', admin_nickname: user.nickname, check_admin_id: user.id, create_time: now, update_time: now },
+    { owner: user.id, created: now },
+  )
+  ctx.store.update(PLANS, doc.id, { number: planNumber(doc.id) })
+  return ctx.ok({ id: doc.id }, '添加成功')
+}
+
+function planEdit(ctx: HandlerCtx) {
+  const doc = ownDoc(ctx, PLANS, ctx.params.id)
+  if (!doc) return ctx.fail('记录不存在')
+  const data = planData(ctx, doc.data)
+  if (typeof data === 'string') return ctx.fail(data)
+  ctx.store.update(PLANS, doc.id, { ...data, update_time: nowSeconds() })
+  return ctx.ok(null, '修改成功')
+}
+
+const planNumber = (id: number) => 'HKJH' + String(id).padStart(6, '0')
+
+/**
+ * `planIndex`: the user's whole plan list in one reply; the bar's `search` looks in the plan's
+ * and the contract's names, its `next_time` range is the plan's date.
+ */
+function planIndex(ctx: HandlerCtx) {
+  const p = ctx.params
+  const ranges: Record<string, string> = {}
+  if (looksLikeRange(p.create_time)) ranges.create_time = String(p.create_time)
+  if (looksLikeRange(p.next_time)) ranges.plan_time = String(p.next_time)
+  const sort = p.sort === 'next_time' ? 'plan_time' : p.sort
+  return ctx.list({ ranges, sort, offset: 1, limit: MAX_PLANS })
+}
+
+const MAX_PLANS = 1000
 
 function categoryBody(ctx: HandlerCtx): Data | string {
   const name = text(ctx.params.name)
@@ -125,15 +221,15 @@ export const rows: EndpointRow[] = [
     del: ['POST', '/api/v2/finance/cost/del'],
   }),
   // payment plans
-  list('GET', '/api/v2/zodav.contract.plan/index', plans),
+  custom('GET', '/api/v2/zodav.contract.plan/index', planIndex, { collection: PLANS, fields: plans.fields, searchFields: plans.searchFields }),
   custom('POST', '/api/v2/zodav.contract.plan/detail', planDetail),
-  add('POST', '/api/v2/zodav.contract.plan/add', plans),
-  edit('POST', '/api/v2/zodav.contract.plan/edit', plans),
+  custom('POST', '/api/v2/zodav.contract.plan/add', planAdd),
+  custom('POST', '/api/v2/zodav.contract.plan/edit', planEdit),
   remove('POST', '/api/v2/zodav.contract.plan/del', plans),
   custom('POST', '/api/v2/zodav.contract.plan/account', (ctx) => ctx.ok({ ...ACCOUNTS_OF_PAYMENT })),
   // plans whose date has passed without the money coming in
   custom('GET', '/api/v2/zodav.contract.plan/plan_end', (ctx) => {
-    const due = ctx.store.find(PLANS, { status: 0 }, ctx.user!.id).filter((d) => Number(d.data.return_date) < nowSeconds())
+    const due = ctx.store.find(PLANS, { status: 0 }, ctx.user!.id).filter((d) => Number(d.data.plan_time) < nowSeconds())
     return ctx.ok({ rows: due.map((d) => ({ ...d.data, id: d.id })), total: due.length })
   }),
   // payment orders: none are kept yet, so the total paid is what the stored ones add up to
@@ -198,29 +294,83 @@ export function seed(ctx: SeedCtx): void {
     contracts.slice(0, 26).forEach((k, i) => {
       const customer = store.get(CRM_CUSTOMERS, k.data.customer_id)
       const at = k.created + 86400
-      store.insert(
+      const account = faker.helpers.arrayElement(Object.keys(ACCOUNTS_OF_PAYMENT))
+      const doc = store.insert(
         PLANS,
         {
+          name: `${k.data.name}第${(i % 3) + 1}期回款`,
           contract_id: k.id,
           contract_name: k.data.name,
+          contract_number: k.data.number ?? '',
+          contract_money: k.data.money,
           customer_id: k.data.customer_id,
           customer_name: customer?.data.name ?? '',
-          num: `第${(i % 3) + 1}期`,
+          account_id: account,
           money: Math.round(Number(k.data.money) * 0.2),
-          return_date: at + (i - 10) * 7 * 86400,
-          return_type: faker.helpers.arrayElement(Object.keys(ACCOUNTS_OF_PAYMENT)),
-          remind: 3,
+          plan_time: at + (i - 10) * 7 * 86400,
+          remind_day: [1, 2, 7, 5, 3][i % 5],
+          remarks: i % 2 ? '' : '按合同约定付款',
+          // every fifth plan is money going out (a refund)
+          type: i % 5 === 4 ? 0 : 1,
+          admin_nickname: user.nickname,
+          check_admin_id: i % 6 === 5 ? 0 : user.id,
           status: i % 4 === 0 ? 1 : 0,
-          remark: '',
           create_time: at,
+          update_time: at,
         },
         { owner: user.id, created: at },
       )
+      store.update(PLANS, doc.id, { number: i % 7 === 6 ? '' : planNumber(doc.id) })
     })
+  }
+  followUpsOfOneReceivable(ctx)
+  receivablesOfOneCustomer(ctx)
+  // three payment orders paid by the salesperson: the payment-order list shows their total
+  for (const [n, money] of [12800, 3650.5, 980].entries()) {
+    const at = ctx.now - (n + 1) * 86400
+    store.insert(PAYMENTS, { number: `FK${String(n + 1).padStart(6, '0')}`, type: n === 1 ? 2 : 1, money, paytime: at, create_time: at }, { owner: ctx.accounts.sales.id, created: at })
   }
   seedRows(ctx, BACKLOG, owners, 25, (_u, i) => ({
     types: 'contract',
     title: `${faker.helpers.arrayElement(PROJECTS)}购房合同待审批`,
     status: i % 3,
   }))
+}
+
+/** The salesperson's newest receivable belongs to a customer with 15 follow-ups: two pages of them. */
+function followUpsOfOneReceivable(ctx: SeedCtx): void {
+  const { store } = ctx
+  const user = ctx.accounts.sales
+  const receivable = store.find(RECEIVABLES, {}, user.id).sort((a, b) => b.id - a.id)[0]
+  if (!receivable) return
+  const customerId = Number(receivable.data.customer_id)
+  const customer = store.get(CRM_CUSTOMERS, customerId)
+  if (!customer) return
+  const have = store.find(RECORDS, { customer_id: customerId }, user.id).length
+  const texts = ['电话回访，客户考虑中', '微信发送了户型图和价格单', '客户到访售楼处，看了样板间', '约了周六带看', '确认首付款到账时间']
+  for (let k = have; k < 15; k++) {
+    const t = customer.created + (k + 1) * 43200
+    store.insert(
+      RECORDS,
+      { customer_id: customerId, relation_type: 1, content: texts[k % texts.length], record_type: (k % 6) + 1, next_time: t + 3 * 86400, create_user: { id: user.id, realname: user.realname, nickname: user.nickname }, create_time: t },
+      { owner: user.id, created: t },
+    )
+  }
+  store.update(CRM_CUSTOMERS, customerId, { recordnum: 15 })
+}
+
+/** One customer of the salesperson owes 21 receivables: a page of 20 and one more. */
+function receivablesOfOneCustomer(ctx: SeedCtx): void {
+  const { store } = ctx
+  const user = ctx.accounts.sales
+  const base = store.find(RECEIVABLES, {}, user.id).sort((a, b) => b.id - a.id)[1]
+  if (!base) return
+  for (let k = 1; k <= 20; k++) {
+    const at = base.created + k * 86400
+    store.insert(
+      RECEIVABLES,
+      { ...base.data, number: `HK9${String(base.id).padStart(5, '0')}${String(k).padStart(2, '0')}`, num: k + 1, money: Math.round(Number(base.data.money) / 10), plan_time: at, return_time: at, remark: `第${k + 1}期`, create_time: at, update_time: at },
+      { owner: user.id, created: at },
+    )
+  }
 }

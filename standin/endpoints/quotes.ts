@@ -3,11 +3,14 @@
  * it. The cloud numbers them and stamps their maker; a delete only marks the document, so the
  * operation log keeps naming it. Times are milliseconds, as the cloud keeps them.
  */
-import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
+import type { CloudAction, CloudCtx } from '../cloud'
 import type { SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { BUSINESS, CONTACTS, CRM_CUSTOMERS } from './crm'
 import { text } from './kit'
+import { blank, contains, liveDoc, num, ownRecord, pageOfDocs, refuse, updateAction } from './cloudDocs'
+
+export { rangeOf } from './cloudDocs'
 
 export const QUOTES = 'cloud_crmBjdApi'
 
@@ -15,23 +18,12 @@ export const QUOTES = 'cloud_crmBjdApi'
 const QUOTE_FIELDS = ['bjName', 'bjPrice', 'clientId', 'clientLxr', 'clientLxrId', 'sjId', 'describe', 'cpList', 'cpHzObj'] as const
 const TEXT_LIMIT = 500
 const LINE_LIMIT = 100
-const PAGE_SIZE_MAX = 50
 const SORTS: Record<string, string> = { bjPrice: 'bjPrice', create_time: 'create_date', update_time: 'update_date', create_date: 'create_date', update_date: 'update_date' }
 // the bar's time ranges and the member each one reads
 const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', baojia_time: 'create_date' }
 
-const refuse = (msg: string, code = 400): CloudResult => ({ code, msg })
-const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
 function ownerOf(ctx: CloudCtx): number | undefined {
   return ctx.session?.account.id
-}
-
-function ownRecord(store: DocStore, collection: string, id: unknown, owner: number): Doc | undefined {
-  if (blank(id)) return undefined
-  const doc = store.get(collection, id)
-  return doc && (doc.owner === null || doc.owner === owner) ? doc : undefined
 }
 
 function lineOf(raw: unknown): Data | null {
@@ -110,34 +102,6 @@ export function nextCode(store: DocStore, at: number): string {
   return prefix + pad(taken + 1, 4)
 }
 
-function shown(doc: Doc): Data {
-  return { ...doc.data, _id: String(doc.id) }
-}
-
-function liveQuote(ctx: CloudCtx, id: unknown): Doc | undefined {
-  const owner = ownerOf(ctx)
-  if (owner === undefined) return undefined
-  const doc = ownRecord(ctx.store, QUOTES, id, owner)
-  return doc && !Number(doc.data.isDelete) ? doc : undefined
-}
-
-/** "a - b" of the bar's date rows, both days included, as ms bounds; null when unreadable. */
-export function rangeOf(value: unknown): [number, number] | null {
-  const raw = text(value)
-  if (!raw) return null
-  const [a, b] = raw.split(' - ').map((s) => s.trim())
-  const at = (s: string | undefined, end: boolean) => {
-    if (!s || !/^\d{4}-\d{1,2}-\d{1,2}/.test(s)) return end ? Infinity : -Infinity
-    const [y, m, d] = s.slice(0, 10).split('-').map(Number)
-    return new Date(y, m - 1, d + (end ? 1 : 0)).getTime() - (end ? 1 : 0)
-  }
-  const from = at(a, false)
-  const to = at(b, true)
-  return from === -Infinity && to === Infinity ? null : [from, to]
-}
-
-const contains = (v: unknown, needle: string) => text(v).toLowerCase().includes(needle.toLowerCase())
-
 const add: CloudAction = (ctx) => {
   const owner = ownerOf(ctx)
   if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
@@ -164,52 +128,26 @@ const add: CloudAction = (ctx) => {
   return { code: 0, msg: '添加成功', id: String(doc.id) }
 }
 
-const update: CloudAction = (ctx) => {
-  const doc = liveQuote(ctx, ctx.params._id)
-  if (!doc) return refuse('报价单不存在', 404)
-  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
-  const members = membersOf(ctx.store, doc.owner!, req, false)
-  if (typeof members === 'string') return refuse(members)
-  // a delete only marks the quote
-  if (Number(req.isDelete) === 1) members.isDelete = 1
-  ctx.store.update(QUOTES, doc.id, { ...members, update_date: Date.now() })
-  return { code: 0, msg: '修改成功', id: String(doc.id) }
-}
+const update = updateAction(QUOTES, '报价单不存在', (store, owner, req) => membersOf(store, owner, req, false))
 
 const selectDetailById: CloudAction = (ctx) => {
-  const doc = liveQuote(ctx, ctx.params._id)
-  return doc ? { code: 0, msg: '查询成功', data: shown(doc) } : refuse('报价单不存在', 404)
+  const doc = liveDoc(ctx, QUOTES, ctx.params._id)
+  return doc ? { code: 0, msg: '查询成功', data: { ...doc.data, _id: String(doc.id) } } : refuse('报价单不存在', 404)
 }
 
 const selectList: CloudAction = (ctx) => {
   const owner = ownerOf(ctx)
   if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
   const p = ctx.params
-  const pageIndex = Math.max(1, Math.floor(num(p.pageIndex)) || 1)
-  const pageSize = Math.min(PAGE_SIZE_MAX, Math.max(1, Math.floor(num(p.pageSize)) || 10))
   const search = text(p.searchValue)
   const client = text(p.clientName)
-  const sortKey = Object.hasOwn(SORTS, text(p.sort)) ? SORTS[text(p.sort)] : 'create_date'
-  const asc = text(p.order) === 'asc'
-  const ranges: [string, [number, number]][] = []
-  for (const [field, member] of Object.entries(RANGES)) {
-    const r = rangeOf(p[field])
-    if (r) ranges.push([member, r])
-  }
-  const rows = ctx.store
+  const docs = ctx.store
     .find(QUOTES, {}, owner)
-    .filter((d) => !Number(d.data.isDelete))
     .filter((d) => blank(p.clientId) || String(d.data.clientId) === String(p.clientId))
     .filter((d) => blank(p.sjId) || String(d.data.sjId) === String(p.sjId))
     .filter((d) => !search || contains(d.data.bjName, search))
     .filter((d) => !client || contains(d.data.clientName, client))
-    .filter((d) => ranges.every(([m, [from, to]]) => num(d.data[m]) >= from && num(d.data[m]) <= to))
-    .sort((x, y) => {
-      const diff = num(x.data[sortKey]) - num(y.data[sortKey]) || x.id - y.id
-      return asc ? diff : -diff
-    })
-  const start = (pageIndex - 1) * pageSize
-  return { code: 0, msg: '查询成功', data: rows.slice(start, start + pageSize).map(shown) }
+  return { code: 0, msg: '查询成功', data: pageOfDocs(docs, p, SORTS, RANGES) }
 }
 
 export const QUOTE_ACTIONS: Record<string, CloudAction> = { add, update, selectDetailById, selectList }

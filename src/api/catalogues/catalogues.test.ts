@@ -57,6 +57,7 @@ crm hetongDel POST /api/v2.Facrmcontract/del auth
 crm gethk GET api/v2.Facrmreceivables/index auth
 crm huikuanJHDetail GET /api/v2.Facrmreceivables/detail auth
 crm huikuanJHDel GET /api/v2.Facrmreceivables/del auth
+crm huikuanJHEdit POST /api/v2.Facrmreceivables/edit auth
 crm getTakelook POST api/v2.zodav.customer.Takelook/index auth
 crm TakelookDetail GET api/v2.zodav.customer.Takelook/detail auth
 crm addTakelook POST api/v2.zodav.customer.Takelook/add auth

@@ -66,6 +66,36 @@ export interface OpportunityRecord {
 }
 
 /** A contract as `getht` and `hetongDetail` send it. */
+/** One receivable of the main CRM server; times are Unix seconds. */
+export interface ReceivableRecord {
+  id: number
+  number?: string
+  /** the contract's name */
+  name?: string
+  money?: number | string
+  plan_time?: number
+  return_time?: number
+  check_admin_id?: number | string
+  customer_id?: number | string
+  contract_id?: number | string
+  start_time?: number
+  shiXiaoDateTime?: number
+  remark?: string
+  payer?: string
+  hkdType?: string
+  hkjhCode?: string
+  htName?: string
+  clientId?: string
+  hkjhId?: string
+  htId?: string
+  customer?: { name?: string } | null
+  create_user?: { username?: string } | null
+  create_time?: number
+  update_time?: number
+  genjin_date?: number
+  [field: string]: unknown
+}
+
 export interface ContractRecord {
   id: number
   name?: string
@@ -256,8 +286,8 @@ export interface CrmReplies {
   shangjiDetail: OpportunityRecord
   getht: ListPage<ContractRecord>
   hetongDetail: ContractRecord
-  gethk: ListPage<CrmRecord>
-  huikuanJHDetail: CrmRecord
+  gethk: ListPage<ReceivableRecord>
+  huikuanJHDetail: ReceivableRecord
   getTakelook: ListPage<CrmRecord>
   getoutTakelook: ListPage<CrmRecord>
   TakelookDetail: CrmRecord
@@ -345,6 +375,8 @@ export const crmCatalogue = defineCatalogue<CrmReplies>()('crm', [
   get('gethk', 'api/v2.Facrmreceivables/index'),
   get('huikuanJHDetail', '/api/v2.Facrmreceivables/detail'),
   get('huikuanJHDel', '/api/v2.Facrmreceivables/del'),
+  // the receivable's update page: {id, money, return_time, remark}
+  post('huikuanJHEdit', '/api/v2.Facrmreceivables/edit'),
   // viewings
   post('getTakelook', 'api/v2.zodav.customer.Takelook/index'),
   get('TakelookDetail', 'api/v2.zodav.customer.Takelook/detail'),
@@ -461,6 +493,7 @@ export const {
   gethk,
   huikuanJHDetail,
   huikuanJHDel,
+  huikuanJHEdit,
   getTakelook,
   TakelookDetail,
   addTakelook,

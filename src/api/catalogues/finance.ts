@@ -31,6 +31,31 @@ export interface FinanceRecord {
 /** `planAccount`: payment-account ids mapped to their names. */
 export type PaymentAccount = Record<string, string>
 
+/** A contract payment plan of the finance server; `plan_time` is sent as "yyyy-mm-dd", read as Unix seconds. */
+export interface PaymentPlanRecord {
+  id: number
+  name?: string
+  number?: string
+  contract_id?: number | string
+  contract_name?: string
+  contract_number?: string
+  contract_money?: number | string
+  customer_id?: number | string
+  customer_name?: string
+  account_id?: number | string
+  money?: number | string
+  remind_day?: number | string
+  remarks?: string
+  plan_time?: number
+  /** true: income (收入), otherwise expense (支出) */
+  type?: number | string | boolean
+  admin_nickname?: string
+  check_admin_id?: number | string
+  create_time?: number
+  update_time?: number
+  [field: string]: unknown
+}
+
 export interface PaymentTotal extends ListPage<FinanceRecord> {
   total_money: number | string
 }
@@ -40,8 +65,8 @@ export interface FinanceReplies {
   getdeparttreeajax: WordScriptCategory[]
   costIndex: ListPage<FinanceRecord>
   costDetails: FinanceRecord
-  planIndex: ListPage<FinanceRecord>
-  planDetail: FinanceRecord
+  planIndex: ListPage<PaymentPlanRecord>
+  planDetail: PaymentPlanRecord
   planAccount: PaymentAccount
   paymentIndex: PaymentTotal
   Backlog: ListPage<FinanceRecord>

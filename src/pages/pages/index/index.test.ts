@@ -31,6 +31,7 @@ const pages = {
   'fa_index/vadedata': stub('vadedata'),
   'fa_index/all_link': stub('all_link'),
   'fa_index/test': stub('test'),
+  'customers/details/webview/webview': stub('lookup'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -129,6 +130,7 @@ describe('workbench', () => {
       ['新建任务', 'fa_index/newcreatask'],
       ['提醒时间', 'fa_index/seltimes'],
       ['选择接收人', 'fa_index/seljieshouren'],
+      ['企业查询', 'customers/details/webview/webview'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -105,6 +105,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '新建任务', icon: glyph('xinjianrenwu'), url: '/fa_index/newcreatask' },
     { name: '提醒时间', icon: glyph('tixingshijian'), url: '/fa_index/seltimes' },
     { name: '选择接收人', icon: glyph('jieshouren'), url: '/fa_index/seljieshouren' },
+    // the company lookup, opened without a name: the site's own search box takes it
+    { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
   ],
 }
 
