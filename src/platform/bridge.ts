@@ -34,6 +34,8 @@ export interface HostCalls {
   'phone.makePhoneCall': { arg: { phoneNumber: string }; result: unknown }
   'contacts.addPhoneContact': { arg: Record<string, string>; result: unknown }
   'album.saveImage': { arg: { url: string }; result: unknown }
+  /** the phone's document viewer, with its menu */
+  'media.openDocument': { arg: { url: string }; result: unknown }
 }
 
 export type HostCall = keyof HostCalls

@@ -4,6 +4,7 @@
  * Tests use the fake.
  */
 import { isWebAddress } from './openUrl'
+import { hostAnswers, hostInvoke } from './bridge'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -25,6 +26,16 @@ export interface MediaService {
   openVideoEditor(path: string): Promise<string>
   /** the file behind a path this service handed out */
   readLocalFile(path: string): Promise<Blob>
+  /** opens a web document in the phone's document viewer (a browser: a new window without opener) */
+  openDocument(url: string): Promise<void>
+  /** downloads a web file and saves it under `fileName`; rejects with `DownloadFailed` */
+  saveFile(url: string, fileName: string): Promise<void>
+}
+
+export class DownloadFailed extends Error {
+  constructor(readonly statusCode: number) {
+    super(`download failed (${statusCode})`)
+  }
 }
 
 export class PickCancelled extends Error {
@@ -43,6 +54,22 @@ export function albumFileName(at = new Date()): string {
     `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}` +
     `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}.png`
   )
+}
+
+/** Hands a blob to the browser as a download named `fileName`. */
+function saveBlob(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob)
+  try {
+    const link = document.createElement('a')
+    link.href = href
+    link.download = fileName
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(href), 10000)
+  }
 }
 
 function pickFiles(count: number, sources: readonly ImageSource[], accept = 'image/*'): Promise<PickedImage[]> {
@@ -99,19 +126,23 @@ const browserMedia: MediaService = {
     if (!isWebAddress(url)) throw new Error('not an http(s) address')
     const res = await fetch(url)
     if (!res.ok) throw new Error(`picture answered ${res.status}`)
-    const png = await asPng(await res.blob())
-    const href = URL.createObjectURL(png)
+    saveBlob(await asPng(await res.blob()), albumFileName())
+  },
+  async openDocument(url) {
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    if (hostAnswers('media.openDocument')) return void (await hostInvoke('media.openDocument', { url }))
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  async saveFile(url, fileName) {
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    let res: Response
     try {
-      const link = document.createElement('a')
-      link.href = href
-      link.download = albumFileName()
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(href), 10000)
+      res = await fetch(url)
+    } catch {
+      throw new DownloadFailed(0)
     }
+    if (res.status !== 200) throw new DownloadFailed(res.status)
+    saveBlob(await res.blob(), fileName)
   },
 }
 
@@ -123,6 +154,8 @@ export const media: MediaService = {
   chooseVideo: (opts) => impl.chooseVideo(opts),
   openVideoEditor: (path) => impl.openVideoEditor(path),
   readLocalFile: (path) => impl.readLocalFile(path),
+  openDocument: (url) => impl.openDocument(url),
+  saveFile: (url, fileName) => impl.saveFile(url, fileName),
 }
 
 export function useMedia(service: MediaService): void {
@@ -140,6 +173,8 @@ export interface FakeMediaOptions {
   saveError?: string
   /** the videos the video chooser hands back, in turn; an empty queue means the user cancels */
   videos?: PickedImage[]
+  /** addresses whose download answers this HTTP status instead of 200 */
+  downloadStatus?: Record<string, number>
 }
 
 /** A tiny MP4-typed video for tests. */
@@ -158,9 +193,19 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const saved: string[] = []
   const videos = [...(opts.videos ?? [])]
   const files = new Map<string, Blob>()
-  const service: MediaService & { chosen: typeof chosen; saved: string[]; queue(pick: PickedImage[]): void } = {
+  const documents: string[] = []
+  const downloads: { url: string; fileName: string }[] = []
+  const service: MediaService & {
+    chosen: typeof chosen
+    saved: string[]
+    documents: string[]
+    downloads: typeof downloads
+    queue(pick: PickedImage[]): void
+  } = {
     chosen,
     saved,
+    documents,
+    downloads,
     queue: (pick) => void picks.push(pick),
     async chooseImage({ count, sourceType }) {
       chosen.push({ count, sourceType: [...sourceType] })
@@ -183,6 +228,15 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
       const file = files.get(path)
       if (!file) throw new Error('not a local file')
       return file
+    },
+    async openDocument(url) {
+      if (!isWebAddress(url)) throw new Error('not an http(s) address')
+      documents.push(url)
+    },
+    async saveFile(url, fileName) {
+      const status = opts.downloadStatus?.[url] ?? 200
+      if (status !== 200) throw new DownloadFailed(status)
+      downloads.push({ url, fileName })
     },
   }
   return service
