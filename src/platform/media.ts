@@ -137,7 +137,8 @@ const browserMedia: MediaService = {
     if (!isWebAddress(url)) throw new Error('not an http(s) address')
     let res: Response
     try {
-      res = await fetch(url)
+      // a download asks the server again rather than trusting the picture already shown
+      res = await fetch(url, { cache: 'no-store' })
     } catch {
       throw new DownloadFailed(0)
     }

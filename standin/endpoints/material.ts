@@ -5,10 +5,8 @@
  */
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
-import { readFileSync } from 'node:fs'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID } from './card'
-import { drawPicture } from '../images'
 import { add, custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
@@ -157,14 +155,6 @@ export const rows: EndpointRow[] = [
     { collection: FILES, fields: files.fields, searchFields: files.searchFields, scope: 'all', defaultSort: { field: 'id', order: 'asc' } },
   ),
   detail('GET', M + 'filemanager.filemanager/detail', files),
-  // the stored files themselves, drawn by their kind
-  custom('GET', '/static/files/:name', (ctx) => {
-    const name = String((ctx.request.params as { name?: string }).name ?? '')
-    const m = /^[\w-]{1,80}\.(png|jpg|pdf|docx|pptx|mp4)$/.exec(name)
-    if (!m) return ctx.reply.code(404).send(ctx.fail('文件不存在', 404))
-    const [type, body] = storedFile(m[1], name)
-    return ctx.reply.type(type).header('cache-control', 'public, max-age=3600').header('content-disposition', m[1] === 'png' || m[1] === 'jpg' || m[1] === 'mp4' ? 'inline' : `attachment; filename="${name}"`).send(body)
-  }, { auth: false }),
   // departments (share records and their viewers are in visitorShares)
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
@@ -295,17 +285,6 @@ export function seed(ctx: SeedCtx): void {
   }
   seedFiles(ctx)
   for (const name of ['销售一部', '销售二部', '渠道部', '市场部']) store.insert(DEPARTMENTS, { name })
-}
-
-let clip: Buffer | undefined
-const PDF = Buffer.from('%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
-
-function storedFile(ext: string, name: string): [string, Buffer] {
-  if (ext === 'png' || ext === 'jpg') return ['image/png', drawPicture('/static/files/' + name)]
-  // the sample clip is WebM, which every browser plays
-  if (ext === 'mp4') return ['video/webm', (clip ??= readFileSync(new URL('../media/moment.webm', import.meta.url)))]
-  if (ext === 'pdf') return ['application/pdf', PDF]
-  return ['application/octet-stream', Buffer.from('PK\u0003\u0004')]
 }
 
 /** A file entry's display size, as the server writes it. */
