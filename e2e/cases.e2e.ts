@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { scrollToEnd, useApp } from './support'
+import { lastToast, recordShares, sharedCalls, signedInSales, staffApi } from './materialSupport'
 
 const app = useApp()
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
@@ -7,30 +8,7 @@ const CASES = M + 'briefcaselibrary.briefcaselibrary/index'
 const CATEGORIES = M + 'briefcaselibrary.category/index'
 const APPADD = M + 'briefcaselibrary.briefcaselibrary/appadd'
 
-async function signedIn() {
-  const grant = await app.login('sales')
-  return { storage: { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo }, token: grant.token as string }
-}
-
-async function api(token: string, method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) {
-  const q = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : ''
-  const res = await fetch(`${app.base}${path}${q}`, {
-    method,
-    headers: { Authorization: token, platform: 'APP', 'content-type': 'application/json' },
-    body: method === 'POST' ? JSON.stringify(params) : undefined,
-  })
-  return ((await res.json()) as { data: any }).data
-}
-
-async function withBridge() {
-  await app.page.addInitScript(() => {
-    const calls: unknown[] = []
-    ;(window as any).tovamoHost = { calls, supports: (c: string) => c === 'share.channel', invoke: async (_c: string, p: unknown) => void calls.push(p) }
-  })
-}
-const bridgeCalls = () => app.page.evaluate(() => (window as any).tovamoHost.calls as { title: string; summary: string; message: { title: string; path: string } }[])
 const top = (cls: string) => app.page.locator(cls).last()
-const lastToast = () => app.page.locator('.van-toast').last().textContent()
 const pages = async (catId: number) => (await app.requests(CASES)).filter((r) => r.query.categoryid === String(catId)).map((r) => r.query.offset)
 
 async function pickCategory() {
@@ -40,12 +18,12 @@ async function pickCategory() {
 
 describe('case library', () => {
   it('pages a category six at a time (3 rows ask again, 2 end) and shares a case into WeChat', async () => {
-    const { storage, token } = await signedIn()
-    await withBridge()
+    const { storage, token } = await signedInSales(app)
+    await recordShares(app)
     await app.open('fa_index/casebase', storage)
     const page = app.page
     await expect.poll(() => page.locator('.case-row').count()).toBe(6)
-    const cats = (await api(token, 'GET', CATEGORIES)).rows as { id: number; name: string }[]
+    const cats = (await staffApi(app, token, CATEGORIES)).rows as { id: number; name: string }[]
     const deal = cats.find((c) => c.name === '成交案例')!
     const story = cats.find((c) => c.name === '客户故事')!
 
@@ -78,16 +56,16 @@ describe('case library', () => {
     expect(page.url()).toMatch(/#\/fa_index\/casebase$/)
     await page.locator('.share-popup__tile', { hasText: '微信好友' }).last().click()
     await page.locator('.share-sheet__menu', { hasText: '微信好友' }).click()
-    await expect.poll(async () => (await bridgeCalls()).length).toBe(1)
-    const [call] = await bridgeCalls()
-    const shared = (await api(token, 'GET', CASES, { membercentre: 0, offset: 2, limit: 6, sort: '', order: '', categoryid: story.id })).rows as { id: number; title: string }[]
-    const id = [...(await api(token, 'GET', CASES, { offset: 1, limit: 6, categoryid: story.id })).rows, ...shared].find((r: { title: string }) => r.title === title).id
+    await expect.poll(async () => (await sharedCalls(app)).length).toBe(1)
+    const [call] = await sharedCalls(app)
+    const shared = (await staffApi(app, token, CASES, { membercentre: 0, offset: 2, limit: 6, sort: '', order: '', categoryid: story.id })).rows as { id: number; title: string }[]
+    const id = [...(await staffApi(app, token, CASES, { offset: 1, limit: 6, categoryid: story.id })).rows, ...shared].find((r: { title: string }) => r.title === title).id
     expect(call).toMatchObject({ title, summary: title })
     expect(call.message).toEqual({ title, path: `/fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=${id}` })
   })
 
   it('makes a case from a video: its title and cover, "请选择分类", then a new library lists it', async () => {
-    const { storage } = await signedIn()
+    const { storage } = await signedInSales(app)
     await app.open('fa_index/casebase', storage)
     const page = app.page
     await expect.poll(() => page.locator('.case-row').count()).toBe(6)
@@ -107,7 +85,7 @@ describe('case library', () => {
     await expect.poll(() => top('.createcase__title input').inputValue()).toBe(videoTitle)
     await expect.poll(() => top('.createcase__cover img').getAttribute('src')).toMatch(/\/static\/image\/video\/\d+\.png$/)
     await top('.createcase__submit').click()
-    await expect.poll(lastToast).toContain('请选择分类')
+    await expect.poll(() => lastToast(app)).toContain('请选择分类')
     expect(await app.requests(APPADD)).toHaveLength(0)
     await pickCategory()
     await app.shot('cases-create')
@@ -116,7 +94,7 @@ describe('case library', () => {
     const [sent] = await app.requests(APPADD)
     expect(sent.body).toMatchObject({ type: '2', aid, title: videoTitle })
     expect(String(sent.body.cover)).toMatch(/^\/static\/image\/video\/\d+\.png$/)
-    await expect.poll(lastToast).toContain('操作成功')
+    await expect.poll(() => lastToast(app)).toContain('操作成功')
     await page.waitForTimeout(1200)
     expect(page.url()).toContain('createcasebase')
     await expect.poll(() => page.url(), { timeout: 3000 }).toMatch(/#\/fa_index\/casebase$/)
@@ -124,9 +102,9 @@ describe('case library', () => {
   })
 
   it('an article with two pictures sends only the first; a file needs an uploaded cover; a refusal shows its text', async () => {
-    const { storage, token } = await signedIn()
-    await api(token, 'POST', M + 'getcustomers.getcustomers/add', { type: 0, title: '双图文章', image: '/static/image/a/1.png,/static/image/a/2.png', content: '正文', status: 0, appnotice: 0 })
-    const mine = await api(token, 'GET', M + 'getcustomers.getcustomers/index', { offset: 1, limit: 5, istaff: 1, sort: 'create_time', order: 'desc' })
+    const { storage, token } = await signedInSales(app)
+    await staffApi(app, token, M + 'getcustomers.getcustomers/add', { type: 0, title: '双图文章', image: '/static/image/a/1.png,/static/image/a/2.png', content: '正文', status: 0, appnotice: 0 }, 'POST')
+    const mine = await staffApi(app, token, M + 'getcustomers.getcustomers/index', { offset: 1, limit: 5, istaff: 1, sort: 'create_time', order: 'desc' })
     const article = (mine.rows as { id: number; title: string }[]).find((r) => r.title === '双图文章')!
     await app.open(`fa_index/createcasebase?type=0&id=${article.id}`, storage)
     const page = app.page
@@ -134,14 +112,14 @@ describe('case library', () => {
     await pickCategory()
     await app.fault({ path: APPADD, envelope: { code: 0, msg: '案例数量已达上限', data: null } })
     await top('.createcase__submit').click()
-    await expect.poll(lastToast).toContain('案例数量已达上限')
+    await expect.poll(() => lastToast(app)).toContain('案例数量已达上限')
     expect(await top('.createcase__title input').inputValue()).toBe('双图文章')
     await top('.createcase__submit').click()
     await expect.poll(async () => (await app.requests(APPADD)).length).toBe(2)
     expect((await app.requests(APPADD))[1].body).toMatchObject({ type: '0', aid: String(article.id), cover: '/static/image/a/1.png' })
 
     // a late material never replaces a typed title, and "发布" sends once while it waits
-    const video = (await api(token, 'GET', M + 'video.video/index', { offset: 1, limit: 1 })).rows[0] as { id: number; title: string }
+    const video = (await staffApi(app, token, M + 'video.video/index', { offset: 1, limit: 1 })).rows[0] as { id: number; title: string }
     await app.fault({ path: M + 'video.video/detail', delayMs: 1200 })
     await app.open(`fa_index/createcasebase?type=2&id=${video.id}`, storage)
     await top('.createcase__title input').fill('我的标题')
@@ -151,7 +129,7 @@ describe('case library', () => {
     await app.fault({ path: APPADD, delayMs: 800 })
     await top('.createcase__submit').click()
     await top('.createcase__submit').click({ force: true })
-    await expect.poll(lastToast).toContain('操作成功')
+    await expect.poll(() => lastToast(app)).toContain('操作成功')
     const sent = (await app.requests(APPADD)).slice(2)
     expect(sent).toHaveLength(1)
     expect(sent[0].body).toMatchObject({ title: '我的标题', aid: String(video.id) })
@@ -164,6 +142,6 @@ describe('case library', () => {
     await expect.poll(() => page.url()).toMatch(/#\/fa_index\/createcasebase\?type=3&id=\d+$/)
     await expect.poll(() => top('.createcase__title input').inputValue()).toBe('鸟瞰效果图.png')
     await top('.createcase__submit').click()
-    await expect.poll(lastToast).toContain('请上传封面')
+    await expect.poll(() => lastToast(app)).toContain('请上传封面')
   })
 })

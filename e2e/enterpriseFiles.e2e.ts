@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './support'
+import { lastToast, signedInSales } from './materialSupport'
 
 const app = useApp()
 const INDEX = '/api/v2.zevcrm.marketingandcustomeracquisition.filemanager.filemanager/index'
-
-async function signedIn() {
-  const grant = await app.login('sales')
-  return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo }
-}
 
 /** A host bridge that records what the document viewer was handed. */
 async function withViewer() {
@@ -21,11 +17,10 @@ const viewerCalls = () => app.page.evaluate(() => (window as any).tovamoHost.doc
 const top = () => app.page.locator('.folder').last()
 const entries = () => top().locator('.file-entry__name').allTextContents()
 const entry = (name: string) => top().locator('.file-entry', { has: app.page.locator('.file-entry__name', { hasText: name }) })
-const lastToast = () => app.page.locator('.van-toast').last().textContent()
 
 describe('enterprise files', () => {
   it('the root lists its folders among the first 20; a typed search loads one type; clearing waits for "取消"', async () => {
-    await app.open('fa_index/folder', await signedIn())
+    await app.open('fa_index/folder', (await signedInSales(app)).storage)
     const page = app.page
     await expect.poll(entries).toEqual(['项目资料', '合同模板', '培训课件', '2025/2026 年度资料'])
     const [first] = await app.requests(INDEX)
@@ -52,7 +47,7 @@ describe('enterprise files', () => {
   })
 
   it('a folder shows its first 10 with the breadcrumb; a sub-folder replaces it; back returns to the root', async () => {
-    await app.open('fa_index/folder', await signedIn())
+    await app.open('fa_index/folder', (await signedInSales(app)).storage)
     const page = app.page
     await entry('项目资料').click()
     await expect.poll(() => page.url()).toContain('#/fa_index/myfolder')
@@ -79,7 +74,7 @@ describe('enterprise files', () => {
 
   it('previews a picture, hands a document to the viewer, refuses a script address and shows the details', async () => {
     await withViewer()
-    await app.open('fa_index/folder', await signedIn())
+    await app.open('fa_index/folder', (await signedInSales(app)).storage)
     const page = app.page
     await entry('项目资料').click()
     await expect.poll(async () => (await entries()).length).toBe(10)
@@ -95,7 +90,7 @@ describe('enterprise files', () => {
     await expect.poll(viewerCalls).toHaveLength(1)
     expect((await viewerCalls())[0].url).toMatch(/^http:\/\/[^/]+\/static\/files\/[\w-]+\.pdf$/)
     await entry('旧版链接.pdf').locator('.file-entry__text').click()
-    await expect.poll(lastToast).toContain('文件地址无效')
+    await expect.poll(() => lastToast(app)).toContain('文件地址无效')
     expect(await viewerCalls()).toHaveLength(1)
 
     await entry('项目说明书.pdf').locator('.file-entry__more').click()
@@ -108,7 +103,7 @@ describe('enterprise files', () => {
   })
 
   it('the home picture row opens the viewer with the whole name; "下载" saves it, a 404 says so', async () => {
-    await app.open('pages/fa_index/fa_index', await signedIn())
+    await app.open('pages/fa_index/fa_index', (await signedInSales(app)).storage)
     const page = app.page
     await page.locator('.home__picture', { hasText: '楼盘A&B.png' }).click()
     await expect.poll(() => page.url()).toContain('#/fa_index/png_datails')
@@ -118,11 +113,11 @@ describe('enterprise files', () => {
     const saved = page.waitForEvent('download')
     await page.locator('.png-details__download').click()
     expect((await saved).suggestedFilename()).toBe('楼盘A&B.png')
-    await expect.poll(lastToast).toContain('下载成功')
+    await expect.poll(() => lastToast(app)).toContain('下载成功')
 
     await app.fault({ path: new URL(src).pathname, status: 404 })
     await page.waitForTimeout(1600)
     await page.locator('.png-details__download').click()
-    await expect.poll(lastToast).toContain('下载失败')
+    await expect.poll(() => lastToast(app)).toContain('下载失败')
   })
 })

@@ -1,41 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './support'
+import { recordShares, sharedCalls, signedInSales, staffApi } from './materialSupport'
 
 const app = useApp()
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 
-async function signedIn() {
-  const grant = await app.login('sales')
-  return { storage: { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo }, token: grant.token as string }
-}
-
-async function api(token: string, path: string, params: Record<string, unknown> = {}) {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${app.base}${path}?${q}`, { headers: { Authorization: token, platform: 'APP' } })
-  return ((await res.json()) as { data: any }).data
-}
-
-interface HostCall {
-  title: string
-  summary: string
-  message: { title: string; path: string } | null
-}
-async function withBridge() {
-  await app.page.addInitScript(() => {
-    const calls: unknown[] = []
-    ;(window as any).tovamoHost = { calls, supports: (c: string) => c === 'share.channel', invoke: async (_c: string, p: unknown) => void calls.push(p) }
-  })
-}
-const bridgeCalls = () => app.page.evaluate(() => (window as any).tovamoHost.calls as HostCall[])
 const tile = (text: string) => app.page.locator('.share-popup__tile', { hasText: text }).last()
 const sheetMenu = (text: string) => app.page.locator('.share-sheet__menu', { hasText: text })
 const chrome = () => Promise.all(['.brochure__sender', '.brochure__sound', '.brochure__strip'].map((c) => app.page.locator(c).count()))
 
 describe('material detail pages for staff', () => {
   it('a brochure of 4 pages: thumbnails, full view, and its share into WeChat', async () => {
-    const { storage, token } = await signedIn()
-    await withBridge()
-    const brochure = (await api(token, M + 'manual.manual/index', { offset: 1, limit: 1 })).rows[0] as { id: number; title: string }
+    const { storage, token } = await signedInSales(app)
+    await recordShares(app)
+    const brochure = (await staffApi(app, token, M + 'manual.manual/index', { offset: 1, limit: 1 })).rows[0] as { id: number; title: string }
     await app.open(`fa_index/botterscdetail?id=${brochure.id}`, storage)
     const page = app.page
     await expect.poll(() => page.locator('.botterscdetail__title').textContent()).toBe(brochure.title)
@@ -70,19 +48,19 @@ describe('material detail pages for staff', () => {
     expect(await page.locator('.share-popup__tile').last().locator('..').locator('.share-popup__tile').allTextContents()).toEqual(['微信好友', '分享朋友圈', '企业微信'])
     await tile('微信好友').click()
     await sheetMenu('微信好友').click()
-    await expect.poll(async () => (await bridgeCalls()).length).toBe(1)
-    const [call] = await bridgeCalls()
+    await expect.poll(async () => (await sharedCalls(app)).length).toBe(1)
+    const [call] = await sharedCalls(app)
     expect(call).toMatchObject({ title: brochure.title, summary: brochure.title })
     expect(call.message).toEqual({ title: brochure.title, path: `/fa_index/sharePage/shareBottersc?shareType=bottersc&isShare=isShare&id=${brochure.id}` })
   })
 
   it('a case: its blocks, each product block its own items in order, a refused one left out, no script run', async () => {
-    const { storage, token } = await signedIn()
-    const row = (await api(token, M + 'briefcaselibrary.briefcaselibrary/index', { offset: 1, limit: 1 })).rows[0] as { id: number }
-    const record = await api(token, M + 'briefcaselibrary.briefcaselibrary/detail', { ids: row.id })
+    const { storage, token } = await signedInSales(app)
+    const row = (await staffApi(app, token, M + 'briefcaselibrary.briefcaselibrary/index', { offset: 1, limit: 1 })).rows[0] as { id: number }
+    const record = await staffApi(app, token, M + 'briefcaselibrary.briefcaselibrary/detail', { ids: row.id })
     const blocks = record.contentNew as { type: string; aid?: string }[]
     const [first, second] = blocks.filter((b) => b.type === 'products').map((b) => String(b.aid).split(','))
-    const name = async (id: string) => (await api(token, M + 'product.product/detail', { ids: id }))?.name as string
+    const name = async (id: string) => (await staffApi(app, token, M + 'product.product/detail', { ids: id }))?.name as string
     const want = [await name(first[0]), await name(first[2]), await name(second[0]), await name(second[1])]
     const askedBefore = (await app.requests(M + 'product.product/detail')).length
     // the first product the block names answers late: the rows keep the block's order all the same
@@ -112,10 +90,10 @@ describe('material detail pages for staff', () => {
   })
 
   it('a questionnaire preview sends nothing; an empty share title reaches the chat card; "生成海报" opens no sheet', async () => {
-    const { storage, token } = await signedIn()
-    await withBridge()
-    const all = (await api(token, M + 'questionnaires.questionnaires/index', { offset: 1, limit: 30 })).rows as { id: number }[]
-    const details = await Promise.all(all.map((q) => api(token, M + 'questionnaires.questionnaires/detail', { ids: q.id })))
+    const { storage, token } = await signedInSales(app)
+    await recordShares(app)
+    const all = (await staffApi(app, token, M + 'questionnaires.questionnaires/index', { offset: 1, limit: 30 })).rows as { id: number }[]
+    const details = await Promise.all(all.map((q) => staffApi(app, token, M + 'questionnaires.questionnaires/detail', { ids: q.id })))
     const q = details.find((d) => d.sharetitle === '')!
     await app.open(`fa_index/questiondetail?id=${q.id}`, storage)
     const page = app.page
@@ -132,12 +110,12 @@ describe('material detail pages for staff', () => {
     await tile('生成海报').click()
     await page.waitForTimeout(300)
     expect(await sheetMenu('微信好友').isVisible()).toBe(false)
-    expect(await bridgeCalls()).toEqual([])
+    expect(await sharedCalls(app)).toEqual([])
     await app.shot('question-detail-share')
     await tile('微信好友').click()
     await sheetMenu('微信好友').click()
-    await expect.poll(async () => (await bridgeCalls()).length).toBe(1)
-    const [call] = await bridgeCalls()
+    await expect.poll(async () => (await sharedCalls(app)).length).toBe(1)
+    const [call] = await sharedCalls(app)
     expect(call).toMatchObject({ title: q.title, summary: q.noticecontent })
     expect(call.message).toEqual({ title: '', path: `/fa_index/sharePage/sharequestionnaire?shareType=question&isShare=isShare&id=${q.id}` })
   })
