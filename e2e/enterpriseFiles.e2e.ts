@@ -4,6 +4,8 @@ import { lastToast, signedInSales } from './materialSupport'
 
 const app = useApp()
 const INDEX = '/api/v2.zevcrm.marketingandcustomeracquisition.filemanager.filemanager/index'
+const UPLOAD = '/api/v2.Common/upload'
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b1f6e30000000049454e44ae426082', 'hex')
 
 /** A host bridge that records what the document viewer was handed. */
 async function withViewer() {
@@ -100,6 +102,41 @@ describe('enterprise files', () => {
     expect(await details.locator('.van-cell', { hasText: '创建时间' }).locator('.van-cell__value').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     expect(await details.locator('.van-cell', { hasText: '大小' }).locator('.van-cell__value').textContent()).toMatch(/B$/)
     await app.shot('files-details')
+  })
+
+  it('an upload stores the file and enters nothing; "新建文件夹" and "删除" are not supported', async () => {
+    await app.open('fa_index/folder', (await signedInSales(app)).storage)
+    const page = app.page
+    await entry('合同模板').click()
+    await expect.poll(entries).toEqual(['标准认购书.docx', '补充协议.pdf'])
+    await top().locator('.float-btn').click()
+    await app.shot('files-add')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.add-overlay__choice', { hasText: '上传照片' }).click()
+    await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(1)
+    expect((await app.requests(UPLOAD))[0].headers.authorization).toBeTruthy()
+    await page.waitForTimeout(300)
+    expect(await entries()).toEqual(['标准认购书.docx', '补充协议.pdf'])
+    expect(await app.requests(INDEX)).toHaveLength(2)
+
+    await app.fault({ path: UPLOAD, status: 500 })
+    const again = page.waitForEvent('filechooser')
+    await top().locator('.float-btn').click()
+    await page.locator('.add-overlay__choice', { hasText: '上传照片' }).click()
+    await (await again).setFiles({ name: 'b.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => lastToast(app)).toContain('上传失败！')
+
+    await top().locator('.float-btn').click()
+    await page.locator('.add-overlay__choice', { hasText: '新建文件夹' }).click()
+    await page.getByPlaceholder('请输入目录名').fill('新资料')
+    await page.locator('.add-folder__btns .van-button', { hasText: '提交' }).click()
+    await expect.poll(() => lastToast(app)).toContain('暂不支持该操作')
+    expect(await page.getByPlaceholder('请输入目录名').inputValue()).toBe('新资料')
+    await page.locator('.add-folder__btns .van-button', { hasText: '取消' }).click()
+    await entry('补充协议.pdf').locator('.file-entry__more').click()
+    await page.locator('.file-actions__item', { hasText: '删除' }).click()
+    await expect.poll(() => lastToast(app)).toContain('暂不支持该操作')
   })
 
   it('the home picture row opens the viewer with the whole name; "下载" saves it, a 404 says so', async () => {
