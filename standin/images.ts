@@ -3,7 +3,8 @@
  * deterministic soft picture, so every page's images load without shipping image files.
  */
 import { PNG } from 'pngjs'
-import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { storedCodePng, XCX_CODE_PREFIX } from './codes'
 
 type Shape = (x: number, y: number) => number // signed distance, negative inside
@@ -233,6 +234,24 @@ const MAX_CACHE = 512
 
 let loadingGif: Buffer | undefined
 
+let clip: Buffer | undefined
+const PDF = Buffer.from('%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
+
+/** The enterprise files' stored files, made up by their kind; documents come as attachments. */
+function storedFile(path: string, reply: FastifyReply) {
+  const name = path.slice('/static/files/'.length)
+  const m = /^[\w-]{1,80}\.(png|jpg|pdf|docx|pptx|mp4)$/.exec(name)
+  if (!m) return reply.callNotFound()
+  const ext = m[1]
+  reply.header('cache-control', 'public, max-age=3600')
+  if (ext === 'png' || ext === 'jpg') return reply.type('image/png').send(drawPicture(path))
+  // the sample clip is WebM, which every browser plays
+  if (ext === 'mp4') return reply.type('video/webm').send((clip ??= readFileSync(new URL('./media/moment.webm', import.meta.url))))
+  reply.header('content-disposition', `attachment; filename="${name}"`)
+  if (ext === 'pdf') return reply.type('application/pdf').send(PDF)
+  return reply.type('application/octet-stream').send(Buffer.from('PK\u0003\u0004'))
+}
+
 export function registerImages(app: FastifyInstance): void {
   const cache = new Map<string, Buffer>()
   app.get('/static/*', async (request, reply) => {
@@ -241,6 +260,7 @@ export function registerImages(app: FastifyInstance): void {
     if (path === '/static/image/icon/loading.gif') {
       return reply.type('image/gif').header('cache-control', 'public, max-age=3600').send((loadingGif ??= drawLoadingGif()))
     }
+    if (path.startsWith('/static/files/')) return storedFile(path, reply)
     if (!path.startsWith('/static/image/') || !path.endsWith('.png') || path.length > 300 || path.includes('..')) {
       return reply.callNotFound()
     }

@@ -40,6 +40,8 @@ export interface HostCalls {
   'maps.openLocation': { arg: { latitude: number; longitude: number; name?: string; address?: string }; result: unknown }
   /** the system share sheet with one picture file */
   'share.image': { arg: { url: string }; result: unknown }
+  /** the phone's document viewer, with its menu */
+  'media.openDocument': { arg: { url: string }; result: unknown }
 }
 
 export type HostCall = keyof HostCalls

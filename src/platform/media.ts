@@ -38,6 +38,16 @@ export interface MediaService {
   openVideoEditor(path: string): Promise<string>
   /** the file behind a path this service handed out */
   readLocalFile(path: string): Promise<Blob>
+  /** opens a web document in the phone's document viewer (a browser: a new window without opener) */
+  openDocument(url: string): Promise<void>
+  /** downloads a web file and saves it under `fileName`; rejects with `DownloadFailed` */
+  saveFile(url: string, fileName: string): Promise<void>
+}
+
+export class DownloadFailed extends Error {
+  constructor(readonly statusCode: number) {
+    super(`download failed (${statusCode})`)
+  }
 }
 
 export class PickCancelled extends Error {
@@ -56,6 +66,22 @@ export function albumFileName(at = new Date()): string {
     `${at.getFullYear()}${two(at.getMonth() + 1)}${two(at.getDate())}` +
     `${two(at.getHours())}${two(at.getMinutes())}${two(at.getSeconds())}.png`
   )
+}
+
+/** Hands a blob to the browser as a download named `fileName`. */
+function saveBlob(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob)
+  try {
+    const link = document.createElement('a')
+    link.href = href
+    link.download = fileName
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(href), 10000)
+  }
 }
 
 function pickFiles(count: number, sources: readonly ImageSource[], accept = 'image/*'): Promise<PickedImage[]> {
@@ -133,19 +159,24 @@ const browserMedia: MediaService = {
     }
     const res = await fetch(url)
     if (!res.ok) throw new Error(`picture answered ${res.status}`)
-    const png = await asPng(await res.blob())
-    const href = URL.createObjectURL(png)
+    saveBlob(await asPng(await res.blob()), albumFileName())
+  },
+  async openDocument(url) {
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    if (hostAnswers('media.openDocument')) return void (await hostInvoke('media.openDocument', { url }))
+    window.open(url, '_blank', 'noopener,noreferrer')
+  },
+  async saveFile(url, fileName) {
+    if (!isWebAddress(url)) throw new Error('not an http(s) address')
+    let res: Response
     try {
-      const link = document.createElement('a')
-      link.href = href
-      link.download = albumFileName()
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(href), 10000)
+      // a download asks the server again rather than trusting the picture already shown
+      res = await fetch(url, { cache: 'no-store' })
+    } catch {
+      throw new DownloadFailed(0)
     }
+    if (res.status !== 200) throw new DownloadFailed(res.status)
+    saveBlob(await res.blob(), fileName)
   },
   async imageDataToFile(data) {
     return URL.createObjectURL(pictureOfData(data))
@@ -175,6 +206,8 @@ export const media: MediaService = {
   chooseVideo: (opts) => impl.chooseVideo(opts),
   openVideoEditor: (path) => impl.openVideoEditor(path),
   readLocalFile: (path) => impl.readLocalFile(path),
+  openDocument: (url) => impl.openDocument(url),
+  saveFile: (url, fileName) => impl.saveFile(url, fileName),
 }
 
 export function useMedia(service: MediaService): void {
@@ -194,6 +227,8 @@ export interface FakeMediaOptions {
   downloadError?: string
   /** the videos the video chooser hands back, in turn; an empty queue means the user cancels */
   videos?: PickedImage[]
+  /** addresses whose download answers this HTTP status instead of 200 */
+  downloadStatus?: Record<string, number>
 }
 
 /** A tiny MP4-typed video for tests. */
@@ -214,11 +249,23 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
   const files = new Map<string, Blob>()
   const previews: { urls: string[]; current?: string | number }[] = []
   let made = 0
-  const service: MediaService & { chosen: typeof chosen; saved: string[]; previews: typeof previews; files: Map<string, Blob>; queue(pick: PickedImage[]): void } = {
+  const documents: string[] = []
+  const downloads: { url: string; fileName: string }[] = []
+  const service: MediaService & {
+    chosen: typeof chosen
+    saved: string[]
+    previews: typeof previews
+    files: Map<string, Blob>
+    documents: string[]
+    downloads: typeof downloads
+    queue(pick: PickedImage[]): void
+  } = {
     chosen,
     saved,
     previews,
     files,
+    documents,
+    downloads,
     queue: (pick) => void picks.push(pick),
     async chooseImage({ count, sourceType }) {
       chosen.push({ count, sourceType: [...sourceType] })
@@ -255,6 +302,15 @@ export function createFakeMedia(opts: FakeMediaOptions = {}) {
       const file = files.get(path)
       if (!file) throw new Error('not a local file')
       return file
+    },
+    async openDocument(url) {
+      if (!isWebAddress(url)) throw new Error('not an http(s) address')
+      documents.push(url)
+    },
+    async saveFile(url, fileName) {
+      const status = opts.downloadStatus?.[url] ?? 200
+      if (status !== 200) throw new DownloadFailed(status)
+      downloads.push({ url, fileName })
     },
   }
   return service

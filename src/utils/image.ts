@@ -5,3 +5,18 @@ export function imageUrl(path: unknown): string {
   const p = typeof path === 'string' ? path : ''
   return p.startsWith('/') && !p.startsWith('//') ? settings.imgBase + p : p
 }
+
+/**
+ * A server file's address as an absolute web address; empty unless it is http(s), so a stored
+ * `javascript:` or `data:` address is never previewed, opened or downloaded.
+ */
+export function webFileUrl(path: unknown): string {
+  const p = imageUrl(path).trim()
+  if (!p) return ''
+  try {
+    const u = new URL(p, typeof location === 'undefined' ? settings.apiBase : location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.href : ''
+  } catch {
+    return ''
+  }
+}

@@ -124,13 +124,20 @@ export const rows: EndpointRow[] = [
   list('GET', M + 'briefcaselibrary.briefcaselibrary/index', cases, { where: OWN_COMPANY }),
   detail('GET', M + 'briefcaselibrary.briefcaselibrary/detail', cases, { where: OWN_COMPANY }),
   custom('POST', M + 'briefcaselibrary.briefcaselibrary/appadd', (ctx) => {
-    const title = text(ctx.params.title)
-    if (!title) return ctx.fail('请输入案例标题')
+    // the title may be empty (a daily post gives none); the cover and the category may not
+    const title = text(ctx.params.title).slice(0, 100)
+    const cover = text(ctx.params.cover)
+    if (!cover) return ctx.fail('请上传封面')
+    if (!ADDRESS.test(cover)) return ctx.fail('封面地址不正确')
     if (!ctx.store.get(CASE_CATEGORIES, ctx.params.categoryid)) return ctx.fail('请选择案例分类')
+    const type = text(ctx.params.type)
+    if (!['0', '1', '2', '3'].includes(type)) return ctx.fail('素材类型不正确')
+    const aid = text(ctx.params.aid)
+    if (!/^\d+$/.test(aid)) return ctx.fail('素材不正确')
     const now = nowSeconds()
     const doc = ctx.store.insert(
       CASES,
-      { title, categoryid: Number(ctx.params.categoryid), cover: text(ctx.params.cover), type: ctx.params.type ?? '', aid: ctx.params.aid ?? '', companyid: COMPANY_ID, membercentre: 0, views: 0, create_time: now },
+      { title, categoryid: Number(ctx.params.categoryid), cover, description: '', sharetime: 0, type: Number(type), aid: Number(aid), companyid: COMPANY_ID, membercentre: 0, views: 0, create_time: now },
       { owner: ctx.user!.id, created: now },
     )
     return ctx.ok({ id: doc.id }, '生成案例成功')
@@ -140,7 +147,7 @@ export const rows: EndpointRow[] = [
   detail('GET', M + 'questionnaires.questionnaires/detail', questionnaires),
   list('GET', M + 'questionnaires.material/index', { collection: ANSWERS, fields: ['qid', 'create_time'], scope: 'all' }),
   detail('GET', M + 'questionnaires.material/detail', { collection: ANSWERS, fields: ['qid'], scope: 'all' }),
-  // enterprise files: `pid` empty is the top folder
+  // enterprise files: `pid` empty is the top folder; entries in the order they were filed
   custom(
     'GET',
     M + 'filemanager.filemanager/index',
@@ -149,7 +156,7 @@ export const rows: EndpointRow[] = [
       if (text(ctx.params.type_id)) where.type_id = text(ctx.params.type_id)
       return ctx.list({ where })
     },
-    { collection: FILES, fields: files.fields, searchFields: files.searchFields, scope: 'all' },
+    { collection: FILES, fields: files.fields, searchFields: files.searchFields, scope: 'all', defaultSort: { field: 'id', order: 'asc' } },
   ),
   detail('GET', M + 'filemanager.filemanager/detail', files),
   // departments (share records and their viewers are in visitorShares)
@@ -242,11 +249,15 @@ export function seed(ctx: SeedCtx): void {
     sharetime: faker.number.int({ min: 0, max: 120 }),
     companyid: COMPANY_ID,
   }))
-  seedRows(ctx, CASES, [admin], 25, (_u, i) => ({
+  const caseLines = ['从首次咨询到签约仅用两周，全程陪同看房、办理贷款。', '老客户转介绍，一次看房即定下心仪户型。', '精装交付后客户晒出实景，邻里口碑带来新客户。']
+  seedRows(ctx, CASES, [admin], 26, (_u, i) => ({
     title: `${faker.helpers.arrayElement(['王先生', '李女士', '陈先生', '刘女士'])}喜提${PROJECTS[i % PROJECTS.length]}${faker.helpers.arrayElement(['三房', '四房', '大平层'])}`,
     cover: picture('case', i + 1),
+    description: caseLines[i % caseLines.length],
     content: '<p>客户从首次咨询到签约用时两周，全程陪同看房、办理贷款。</p>',
+    // the categories hold 9, 9 and 8 cases: a last page of 3 asks once more, one of 2 ends
     categoryid: caseCats[i % caseCats.length].id,
+    sharetime: faker.number.int({ min: 0, max: 60 }),
     type: '',
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 400 }),
@@ -276,18 +287,52 @@ export function seed(ctx: SeedCtx): void {
       store.insert(ANSWERS, { qid: q.id, ...(userinfo && { userinfo }), answers: ['200-400万', '学校,地铁', ''], contentNew: sheetItems(ctx, k), create_time1: dateTimeText(t), create_time: t }, { created: t })
     }
   }
-  const folders = ['项目资料', '合同模板', '培训课件'].map((name) => store.insert(FILES, { name, pid: 0, type_id: 0, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id }))
-  // pictures in the top folder, beside the folders
-  for (const [k, name] of ['项目鸟瞰图.png', '样板间实景.jpg', '区位交通图.png', '户型图合集.png'].entries()) {
-    store.insert(FILES, { name, pid: 0, type_id: 1, url: picture('files', `top-${k + 1}`), size: faker.number.int({ min: 200, max: 3000 }) * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
-  }
-  store.insert(FILES, { name: '销售政策.pdf', pid: 0, type_id: 2, url: '/static/files/policy.pdf', size: 120 * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
-  for (const [i, f] of folders.entries()) {
-    for (let k = 0; k < 26; k++) {
-      const type_id = (k % 3) + 1
-      const ext = ['png', 'pdf', 'mp4'][type_id - 1]
-      store.insert(FILES, { name: `${f.data.name}${i + 1}-${k + 1}.${ext}`, pid: f.id, type_id, url: `/static/files/${f.id}-${k + 1}.${ext}`, size: faker.number.int({ min: 20, max: 9000 }) * 1024, companyid: COMPANY_ID, membercentre: 0, views: 0 }, { owner: admin.id })
-    }
-  }
+  seedFiles(ctx)
   for (const name of ['销售一部', '销售二部', '渠道部', '市场部']) store.insert(DEPARTMENTS, { name })
+}
+
+/** A file entry's display size, as the server writes it. */
+function sizeText(kb: number): string {
+  return kb >= 1024 ? `${(kb / 1024).toFixed(1)}MB` : `${kb}KB`
+}
+
+const EXT_TYPE: Record<string, number> = { png: 1, jpg: 1, pdf: 2, docx: 2, pptx: 2, mp4: 3 }
+
+/**
+ * The company file tree: a top folder of 28 entries of every kind, whose last folders lie beyond
+ * the first 20; "项目资料" holds 12 entries (two levels of sub-folders below it, a file whose
+ * address is not a web address); one folder name holds "/".
+ */
+function seedFiles(ctx: SeedCtx): void {
+  const { faker, store } = ctx
+  const admin = ctx.accounts.admin
+  let t = Math.floor(Date.UTC(2026, 10, 3, 1, 20, 5) / 1000)
+  const file = (pid: number, name: string, url?: string) => {
+    const ext = name.includes('.') ? name.slice(name.lastIndexOf('.') + 1).toLowerCase() : ''
+    const type_id = EXT_TYPE[ext] ?? 0
+    t += 3600 * 7 + 61
+    const entry: Data = { name, pid, type_id, create_time: t, companyid: COMPANY_ID, membercentre: 0, views: 0 }
+    if (type_id) {
+      entry.url = url ?? `/static/files/${pid}-${faker.string.alphanumeric(8).toLowerCase()}.${ext}`
+      entry.size = sizeText(faker.number.int({ min: 30, max: 9000 }))
+    }
+    return store.insert(FILES, entry, { owner: admin.id, created: t })
+  }
+  const top = ['项目资料', '合同模板', '楼盘A&B.png', '项目鸟瞰图.png', '销售政策.pdf', '项目宣传片.mp4', '培训课件', '样板间实景.jpg', '区位交通图.png', '户型图合集.png',
+    '项目介绍.docx', '工地实拍.mp4', '2025/2026 年度资料', '价格表.pdf', '开盘活动.mp4', '装修标准.pptx', '园林效果图.png', '客户须知.pdf', '售楼处视频.mp4', '交房流程.docx',
+    '归档资料', '夜景实拍.png', '历史项目', '购房指南.pdf', '航拍视频.mp4', '旧版合同', '车位平面图.png', '物业介绍.pdf']
+  const made = new Map(top.map((name) => [name, file(0, name)]))
+  const project = made.get('项目资料')!.id
+  const phase = file(project, '一期工程')
+  for (const name of ['鸟瞰效果图.png', '项目说明书.pdf', '工程进度.mp4']) file(project, name)
+  file(project, '旧版链接.pdf', 'javascript:alert(document.domain)')
+  for (let k = 1; k <= 7; k++) file(project, `项目资料附件${k}.${['png', 'pdf', 'mp4'][k % 3]}`)
+  const drawings = file(phase.id, '施工图纸')
+  file(phase.id, '一期交付标准.pdf')
+  file(phase.id, '一期实景.png')
+  file(drawings.id, '总平面图.pdf')
+  file(drawings.id, '立面图.png')
+  for (const name of ['标准认购书.docx', '补充协议.pdf']) file(made.get('合同模板')!.id, name)
+  for (const name of ['销售话术培训.pptx', '新人入职培训.mp4']) file(made.get('培训课件')!.id, name)
+  file(made.get('2025/2026 年度资料')!.id, '年度总结.pdf')
 }

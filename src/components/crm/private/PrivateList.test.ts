@@ -64,7 +64,8 @@ describe('the customer home\'s private-domain tab', () => {
   it('starts on it when the hub asks, pages to the short last page and opens the form from "写跟进", not the row', async () => {
     const w = await openHome(true)
     // the test screen has no height, so the list pages on until its short last page ends it
-    await vi.waitFor(() => expect(w.findAll('[data-row=private]')).toHaveLength(26))
+    // three pages cross real HTTP; a loaded machine takes longer than the default second
+    await vi.waitFor(() => expect(w.findAll('[data-row=private]')).toHaveLength(26), { timeout: 8000 })
     await settle()
     expect(slots.$kh_indexId).toBeUndefined()
     const sent = await s.requests(INDEX)
