@@ -147,11 +147,13 @@ export const rows: EndpointRow[] = [
   detail('GET', M + 'questionnaires.questionnaires/detail', questionnaires),
   list('GET', M + 'questionnaires.material/index', { collection: ANSWERS, fields: ['qid', 'create_time'], scope: 'all' }),
   detail('GET', M + 'questionnaires.material/detail', { collection: ANSWERS, fields: ['qid'], scope: 'all' }),
-  // enterprise files: `pid` empty is the top folder; entries in the order they were filed
+  // enterprise files: `pid` empty is the top folder; entries in the order they were filed. A
+  // request naming no `pid` at all (the recommended-file picker) lists the files of every folder.
   custom(
     'GET',
     M + 'filemanager.filemanager/index',
     (ctx) => {
+      if (!('pid' in ctx.params)) return everyFile(ctx)
       const where: Data = { pid: text(ctx.params.pid) || 0 }
       if (text(ctx.params.type_id)) where.type_id = text(ctx.params.type_id)
       return ctx.list({ where })
@@ -162,6 +164,15 @@ export const rows: EndpointRow[] = [
   // departments (share records and their viewers are in visitorShares)
   custom('GET', '/api/v2.common/getdepartlist', (ctx) => ctx.ok(ctx.store.find(DEPARTMENTS).reverse().map((d) => ({ id: d.id, name: d.data.name })))),
 ]
+
+/** The files of every folder (folders themselves left out), in the order they were filed. */
+function everyFile(ctx: HandlerCtx) {
+  const limit = Math.min(Math.max(Number(ctx.params.limit) || 10, 1), 100)
+  const page = Math.max(Math.floor(Number(ctx.params.offset)) || 1, 1)
+  const all = ctx.store.find(FILES).filter((d) => String(d.data.type_id) !== '0')
+  const rows = all.slice((page - 1) * limit, page * limit).map((d) => ({ ...d.data, id: d.id }))
+  return ctx.ok({ rows, total: all.length })
+}
 
 /**
  * `questionnairesIndex`: `postnum` counts the stored sheets; `receive` 1 keeps the questionnaires

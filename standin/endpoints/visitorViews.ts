@@ -2,12 +2,12 @@
  * What the visitor landing pages read per company: the content lists of a `companyid` (an empty
  * or unknown one lists nothing), each company's profile and tags, and the comments as the video
  * page shows them. The seed adds a second company, "安居&置业", with its own articles and videos,
- * and leaves the card's company 23 brochures and 17 cases.
+ * and leaves the card's company 23 brochures.
  */
 import type { Data, Doc } from '../store'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import { COMPANY_ID, COMPANY_TAGS, companyProfile } from './card'
-import { ARTICLES, CASES, MANUALS, VIDEOS } from './material'
+import { ARTICLES, MANUALS, VIDEOS } from './material'
 import { list, picture, text, type Collection } from './kit'
 
 export const SECOND_COMPANY_ID = 2
@@ -59,9 +59,9 @@ export const rows: EndpointRow[] = []
 
 export function seed(ctx: SeedCtx): void {
   const { store, faker } = ctx
-  // the card's company keeps 23 brochures and 17 cases; the rest belong to the second company
+  // the card's company keeps 23 brochures (the rest belong to the second company) and every case:
+  // the case library pages its categories through them
   for (const [i, d] of store.find(MANUALS).entries()) if (i >= 23) store.update(MANUALS, d.id, { companyid: SECOND_COMPANY_ID })
-  for (const [i, d] of store.find(CASES).entries()) if (i >= 17) store.update(CASES, d.id, { companyid: SECOND_COMPANY_ID })
   const writer = { avatar: picture('avatar', 'second-1'), realname: '周安', nickname: '安居周经理' }
   const articles: Doc[] = []
   for (let i = 0; i < 26; i++) {
