@@ -280,6 +280,19 @@ finance paymentIndex GET /api/v2/finance/payment/index auth
 callCustomer LncomingcallcustomerIndex GET api/v2.zevcrm.customer.Lncomingcallcustomer/index auth
 callCustomer LncomingcallcustomerDetail GET api/v2.zevcrm.customer.Lncomingcallcustomer/detail auth
 callCustomer LncomingcallcustomerEdit POST api/v2.zevcrm.customer.Lncomingcallcustomer/edit auth
+boss weekcoredata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weekcoredata auth
+boss weekhonorwall GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weekhonorwall auth
+boss weeksharenumber GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weeksharenumber auth
+boss weeksharenumberdata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weeksharenumberdata auth
+boss caresourceanalysis GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/caresourceanalysis auth
+boss statisticscontent GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/statisticscontent auth
+boss sharewelcomelist GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/sharewelcomelist auth
+boss getdetaildata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/getdetaildata auth
+boss customerbehaviorstatisticsdata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/customerbehaviorstatisticsdata auth
+boss interestproportion GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/interestproportion auth
+boss customeractivity GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/customeractivity auth
+boss yesterdaycluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/yesterdaycluerank auth
+boss cluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/cluerank auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -353,6 +366,7 @@ describe('the catalogue rows', () => {
       material: modules.material,
       friendsmaterial: modules.friendsmaterial,
       callCustomer: modules.callCustomer,
+      boss: modules.boss,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -14,6 +14,7 @@ export * as card from './card'
 export * as material from './material'
 export * as friendsmaterial from './friendsmaterial'
 export * as callCustomer from './callCustomer'
+export * as boss from './boss'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -27,6 +28,7 @@ import { cardCatalogue } from './card'
 import { materialCatalogue } from './material'
 import { friendsmaterialCatalogue } from './friendsmaterial'
 import { callCustomerCatalogue } from './callCustomer'
+import { bossCatalogue } from './boss'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -43,4 +45,5 @@ export const catalogues = [
   materialCatalogue,
   friendsmaterialCatalogue,
   callCustomerCatalogue,
+  bossCatalogue,
 ] as const
