@@ -16,6 +16,8 @@ export interface Settings {
   shareWebUrl: string
   /** the fixed picture beside each message of the message page */
   messagePic: string
+  /** the folder of the management reports' pictures on the API server, ending in "/" */
+  reportPics: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -45,6 +47,7 @@ export const settings: Settings = {
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
+  reportPics: withSlash(env.VITE_REPORT_PICS || 'static/image/boss/'),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

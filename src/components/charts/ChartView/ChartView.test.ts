@@ -19,6 +19,7 @@ const engine = vi.hoisted(() => {
   }
 })
 vi.mock('./echarts', () => ({ init: engine.init }))
+for (const kind of ['line', 'bar', 'ring', 'radar']) vi.doMock(`./kinds/${kind}`, () => ({}))
 
 const { default: ChartView } = await import('./ChartView.vue')
 
@@ -57,7 +58,8 @@ describe('the chart options', () => {
     expect(outer - inner).toBe(RING_WIDTH)
     expect(o.series[0]).toMatchObject({ type: 'pie', startAngle: 0, label: { show: true }, itemStyle: { borderWidth: 0 }, emphasis: { scaleSize: 10, itemStyle: { opacity: 0.5 } } })
     expect(o.legend).toMatchObject({ bottom: 0, textStyle: { lineHeight: 25 } })
-    expect(o.title).toEqual({ text: '', subtext: '' })
+    // no title part is loaded, so the ring has none
+    expect(o.title).toBeUndefined()
   })
 
   it('radar: a circle of 3 grey rings, every axis to 240, labels on, no markers, opaque fill, no legend', () => {

@@ -1,10 +1,11 @@
-/** The chart engine with only the charts and parts the chart view uses; loaded on a chart's first mount. */
+/**
+ * The chart engine's core and its canvas renderer, loaded on a chart's first mount; each kind
+ * brings its own chart and parts (./kinds), so a page loads only the kinds it shows.
+ */
 import { init, use } from 'echarts/core'
-import { BarChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
-import { AxisPointerComponent, DataZoomInsideComponent, DataZoomSliderComponent, GridComponent, LegendComponent, RadarComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 
-use([LineChart, BarChart, PieChart, RadarChart, GridComponent, LegendComponent, RadarComponent, AxisPointerComponent, DataZoomInsideComponent, DataZoomSliderComponent, CanvasRenderer])
+use([CanvasRenderer])
 
 export { init }
 export type ChartInstance = ReturnType<typeof init>

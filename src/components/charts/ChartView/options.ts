@@ -72,7 +72,6 @@ function ring(data: ChartData, box: { width: number; height: number }) {
   const outer = Math.max(RING_WIDTH + 10, Math.min(box.width, box.height - 60) / 2 - 20)
   return {
     color: COLOURS,
-    title: { text: '', subtext: '' },
     legend: { bottom: 0, itemGap: 10, textStyle: { lineHeight: 25 } },
     series: data.series.map((s) => ({
       type: 'pie',
