@@ -67,3 +67,73 @@ describe('the weekly report', () => {
     expect(await apiAsked()).toBe(before)
   })
 })
+
+const AI = 'api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/'
+const askedOf = async (name: string) => (await app.requests('/' + AI + name)).map((r) => r.query)
+
+async function openBoard(hash = 'fa_index/booskanban') {
+  const grant = await app.login('sales')
+  await app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+  await poll(() => app.page.locator('[data-bar=departs] [role=tab]').count()).toBe(4)
+  return app.page
+}
+
+describe('the radar board', () => {
+  it('ranks a department by the chosen sort, each radar holding its own row\'s figures; 数据统计 starts over on every department', async () => {
+    const page = await openBoard()
+    expect(await askedOf('getdetaildata')).toEqual([{ type: '0', departid: '0' }])
+    await page.locator('[data-bar=views] button', { hasText: '销售排行' }).click()
+    await page.locator('[data-bar=sort] [role=tab]', { hasText: '累计跟进' }).click()
+    const departs = (await (await fetch(`${app.base}/api/v2.common/getdepartlist`, { headers: { authorization: (await app.login('sales')).token } })).json()) as { data: { id: number; name: string }[] }
+    const two = departs.data.find((d) => d.name === '销售二部')!
+    await page.locator('[data-bar=departs] [role=tab]', { hasText: '销售二部' }).click()
+    await poll(async () => (await askedOf('getdetaildata')).at(-1)).toEqual({ type: '0', departid: String(two.id) })
+    await poll(async () => (await askedOf('cluerank')).at(-1)).toEqual({ departid: String(two.id), sort: 'followcustomernum', order: '', create_time: '' })
+    await poll(() => page.locator('[data-row=rank] .kb-block__dept').allTextContents()).toEqual(expect.arrayContaining(['销售二部']))
+    expect(new Set(await page.locator('[data-row=rank] .kb-block__dept').allTextContents())).toEqual(new Set(['销售二部']))
+
+    await page.locator('[data-bar=sort] [role=tab]', { hasText: '综合值' }).click()
+    const blocks = page.locator('[data-row=rank]')
+    await poll(() => blocks.locator('[data-chart=radar] canvas').count()).toBe(await blocks.count())
+    for (const block of (await blocks.all()).slice(0, 4)) {
+      const figures = (await block.locator('.kb-block__figures span').allTextContents()).map((t) => t.replace(/\D/g, ''))
+      expect(await block.locator('[data-chart=radar]').getAttribute('data-values')).toBe(figures.join(','))
+    }
+    await app.shot('boss-board-rank')
+
+    await page.locator('[data-bar=views] button', { hasText: '数据统计' }).click()
+    await poll(async () => (await askedOf('getdetaildata')).at(-1)).toEqual({ type: '0', departid: '0' })
+    expect(await page.locator('[data-bar=departs] [aria-selected=true]').textContent()).toBe((await page.locator('[data-bar=departs] [role=tab]').first().textContent()) ?? '')
+  })
+
+  it('asks yesterday\'s figures and a month of activity; a behaviour total of 95 stays inside its axis; the search opens a staff report', async () => {
+    await app.fault({
+      path: '/' + AI + 'customerbehaviorstatisticsdata',
+      times: 1,
+      envelope: { code: 1, msg: '', data: { view: { name: '浏览', total: 95 }, consult: { name: '咨询', total: 12 } } },
+    })
+    const page = await openBoard('fa_index/booskanban?t=1')
+    expect(await page.locator('[data-bar=views]').count()).toBe(0)
+    await poll(() => page.locator('[data-chart=behaviour] .chart-view').getAttribute('data-axis-max')).toBe('95')
+    await page.locator('[data-toggle=scope] button', { hasText: '昨日' }).click()
+    await poll(async () => (await askedOf('getdetaildata')).at(-1)).toEqual({ type: '1', departid: '0' })
+    await page.locator('[data-toggle=activity] button', { hasText: '近30天' }).click()
+    await poll(async () => (await askedOf('customeractivity')).at(-1)).toEqual({ type: '1' })
+    await app.shot('boss-board-stats')
+
+    await page.getByRole('button', { name: '搜索' }).click()
+    const found = page.locator('[data-row=staff]')
+    await page.getByPlaceholder('搜索').fill('王')
+    const staff = (await (await fetch(`${app.base}/${AI}cluerank?departid=0&sort=&order=&create_time=`, { headers: { authorization: (await app.login('sales')).token } })).json()) as {
+      data: { realname: string; info: { departname: string } }[]
+    }
+    const expected = [...new Set(staff.data.filter((r) => r.realname.includes('王')).map((r) => `${r.realname}${r.info.departname}`))]
+    expect(expected.length).toBeGreaterThan(0)
+    await poll(async () => (await found.allTextContents()).map((t) => t.replace(/\s/g, ''))).toEqual(expected)
+    await page.getByPlaceholder('搜索').fill('')
+    await poll(() => found.count()).toBe(0)
+    await page.getByPlaceholder('搜索').fill('王芳')
+    await found.first().click()
+    await poll(() => page.locator('.staffdetail__name').textContent()).toBe('王芳')
+  })
+})
