@@ -94,7 +94,7 @@ describe('the radar board', () => {
 
     await page.locator('[data-bar=sort] [role=tab]', { hasText: '综合值' }).click()
     const blocks = page.locator('[data-row=rank]')
-    await poll(() => blocks.locator('[data-chart=radar] canvas').count()).toBe(await blocks.count())
+    await poll(() => blocks.locator('[data-chart=radar] svg').count()).toBe(await blocks.count())
     for (const block of (await blocks.all()).slice(0, 4)) {
       const figures = (await block.locator('.kb-block__figures span').allTextContents()).map((t) => t.replace(/\D/g, ''))
       expect(await block.locator('[data-chart=radar]').getAttribute('data-values')).toBe(figures.join(','))

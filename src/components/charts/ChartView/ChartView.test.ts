@@ -19,7 +19,7 @@ const engine = vi.hoisted(() => {
   }
 })
 vi.mock('./echarts', () => ({ init: engine.init }))
-for (const kind of ['line', 'bar', 'ring', 'radar']) vi.doMock(`./kinds/${kind}`, () => ({}))
+for (const kind of ['line', 'demotype', 'bar', 'ring', 'radar']) vi.doMock(`./kinds/${kind}`, () => ({}))
 
 const { default: ChartView } = await import('./ChartView.vue')
 

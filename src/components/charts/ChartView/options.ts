@@ -92,6 +92,8 @@ function radar(data: ChartData, max: number) {
   const categories = data.categories ?? []
   return {
     color: COLOURS,
+    // small and many to a screen: drawn at once, without the growing animation
+    animation: false,
     legend: { show: false },
     radar: {
       shape: 'circle',
