@@ -8,17 +8,27 @@ const FIRST_SEVEN = ['weeksharenumberdata', 'caresourceanalysis', 'weekcoredata'
 
 async function openWeekly() {
   const grant = await app.login('sales')
+  // the order the app sends in: replies and even arrivals at the stand-in may come in any order
+  await app.page.addInitScript(() => {
+    const sent: string[] = ((window as unknown as { __sent: string[] }).__sent = [])
+    const fetch = window.fetch.bind(window)
+    window.fetch = (input, init) => {
+      sent.push(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url)
+      return fetch(input, init)
+    }
+  })
   await app.open('fa_index/bosswekly', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
   return app.page
 }
 
-const bossAsked = async () => (await app.requests('')).filter((r) => r.path.startsWith('/' + BOSS)).map((r) => r.path.slice(BOSS.length + 1))
+const bossSent = () =>
+  app.page.evaluate((boss) => (window as unknown as { __sent: string[] }).__sent.filter((u) => u.includes(boss)).map((u) => u.split(boss)[1].split('?')[0]), BOSS)
 const tile = (key: string) => app.page.locator(`[data-tile=${key}] .bw-tile__figure`)
 
 describe('the weekly report', () => {
   it('asks its seven sections at once, in order; a visit sent by a visitor counts at the next opening', async () => {
     let page = await openWeekly()
-    await poll(() => bossAsked()).toEqual(FIRST_SEVEN)
+    await poll(() => bossSent()).toEqual(FIRST_SEVEN)
     await poll(async () => (await tile('viewnum').textContent())?.trim()).toMatch(/^\d+$/)
     const before = Number(await tile('viewnum').textContent())
     expect((await app.requests('/' + BOSS + 'weekcoredata'))[0].query).toEqual({ create_time: '' })
@@ -94,7 +104,7 @@ describe('the radar board', () => {
 
     await page.locator('[data-bar=sort] [role=tab]', { hasText: '综合值' }).click()
     const blocks = page.locator('[data-row=rank]')
-    await poll(() => blocks.locator('[data-chart=radar] svg').count()).toBe(await blocks.count())
+    await poll(() => blocks.locator('[data-chart=radar] canvas').count()).toBe(await blocks.count())
     for (const block of (await blocks.all()).slice(0, 4)) {
       const figures = (await block.locator('.kb-block__figures span').allTextContents()).map((t) => t.replace(/\D/g, ''))
       expect(await block.locator('[data-chart=radar]').getAttribute('data-values')).toBe(figures.join(','))

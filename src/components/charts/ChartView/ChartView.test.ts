@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { chartOption, hasData, RING_WIDTH, type ChartData } from './options'
+import { drawPlainRadar, plainRadarGeometry } from './plainRadar'
 
 const engine = vi.hoisted(() => {
   const made: { options: Record<string, any>[]; resized: number; disposed: boolean; cleared: number }[] = []
@@ -19,7 +20,7 @@ const engine = vi.hoisted(() => {
   }
 })
 vi.mock('./echarts', () => ({ init: engine.init }))
-for (const kind of ['line', 'demotype', 'bar', 'ring', 'radar']) vi.doMock(`./kinds/${kind}`, () => ({}))
+for (const kind of ['line', 'demotype', 'bar', 'ring']) vi.doMock(`./kinds/${kind}`, () => ({}))
 
 const { default: ChartView } = await import('./ChartView.vue')
 
@@ -62,13 +63,25 @@ describe('the chart options', () => {
     expect(o.title).toBeUndefined()
   })
 
-  it('radar: a circle of 3 grey rings, every axis to 240, labels on, no markers, opaque fill, no legend', () => {
-    const o = chartOption('radar', { categories: ['', '', '', ''], series: [{ name: '王芳', data: [5, 2, 30, 12] }] }, BOX) as any
-    expect(o.radar).toMatchObject({ shape: 'circle', splitNumber: 3, splitLine: { lineStyle: { color: '#CCCCCC' } } })
-    expect(o.radar.indicator).toEqual(Array(4).fill({ name: '', max: 240 }))
-    expect(o.series[0]).toMatchObject({ type: 'radar', symbol: 'none', areaStyle: { opacity: 1 }, lineStyle: { width: 0 } })
-    expect(o.series[0].data).toEqual([{ name: '王芳', value: [5, 2, 30, 12], label: { show: true, fontSize: 8 } }])
-    expect(o.legend.show).toBe(false)
+  it('radar: drawn without the engine, 3 grey rings, every axis to 240, the area filled and each figure at its point', () => {
+    const g = plainRadarGeometry({ width: 100, height: 100 }, [0, 240, 120, 480], 240)
+    expect([g.R, g.rings]).toEqual([42, [14, 28, 42]])
+    expect(g.points[0]).toMatchObject({ x: 50, y: 50 })
+    expect(g.points[1].x).toBeCloseTo(50)
+    expect(g.points[1].y).toBeCloseTo(92)
+    expect(g.points[2].x).toBeCloseTo(29)
+    const calls: unknown[][] = []
+    const ctx = new Proxy({} as Record<string, unknown>, {
+      get: (_t, k: string) => (...args: unknown[]) => void calls.push([k, ...args]),
+      set: (_t, k: string, v) => (calls.push([`${k}=`, v]), true),
+    })
+    drawPlainRadar(ctx as never, { width: 100, height: 100 }, { categories: ['', '', '', ''], series: [{ name: '王芳', data: [5, 2, 30, 12] }] })
+    expect(calls.filter((c) => c[0] === 'arc')).toHaveLength(3)
+    expect(calls.filter((c) => c[0] === 'strokeStyle=').map((c) => c[1])).toEqual(['#CCCCCC'])
+    expect(calls.filter((c) => c[0] === 'fillText').map((c) => c[1])).toEqual(['5', '2', '30', '12'])
+    // filled once, never outlined
+    expect(calls.filter((c) => c[0] === 'fill')).toHaveLength(1)
+    expect(calls.filter((c) => c[0] === 'stroke')).toHaveLength(7)
   })
 
   it('builds from a copy, so a later change of the data is not drawn behind the view\'s back', () => {
@@ -97,6 +110,14 @@ describe('ChartView', () => {
     expect(c.options[0]).not.toBe(c.options[1])
     w.unmount()
     expect(c.disposed).toBe(true)
+  })
+
+  it('draws a radar on its own canvas without starting the engine', async () => {
+    const w = mount(ChartView, { props: { type: 'radar', chartData: { categories: ['', ''], series: [{ name: 'x', data: [1, 2] }] } }, attachTo: document.body })
+    await flushPromises()
+    expect(w.find('canvas.chart-view__plate').exists()).toBe(true)
+    expect(engine.made).toHaveLength(0)
+    w.unmount()
   })
 
   it('a view removed before the engine arrived starts none', async () => {

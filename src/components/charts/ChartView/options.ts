@@ -16,7 +16,7 @@ export type ChartKind = 'line' | 'bar' | 'ring' | 'radar' | 'demotype'
 export interface ChartSettings {
   /** bar: the value axis ends at the larger of this and the largest stacked total */
   barMin?: number
-  /** radar: the fixed maximum of every axis */
+  /** radar: the fixed maximum of every axis (240 when not given) */
   radarMax?: number
   /** demotype: categories in view */
   inView?: number
@@ -88,37 +88,8 @@ function ring(data: ChartData, box: { width: number; height: number }) {
   }
 }
 
-function radar(data: ChartData, max: number) {
-  const categories = data.categories ?? []
-  return {
-    color: COLOURS,
-    // small and many to a screen: drawn at once, without the growing animation
-    animation: false,
-    legend: { show: false },
-    radar: {
-      shape: 'circle',
-      splitNumber: 3,
-      radius: '70%',
-      indicator: categories.map((name) => ({ name, max })),
-      axisName: { show: categories.some((c) => c !== '') },
-      splitLine: { lineStyle: { color: '#CCCCCC' } },
-      axisLine: { lineStyle: { color: '#CCCCCC' } },
-      splitArea: { show: false },
-    },
-    series: [
-      {
-        type: 'radar',
-        data: data.series.map((s) => ({ name: s.name, value: s.data, label: { show: true, fontSize: 8 } })),
-        symbol: 'none',
-        lineStyle: { width: 0 },
-        areaStyle: { opacity: 1 },
-      },
-    ],
-  }
-}
-
 /** The engine's option for one kind, from a fresh copy of the data. */
-export function chartOption(kind: ChartKind, source: ChartData, box: { width: number; height: number }, settings: ChartSettings = {}): Record<string, unknown> {
+export function chartOption(kind: Exclude<ChartKind, 'radar'>, source: ChartData, box: { width: number; height: number }, settings: ChartSettings = {}): Record<string, unknown> {
   const data = copy(source)
   switch (kind) {
     case 'line':
@@ -129,7 +100,5 @@ export function chartOption(kind: ChartKind, source: ChartData, box: { width: nu
       return bar(data, settings.barMin ?? 70)
     case 'ring':
       return ring(data, box)
-    case 'radar':
-      return radar(data, settings.radarMax ?? 240)
   }
 }
