@@ -36,7 +36,7 @@ function lineLike(data: ChartData, demotype: boolean, inView: number) {
   const option: Record<string, unknown> = {
     color: COLOURS,
     backgroundColor: 'transparent',
-    legend: {},
+    legend: { top: 0 },
     grid: { left: 10, right: 15, top: 40, bottom: demotype ? 46 : 10, containLabel: true },
     xAxis: { type: 'category', data: data.categories ?? [], splitLine: { show: false }, boundaryGap: true },
     yAxis: { type: 'value', splitLine: { show: true, lineStyle: { type: [2, 2] } } },
@@ -58,7 +58,7 @@ function bar(data: ChartData, barMin: number) {
   const totals = categories.map((_, i) => data.series.reduce((sum, s) => sum + (Number(s.data[i]) || 0), 0))
   return {
     color: COLOURS,
-    legend: {},
+    legend: { top: 0 },
     grid: { left: 10, right: 20, top: 36, bottom: 10, containLabel: true },
     // a tapped category gets a faint black band behind it
     yAxis: { type: 'category', data: categories, axisPointer: { show: true, type: 'shadow', triggerOn: 'click', label: { show: false }, shadowStyle: { color: 'rgba(0,0,0,0.08)' } } },
