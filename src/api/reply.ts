@@ -52,3 +52,19 @@ export function replyData<T = any>(res: ApiAnswer | undefined, opts: ReplyOption
   const r = readReply<T>(res, opts)
   return r.ok ? r.data : undefined
 }
+
+/**
+ * A report section's answer, read without a word to the user: its data on code 1, else nothing.
+ * `log` says what reaches the console: "all" (refusals and failures), "lost" (failures) or "none".
+ */
+export async function quietData<T = any>(call: Promise<ApiAnswer>, what: string, log: 'all' | 'lost' | 'none' = 'all'): Promise<{ data: T } | undefined> {
+  try {
+    const res = await call
+    if (isOk(res)) return { data: dataOf<T>(res) as T }
+    if (log === 'all') console.warn(`[${what}]`, isNoReply(res) ? 'no reply' : msgOf(res, ''))
+    else if (log === 'lost' && isNoReply(res)) console.warn(`[${what}] no reply`)
+  } catch (err) {
+    if (log !== 'none') console.error(`[${what}]`, err)
+  }
+  return undefined
+}

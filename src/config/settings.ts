@@ -22,6 +22,8 @@ export interface Settings {
   lookupSearchUrl: string
   lookupCompanyUrl: string
   lookupCoopUrl: string
+  /** the folder of the management reports' pictures on the API server, ending in "/" */
+  reportPics: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -55,6 +57,7 @@ export const settings: Settings = {
   lookupSearchUrl: withSlash(absolute(env.VITE_LOOKUP_SEARCH_URL, apiBase + 'lookup/web/')),
   lookupCompanyUrl: withSlash(absolute(env.VITE_LOOKUP_COMPANY_URL, apiBase + 'lookup/company/')),
   lookupCoopUrl: withSlash(absolute(env.VITE_LOOKUP_COOP_URL, apiBase + 'lookup/coop/')),
+  reportPics: withSlash(env.VITE_REPORT_PICS || 'static/image/boss/'),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

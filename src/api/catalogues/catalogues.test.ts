@@ -286,6 +286,19 @@ tasks TasksDetail GET api/v2.zodav.tasks.Tasks/detail auth
 tasks TasksAdd POST api/v2.zodav.tasks.Tasks/add auth
 tasks TasksEdit POST api/v2.zodav.tasks.Tasks/edit auth
 tasks TasksDel POST api/v2.zodav.tasks.Tasks/del auth
+boss weekcoredata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weekcoredata auth
+boss weekhonorwall GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weekhonorwall auth
+boss weeksharenumber GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weeksharenumber auth
+boss weeksharenumberdata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/weeksharenumberdata auth
+boss caresourceanalysis GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/caresourceanalysis auth
+boss statisticscontent GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/statisticscontent auth
+boss sharewelcomelist GET api/v2.zevcrm.marketingandcustomeracquisition.boss.boss/sharewelcomelist auth
+boss getdetaildata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/getdetaildata auth
+boss customerbehaviorstatisticsdata GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/customerbehaviorstatisticsdata auth
+boss interestproportion GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/interestproportion auth
+boss customeractivity GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/customeractivity auth
+boss yesterdaycluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/yesterdaycluerank auth
+boss cluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/cluerank auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -360,6 +373,7 @@ describe('the catalogue rows', () => {
       friendsmaterial: modules.friendsmaterial,
       callCustomer: modules.callCustomer,
       tasks: modules.tasks,
+      boss: modules.boss,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -15,6 +15,7 @@ export * as material from './material'
 export * as friendsmaterial from './friendsmaterial'
 export * as callCustomer from './callCustomer'
 export * as tasks from './tasks'
+export * as boss from './boss'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -29,6 +30,7 @@ import { materialCatalogue } from './material'
 import { friendsmaterialCatalogue } from './friendsmaterial'
 import { callCustomerCatalogue } from './callCustomer'
 import { tasksCatalogue } from './tasks'
+import { bossCatalogue } from './boss'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -46,4 +48,5 @@ export const catalogues = [
   friendsmaterialCatalogue,
   callCustomerCatalogue,
   tasksCatalogue,
+  bossCatalogue,
 ] as const

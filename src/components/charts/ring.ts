@@ -1,32 +1,11 @@
 /** Ring chart geometry and drawing, on any 2D context (the tests record the calls). */
+import { toFixedNumber, type Box, type Context2D } from './drawn'
 
-export interface Box {
-  width: number
-  height: number
-}
-
-/** The calls a ring drawing makes; a canvas 2D context has them all. */
-export interface RingContext {
-  beginPath(): void
-  moveTo(x: number, y: number): void
-  arc(x: number, y: number, r: number, start: number, end: number): void
-  closePath(): void
-  fill(): void
-  stroke(): void
-  fillText(text: string, x: number, y: number): void
-  fillStyle: unknown
-  strokeStyle: unknown
-  lineWidth: number
-  font: string
-  textAlign: string
-  textBaseline: string
-}
-
-/** Rounded to `digits` decimals as a number, so trailing zeros drop; undefined for a non-number. */
-export function toFixedNumber(digits: number | undefined, value: unknown): number | undefined {
-  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined
-  return Number(value.toFixed(digits ?? 2))
-}
+/** The calls a ring drawing makes. */
+export type RingContext = Pick<
+  Context2D,
+  'beginPath' | 'moveTo' | 'arc' | 'closePath' | 'fill' | 'stroke' | 'fillText' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'font' | 'textAlign' | 'textBaseline'
+>
 
 /** A ring's values can be drawn: some, none negative, and not all 0. */
 export function drawable(values: readonly number[] | undefined): values is readonly number[] {
@@ -86,4 +65,43 @@ export function drawRing(ctx: RingContext, box: Box, values: readonly number[], 
   ctx.fill()
   ctx.stroke()
   return g.sectors.map((s) => s.figure)
+}
+
+export interface RingCategory {
+  name: string
+  colour: string
+}
+
+/** The rings with figures in their legend: categories in ring order, legend rows as sector indexes. */
+export const LEGEND_RINGS = {
+  pie2: {
+    categories: [
+      { name: '男', colour: '#0084bf' },
+      { name: '未知', colour: '#f7d23b' },
+      { name: '女', colour: '#35d18d' },
+    ],
+    legend: [0, 2, 1],
+  },
+  pie3: {
+    categories: [
+      { name: 'andriod', colour: '#0084bf' },
+      { name: '未知', colour: '#f7d23b' },
+      { name: 'ios', colour: '#35d18d' },
+    ],
+    legend: [0, 2, 1],
+  },
+  pie5: {
+    categories: [
+      { name: '对我感兴趣', colour: '#0084bf' },
+      { name: '对公司感兴趣', colour: '#f7d23b' },
+      { name: '对产品感兴趣', colour: '#35d18d' },
+    ],
+    legend: [0, 2, 1],
+  },
+} satisfies Record<string, { categories: RingCategory[]; legend: number[] }>
+export type LegendRingName = keyof typeof LEGEND_RINGS
+
+/** A legend row's text: its word, the figure once drawn, and "%". */
+export function legendText(name: string, figure: number | undefined): string {
+  return `${name} ${figure ?? ''}%`
 }

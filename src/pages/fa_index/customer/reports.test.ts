@@ -27,7 +27,7 @@ describe('the customer report', () => {
     await w.findAll('[role=tab]')[0].trigger('click')
     expect(w.find('[role=tab][aria-selected=true]').text()).toBe('跟进')
     expect(w.find('.pie4').text()).toBe('暂无数据')
-    expect(w.find('.custdetail__chart').text()).toBe('暂无数据')
+    expect(w.find('.line-chart').text()).toBe('暂无数据')
 
     await w.find('.custdetail__chip--add').trigger('click')
     await settle()
@@ -77,6 +77,7 @@ describe('the staff report', () => {
     await w.findAll('[data-toggle=overview] button')[2].trigger('click')
     expect([marked('overview'), marked('activity')]).toEqual(['近7天', '近15天'])
     expect(w.findAll('.staffdetail__change').map((c) => c.text())).toEqual(Array(9).fill('持平 -'))
+    expect([w.find('.radar-map').text(), w.find('.pie4').text()]).toEqual(['暂无数据', '暂无数据'])
     const more = w.find('.staffdetail__more')
     const texts = []
     for (let i = 0; i < 3; i++) {

@@ -123,6 +123,17 @@ describe('the radar tab', () => {
     expect(topPage()!.path).toBe('pages/radar/clueDetail')
     expect(topPage()!.query).toEqual({ phone: RETURNING_PHONE })
   })
+
+  it('a card without a number shows 号码为空 and dials nothing', async () => {
+    const w = await host()
+    await s.fault({ path: '/api/v2/Radar/customer', times: 1, envelope: { code: 1, msg: '', data: { list: [{ id: 1, user_name: '无号', phone: '', child: [] }] } } })
+    await reLaunch('/pages/radar/radar')
+    await w.findAll('[role=tab]')[1].trigger('click')
+    await vi.waitFor(() => expect(w.findAll('[data-row=visit]').length).toBe(1))
+    await w.find('.visit-card__bar button').trigger('click')
+    expect(ui.toasts()).toContain('号码为空')
+    expect(dialer.calls).toEqual([])
+  })
 })
 
 describe('the clue detail', () => {

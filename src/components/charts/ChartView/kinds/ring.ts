@@ -1,0 +1,5 @@
+import { use } from 'echarts/core'
+import { PieChart } from 'echarts/charts'
+import { LegendComponent } from 'echarts/components'
+
+use([PieChart, LegendComponent])
