@@ -64,6 +64,10 @@ interface BareWork {
   title: string
   /** tab names drawn above the rows */
   tabs?: string[]
+  /** the bar's buttons, drawn above the rows */
+  bar?: string[]
+  /** the action bar's buttons, drawn under the rows */
+  actions?: string[]
   first: Call
   /** where the rows sit in the reply: `rows` (data.rows) or `record` (data itself, one card) */
   rows: 'rows' | 'record'
@@ -95,6 +99,7 @@ const HOME_WORK: BareWork = {
 
 const CRM_WORK: BareWork = {
   title: '客户管理',
+  bar: ['全部', '待跟进', '从未跟进', '明日过期', '筛选', '排序'],
   first: ['GET', '/api/v2.Zodav/index', { offset: 1, limit: 10, order: '', sort: '', search: '', record: '', filter: '', op: '', expires: '' }],
   rows: 'rows',
   fields: ['name', 'mobile', 'detail_address', 'loupan', 'recordnum', 'level', 'remark', 'updatetime'],
@@ -107,6 +112,8 @@ const CRM_WORK: BareWork = {
 
 const detailWork = (id: string): BareWork => ({
   title: '客户详情',
+  tabs: ['跟进记录', '详细信息', '报备带看', '联系人', '通话记录', '商机', '合同', '回款', '操作记录'],
+  actions: ['写跟进', '编辑', '新建', '更多'],
   first: ['GET', '/api/v2.Zodav/detail', { customer_id: id }],
   rows: 'record',
   fields: ['name', 'mobile', 'level', 'source', 'detail_address', 'loupan', 'createtime', 'remark'],
@@ -121,7 +128,7 @@ const detailWork = (id: string): BareWork => ({
 
 // the bare pages: Vant cells, on-demand imports, the work of `window.__work` (written by the bench)
 const BARE_MAIN = `import { createApp, h, shallowRef, ref } from 'vue'
-import { Cell, CellGroup, NavBar, Tabbar, TabbarItem, Tab, Tabs } from 'vant'
+import { ActionBar, ActionBarButton, Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem, Tab, Tabs } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/cell-group/style'
 import 'vant/es/nav-bar/style'
@@ -129,6 +136,9 @@ import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
 import 'vant/es/tab/style'
 import 'vant/es/tabs/style'
+import 'vant/es/button/style'
+import 'vant/es/action-bar/style'
+import 'vant/es/action-bar-button/style'
 
 const work = window.__work
 const token = JSON.parse(localStorage.getItem('accessToken') || '""')
@@ -158,8 +168,10 @@ createApp({
   render: () =>
     h('div', [
       h(NavBar, { title: work.title }),
-      work.tabs ? h(Tabs, { active: 0 }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
+      work.bar ? h('div', { style: 'display:flex' }, work.bar.map((t) => h(Button, { size: 'small', style: 'flex:1' }, () => t))) : null,
+      work.tabs ? h(Tabs, { active: 0, shrink: true }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
       h(CellGroup, () => rows.value.map((r, i) => h(Cell, { key: r.id ?? i, title: text(r[work.fields[0]]), value: text(r[work.fields[1]]), label: work.fields.slice(2).map((f) => text(r[f])).join(' '), 'data-row': 'bare' }))),
+      work.actions ? h(ActionBar, () => work.actions.map((t) => h(ActionBarButton, { text: t }))) : null,
       later.value && work.tabbar
         ? h(Tabbar, { 'data-chrome': 'bare' }, () => work.tabbar.map((src, i) => h(TabbarItem, { key: i }, { default: () => ['客户', '雷达', '工作台', '消息', '我的'][i], icon: () => h('img', { src, style: 'width:24px;height:24px' }) })))
         : null,

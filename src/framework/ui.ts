@@ -80,10 +80,18 @@ const vantUi: UiService = {
     // a mask blocks taps from the first moment (no second submit), and the user's own action shows
     // that it was taken; a page's own load that is answered at once never flashes the indicator
     if (mask || now) return void draw()
-    pendingLoading = setTimeout(() => {
-      pendingLoading = undefined
-      draw()
+    const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
+      // on a busy phone the answer may already be in, its handling queued behind this timer: the
+      // indicator waits for the next frame's turn, so an answer that came in time is read first
+      const late = () => {
+        if (pendingLoading !== timer) return
+        pendingLoading = undefined
+        draw()
+      }
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(late, 0))
+      else late()
     }, LOADING_DELAY)
+    pendingLoading = timer
   },
   hideLoading() {
     if (showing === 'loading' && !cancelPendingLoading()) closeToast()
