@@ -14,6 +14,7 @@ import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { setPageLoaders } from '@/framework/stack'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
+import { loadToastKit } from '@/framework/ui'
 
 // pages are found by their path: src/pages/<path>.vue, one lazy chunk each
 const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -66,4 +67,8 @@ document.addEventListener('visibilitychange', () => {
   if (appVisible.value) onAppShow()
 })
 installHashMirror()
-void startFromHash()
+// the toast's code follows once the first page has had its turn
+void startFromHash().then(() => {
+  const later = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 1000))
+  later(() => void loadToastKit())
+})
