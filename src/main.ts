@@ -15,6 +15,7 @@ import { setPageLoaders } from '@/framework/stack'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
+import { whenIdle } from '@/composables/lazyPart'
 
 // pages are found by their path: src/pages/<path>.vue, one lazy chunk each
 const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -68,7 +69,4 @@ document.addEventListener('visibilitychange', () => {
 })
 installHashMirror()
 // the toast's code follows once the first page has had its turn
-void startFromHash().then(() => {
-  const later = (run: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(run, { timeout: 2000 }) : setTimeout(run, 1000))
-  later(() => void loadToastKit())
-})
+void startFromHash().then(() => whenIdle(() => void loadToastKit()))

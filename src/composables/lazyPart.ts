@@ -42,3 +42,9 @@ export function openedOnce(open: () => unknown): Ref<boolean> {
   }
   return once
 }
+
+/** Runs `fn` when the phone has nothing else to do (at the latest after `timeout` ms): code fetched ahead of its first use. */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, Math.min(timeout, 1000))
+}
