@@ -120,7 +120,8 @@ describe('forwarded customers', () => {
     await top(page).locator('.crm-screen .screen-strip__item', { hasText: '待跟进' }).click()
     await poll(async () => (await app.requests(P + 'detail')).length).toBe(2)
     expect((await app.requests(P + 'detail'))[1].body).toEqual({ follow: 1, customer_outseller_id: forwardId })
-    expect(await app.requests('/api/v2/outseller/Customer/viewAdd')).toHaveLength(2)
+    // the view is recorded once the detail's answer is read
+    await poll(async () => (await app.requests('/api/v2/outseller/Customer/viewAdd')).length).toBe(2)
 
     // "重点关注" twice: the star comes, then goes
     for (const starred of [true, false]) {
