@@ -1,25 +1,31 @@
 /**
- * `npm run bench`: how soon the customer home shows its first rows, against a bare Vant page that
- * fetches one list from the same stand-in. Both run side by side in one Chromium with the CPU
- * slowed four times; the home must stay within 1.3 times the bare page (median of the runs).
+ * `npm run bench`: speed against bare pages that do the same work, side by side in one Chromium
+ * with the CPU slowed four times (medians of the runs, each printed with its min–max spread; the
+ * bench fails when a median ratio is over its limit):
+ * - the JS a cold open runs before any page (entry chunk and its static imports), gzipped;
+ * - the customer home: first rows painted, and complete (tab bar painted, every held-back load
+ *   answered), against a Vant page sending the same requests with the same row fields;
+ * - the CRM list `crm/kehu/kehu`, first rows, and the customer detail, first card, likewise.
  *
  * It also opens the resource list with 200 rows and times the work of its count-down ticks: one
  * shared 1 s ticker must drive them all, each tick (its writes and the re-render they cause)
- * under 4 ms, median, at the same slowdown.
+ * under 4 ms, median.
  *
  * And it opens the daily material feed with 300 posts and times the script work of appending the
- * next page when the feed is scrolled to its end: under 50 ms, median, at the same slowdown.
+ * next page when the feed is scrolled to its end: under 50 ms, median.
  *
  * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
  * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
  *
- * Then every measurement module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b`
- * runs only those modules, without the measurements above.
+ * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those. Then every measurement
+ * module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b` runs only those
+ * modules, without the measurements above.
  *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
-import { cpSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser } from 'playwright-core'
@@ -31,7 +37,9 @@ import type { BenchContext, BenchModule } from './bench/context'
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-const LIMIT = 1.3
+// median ratios to the same-work bare page
+const LIMITS = { home: { first: 1.1, complete: 1.3 }, crm: { first: 1.3 }, detail: { first: 1.3 } }
+const ENTRY_LIMIT_KB = 40
 const CPU_SLOWDOWN = 4
 const TICK_LIMIT_MS = 4
 const TICK_ROWS = 200
@@ -45,31 +53,128 @@ const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
 <title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
 
-// a Vant page with one list request and nothing else: the floor any list page stands on
-const BARE_MAIN = `import { createApp, h, ref } from 'vue'
-import { Cell, CellGroup, NavBar, Tabbar, TabbarItem } from 'vant'
+/** One request a page makes: method, path and its fields (the query of a GET, the JSON body of a POST). */
+type Call = readonly ['GET' | 'POST', string, Record<string, unknown>?]
+
+/**
+ * A bare page doing one page's work: its first data request, its rows drawn with the same fields in
+ * Vant cells, then (once they are painted) the same later requests and the same chrome.
+ */
+interface BareWork {
+  title: string
+  /** tab names drawn above the rows */
+  tabs?: string[]
+  /** the bar's buttons, drawn above the rows */
+  bar?: string[]
+  /** the action bar's buttons, drawn under the rows */
+  actions?: string[]
+  first: Call
+  /** where the rows sit in the reply: `rows` (data.rows) or `record` (data itself, one card) */
+  rows: 'rows' | 'record'
+  /** fields shown per row: title, value, label, then more labels */
+  fields: string[]
+  /** requests sent after the first rows are painted */
+  then: Call[]
+  /** the tab bar's icons, drawn after the first rows */
+  tabbar?: string[]
+}
+
+const HOME_WORK: BareWork = {
+  title: '',
+  tabs: ['提交', 'CRM客户', '短视频'],
+  first: ['POST', '/api/v2.Customer/index', { offset: 1, limit: 10, ...Object.fromEntries(['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'].map((k) => [k, ''])) }],
+  rows: 'rows',
+  fields: ['realname', 'phone', 'title', 'city', 'need', 'createtime', 'ip', 'sellername'],
+  then: [
+    ['POST', '/api/v2.Common/getfacrmlist', { type: 'record_type' }],
+    ['POST', '/api/v2.Common/getfacrmlist', { type: 'level' }],
+    ['POST', '/api/v2.Common/getfacrmlist', { type: 'industry' }],
+    ['POST', '/api/v2.Common/getfacrmlist', { type: 'source' }],
+    ['GET', '/api/v2.Common/selectCrmUserid'],
+    ['GET', '/api/v2.Common/getkehunum'],
+    ['GET', '/api/v2.Common/verifyPermissions'],
+  ],
+  tabbar: ['kehu2', 'leida1', 'bench1', 'message1', 'mine_img'].map((n) => `/static/image/tabbar/${n}.png`),
+}
+
+const CRM_WORK: BareWork = {
+  title: '客户管理',
+  bar: ['全部', '待跟进', '从未跟进', '明日过期', '筛选', '排序'],
+  first: ['GET', '/api/v2.Zodav/index', { offset: 1, limit: 10, order: '', sort: '', search: '', record: '', filter: '', op: '', expires: '' }],
+  rows: 'rows',
+  fields: ['name', 'mobile', 'detail_address', 'loupan', 'recordnum', 'level', 'remark', 'updatetime'],
+  then: [
+    ['POST', '/api/v2.Common/getfieldshtml', { source: 'customer', type: 1 }],
+    ['POST', '/api/v2.Common/area', { province: '', city: '' }],
+    ['GET', '/api/v2.Zodav/getcustomerrecord'],
+  ],
+}
+
+const detailWork = (id: string): BareWork => ({
+  title: '客户详情',
+  tabs: ['跟进记录', '详细信息', '报备带看', '联系人', '通话记录', '商机', '合同', '回款', '操作记录'],
+  actions: ['写跟进', '编辑', '新建', '更多'],
+  first: ['GET', '/api/v2.Zodav/detail', { customer_id: id }],
+  rows: 'record',
+  fields: ['name', 'mobile', 'level', 'source', 'detail_address', 'loupan', 'createtime', 'remark'],
+  then: [
+    ['GET', '/api/v2.Facrmrecord/index', { customer_id: id, offset: 1, limit: 10 }],
+    ['POST', '/api/v2/Seller/outList', { customer_id: id }],
+    ['GET', '/api/v2.Zodav/recordvideo', { customer_id: id, offset: 1, limit: 10 }],
+    ['GET', '/api/v2.common/getfacrmfields', { aid: 154, source: 'customer' }],
+    ['POST', '/api/v2/Radar/index', { customer_id: id }],
+  ],
+})
+
+// the bare pages: Vant cells, on-demand imports, the work of `window.__work` (written by the bench)
+const BARE_MAIN = `import { createApp, h, shallowRef, ref } from 'vue'
+import { ActionBar, ActionBarButton, Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem, Tab, Tabs } from 'vant'
 import 'vant/es/cell/style'
 import 'vant/es/cell-group/style'
 import 'vant/es/nav-bar/style'
 import 'vant/es/tabbar/style'
 import 'vant/es/tabbar-item/style'
+import 'vant/es/tab/style'
+import 'vant/es/tabs/style'
+import 'vant/es/button/style'
+import 'vant/es/action-bar/style'
+import 'vant/es/action-bar-button/style'
 
-const rows = ref([])
+const work = window.__work
 const token = JSON.parse(localStorage.getItem('accessToken') || '""')
-fetch('/api/v2.Customer/index', {
-  method: 'POST',
-  headers: { 'content-type': 'application/json', platform: 'APP', Authorization: token },
-  body: JSON.stringify({ offset: 1, limit: 10 }),
+const headers = { platform: 'APP', Authorization: token }
+function call(c) {
+  const [method, path, fields] = c
+  const q = method === 'GET' && fields ? '?' + new URLSearchParams(fields) : ''
+  return fetch(path + q, {
+    method,
+    headers: method === 'POST' ? { ...headers, 'content-type': 'application/json' } : headers,
+    body: method === 'POST' ? JSON.stringify(fields || {}) : undefined,
+  }).then((r) => r.json()).catch(() => null)
+}
+const rows = shallowRef([])
+const later = ref(false)
+const text = (v) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
+call(work.first).then((body) => {
+  const data = body && body.data
+  rows.value = work.rows === 'record' ? (data ? [data] : []) : (data && data.rows) || []
+  requestAnimationFrame(() => setTimeout(() => {
+    later.value = true
+    for (const c of work.then) call(c)
+  }, 0))
 })
-  .then((r) => r.json())
-  .then((body) => (rows.value = (body.data && body.data.rows) || []))
 
 createApp({
   render: () =>
     h('div', [
-      h(NavBar, { title: '提交' }),
-      h(CellGroup, () => rows.value.map((r) => h(Cell, { key: r.id, title: r.realname, value: r.phone, label: r.title, 'data-row': 'bare' }))),
-      h(Tabbar, () => ['客户', '雷达', '工作台', '消息', '我的'].map((t) => h(TabbarItem, { icon: 'home-o' }, () => t))),
+      h(NavBar, { title: work.title }),
+      work.bar ? h('div', { style: 'display:flex' }, work.bar.map((t) => h(Button, { size: 'small', style: 'flex:1' }, () => t))) : null,
+      work.tabs ? h(Tabs, { active: 0, shrink: true }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
+      h(CellGroup, () => rows.value.map((r, i) => h(Cell, { key: r.id ?? i, title: text(r[work.fields[0]]), value: text(r[work.fields[1]]), label: work.fields.slice(2).map((f) => text(r[f])).join(' '), 'data-row': 'bare' }))),
+      work.actions ? h(ActionBar, () => work.actions.map((t) => h(ActionBarButton, { text: t }))) : null,
+      later.value && work.tabbar
+        ? h(Tabbar, { 'data-chrome': 'bare' }, () => work.tabbar.map((src, i) => h(TabbarItem, { key: i }, { default: () => ['客户', '雷达', '工作台', '消息', '我的'][i], icon: () => h('img', { src, style: 'width:24px;height:24px' }) })))
+        : null,
     ]),
 }).mount('#app')
 `
@@ -87,32 +192,72 @@ async function buildBoth(): Promise<string> {
     configFile: false,
     base: '/bench-bare/',
     logLevel: 'warn',
+    define: { __VUE_OPTIONS_API__: 'false' },
     build: { outDir: join(SCRATCH, 'bare-out'), emptyOutDir: true, target: 'es2020' },
   })
   cpSync(join(SCRATCH, 'bare-out'), join(appOut, 'bench-bare'), { recursive: true })
   return appOut
 }
 
-/** Milliseconds from the start of the navigation until the first element matching `selector` is painted. */
-async function firstRowTime(browser: Browser, base: string, url: string, selector: string, storage: Record<string, unknown>): Promise<number> {
+/** Gzipped bytes of the JS a cold open runs before any page: the entry and every chunk it imports statically. */
+function entryJs(site: string): number {
+  const html = readFileSync(join(site, 'index.html'), 'utf8')
+  const entry = /<script type="module"[^>]*src="[^"]*?(assets\/[^"]+)"/.exec(html)?.[1]
+  if (!entry) return Infinity
+  const seen = new Set<string>()
+  const visit = (file: string) => {
+    if (seen.has(file)) return
+    seen.add(file)
+    const code = readFileSync(join(site, file), 'utf8')
+    for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(join(dirname(file), m[1]))
+  }
+  visit(entry)
+  let bytes = 0
+  for (const f of seen) bytes += gzipSync(readFileSync(join(site, f))).length
+  return bytes
+}
+
+interface OpenTimes {
+  /** first row painted */
+  first: number
+  /** chrome painted and every request the opening makes answered */
+  complete: number
+}
+
+/**
+ * Milliseconds from the start of the navigation until the first element matching `selector` is
+ * painted, and until the page is complete: `chrome` (if given) painted and no request of the page
+ * left open, the last answer counting (quiet for 1.5 s after the first rows).
+ */
+async function openTimes(browser: Browser, base: string, url: string, selector: string, storage: Record<string, unknown>, opts: { chrome?: string; work?: BareWork } = {}): Promise<OpenTimes> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   try {
     // a plain script: functions handed to the page would carry the build's name helpers
     await context.addInitScript(`
       var items = ${JSON.stringify(storage)};
       for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
-      // shown means painted: the first row's text is marked for the browser's element timing the
+      window.__work = ${JSON.stringify(opts.work ?? null)};
+      window.__paint = {};
+      // shown means painted: the element's text is marked for the browser's element timing the
       // moment it enters the page, and the paint that draws it reports its time
       new PerformanceObserver(function (list) {
-        var e = list.getEntries()[0];
-        if (e) console.log('first-row ' + (e.renderTime || e.loadTime));
+        list.getEntries().forEach(function (e) {
+          if (!(e.identifier in window.__paint)) window.__paint[e.identifier] = e.renderTime || e.loadTime;
+          if (e.identifier === 'first-row') console.log('first-row ' + window.__paint['first-row']);
+        });
       }).observe({ type: 'element', buffered: true });
+      var marks = { 'first-row': ${JSON.stringify(selector)}, chrome: ${JSON.stringify(opts.chrome ?? '')} };
       var mo = new MutationObserver(function () {
-        var row = document.querySelector(${JSON.stringify(selector)});
-        if (!row) return;
-        mo.disconnect();
-        row.setAttribute('elementtiming', 'first-row');
-        row.querySelectorAll('*').forEach(function (el) { el.setAttribute('elementtiming', 'first-row'); });
+        var left = 0;
+        for (var id in marks) {
+          if (!marks[id]) continue;
+          var el = document.querySelector(marks[id]);
+          if (!el) { left++; continue; }
+          marks[id] = '';
+          el.setAttribute('elementtiming', id);
+          el.querySelectorAll('*').forEach(function (c) { c.setAttribute('elementtiming', id); });
+        }
+        if (!left) mo.disconnect();
       });
       mo.observe(document, { childList: true, subtree: true });
     `)
@@ -124,10 +269,59 @@ async function firstRowTime(browser: Browser, base: string, url: string, selecto
     // inside the page while it is still loading
     const seen = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-row '), timeout: 30000 })
     await page.goto(base + url, { waitUntil: 'commit' })
-    return Number((await seen).text().slice('first-row '.length))
+    const first = Number((await seen).text().slice('first-row '.length))
+    // complete: the chrome painted and the page's requests quiet for 1.5 s
+    const quiet = 1500
+    let last = -1
+    for (let i = 0; i < 40; i++) {
+      await page.waitForTimeout(500)
+      const state = await page.evaluate(() => {
+        const api = performance.getEntriesByType('resource').filter((e) => /\/api\/|\/static\//.test(e.name)) as PerformanceResourceTiming[]
+        const paint = (window as unknown as { __paint: Record<string, number> }).__paint
+        return { n: api.length, end: Math.max(0, ...api.map((e) => e.responseEnd)), chrome: paint.chrome ?? null, now: performance.now() }
+      })
+      if (opts.chrome && state.chrome === null) continue
+      if (state.n === last && state.now - state.end >= quiet) return { first, complete: Math.max(first, state.end, state.chrome ?? 0) }
+      last = state.n
+    }
+    return { first, complete: Infinity }
   } finally {
     await context.close()
   }
+}
+
+/** Runs `app` and its bare page alternately (one warm-up each) and prints the medians, spreads and ratios. */
+async function compare(
+  browser: Browser,
+  base: string,
+  storage: Record<string, unknown>,
+  name: string,
+  app: { url: string; selector: string; chrome?: string },
+  work: BareWork,
+  limits: { first?: number; complete?: number },
+): Promise<boolean> {
+  const bareOpen = (i: number) => openTimes(browser, base, `/bench-bare/index.html?run=${i}`, '[data-row=bare]', storage, { work, chrome: work.tabbar ? '[data-chrome=bare] img' : undefined })
+  const appOpen = (i: number) => openTimes(browser, base, app.url.replace('#', `?bench=${name}-${i}#`), app.selector, storage, { chrome: app.chrome })
+  await bareOpen(-1)
+  await appOpen(-1)
+  const a: OpenTimes[] = []
+  const b: OpenTimes[] = []
+  for (let i = 0; i < RUNS; i++) {
+    b.push(await bareOpen(i))
+    a.push(await appOpen(i))
+  }
+  let ok = true
+  for (const key of ['first', 'complete'] as const) {
+    const limit = limits[key]
+    if (limit === undefined) continue
+    const am = median(a.map((t) => t[key]))
+    const bm = median(b.map((t) => t[key]))
+    const ratio = am / bm
+    const what = key === 'first' ? (work.rows === 'record' ? 'first card' : 'first rows') : 'complete'
+    console.log(`${name}, ${what}: app ${spread(a.map((t) => t[key]))}, bare ${spread(b.map((t) => t[key]))}; ratio ${ratio.toFixed(2)} (limit ${limit}): ${ratio <= limit ? 'PASS' : 'FAIL'}`)
+    if (!(ratio <= limit)) ok = false
+  }
+  return ok
 }
 
 /** "yyyy-mm-dd hh:MM:ss" in the stand-in's +08:00, `s` seconds from now. */
@@ -302,45 +496,69 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
 }
 
-/** The customer home against the bare page, the count-down ticks, the feed append and the CRM scroll. */
-async function builtIns(browser: Browser, base: string, storage: Record<string, unknown>): Promise<boolean> {
-  const home: number[] = []
-  const bare: number[] = []
-  // one warm-up of each, then alternate so both see the same machine state
-  await firstRowTime(browser, base, '/bench-bare/index.html', '[data-row=bare]', storage)
-  await firstRowTime(browser, base, '/?bench#/kh_index/pages/kh_index', '[data-row=tijiao]', storage)
-  for (let i = 0; i < RUNS; i++) {
-    bare.push(await firstRowTime(browser, base, '/bench-bare/index.html', '[data-row=bare]', storage))
-    home.push(await firstRowTime(browser, base, `/?bench=${i}#/kh_index/pages/kh_index`, '[data-row=tijiao]', storage))
+const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+
+/** The built-in measurements; `BENCH_STEPS=entry,home,…` picks some. */
+async function builtIns(browser: Browser, base: string, site: string, storage: Record<string, unknown>): Promise<boolean> {
+  const steps = process.env.BENCH_STEPS?.split(',').filter(Boolean)
+  const on = (step: string) => !steps || steps.includes(step)
+  let ok = true
+
+  if (on('entry')) {
+    const app = entryJs(site)
+    const bare = entryJs(join(site, 'bench-bare'))
+    const pass = app <= ENTRY_LIMIT_KB * 1024
+    console.log(`entry JS (entry chunk and its static imports), gzipped: app ${(app / 1024).toFixed(1)} KB, bare ${(bare / 1024).toFixed(1)} KB (limit ${ENTRY_LIMIT_KB} KB): ${pass ? 'PASS' : 'FAIL'}`)
+    ok &&= pass
   }
-  const h = median(home)
-  const b = median(bare)
-  const ratio = h / b
-  console.log(`bare Vant page, first rows: ${bare.map((t) => t.toFixed(0)).join(' ')} ms (median ${b.toFixed(0)} ms)`)
-  console.log(`customer home,  first rows: ${home.map((t) => t.toFixed(0)).join(' ')} ms (median ${h.toFixed(0)} ms)`)
-  console.log(`ratio ${ratio.toFixed(2)} (limit ${LIMIT}) with ${CPU_SLOWDOWN}x CPU slowdown: ${ratio <= LIMIT ? 'PASS' : 'FAIL'}`)
 
-  const { intervals, ticks } = await tickTimes(browser, base, storage)
-  const tick = median(ticks)
-  const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
-  console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
-  console.log(`tick median ${tick.toFixed(2)} ms (limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
+  if (on('home')) {
+    const home = { url: '/#/kh_index/pages/kh_index', selector: '[data-row=tijiao]', chrome: '.tab-bar img' }
+    ok = (await compare(browser, base, storage, 'customer home', home, HOME_WORK, LIMITS.home)) && ok
+  }
 
-  const appends: number[] = []
-  for (let i = 0; i < FEED_RUNS; i++) appends.push(await feedAppendTime(browser, base, storage))
-  const append = median(appends)
-  const feedOk = append < FEED_LIMIT_MS
-  console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
-  console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
+  if (on('crm')) {
+    ok = (await compare(browser, base, storage, 'CRM list', { url: '/#/crm/kehu/kehu', selector: '[data-row=kehu]' }, CRM_WORK, LIMITS.crm)) && ok
+  }
 
-  await fetch(base + '/__standin/requests', { method: 'DELETE' })
-  const sc = await scrollTimes(browser, base, storage)
-  const scrollOk = sc.pages > SCROLL_ROWS / 20 && sc.longest <= SCROLL_LIMITS.longestTaskMs && sc.domNodes < SCROLL_LIMITS.domNodes && sc.heapMB < SCROLL_LIMITS.heapMB
-  console.log(
-    `CRM list scrolled to ${SCROLL_ROWS} rows (${sc.pages} pages asked): ${sc.longTasks} long task(s), longest ${sc.longest.toFixed(0)} ms (limit ${SCROLL_LIMITS.longestTaskMs}), ` +
-      `${sc.domNodes} DOM nodes (limit ${SCROLL_LIMITS.domNodes}), heap ${sc.heapMB.toFixed(1)} MB after GC (limit ${SCROLL_LIMITS.heapMB}): ${scrollOk ? 'PASS' : 'FAIL'}`,
-  )
-  return ratio <= LIMIT && ticksOk && feedOk && scrollOk
+  if (on('detail')) {
+    const auth = { authorization: String(storage.accessToken), platform: 'APP' }
+    const first = ((await (await fetch(base + '/api/v2.Zodav/index?offset=1&limit=10', { headers: auth })).json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0]
+    const id = String(first.id)
+    const detail = { url: `/#/crm/kehu/khDetail?id=${id}&pagerowsources=list`, selector: '.kehu-card' }
+    ok = (await compare(browser, base, storage, 'customer detail', detail, detailWork(id), LIMITS.detail)) && ok
+  }
+
+  if (on('ticks')) {
+    const { intervals, ticks } = await tickTimes(browser, base, storage)
+    const tick = median(ticks)
+    const ticksOk = intervals === 1 && tick <= TICK_LIMIT_MS
+    console.log(`resource list, ${TICK_ROWS} count-downs: ${intervals} interval(s), ticks ${ticks.map((t) => t.toFixed(1)).join(' ')} ms`)
+    console.log(`tick median ${tick.toFixed(2)} ms (${Math.min(...ticks).toFixed(2)}–${Math.max(...ticks).toFixed(2)}; limit ${TICK_LIMIT_MS} ms, one interval) with ${CPU_SLOWDOWN}x CPU slowdown: ${ticksOk ? 'PASS' : 'FAIL'}`)
+    ok &&= ticksOk
+  }
+
+  if (on('feed')) {
+    const appends: number[] = []
+    for (let i = 0; i < FEED_RUNS; i++) appends.push(await feedAppendTime(browser, base, storage))
+    const append = median(appends)
+    const feedOk = append < FEED_LIMIT_MS
+    console.log(`daily material, ${FEED_ROWS} posts, next page appended: ${appends.map((t) => t.toFixed(1)).join(' ')} ms of script`)
+    console.log(`append median ${append.toFixed(1)} ms (limit ${FEED_LIMIT_MS} ms) with ${CPU_SLOWDOWN}x CPU slowdown: ${feedOk ? 'PASS' : 'FAIL'}`)
+    ok &&= feedOk
+  }
+
+  if (on('scroll')) {
+    await fetch(base + '/__standin/requests', { method: 'DELETE' })
+    const sc = await scrollTimes(browser, base, storage)
+    const scrollOk = sc.pages > SCROLL_ROWS / 20 && sc.longest <= SCROLL_LIMITS.longestTaskMs && sc.domNodes < SCROLL_LIMITS.domNodes && sc.heapMB < SCROLL_LIMITS.heapMB
+    console.log(
+      `CRM list scrolled to ${SCROLL_ROWS} rows (${sc.pages} pages asked): ${sc.longTasks} long task(s), longest ${sc.longest.toFixed(0)} ms (limit ${SCROLL_LIMITS.longestTaskMs}), ` +
+        `${sc.domNodes} DOM nodes (limit ${SCROLL_LIMITS.domNodes}), heap ${sc.heapMB.toFixed(1)} MB after GC (limit ${SCROLL_LIMITS.heapMB}): ${scrollOk ? 'PASS' : 'FAIL'}`,
+    )
+    ok &&= scrollOk
+  }
+  return ok
 }
 
 async function signIn(base: string, role: 'sales' | 'admin' | 'outside'): Promise<Record<string, unknown>> {
@@ -383,7 +601,7 @@ async function main() {
   })
   try {
     const storage = await signIn(standin.url, 'sales')
-    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, storage)
+    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, site, storage)
     const modulesOk = await runModules({
       browser,
       base: standin.url,

@@ -14,6 +14,8 @@ import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { setPageLoaders } from '@/framework/stack'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
+import { loadToastKit } from '@/framework/ui'
+import { whenIdle } from '@/composables/lazyPart'
 
 // pages are found by their path: src/pages/<path>.vue, one lazy chunk each
 const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
@@ -66,4 +68,5 @@ document.addEventListener('visibilitychange', () => {
   if (appVisible.value) onAppShow()
 })
 installHashMirror()
-void startFromHash()
+// the toast's code follows once the first page has had its turn
+void startFromHash().then(() => whenIdle(() => void loadToastKit()))

@@ -1,4 +1,4 @@
-import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, type ShallowRef } from 'vue'
+import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, type ShallowRef } from 'vue'
 
 type Id = number | string
 
@@ -13,6 +13,8 @@ export interface NumberCountdown {
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
+// "00" … "99", made once: a tick over many rows builds no strings
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => pad(i))
 
 /** "yyyy-mm-dd hh:MM:ss" read as local time, in ms; null when it is no such text. */
 export function localTimeOf(text: unknown): number | null {
@@ -36,7 +38,29 @@ export function countdownText(e: Pick<NumberCountdown, 'hour' | 'minute' | 'seco
 
 interface Slot {
   entry: NumberCountdown
+  /** the same entry without its proxy */
+  raw: NumberCountdown
   until: number
+}
+
+type DigitsListener = (entry: NumberCountdown) => void
+// views that draw an entry's digits themselves; keyed by the plain entry
+const digitViews = new WeakMap<object, DigitsListener[]>()
+
+/**
+ * Draws an entry's digits without a re-render: while a listener is registered, a tick writes the
+ * digits to the plain entry (no component updates) and calls the listener, which writes only the
+ * texts that changed. "已过期" still goes through the reactive entry. Returns the unregistering.
+ */
+export function onCountdownDigits(entry: NumberCountdown, fn: DigitsListener): () => void {
+  const raw = toRaw(entry)
+  const list = digitViews.get(raw) ?? []
+  digitViews.set(raw, [...list, fn])
+  return () => {
+    const now = (digitViews.get(raw) ?? []).filter((f) => f !== fn)
+    if (now.length) digitViews.set(raw, now)
+    else digitViews.delete(raw)
+  }
 }
 
 /**
@@ -58,18 +82,28 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
   function write(slot: Slot, at: number): void {
     const left = Math.ceil((slot.until - at) / 1000)
     const e = slot.entry
+    // read and compare on the plain entry: a tick over many rows stays out of the proxies
+    const raw = slot.raw
     if (left <= 0) {
-      const ran = e.istime
-      e.istime = false
+      const ran = raw.istime
+      if (ran !== false) e.istime = false
       running.delete(slot)
       if (ran) ended.push(e.id)
       return
     }
-    const p = partsOf(left)
-    e.istime = true
-    if (e.hour !== p.hour) e.hour = p.hour
-    if (e.minute !== p.minute) e.minute = p.minute
-    e.second = p.second
+    if (raw.istime !== true) e.istime = true
+    const second = TWO_DIGITS[left % 60]
+    const minute = TWO_DIGITS[Math.floor(left / 60) % 60]
+    const h = Math.floor(left / 3600)
+    const hour = h < 100 ? TWO_DIGITS[h] : String(h)
+    if (raw.second === second && raw.minute === minute && raw.hour === hour) return
+    const views = digitViews.get(raw)
+    // drawn by their views: the plain entry takes the digits and no component is updated
+    const target = views ? raw : e
+    if (raw.hour !== hour) target.hour = hour
+    if (raw.minute !== minute) target.minute = minute
+    if (raw.second !== second) target.second = second
+    if (views) for (let i = 0; i < views.length; i++) views[i](raw)
   }
 
   // ids whose running count-down reached zero, told once the writes are done
@@ -83,7 +117,7 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
 
   function tick(): void {
     const at = now()
-    for (const slot of running) write(slot, at)
+    running.forEach((slot) => write(slot, at))
     if (running.size === 0) stopTicker()
     tell()
   }
@@ -115,7 +149,7 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
       // reactive from the start, so the writes of a tick reach the screen
       const entry = reactive<NumberCountdown>({ id, istime: false, hour: '00', minute: '00', second: '00' }) as NumberCountdown
       added.push(entry)
-      slot = { entry, until }
+      slot = { entry, raw: toRaw(entry), until }
       slots.set(key, slot)
     }
     slot.until = until

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { closeAllToasts, hideLoading, showLoading, showToast } from './ui'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { closeAllToasts, hideLoading, loadToastKit, showLoading, showToast } from './ui'
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const visibleToasts = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim())
+
+// the toast's code is fetched ahead, as the app does once its first page is up
+beforeAll(() => loadToastKit())
 
 afterEach(async () => {
   closeAllToasts()

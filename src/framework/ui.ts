@@ -1,12 +1,28 @@
-import {
-  closeToast,
-  showDialog,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast,
-  showToast as vantToast,
-} from 'vant'
 import { reactive } from 'vue'
+
+type ToastKit = typeof import('vant/es/toast')
+
+// the kit's toast comes in its own chunk, fetched once the first page is up (or with the first
+// toast); calls made before it is in run in their order as soon as it is
+let toastKit: ToastKit | null = null
+let toastLoading: Promise<ToastKit> | null = null
+const toastQueue: Array<(kit: ToastKit) => void> = []
+
+/** Fetches the toast's code ahead of its first use. */
+export function loadToastKit(): Promise<ToastKit> {
+  toastLoading ??= import('vant/es/toast').then((kit) => {
+    toastKit = kit
+    for (const run of toastQueue.splice(0)) run(kit)
+    return kit
+  })
+  return toastLoading
+}
+
+function withToast(run: (kit: ToastKit) => void): void {
+  if (toastKit) return run(toastKit)
+  toastQueue.push(run)
+  void loadToastKit()
+}
 
 export interface ToastOptions {
   title: string
@@ -68,28 +84,40 @@ const vantUi: UiService = {
     cancelPendingLoading()
     const opts = { message: title, duration, forbidClick: !!mask, onClose: () => void (showing = null) }
     showing = 'toast'
-    if (icon === 'success') showSuccessToast(opts)
-    else if (icon === 'error') showFailToast(opts)
-    else if (icon === 'loading') showLoadingToast(opts)
-    else vantToast(opts)
+    withToast((kit) => {
+      if (icon === 'success') kit.showSuccessToast(opts)
+      else if (icon === 'error') kit.showFailToast(opts)
+      else if (icon === 'loading') kit.showLoadingToast(opts)
+      else kit.showToast(opts)
+    })
   },
   showLoading({ title, mask, now }) {
     cancelPendingLoading()
     showing = 'loading'
-    const draw = () => showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 })
+    const draw = () => withToast((kit) => kit.showLoadingToast({ message: title, forbidClick: !!mask, duration: 0 }))
     // a mask blocks taps from the first moment (no second submit), and the user's own action shows
     // that it was taken; a page's own load that is answered at once never flashes the indicator
     if (mask || now) return void draw()
-    pendingLoading = setTimeout(() => {
-      pendingLoading = undefined
-      draw()
+    const timer: ReturnType<typeof setTimeout> = setTimeout(() => {
+      // on a busy phone the answer may already be in, its handling queued behind this timer: the
+      // indicator waits for the next frame's turn, so an answer that came in time is read first
+      const late = () => {
+        if (pendingLoading !== timer) return
+        pendingLoading = undefined
+        draw()
+      }
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(late, 0))
+      else late()
     }, LOADING_DELAY)
+    pendingLoading = timer
   },
   hideLoading() {
-    if (showing === 'loading' && !cancelPendingLoading()) closeToast()
+    if (showing === 'loading' && !cancelPendingLoading()) withToast((kit) => kit.closeToast())
     showing = null
   },
   async showModal({ title = '', content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+    // the dialog's code comes with the first dialog, off the path to the first page
+    const { showDialog } = await import('vant/es/dialog')
     try {
       await showDialog({
         title: title || undefined,
@@ -128,7 +156,7 @@ export const showActionSheet = (opts: { itemList: string[] }) => impl.showAction
 
 export function closeAllToasts(): void {
   cancelPendingLoading()
-  closeToast(true)
+  withToast((kit) => kit.closeToast(true))
   showing = null
 }
 

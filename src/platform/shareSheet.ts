@@ -5,12 +5,12 @@
  * dialog where there is one. A WeChat share also carries the sharing page's own message, asked
  * for through the framework's share menu. Tests use the recording fake.
  */
-import { reactive } from 'vue'
 import { settings } from '@/config/settings'
 import { openShareMenu, type ShareMessage } from '@/framework/share'
 import { setClipboardData } from '@/framework/system'
 import { showToast } from '@/framework/ui'
 import { hostAnswers, hostInvoke, type HostShare } from './bridge'
+import { shareSheetView } from './shareSheetView'
 
 export interface ShareChannel {
   provider: string
@@ -117,11 +117,7 @@ async function runEntry(entry: ShareMenuEntry, content: ShareContent, deliver: D
   }
 }
 
-/** The browser's sheet, drawn by the share sheet component from this state. */
-export const shareSheetView = reactive({
-  visible: false,
-  request: null as ShareMenuRequest | null,
-})
+export { shareSheetView }
 
 function createSheet(deliver: Deliver, onResult?: (r: ShareResult) => void): ShareSheetService {
   let done: ShareDone | undefined

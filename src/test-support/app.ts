@@ -7,6 +7,7 @@ import { resetSlots } from '@/framework/slots'
 import { resetEvents } from '@/framework/events'
 import { clearStorageSync } from '@/framework/storage'
 import { client } from '@/api/http'
+import { lazyPartsLoading } from '@/composables/lazyPart'
 
 // requests of the app still on their way, so tests can wait for the answers instead of guessing
 let inflight = 0
@@ -54,13 +55,13 @@ export function mountHost(pages?: Record<string, Component>): VueWrapper {
   return current
 }
 
-/** Lets navigations, lazy pages and their first requests settle. */
-/** Lets navigations, lazy pages and the requests they send settle (up to 5 s for slow answers). */
+/** Lets navigations, lazy pages and parts and the requests they send settle (up to 5 s for slow answers). */
 export async function settle(rounds = 3): Promise<void> {
   const end = Date.now() + 5000
-  for (let i = 0; i < rounds || (inflight > 0 && Date.now() < end); i++) {
+  const busy = () => inflight > 0 || lazyPartsLoading() > 0
+  for (let i = 0; i < rounds || (busy() && Date.now() < end); i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, inflight > 0 ? 5 : 0))
+    await new Promise((r) => setTimeout(r, busy() ? 5 : 0))
   }
 }
 

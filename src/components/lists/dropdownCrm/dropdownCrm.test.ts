@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { lazyPartsLoading } from '@/composables/lazyPart'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import dropdownCrm from './dropdownCrm.vue'
@@ -110,7 +111,8 @@ afterEach(() => {
 })
 
 async function settle() {
-  for (let i = 0; i < 4; i++) {
+  // a picker's code may still be on its way
+  for (let i = 0; i < 4 || (lazyPartsLoading() > 0 && i < 400); i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 5))
   }
@@ -164,7 +166,8 @@ async function choose(title: string, label: string) {
 async function pickTime(rangeTitle: string, which: '开始时间：' | '结束时间：', text: string) {
   const range = w().findAll('.crm-screen__range').find((r) => r.find('.crm-screen__range-title').text() === rangeTitle + '：')!
   await range.findAll('.van-field').find((f) => f.find('.van-field__label').text() === which)!.trigger('click')
-  await nextTick()
+  // the picker's code comes with its first use
+  await vi.waitFor(() => expect(w().findAllComponents(dropdownDatePicker).some((c) => c.props('withTime'))).toBe(true))
   const picker = w().findAllComponents(dropdownDatePicker).find((c) => c.props('withTime'))!
   expect(picker.props('show')).toBe(true)
   picker.vm.$emit('confirm', { text, ms: at(text), seconds: at(text) / 1000 })

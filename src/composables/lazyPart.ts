@@ -1,0 +1,50 @@
+import { defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue'
+
+let loading = 0
+
+/**
+ * A part a page draws after its first screen (a tab, a popup, a sheet): its code comes in its own
+ * chunk when it is first drawn, not with the page.
+ */
+export function lazyPart<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return defineAsyncComponent(() => {
+    loading++
+    return load().finally(() => loading--)
+  }) as unknown as T
+}
+
+/** Parts whose code is still on its way, and work waiting for a paint (tests wait for them as for requests). */
+export const lazyPartsLoading = (): number => loading
+
+/**
+ * Runs `fn` once the frame now being built is painted: the first screen's answer is drawn before
+ * the page's side requests are sent, so they do not hold it up on a slow phone.
+ */
+export function afterPaint(fn: () => void): void {
+  loading++
+  const run = () => {
+    loading--
+    fn()
+  }
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
+  else setTimeout(run, 0)
+}
+
+/** True from the first time `open` is true: a popup is built when first opened and then kept. */
+export function openedOnce(open: () => unknown): Ref<boolean> {
+  const once = ref(!!open())
+  if (!once.value) {
+    const stop = watch(open, (v) => {
+      if (!v) return
+      once.value = true
+      stop()
+    })
+  }
+  return once
+}
+
+/** Runs `fn` when the phone has nothing else to do (at the latest after `timeout` ms): code fetched ahead of its first use. */
+export function whenIdle(fn: () => void, timeout = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout })
+  else setTimeout(fn, Math.min(timeout, 1000))
+}
