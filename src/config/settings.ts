@@ -16,6 +16,8 @@ export interface Settings {
   shareWebUrl: string
   /** the fixed picture beside each message of the message page */
   messagePic: string
+  /** the daily card poster's background when no poster was chosen */
+  posterBackground: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -45,6 +47,7 @@ export const settings: Settings = {
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),
   messagePic: env.VITE_MESSAGE_PIC || 'static/image/message/notice.png',
+  posterBackground: absolute(env.VITE_POSTER_BG, apiBase + 'static/image/poster/daily.png'),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

@@ -31,6 +31,7 @@ const pages = {
   'fa_index/vadedata': stub('vadedata'),
   'fa_index/all_link': stub('all_link'),
   'fa_index/test': stub('test'),
+  'nameCard/view/card_poster': stub('card_poster'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -123,6 +124,7 @@ describe('workbench', () => {
       ['手册数据', 'fa_index/vadedata'],
       ['所有跳转页面', 'fa_index/all_link'],
       ['测试', 'fa_index/test'],
+      ['名片海报', 'nameCard/view/card_poster'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -102,6 +102,7 @@ export const MORE_GROUP: MenuGroup = {
     { name: '手册数据', icon: glyph('shouceshuju'), url: '/fa_index/vadedata' },
     { name: '所有跳转页面', icon: glyph('suoyoulianjie'), url: '/fa_index/all_link' },
     { name: '测试', icon: glyph('ceshi'), url: '/fa_index/test' },
+    { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
   ],
 }
 

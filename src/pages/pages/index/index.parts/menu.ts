@@ -70,6 +70,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   shouceshuju: ['chart-trending-o', '#26b99a'],
   suoyoulianjie: ['link-o', '#3d8af7'],
   ceshi: ['setting-o', '#7a6ff0'],
+  mingpianhaibao: ['photo-o', '#f25c54'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
