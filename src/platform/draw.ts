@@ -137,6 +137,8 @@ function browserDrawer(canvas: HTMLCanvasElement): ItemDrawer {
 
 const browserDraw: DrawService = {
   async paint(req) {
+    // the bench reads how long a painting takes from these marks
+    performance.mark('poster-paint:start')
     const canvas = document.createElement('canvas')
     canvas.width = req.width
     canvas.height = req.height
@@ -145,7 +147,9 @@ const browserDraw: DrawService = {
     g.fillRect(0, 0, req.width, req.height)
     const pictures = await Promise.all(req.items.map((it) => (it.type === 'image' ? loadImage(it.path ?? '') : Promise.resolve(null))))
     req.items.forEach((it, i) => drawItem(g, it, pictures[i]))
-    return canvasFile(canvas, 'png')
+    const file = await canvasFile(canvas, 'png')
+    performance.mark('poster-paint:end')
+    return file
   },
   itemDrawer: browserDrawer,
   exportCanvas: canvasFile,
