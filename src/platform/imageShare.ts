@@ -4,23 +4,11 @@
  * it can be sent on by hand. Tests use the fake.
  */
 import { hostAnswers, hostInvoke } from './bridge'
-import { albumFileName, isLocalPicture } from './media'
+import { albumFileName, downloadPicture, isLocalPicture } from './media'
 
 export interface ImageShareService {
   /** rejects when the share fails or is cancelled */
   shareImage(path: string): Promise<void>
-}
-
-async function download(blob: Blob): Promise<void> {
-  const href = URL.createObjectURL(blob)
-  const link = document.createElement('a')
-  link.href = href
-  link.download = albumFileName()
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  setTimeout(() => URL.revokeObjectURL(href), 10000)
 }
 
 const browserShare: ImageShareService = {
@@ -36,7 +24,7 @@ const browserShare: ImageShareService = {
       await navigator.share({ files: [file] })
       return
     }
-    await download(blob)
+    downloadPicture(blob)
   },
 }
 

@@ -99,6 +99,22 @@ export function pictureOfData(data: string): Blob {
   return new Blob([bytes], { type })
 }
 
+/** A browser's stand-in for the album: the picture is downloaded, named after the moment. */
+export function downloadPicture(blob: Blob): void {
+  const href = URL.createObjectURL(blob)
+  try {
+    const link = document.createElement('a')
+    link.href = href
+    link.download = albumFileName()
+    link.style.display = 'none'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+  } finally {
+    setTimeout(() => URL.revokeObjectURL(href), 10000)
+  }
+}
+
 async function asPng(blob: Blob): Promise<Blob> {
   if (blob.type === 'image/png') return blob
   const bitmap = await createImageBitmap(blob)
@@ -133,19 +149,7 @@ const browserMedia: MediaService = {
     }
     const res = await fetch(url)
     if (!res.ok) throw new Error(`picture answered ${res.status}`)
-    const png = await asPng(await res.blob())
-    const href = URL.createObjectURL(png)
-    try {
-      const link = document.createElement('a')
-      link.href = href
-      link.download = albumFileName()
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(href), 10000)
-    }
+    downloadPicture(await asPng(await res.blob()))
   },
   async imageDataToFile(data) {
     return URL.createObjectURL(pictureOfData(data))

@@ -1,5 +1,7 @@
 /** The card poster's layout, shared by the page that draws it itself and the one that hands it to the item drawer. */
-import { drawItem, type PosterItem } from '@/platform/draw'
+import { showModal } from '@/framework/ui'
+import { draw, drawItem, type PosterItem } from '@/platform/draw'
+import { media } from '@/platform/media'
 
 export const POSTER_HEIGHT = 420
 export const POSTER_BACKGROUND = '#F5F5F5'
@@ -72,4 +74,16 @@ export function paintPoster(g: CanvasRenderingContext2D, W: number, items: Poste
   })
   g.fillStyle = BAR.color
   g.fillRect(BAR.x, BAR.y, BAR.width, BAR.height)
+}
+
+/** Exports the canvas as a JPEG into the album and says where it went; a failure is only logged. */
+export async function saveCanvas(canvas: HTMLCanvasElement | null, who: string): Promise<void> {
+  if (!canvas) return
+  try {
+    const file = await draw.exportCanvas(canvas, 'jpg')
+    await media.saveImageToPhotosAlbum(file)
+    void showModal({ title: '', content: SAVED_TEXT, showCancel: false })
+  } catch (err) {
+    console.log(`[${who}] not saved:`, (err as Error)?.message)
+  }
 }
