@@ -200,6 +200,8 @@ export function seed(ctx: SeedCtx): void {
   seedRows(ctx, POSTERS, staff, 26, (u, i) => ({
     title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
     image: picture('poster', i + 1),
+    // the poster page draws the code of this address
+    cover: picture('poster', i + 1),
     categoryid: posterCats[i % posterCats.length].id,
     tagsid: '',
     // every third poster is recommended
