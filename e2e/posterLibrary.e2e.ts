@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG } from 'pngjs'
-import { useApp } from './support'
+import { scrollToEnd, useApp } from './support'
 
 const app = useApp()
 const poll = expect.poll
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 const DETAIL = M + 'poster.poster/detail'
+const INDEX = M + 'poster.poster/index'
 
 type Grant = Record<string, any>
 const storageOf = (g: Grant) => ({ accessToken: g.token, identity: g.identity, userinfo: g.userInfo, isappsuper: g.isappsuper })
@@ -52,5 +53,42 @@ describe('poster with its code', () => {
     const msg = ((await res.json()) as { msg: string }).msg
     expect(await app.page.locator('.van-toast').filter({ visible: true }).textContent()).toBe(msg)
     expect(await current().locator('canvas, .gerate-poster__cover').count()).toBe(0)
+  })
+})
+
+describe('more posters', () => {
+  it('pages one strip by its flag alone, ten a page, until a short page', async () => {
+    const grant = await app.login('sales')
+    const res = await fetch(`${app.base}${INDEX}?flag=2&limit=10&offset=1`, { headers: { Authorization: grant.token, platform: 'APP' } })
+    const total = ((await res.json()) as { data: { total: number } }).data.total
+    // the seeds make a short second page
+    expect(total).toBeGreaterThan(10)
+    expect(total).toBeLessThan(20)
+    await fetch(app.base + '/__standin/requests', { method: 'DELETE' })
+    await app.open('fa_index/showposter?flag=2', storageOf(grant))
+    const tiles = current().locator('.show-poster__tile')
+    await poll(() => tiles.count()).toBe(10)
+    const [first] = await app.requests(INDEX)
+    expect(first.query).toEqual({ flag: '2', limit: '10', offset: '1' })
+    await scrollToEnd(app.page)
+    await poll(() => tiles.count()).toBe(total)
+    const asked = (await app.requests(INDEX)).map((r) => r.query)
+    expect(asked[1]).toEqual({ flag: '2', limit: '10', offset: '2' })
+    await scrollToEnd(app.page)
+    await app.page.waitForTimeout(300)
+    expect(await app.requests(INDEX)).toHaveLength(2)
+    await tiles.first().click()
+    expect(await app.page.locator('.title-bar__title').last().textContent()).toBe('更多海报')
+    await app.shot('more-posters')
+  })
+
+  it('a refusal shows its text and ends paging', async () => {
+    const grant = await app.login('sales')
+    await app.fault({ path: INDEX, envelope: { code: 0, msg: '海报列表维护中' }, times: 1 })
+    await app.open('fa_index/showposter?flag=0', storageOf(grant))
+    await poll(() => app.page.locator('.van-toast').filter({ visible: true }).textContent()).toBe('海报列表维护中')
+    await scrollToEnd(app.page)
+    await app.page.waitForTimeout(300)
+    expect(await app.requests(INDEX)).toHaveLength(1)
   })
 })
