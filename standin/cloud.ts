@@ -12,6 +12,7 @@ import type { SessionInfo, VisitorInfo } from './accounts'
 import { QUOTE_ACTIONS } from './endpoints/quotes'
 import { NAME_CARD_ACTIONS, NAME_DATA_ACTIONS } from './endpoints/cardTools'
 import { PAYMENT_ACTIONS } from './endpoints/payments'
+import { POSTER_ACTIONS } from './endpoints/posters'
 
 export interface CloudResult {
   code?: number
@@ -140,7 +141,8 @@ export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
   // the card owner's code, leads and held cards; the owner is always the caller
   nameCardApi: { actions: NAME_CARD_ACTIONS },
   nameDataApi: { actions: NAME_DATA_ACTIONS },
-  posterApi: {},
+  // marketing posters: shared by every staff member, added by administrators only
+  posterApi: { scope: 'all', actions: POSTER_ACTIONS },
   // the account lookup of the password reset runs before any sign-in
   crmMyAppUserApi: { auth: false, scope: 'all' },
 }

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings'
-import { request, RequestError } from '@/framework/request'
+import { request, RequestError, uploadFile } from '@/framework/request'
 import { hideLoading, showModal } from '@/framework/ui'
 import { getAccessToken } from './jwt'
 import { getStorageSync } from '@/framework/storage'
@@ -95,4 +95,42 @@ export async function getTempFileURL(fileList: string[]): Promise<TempFile[]> {
     console.log('[cloud] temporary addresses: no reply', (err as Error)?.message)
   }
   return []
+}
+
+function storageText(raw: string): { code?: unknown; msg?: unknown; data?: { fileID?: unknown } } {
+  try {
+    return JSON.parse(raw) as { code?: unknown; msg?: unknown; data?: { fileID?: unknown } }
+  } catch {
+    return {}
+  }
+}
+
+/** Stores one picture under `cloudPath` in the cloud's file storage; answers its file id, or rejects with a Chinese message. */
+export async function uploadCloudFile(file: Blob, cloudPath: string): Promise<string> {
+  const header = cloudHeaders()
+  delete header['content-type']
+  let res
+  try {
+    res = await uploadFile({ url: `${settings.cloudBase}storage/uploadFile?cloudPath=${encodeURIComponent(cloudPath)}`, file, name: 'file', header })
+  } catch {
+    throw new Error('上传失败，请检查网络')
+  }
+  const body = storageText(res.data)
+  const fileID = body.data?.fileID
+  if (res.statusCode === 200 && Number(body.code) === 1 && typeof fileID === 'string' && fileID) return fileID
+  throw new Error(typeof body.msg === 'string' && body.msg ? body.msg : '上传失败')
+}
+
+/** The temporary address of one stored file; rejects with a Chinese message when the storage gives none. */
+export async function tempUrlOf(fileID: string): Promise<string> {
+  let res
+  try {
+    res = await request({ url: settings.cloudBase + 'storage/getTempFileURL', method: 'POST', data: { fileList: [fileID] }, header: cloudHeaders() })
+  } catch {
+    throw new Error('获取图片地址失败，请检查网络')
+  }
+  const body = res.data as { code?: unknown; msg?: unknown; data?: { fileList?: TempFile[] } } | undefined
+  const url = body?.data?.fileList?.[0]?.tempFileURL
+  if (res.statusCode === 200 && Number(body?.code) === 1 && typeof url === 'string' && url) return url
+  throw new Error(typeof body?.msg === 'string' && body.msg ? body.msg : '获取图片地址失败')
 }

@@ -24,6 +24,8 @@ export interface Settings {
   lookupCoopUrl: string
   /** the folder of the management reports' pictures on the API server, ending in "/" */
   reportPics: string
+  /** the daily card poster's background when no poster was chosen */
+  posterBackground: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -58,6 +60,7 @@ export const settings: Settings = {
   lookupCompanyUrl: withSlash(absolute(env.VITE_LOOKUP_COMPANY_URL, apiBase + 'lookup/company/')),
   lookupCoopUrl: withSlash(absolute(env.VITE_LOOKUP_COOP_URL, apiBase + 'lookup/coop/')),
   reportPics: withSlash(env.VITE_REPORT_PICS || 'static/image/boss/'),
+  posterBackground: absolute(env.VITE_POSTER_BG, apiBase + 'static/image/poster/daily.png'),
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

@@ -125,6 +125,11 @@ export function pictureOfData(data: string): Blob {
   return new Blob([bytes], { type })
 }
 
+/** A browser's stand-in for the album: the picture is downloaded, named after the moment. */
+export function downloadPicture(blob: Blob): void {
+  saveBlob(blob, albumFileName())
+}
+
 async function asPng(blob: Blob): Promise<Blob> {
   if (blob.type === 'image/png') return blob
   const bitmap = await createImageBitmap(blob)
@@ -159,7 +164,7 @@ const browserMedia: MediaService = {
     }
     const res = await fetch(url)
     if (!res.ok) throw new Error(`picture answered ${res.status}`)
-    saveBlob(await asPng(await res.blob()), albumFileName())
+    downloadPicture(await asPng(await res.blob()))
   },
   async openDocument(url) {
     if (!isWebAddress(url)) throw new Error('not an http(s) address')

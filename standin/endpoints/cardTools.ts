@@ -127,12 +127,12 @@ export function fileIdOf(path: string): string {
   return CLOUD_PREFIX + path
 }
 
-function storedFile(store: DocStore, path: string): Doc | undefined {
+export function storedFile(store: DocStore, path: string): Doc | undefined {
   return store.findOne(FILES, { path })
 }
 
-/** Pictures the storage holds from the start, drawn on demand. */
-const BUILT_IN = new Set([GUIDE_PICTURE])
+/** Pictures the storage holds from the start, drawn on demand; other seeds add theirs. */
+export const BUILT_IN = new Set([GUIDE_PICTURE])
 
 export function tempUrlOf(ctx: { origin: string }, path: string, now = Date.now()): string {
   const exp = now + TEMP_URL_MS
@@ -140,7 +140,7 @@ export function tempUrlOf(ctx: { origin: string }, path: string, now = Date.now(
   return `${ctx.origin}/cloud/storage/file?fileID=${encodeURIComponent(fileID)}&exp=${exp}&sig=${sign(fileID, exp)}`
 }
 
-function cloudCaller(ctx: HandlerCtx) {
+export function cloudCaller(ctx: HandlerCtx) {
   const raw = ctx.request.headers['x-cloud-token']
   return (typeof raw === 'string' && raw ? resolveStaffToken(ctx.store, raw) : null) ?? ctx.session
 }

@@ -69,13 +69,19 @@ function videoForm(params: Data): Data | string {
 
 /** staff read their own company's material; the stand-in's staff all work for one */
 const OWN_COMPANY = { companyid: String(COMPANY_ID) }
+/** The poster lists ask by a strip's number, 0 to 2, which names the flag id one higher. */
+function posterFlag(ctx: HandlerCtx): void {
+  const flag = text(ctx.params.flag)
+  if (/^[0-2]$/.test(flag)) ctx.params.flag = String(Number(flag) + 1)
+}
 
 /** `own` 1 narrows a library list to the user's own records. */
-function libraryList(path: string, c: Collection) {
+function libraryList(path: string, c: Collection, readQuery?: (ctx: HandlerCtx) => void) {
   return list('GET', path, c, {
     where: OWN_COMPANY,
     kind: 'custom',
     handler(ctx: HandlerCtx) {
+      readQuery?.(ctx)
       const own = text(ctx.params.own) === '1'
       return ctx.list({ owner: own ? ctx.user!.id : undefined })
     },
@@ -87,7 +93,7 @@ export const rows: EndpointRow[] = [
   // the headline articles are the card catalogue's rows (same paths)
   // posters
   list('GET', M + 'poster.category/index', categoryList(POSTER_CATEGORIES)),
-  libraryList(M + 'poster.poster/index', posters),
+  libraryList(M + 'poster.poster/index', posters, posterFlag),
   detail('GET', M + 'poster.poster/detail', posters),
   add('POST', M + 'poster.poster/add', posters),
   custom('GET', M + 'poster.tags/index', (ctx) => {
@@ -222,10 +228,12 @@ export function seed(ctx: SeedCtx): void {
   seedRows(ctx, POSTERS, staff, 26, (u, i) => ({
     title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
     image: picture('poster', i + 1),
+    // the poster page draws the code of this address
+    cover: picture('poster', i + 1),
     categoryid: posterCats[i % posterCats.length].id,
     tagsid: '',
-    // every third poster is recommended
-    flag: i % 3 === 0 ? 1 : 0,
+    // the flag ids 1 热门, 2 上新推荐 (every third poster), 3 主题推荐
+    flag: i % 3 === 0 ? 2 : i < 16 ? 1 : 3,
     istaff: 0,
     membercentre: 0,
     views: faker.number.int({ min: 0, max: 300 }),

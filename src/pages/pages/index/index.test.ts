@@ -32,6 +32,7 @@ const pages = {
   'fa_index/all_link': stub('all_link'),
   'fa_index/test': stub('test'),
   'customers/details/webview/webview': stub('lookup'),
+  'nameCard/view/card_poster': stub('card_poster'),
   'customers/kehutijiao/kehutijiao': stub('kehutijiao'),
   'crm/crm': stub('crm'),
   'crm/search/search': stub('search'),
@@ -131,6 +132,7 @@ describe('workbench', () => {
       ['提醒时间', 'fa_index/seltimes'],
       ['选择接收人', 'fa_index/seljieshouren'],
       ['企业查询', 'customers/details/webview/webview'],
+      ['名片海报', 'nameCard/view/card_poster'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

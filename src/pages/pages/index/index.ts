@@ -107,6 +107,7 @@ export const MORE_GROUP: MenuGroup = {
     { name: '选择接收人', icon: glyph('jieshouren'), url: '/fa_index/seljieshouren' },
     // the company lookup, opened without a name: the site's own search box takes it
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
+    { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
   ],
 }
 

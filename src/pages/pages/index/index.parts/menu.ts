@@ -74,6 +74,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   tixingshijian: ['clock-o', '#ff9f2e'],
   jieshouren: ['friends-o', '#3d8af7'],
   qiyechaxun: ['search', '#0084bf'],
+  mingpianhaibao: ['photo-o', '#f25c54'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
