@@ -1,7 +1,8 @@
 import { ref } from 'vue'
-import { sendBrowseRecord, sendBehaviourRecord, viewerId, visitorSignIn, browseRecordDue, type ContentTypeCode } from '@/api/tracking'
+import { storedIdentity } from '@/api/identity'
+import { hasVisitorToken, sendBrowseRecord, sendBehaviourRecord, viewerId, visitorSignIn, browseRecordDue, type ContentTypeCode } from '@/api/tracking'
 import { isOk, msgOf } from '@/api/types'
-import type { VisitorAnswer } from '@/api/visitor'
+import { visitorRequest, type VisitorAnswer } from '@/api/visitor'
 import { onHide, onLoad, onUnload } from '@/framework/lifecycle'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
@@ -80,11 +81,17 @@ export function useLanding(opts: LandingOptions) {
     return true
   }
 
+  /** A visitor without a token signs in before acting; staff never sign in as visitors. */
+  async function signedIn(): Promise<boolean> {
+    if (hasVisitorToken() || storedIdentity() !== '') return true
+    return wxLogin()
+  }
+
   function behaviour(type: 3 | 4) {
     return sendBehaviourRecord({ type, ctype: 1, aid: itemId.value })
   }
 
-  return { isShare, kind, itemId, wxLogin, behaviour }
+  return { isShare, kind, itemId, wxLogin, signedIn, behaviour }
 }
 
 /** A visitor read: the data on code 1, else the "温馨提示" dialog (unless silent); no reply is only logged. */
@@ -96,4 +103,14 @@ export function visitorData<T>(res: VisitorAnswer<T> | null, what: string, silen
   if (isOk(res)) return res.data.data as T
   if (!silent) void showModal({ title: '温馨提示', content: msgOf(res), showCancel: false })
   return undefined
+}
+
+/** A visitor request of a landing page; no reply is only logged and answers null. */
+export async function visitorAsk<T = any>(what: string, url: string, params: object = {}, method: 'GET' | 'POST' = 'GET'): Promise<VisitorAnswer<T> | null> {
+  try {
+    return await visitorRequest<T>(url, params, method)
+  } catch (err) {
+    console.error(`[${what}] no reply:`, (err as Error)?.message)
+    return null
+  }
 }

@@ -24,8 +24,9 @@ import {
   website,
 } from './card'
 import { ANSWERS, ARTICLES, CASES, MANUALS, QUESTIONNAIRES, VIDEOS, articles, cases, manuals, questionnaires, videos } from './material'
-import { custom, detail, list, mobile, nowSeconds, picture, text, type Collection } from './kit'
+import { custom, dateTimeText, detail, list, mobile, nowSeconds, picture, text, type Collection } from './kit'
 import { withRecommended } from './recommended'
+import { answerTexts, keptSheet, sentItems } from './answerSheets'
 import { commentRow, companyDetail, companyList, companyTags } from './visitorViews'
 
 export const VIDEO_COMMENTS = 'video_comments'
@@ -154,15 +155,21 @@ function videoPraise(ctx: HandlerCtx) {
   return ctx.ok(null, '点赞成功')
 }
 
+/** An answer sheet: the visitor is the token's, whatever the body names; see answerSheets.ts. */
 function answer(ctx: HandlerCtx) {
   const qid = Number(ctx.params.qid ?? ctx.params.id)
   const q = ctx.store.get(QUESTIONNAIRES, qid)
   if (!q) return ctx.fail('问卷不存在')
-  const answers = ctx.params.answers ?? ctx.params.content
-  if (answers === undefined || answers === '' || (Array.isArray(answers) && answers.length === 0)) return ctx.fail('请填写问卷')
+  const sent = sentItems(ctx.params.content)
+  if (!sent) return ctx.fail('问卷内容格式不正确')
+  const contentNew = keptSheet(q.data.contentNew, sent)
   const who = ctx.store.get(VISITORS, visitorId(ctx))
   const now = nowSeconds()
-  ctx.store.insert(ANSWERS, { qid, answers, userinfo: { nickname: who?.data.nickname ?? '微信用户', avatar: who?.data.avatar ?? '' }, visitor: visitorId(ctx), create_time1: now, create_time: now }, { created: now })
+  ctx.store.insert(
+    ANSWERS,
+    { qid, answers: answerTexts(contentNew), contentNew, userinfo: { nickname: who?.data.nickname ?? '微信用户', avatar: who?.data.avatar ?? '' }, visitor: visitorId(ctx), create_time1: dateTimeText(now), create_time: now },
+    { created: now },
+  )
   return ctx.ok(null, '提交成功')
 }
 
