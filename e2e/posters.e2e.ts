@@ -57,7 +57,8 @@ async function swipe(page: Page, by: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y, id: 1 }] })
   for (let k = 1; k <= 10; k++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x0 + (by * k) / 10, y, id: 1 }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(450)
+  // the pager slides for 300 ms; a loaded machine takes longer, and a swipe during the slide is not one
+  await page.waitForTimeout(800)
 }
 
 const activeTab = () => app.page.locator('.van-tab--active').textContent()
