@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_CHAT_PORT: string
   readonly VITE_CHAT_HTTPS: string
   readonly VITE_BACKOFFICE_URL: string
+  readonly VITE_BACKOFFICE_USER: string
+  readonly VITE_BACKOFFICE_PASSWORD: string
   readonly VITE_WX_APPID: string
   readonly VITE_WX_MINI_ID: string
   readonly VITE_MESSAGE_PIC: string

@@ -10,6 +10,9 @@ export interface Settings {
   chatPort: string
   chatHttps: boolean
   backOfficeUrl: string
+  /** the account the statistics page signs in to the back-office site with (one that may only read statistics) */
+  backOfficeUser: string
+  backOfficePassword: string
   wxAppId: string
   wxMiniId: string
   /** where a shared mini-program card leads in WeChat versions that cannot open mini programs */
@@ -51,6 +54,8 @@ export const settings: Settings = {
   chatPort: env.VITE_CHAT_PORT || here?.port || '8080',
   chatHttps: (env.VITE_CHAT_HTTPS ?? '') === 'true',
   backOfficeUrl: withSlash(absolute(env.VITE_BACKOFFICE_URL, apiBase + 'backoffice/')),
+  backOfficeUser: env.VITE_BACKOFFICE_USER ?? 'boss',
+  backOfficePassword: env.VITE_BACKOFFICE_PASSWORD ?? 'tovamo123',
   wxAppId: env.VITE_WX_APPID ?? 'wx0000000000000000',
   wxMiniId: env.VITE_WX_MINI_ID ?? 'gh_000000000000',
   shareWebUrl: absolute(env.VITE_SHARE_WEB_URL, apiBase),

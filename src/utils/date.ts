@@ -336,3 +336,15 @@ export function timeFrom(seconds: unknown, pattern = 'yyyy年mm月dd日', now = 
   if (ago < 2592000) return Math.floor(ago / 86400) + '天前'
   return formatTime(ms, pattern)
 }
+
+/** The first and last day ("YYYY-MM-DD") of this month (0) or of an earlier one (1 the last). */
+export function getMonth(back = 0): [string, string] {
+  const m = dayjs().startOf('month').subtract(back, 'month')
+  return [m.format('YYYY-MM-DD'), m.endOf('month').format('YYYY-MM-DD')]
+}
+
+/** The first and last day ("YYYY-MM-DD") of this year (0) or of an earlier one (1 the last). */
+export function getYear(back = 0): [string, string] {
+  const y = dayjs().startOf('year').subtract(back, 'year')
+  return [y.format('YYYY-MM-DD'), y.endOf('year').format('YYYY-MM-DD')]
+}

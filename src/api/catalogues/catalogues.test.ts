@@ -299,6 +299,10 @@ boss interestproportion GET api/v2.zevcrm.marketingandcustomeracquisition.boss.b
 boss customeractivity GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/customeractivity auth
 boss yesterdaycluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/yesterdaycluerank auth
 boss cluerank GET api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/cluerank auth
+statistics CountdataIndex GET api/v2.Countdata/index auth
+statistics CountsellerIndex GET api/v2.Countseller/index auth
+statistics getGroupdata GET api/v2.common/getgroupdata auth
+statistics onCommonSelectpage GET api/v2.common/selectpage auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -374,6 +378,7 @@ describe('the catalogue rows', () => {
       callCustomer: modules.callCustomer,
       tasks: modules.tasks,
       boss: modules.boss,
+      statistics: modules.statistics,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -16,6 +16,7 @@ export * as friendsmaterial from './friendsmaterial'
 export * as callCustomer from './callCustomer'
 export * as tasks from './tasks'
 export * as boss from './boss'
+export * as statistics from './statistics'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -31,6 +32,7 @@ import { friendsmaterialCatalogue } from './friendsmaterial'
 import { callCustomerCatalogue } from './callCustomer'
 import { tasksCatalogue } from './tasks'
 import { bossCatalogue } from './boss'
+import { statisticsCatalogue } from './statistics'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -49,4 +51,5 @@ export const catalogues = [
   callCustomerCatalogue,
   tasksCatalogue,
   bossCatalogue,
+  statisticsCatalogue,
 ] as const
