@@ -305,7 +305,7 @@ export function seed(ctx: SeedCtx): void {
       categoryid: posterCats[i % posterCats.length].id,
       tagsid: tag?.id ?? '',
       tagpid: tag?.pid ?? '',
-      status: i % 8 === 7 ? 0 : 1,
+      status: i % 8 === 5 ? 0 : 1,
       flag: String(flag),
       ...flagMarks([flag]),
       type: i % 4,
