@@ -236,7 +236,7 @@ export const pageList: ReadonlyArray<readonly [string, WindowSettings]> = [
   ["fa_index/oldseljieshouren", {title: "选择接收人"}],
   ["fa_index/casebasedetail", {title: "案例详情"}],
   ["fa_index/gerateposter", {title: "海报"}],
-  ["fa_index/createposter", {title: "制作海报"}],
+  ["fa_index/createposter", {title: "制作海报",buttons: ["生成海报"]}],
   ["fa_index/createvideo", {hideTitleBar: true}],
   ["fa_index/modify", {title: "请选择"}],
   ["fa_index/showposter", {title: "更多海报"}],

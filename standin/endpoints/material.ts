@@ -7,7 +7,7 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID } from './card'
-import { add, custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
 export const ARTICLE_CATEGORIES = 'mat_article_categories'
@@ -35,7 +35,7 @@ function library(collection: string, fields: string[], searchFields = ['title'])
 
 // the library sorts by its share figures
 export const articles = library(ARTICLES, ['title', 'categoryid', 'ishot', 'istaff', 'sharetime', 'guestsnum'])
-export const posters = library(POSTERS, ['title', 'categoryid', 'tagsid', 'own', 'flag', 'istaff'])
+export const posters = library(POSTERS, ['title', 'categoryid', 'tagsid', 'tagpid', 'own', 'flag', 'flag1', 'flag2', 'flag3', 'istaff', 'status'])
 export const videos = library(VIDEOS, ['title', 'categoryid', 'own', 'istaff', 'ishot', 'sharetime', 'status'])
 export const manuals = library(MANUALS, ['title'])
 export const cases = library(CASES, ['title', 'categoryid', 'type'])
@@ -70,9 +70,75 @@ function videoForm(params: Data): Data | string {
 /** staff read their own company's material; the stand-in's staff all work for one */
 const OWN_COMPANY = { companyid: String(COMPANY_ID) }
 /** The poster lists ask by a strip's number, 0 to 2, which names the flag id one higher. */
-function posterFlag(ctx: HandlerCtx): void {
-  const flag = text(ctx.params.flag)
-  if (/^[0-2]$/.test(flag)) ctx.params.flag = String(Number(flag) + 1)
+const stripFlag = (v: unknown) => (/^[0-2]$/.test(text(v)) ? Number(text(v)) + 1 : undefined)
+const POSTER_FLAGS = [1, 2, 3]
+/** A poster keeps its flag ids as a text ("1,3") and one marker per id, which the lists filter on. */
+function flagMarks(ids: number[]): Data {
+  return Object.fromEntries(POSTER_FLAGS.map((f) => [`flag${f}`, ids.includes(f) ? 1 : 0]))
+}
+
+/**
+ * The poster library: listed posters only, except the user's own; `tagsid` names a sub-tag, or a
+ * tag group for every poster under it.
+ */
+function posterList(ctx: HandlerCtx) {
+  const p = ctx.params
+  const own = text(p.own) === '1'
+  const where: Data = { ...OWN_COMPANY }
+  if (!own) where.status = 1
+  if (/^\d+$/.test(text(p.categoryid))) where.categoryid = Number(p.categoryid)
+  if (/^[01]$/.test(text(p.istaff))) where.istaff = Number(p.istaff)
+  const flag = stripFlag(p.flag)
+  if (flag) where[`flag${flag}`] = 1
+  if (/^\d+$/.test(text(p.tagsid))) {
+    const tag = ctx.store.get(POSTER_TAGS, p.tagsid)
+    if (!tag) return ctx.ok({ rows: [], total: 0 })
+    where[Number(tag.data.pid) === 0 ? 'tagpid' : 'tagsid'] = tag.id
+  }
+  return ctx.list({ where, owner: own ? ctx.user!.id : undefined })
+}
+
+/** The upload form's poster: staff material, so `istaff` 1, its author the session's user. */
+function posterAdd(ctx: HandlerCtx) {
+  const p = ctx.params
+  const cover = text(p.cover)
+  if (!cover || !ADDRESS.test(cover)) return ctx.fail('请上传海报图片')
+  const category = /^\d+$/.test(text(p.categoryid)) ? ctx.store.get(POSTER_CATEGORIES, p.categoryid) : undefined
+  if (!category) return ctx.fail('请选择分类')
+  const tag = /^\d+$/.test(text(p.tagsid)) ? ctx.store.get(POSTER_TAGS, p.tagsid) : undefined
+  if (!tag || Number(tag.data.pid) === 0) return ctx.fail('请选择标签')
+  if (!['0', '1'].includes(text(p.status))) return ctx.fail('请选择是否上架')
+  const flags = text(p.flag) ? text(p.flag).split(',') : []
+  if (flags.some((f) => !/^[1-3]$/.test(f))) return ctx.fail('属性不正确')
+  const type = text(p.type) || '0'
+  if (!/^[0-3]$/.test(type)) return ctx.fail('样式不正确')
+  const user = ctx.user!
+  const now = nowSeconds()
+  const ids = [...new Set(flags.map(Number))].sort()
+  const doc = ctx.store.insert(
+    POSTERS,
+    {
+      title: text(p.title).slice(0, 60),
+      cover,
+      image: cover,
+      categoryid: category.id,
+      tagsid: tag.id,
+      tagpid: Number(tag.data.pid),
+      status: Number(p.status),
+      flag: ids.join(','),
+      ...flagMarks(ids),
+      type: Number(type),
+      color: text(p.color),
+      istaff: 1,
+      membercentre: 0,
+      views: 0,
+      companyid: COMPANY_ID,
+      create_time: now,
+      create_user: ownerName(user),
+    },
+    { owner: user.id, created: now },
+  )
+  return ctx.ok({ id: doc.id })
 }
 
 /** `own` 1 narrows a library list to the user's own records. */
@@ -93,9 +159,9 @@ export const rows: EndpointRow[] = [
   // the headline articles are the card catalogue's rows (same paths)
   // posters
   list('GET', M + 'poster.category/index', categoryList(POSTER_CATEGORIES)),
-  libraryList(M + 'poster.poster/index', posters, posterFlag),
+  list('GET', M + 'poster.poster/index', posters, { kind: 'custom', handler: posterList }),
   detail('GET', M + 'poster.poster/detail', posters),
-  add('POST', M + 'poster.poster/add', posters),
+  custom('POST', M + 'poster.poster/add', posterAdd),
   custom('GET', M + 'poster.tags/index', (ctx) => {
     const rows = ctx.store.find(POSTER_TAGS, { pid: 0 }).reverse().map((d) => ({ id: d.id, name: d.data.name, image: d.data.image }))
     return ctx.ok({ rows, total: rows.length })
@@ -220,26 +286,38 @@ export function seed(ctx: SeedCtx): void {
   const posterCats = cats(POSTER_CATEGORIES, ['每日问候', '节日热点', '励志奋斗', '销售催单'])
   const videoCats = cats(VIDEO_CATEGORIES, ['项目实拍', '户型讲解', '周边配套', '客户见证'])
   const caseCats = cats(CASE_CATEGORIES, ['成交案例', '装修案例', '客户故事'])
+  const subTags: { id: number; pid: number }[] = []
   for (const group of ['节日', '行业', '风格']) {
     const g = store.insert(POSTER_TAGS, { name: group, pid: 0, image: picture('tag', group) })
-    for (const sub of ['简约', '喜庆', '商务']) store.insert(POSTER_TAGS, { name: `${group}·${sub}`, pid: g.id })
+    for (const sub of ['简约', '喜庆', '商务']) subTags.push({ id: store.insert(POSTER_TAGS, { name: `${group}·${sub}`, pid: g.id }).id, pid: g.id })
   }
   const who = (u: (typeof staff)[number] | null) => ownerName(u)
-  seedRows(ctx, POSTERS, staff, 26, (u, i) => ({
-    title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
-    image: picture('poster', i + 1),
-    // the poster page draws the code of this address
-    cover: picture('poster', i + 1),
-    categoryid: posterCats[i % posterCats.length].id,
-    tagsid: '',
+  seedRows(ctx, POSTERS, staff, 26, (u, i) => {
     // the flag ids 1 热门, 2 上新推荐 (every third poster), 3 主题推荐
-    flag: i % 3 === 0 ? 2 : i < 16 ? 1 : 3,
-    istaff: 0,
-    membercentre: 0,
-    views: faker.number.int({ min: 0, max: 300 }),
-    companyid: COMPANY_ID,
-    create_user: who(u),
-  }))
+    const flag = i % 3 === 0 ? 2 : i < 16 ? 1 : 3
+    // every tenth poster carries no tag; every eighth is not listed in the app
+    const tag = i % 10 === 9 ? undefined : subTags[i % subTags.length]
+    return {
+      title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
+      image: picture('poster', i + 1),
+      // the poster page draws the code of this address
+      cover: picture('poster', i + 1),
+      categoryid: posterCats[i % posterCats.length].id,
+      tagsid: tag?.id ?? '',
+      tagpid: tag?.pid ?? '',
+      status: i % 8 === 5 ? 0 : 1,
+      flag: String(flag),
+      ...flagMarks([flag]),
+      type: i % 4,
+      color: '',
+      // staff contributions are their author's own
+      istaff: u && u.id === ctx.accounts.sales.id && i % 4 === 1 ? 1 : 0,
+      membercentre: 0,
+      views: faker.number.int({ min: 0, max: 300 }),
+      companyid: COMPANY_ID,
+      create_user: who(u),
+    }
+  })
   seedRows(ctx, VIDEOS, staff, 26, (u, i) => ({
     title: `${faker.helpers.arrayElement(PROJECTS)}${videoCats[i % videoCats.length].data.name}`,
     cover: picture('video', i + 1),
