@@ -73,7 +73,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   xinjianrenwu: ['add-square', '#26b99a'],
   tixingshijian: ['clock-o', '#ff9f2e'],
   jieshouren: ['friends-o', '#3d8af7'],
-  qiyechaxun: ['search', '#0084bf'],
+  qiyechaxun: ['search', 'var(--tv-brand)'],
   mingpianhaibao: ['photo-o', '#f25c54'],
 }
 
