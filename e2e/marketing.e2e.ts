@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp } from './support'
+import { recordShares, sharedCalls, signedInSales, staffApi } from './materialSupport'
 
 const app = useApp()
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
@@ -15,25 +16,10 @@ interface HostCall {
   message: { title: string; path: string } | null
 }
 
-async function signedIn() {
-  const grant = await app.login('sales')
-  return { storage: { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo }, token: grant.token as string }
-}
-
-async function api(token: string, path: string, params: Record<string, unknown> = {}) {
-  const q = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${app.base}${path}?${q}`, { headers: { Authorization: token, platform: 'APP' } })
-  return ((await res.json()) as { data: any }).data
-}
-
-/** A recording host bridge, as a native shell would inject it. */
-async function withBridge() {
-  await app.page.addInitScript(() => {
-    const calls: unknown[] = []
-    ;(window as any).tovamoHost = { calls, supports: (c: string) => c === 'share.channel', invoke: async (_c: string, p: unknown) => void calls.push(p) }
-  })
-}
-const bridgeCalls = () => app.page.evaluate(() => (window as any).tovamoHost.calls as HostCall[])
+const signedIn = () => signedInSales(app)
+const api = (token: string, path: string, params: Record<string, unknown> = {}) => staffApi(app, token, path, params)
+const withBridge = () => recordShares(app)
+const bridgeCalls = () => sharedCalls<HostCall>(app)
 const tile = (text: string) => app.page.locator('.share-popup__tile', { hasText: text }).last()
 const sheetMenu = (text: string) => app.page.locator('.share-sheet__menu', { hasText: text })
 

@@ -30,6 +30,6 @@ export async function recordShares(app: E2E) {
     ;(window as any).tovamoHost = { calls, supports: (c: string) => c === 'share.channel', invoke: async (_c: string, p: unknown) => void calls.push(p) }
   })
 }
-export const sharedCalls = (app: E2E) => app.page.evaluate(() => (window as any).tovamoHost.calls as SharedCall[])
+export const sharedCalls = <T = SharedCall>(app: E2E) => app.page.evaluate(() => (window as any).tovamoHost.calls as T[])
 
 export const lastToast = (app: E2E) => app.page.locator('.van-toast').last().textContent()
