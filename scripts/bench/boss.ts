@@ -1,6 +1,7 @@
 /**
  * The management reports' charts: the chart code (the scripts a chart page loads that no plain page
- * does), gzipped, per chart page and its largest chunk, none of it loaded by plain pages; the radar
+ * does), gzipped, all of it per chart page (the engine comes in several chunks, so the limit holds
+ * for their sum) and its largest chunk, none of it loaded by plain pages; the radar
  * board's ranking of 25 "综合值" rows with every radar drawn within 1 s, CPU slowed (median of three
  * runs); and ten sort switches growing the heap after a collection by under 10 MB.
  */
@@ -106,10 +107,10 @@ export default async function boss(ctx: BenchContext): Promise<boolean> {
   const c = await chunks(ctx)
   const largest = Math.max(...c.perPage.map((p) => p.largestKB))
   const biggestPage = Math.max(...c.perPage.map((p) => p.kb))
-  const chunksOk = largest <= LIMITS.chunkKB && c.leaked === 0
+  const chunksOk = biggestPage <= LIMITS.chunkKB && largest <= LIMITS.chunkKB && c.leaked === 0
   for (const p of c.perPage) console.log(`chart code loaded by ${p.page}: ${p.kb.toFixed(1)} KB gzipped, largest chunk ${p.largest} ${p.largestKB.toFixed(1)} KB`)
   console.log(
-    `chart chunks: largest ${largest.toFixed(1)} KB gzipped (limit ${LIMITS.chunkKB}), all chart code of one page at most ${biggestPage.toFixed(1)} KB; ` +
+    `chart code of one page at most ${biggestPage.toFixed(1)} KB gzipped (limit ${LIMITS.chunkKB}), largest chunk ${largest.toFixed(1)} KB; ` +
       `${c.leaked} of ${c.chartChunks} loaded by plain pages: ${chunksOk ? 'PASS' : 'FAIL'}`,
   )
   const runs = [await ranking(ctx), await ranking(ctx), await ranking(ctx)]

@@ -1,15 +1,12 @@
-import type { ChartKind } from './options'
+import type { EngineKind } from './options'
 
 // each kind's chart and parts in a chunk of their own
-// (the radar is drawn without the engine)
-const KINDS: Record<Exclude<ChartKind, 'radar'>, () => Promise<unknown>> = {
+// (the ring, bar and radar are drawn without the engine)
+const KINDS: Record<EngineKind, () => Promise<unknown>> = {
   line: () => import('./kinds/line'),
   demotype: () => import('./kinds/demotype'),
-  bar: () => import('./kinds/bar'),
-  ring: () => import('./kinds/ring'),
 }
 
-type EngineKind = Exclude<ChartKind, 'radar'>
 const ready = new Map<EngineKind, Promise<typeof import('./echarts')>>()
 
 /**
@@ -26,4 +23,3 @@ export function engineFor(kind: EngineKind): Promise<typeof import('./echarts')>
   }
   return p
 }
-

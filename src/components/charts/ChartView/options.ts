@@ -1,6 +1,7 @@
 /**
- * The chart view's kinds as chart-engine options, built from categories and series. Pure, so each
- * kind's settings are tested as tables; every build works on a fresh copy of the data.
+ * The chart view's engine kinds (line and the sideways "demotype") as chart-engine options, built
+ * from categories and series. Pure, so each kind's settings are tested as tables; every build works
+ * on a fresh copy of the data. The ring, bar and radar are drawn by the view itself (plain*.ts).
  */
 
 export interface ChartSeries {
@@ -12,6 +13,7 @@ export interface ChartData {
   series: ChartSeries[]
 }
 export type ChartKind = 'line' | 'bar' | 'ring' | 'radar' | 'demotype'
+export type EngineKind = 'line' | 'demotype'
 
 export interface ChartSettings {
   /** bar: the value axis ends at the larger of this and the largest stacked total */
@@ -23,24 +25,36 @@ export interface ChartSettings {
 }
 
 export const RING_WIDTH = 60
-const COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+export const COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
 
-const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
+export const copyData = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
 
 /** Whether there is anything to draw: some series with some data. */
 export function hasData(data: ChartData | undefined | null): data is ChartData {
   return !!data && Array.isArray(data.series) && data.series.some((s) => Array.isArray(s?.data) && s.data.length > 0)
 }
 
-function lineLike(data: ChartData, demotype: boolean, inView: number) {
+export function isEngineKind(kind: ChartKind): kind is EngineKind {
+  return kind === 'line' || kind === 'demotype'
+}
+
+/** The legend's entries: a ring names its slices, the other kinds their series; the unnamed are left out. */
+export function legendOf(kind: ChartKind, data: ChartData | null | undefined): { index: number; name: string; colour: string }[] {
+  if (kind === 'radar' || !hasData(data)) return []
+  const names = kind === 'ring' ? (data.series[0]?.data ?? []).map((d) => (d && typeof d === 'object' ? (d as { name?: unknown }).name : undefined)) : data.series.map((s) => s.name)
+  return names.flatMap((name, index) => (name == null || name === '' ? [] : [{ index, name: String(name), colour: COLOURS[index % COLOURS.length] }]))
+}
+
+function lineLike(data: ChartData, hidden: ReadonlySet<number>, demotype: boolean, inView: number) {
   const option: Record<string, unknown> = {
     color: COLOURS,
     backgroundColor: 'transparent',
-    legend: { top: 0 },
-    grid: { left: 10, right: 15, top: 40, bottom: demotype ? 46 : 10, containLabel: true },
+    // the legend is the view's own, above the chart
+    grid: { left: 10, right: 15, top: 16, bottom: demotype ? 46 : 10, containLabel: true },
     xAxis: { type: 'category', data: data.categories ?? [], splitLine: { show: false }, boundaryGap: true },
     yAxis: { type: 'value', splitLine: { show: true, lineStyle: { type: [2, 2] } } },
-    series: data.series.map((s) => ({ type: 'line', name: s.name, data: s.data, smooth: false, lineStyle: { width: 2 } })),
+    // a hidden series keeps its place, so every line keeps its colour
+    series: data.series.map((s, i) => ({ type: 'line', name: s.name, data: hidden.has(i) ? [] : s.data, smooth: false, lineStyle: { width: 2 } })),
   }
   if (demotype) {
     const last = Math.max(0, Math.min(inView, (data.categories ?? []).length) - 1)
@@ -53,52 +67,8 @@ function lineLike(data: ChartData, demotype: boolean, inView: number) {
   return option
 }
 
-function bar(data: ChartData, barMin: number) {
-  const categories = data.categories ?? []
-  const totals = categories.map((_, i) => data.series.reduce((sum, s) => sum + (Number(s.data[i]) || 0), 0))
-  return {
-    color: COLOURS,
-    legend: { top: 0 },
-    grid: { left: 10, right: 20, top: 36, bottom: 10, containLabel: true },
-    // a tapped category gets a faint black band behind it
-    yAxis: { type: 'category', data: categories, axisPointer: { show: true, type: 'shadow', triggerOn: 'click', label: { show: false }, shadowStyle: { color: 'rgba(0,0,0,0.08)' } } },
-    xAxis: { type: 'value', min: 0, max: Math.max(barMin, ...totals), splitLine: { show: true }, axisLine: { show: false } },
-    series: data.series.map((s) => ({ type: 'bar', name: s.name, data: s.data, stack: 'total', barWidth: 30, barCategoryGap: 2 })),
-  }
-}
-
-function ring(data: ChartData, box: { width: number; height: number }) {
-  // the legend below takes its lines; the ring fills what is left
-  const outer = Math.max(RING_WIDTH + 10, Math.min(box.width, box.height - 60) / 2 - 20)
-  return {
-    color: COLOURS,
-    legend: { bottom: 0, itemGap: 10, textStyle: { lineHeight: 25 } },
-    series: data.series.map((s) => ({
-      type: 'pie',
-      name: s.name,
-      data: s.data,
-      radius: [outer - RING_WIDTH, outer],
-      center: ['50%', '42%'],
-      startAngle: 0,
-      label: { show: true },
-      labelLine: { length: 15 },
-      itemStyle: { borderWidth: 0 },
-      emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
-    })),
-  }
-}
-
-/** The engine's option for one kind, from a fresh copy of the data. */
-export function chartOption(kind: Exclude<ChartKind, 'radar'>, source: ChartData, box: { width: number; height: number }, settings: ChartSettings = {}): Record<string, unknown> {
-  const data = copy(source)
-  switch (kind) {
-    case 'line':
-      return lineLike(data, false, 0)
-    case 'demotype':
-      return lineLike(data, true, settings.inView ?? 3)
-    case 'bar':
-      return bar(data, settings.barMin ?? 70)
-    case 'ring':
-      return ring(data, box)
-  }
+/** The engine's option for one kind, from a fresh copy of the data; `hidden` are series the legend turned off. */
+export function chartOption(kind: EngineKind, source: ChartData, settings: ChartSettings = {}, hidden: ReadonlySet<number> = new Set()): Record<string, unknown> {
+  const data = copyData(source)
+  return kind === 'demotype' ? lineLike(data, hidden, true, settings.inView ?? 3) : lineLike(data, hidden, false, 0)
 }

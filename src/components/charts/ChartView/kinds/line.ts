@@ -1,5 +1,6 @@
 import { use } from 'echarts/core'
 import { LineChart } from 'echarts/charts'
-import { GridComponent, LegendComponent } from 'echarts/components'
+import { GridSimpleComponent } from 'echarts/components'
 
-use([LineChart, GridComponent, LegendComponent])
+// no pointer, tooltip or legend: the view draws its own legend
+use([LineChart, GridSimpleComponent])
