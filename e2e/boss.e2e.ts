@@ -76,6 +76,38 @@ describe('the weekly report', () => {
     await page.waitForTimeout(300)
     expect(await apiAsked()).toBe(before)
   })
+
+  it('draws the source ring from its reply: a tapped slice lifts out, a legend entry takes its slice out', async () => {
+    await app.fault({ path: '/' + BOSS + 'caresourceanalysis', times: 1, envelope: { code: 1, msg: '', data: { card: { name: '名片', value: 3 }, article: { name: '文章', value: 1 } } } })
+    const page = await openWeekly()
+    const ring = page.locator('.bw-chart--ring').first()
+    await poll(() => ring.locator('.chart-legend__item').allTextContents()).toEqual(['名片', '文章'])
+    const canvas = ring.locator('canvas')
+    await canvas.scrollIntoViewIfNeeded()
+    // along a ray through the first slice (3 of 4 parts, clockwise from 3 o'clock): how far it is
+    // drawn and in which colour half way out
+    const ray = () =>
+      canvas.evaluate((el: HTMLCanvasElement) => {
+        const ctx = el.getContext('2d')!
+        const ratio = el.width / el.clientWidth
+        const angle = 0.3
+        let far = 0
+        for (let d = 0; d < Math.min(el.width, el.height) / 2; d++) {
+          const px = ctx.getImageData(Math.round(el.width / 2 + d * Math.cos(angle)), Math.round(el.height / 2 + d * Math.sin(angle)), 1, 1).data
+          if (px[3] > 0) far = d
+        }
+        const mid = ctx.getImageData(Math.round(el.width / 2 + (far - 30 * ratio) * Math.cos(angle)), Math.round(el.height / 2 + (far - 30 * ratio) * Math.sin(angle)), 1, 1).data
+        return { far: Math.round(far / ratio), mid: [mid[0], mid[1], mid[2]], x: el.clientWidth / 2 + (far / ratio - 30) * Math.cos(angle), y: el.clientHeight / 2 + (far / ratio - 30) * Math.sin(angle) }
+      })
+    const before = await ray()
+    expect(before.mid).toEqual([0x18, 0x90, 0xff])
+    await canvas.click({ position: { x: before.x, y: before.y } })
+    await poll(async () => (await ray()).far).toBe(before.far + 10)
+    await ring.locator('.chart-legend__item', { hasText: '名片' }).click()
+    await poll(async () => (await ray()).mid).toEqual([0x91, 0xcb, 0x74])
+    expect((await ray()).far).toBe(before.far)
+    expect(await ring.locator('.chart-legend__item', { hasText: '名片' }).getAttribute('aria-pressed')).toBe('false')
+  })
 })
 
 const AI = 'api/v2.zevcrm.marketingandcustomeracquisition.boss.bossai/'
