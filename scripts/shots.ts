@@ -1,6 +1,7 @@
 // Screenshots of pages at phone widths, for looking at what was built:
-//   node --import tsx scripts/shots.ts [--role sales|admin|outside|none] [--width 375,320] [--click 文字] <hash> …
-// --click taps the first element showing that text after the page settled, then waits again.
+//   node --import tsx scripts/shots.ts [--role sales|admin|outside|none] [--width 375,320] [--height 667] [--click 文字] [--full] <hash> …
+// --click taps the first element showing that text after the page settled, then waits again;
+// --height sets the phone's height (a tall one shows a page whose rows scroll inside it whole).
 // Needs the app and stand-ins running (npm start); BASE overrides http://localhost:8080.
 // Pictures go to test-results/shots/.
 import { mkdirSync } from 'node:fs'
@@ -18,6 +19,9 @@ const role = opt('role', 'sales')
 const widths = opt('width', '375').split(',').map(Number)
 const wait = Number(opt('wait', '1500'))
 const click = opt('click', '')
+const height = Number(opt('height', '667'))
+const full = args.includes('--full')
+if (full) args.splice(args.indexOf('--full'), 1)
 const base = process.env.BASE ?? 'http://localhost:8080'
 
 async function storageFor(who: string): Promise<Record<string, unknown>> {
@@ -36,7 +40,7 @@ const storage = await storageFor(role)
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, chromiumSandbox: process.getuid?.() !== 0 })
 mkdirSync('test-results/shots', { recursive: true })
 for (const width of widths) {
-  const context = await browser.newContext({ viewport: { width, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  const context = await browser.newContext({ viewport: { width, height }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[browser]', err.message))
   page.on('console', (msg) => msg.type() === 'error' && console.error('[console]', msg.text()))
@@ -53,7 +57,7 @@ for (const width of widths) {
       await page.waitForTimeout(wait)
     }
     const name = `${hash.replace(/[^a-zA-Z0-9_]+/g, '_')}${click ? '-' + click.replace(/\s+/g, '') : ''}-${width}`
-    await page.screenshot({ path: `test-results/shots/${name}.png`, fullPage: args.includes('--full') })
+    await page.screenshot({ path: `test-results/shots/${name}.png`, fullPage: full })
     console.log(`test-results/shots/${name}.png`)
   }
   await context.close()

@@ -130,6 +130,9 @@ describe('the chart options', () => {
     // a long name is cut to the room beside it
     const long = plainRingGeometry({ width: 200, height: 260 }, { series: [{ data: [{ name: '对公司感兴趣的访客很多很多', value: 1 }, { name: 'b', value: 3 }] }] }, new Set(), measure)
     expect(long.labels[0].text.endsWith('…')).toBe(true)
+    // one slice: its name at 9 o'clock is written whole beside a ring that leaves it room
+    const one = plainRingGeometry({ width: 330, height: 300 }, { series: [{ data: [{ name: '其他', value: 5 }] }] }, new Set(), measure)
+    expect(one.labels.map((l) => l.text)).toEqual(['其他'])
   })
 
   it('legend: series names, a ring\'s slice names, nothing for a radar or without data', () => {

@@ -46,10 +46,14 @@ export function ringItems(data: ChartData): { name: string; value: number }[] {
 export function plainRingGeometry(box: Box, data: ChartData, hidden: ReadonlySet<number>, measure: (text: string) => number) {
   const cx = box.width / 2
   const cy = box.height / 2
-  const outer = Math.max(RING_WIDTH + 10, Math.min(box.width, box.height) / 2 - 28)
-  const inner = outer - RING_WIDTH
   const items = ringItems(data)
   const shown = items.map((it, i) => ({ ...it, index: i })).filter((it) => !hidden.has(it.index) && it.value >= 0)
+  // the ring leaves room beside it for its names (up to a quarter of the width), so a slice's name
+  // at 3 or 9 o'clock is written, not cut away
+  const labelRoom = Math.min(box.width / 4, Math.max(0, ...shown.map((it) => measure(it.name))))
+  const besideNames = box.width / 2 - LINE.radial - LINE.level - LINE.gap - labelRoom - 2
+  const outer = Math.max(RING_WIDTH + 10, Math.min(box.height / 2 - 28, besideNames))
+  const inner = outer - RING_WIDTH
   const total = shown.reduce((n, it) => n + it.value, 0)
   // all zero: equal slices, so the ring still shows its parts
   const share = (v: number) => (total > 0 ? v / total : 1 / shown.length)
