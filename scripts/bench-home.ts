@@ -17,7 +17,7 @@
  * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
  * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
  *
- * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those. Then every measurement
+ * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those (also beside `BENCH_ONLY`). Then every measurement
  * module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b` runs only those
  * modules, without the measurements above.
  *
@@ -601,7 +601,7 @@ async function main() {
   })
   try {
     const storage = await signIn(standin.url, 'sales')
-    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, site, storage)
+    const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(browser, standin.url, site, storage)
     const modulesOk = await runModules({
       browser,
       base: standin.url,

@@ -10,7 +10,9 @@ export function useScrollAway(root: Ref<HTMLElement | null>, by = 44, threshold 
   const offset = ref(0)
   let scroller: HTMLElement | null = null
   let last = 0
+  let moved = false
   const onScroll = () => {
+    moved = true
     const top = scroller?.scrollTop ?? 0
     if (top - last >= threshold) {
       offset.value = -by
@@ -22,8 +24,14 @@ export function useScrollAway(root: Ref<HTMLElement | null>, by = 44, threshold 
   }
   onMounted(() => {
     scroller = root.value?.closest<HTMLElement>('.page-frame__body') ?? null
-    last = scroller?.scrollTop ?? 0
     scroller?.addEventListener('scroll', onScroll, { passive: true })
+    // where the page stands is read with the frame, not in the middle of building it: reading it
+    // now would lay out the whole page before its rows are in
+    const read = () => {
+      if (!moved) last = scroller?.scrollTop ?? 0
+    }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(read)
+    else read()
   })
   onBeforeUnmount(() => scroller?.removeEventListener('scroll', onScroll))
   return { offset, away: computed(() => offset.value !== 0) }

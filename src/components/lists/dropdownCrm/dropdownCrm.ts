@@ -225,3 +225,23 @@ export function recommendQuery(f: RecommendForm): ScreenQuery {
 export function uniqueLabels(list: readonly string[] | null | undefined): string[] {
   return [...new Set((list ?? []).filter((l) => typeof l === 'string'))]
 }
+
+/** What the bar's drop-down panels read and do; the bar owns it, the panels only draw it. */
+export interface CrmPanels {
+  panels: { filter: boolean; sort: boolean; follow: boolean; forward: boolean }
+  anyPanel: boolean
+  sortChoice: SortChoice | null
+  /** 2 待跟进, 1 从未跟进 */
+  followChoice: 1 | 2
+  rows: Array<{ f: CustomFieldFilter; kind: CrmRowKind }>
+  filterState: CrmFilterState
+  forwardForm: RecommendForm
+  sortBy: (index: number, order: SortOrder) => void
+  followBy: (choice: 1 | 2) => void
+  setForward: (key: keyof RecommendForm, value: string) => void
+  close: () => void
+  confirm: (kind: 'search' | 'genjin') => void
+  openChoice: (f: CustomFieldFilter) => void
+  pickTime: (f: CustomFieldFilter, which: 'start' | 'end') => void
+  rangeText: (field: string, which: 'start' | 'end') => string
+}

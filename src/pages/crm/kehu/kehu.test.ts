@@ -71,6 +71,17 @@ describe('the CRM customer list', () => {
     host.unmount()
   })
 
+  it('asks for its first page first; the bar\'s counts, the template and the areas follow once each', async () => {
+    const host = await open()
+    const order = (await s.requests()).map((r) => r.path).filter((p) => p.startsWith('/api/') && p !== '/api/v2.User/login')
+    expect(order[0]).toBe(GET_INFO)
+    expect(order.slice(1).sort()).toEqual(['/api/v2.Common/area', '/api/v2.Common/getfieldshtml', '/api/v2.Zodav/getcustomerrecord'])
+    // the counts still reach the bar's badges
+    const badge = host.findAll('.crm-screen .screen-strip__item').find((b) => b.text().startsWith('从未跟进'))!.find('.van-badge')
+    expect(Number(badge.text())).toBeGreaterThan(0)
+    host.unmount()
+  })
+
   it('sends 明日过期 alone, and reloads with the bar\'s choice after coming back', async () => {
     const host = await open()
     const item = (label: string) => host.findAll('.crm-screen .screen-strip__item').find((b) => b.text().startsWith(label))!
