@@ -19,7 +19,7 @@
  *
  * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those. Then every measurement
  * module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b` runs only those
- * modules, without the measurements above.
+ * modules, without the measurements above unless `BENCH_STEPS` picks some (`BENCH_ONLY=none`: no module).
  *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
@@ -601,7 +601,8 @@ async function main() {
   })
   try {
     const storage = await signIn(standin.url, 'sales')
-    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, site, storage)
+    // picked modules skip the built-in steps, unless some of those are picked too
+    const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(browser, standin.url, site, storage)
     const modulesOk = await runModules({
       browser,
       base: standin.url,
