@@ -17,9 +17,9 @@
  * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
  * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
  *
- * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those (also beside `BENCH_ONLY`). Then every measurement
+ * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those. Then every measurement
  * module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b` runs only those
- * modules, without the measurements above.
+ * modules, without the measurements above unless `BENCH_STEPS` picks some (`BENCH_ONLY=none`: no module).
  *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
@@ -601,6 +601,7 @@ async function main() {
   })
   try {
     const storage = await signIn(standin.url, 'sales')
+    // picked modules skip the built-in steps, unless some of those are picked too
     const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(browser, standin.url, site, storage)
     const modulesOk = await runModules({
       browser,
