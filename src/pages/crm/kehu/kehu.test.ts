@@ -40,6 +40,12 @@ describe('the list query', () => {
       { id: 3, name: '王先生', mobile: ['13800000001', '13800000002'] },
       { id: 4, name: '李女士', mobile: [] },
     ])
+    // a row is read once; a row whose number changed is read again
+    const rows = [{ id: 5, name: '张', mobile: '13800000003' }]
+    const [first] = phoneEntries(rows)
+    expect(phoneEntries(rows)[0]).toBe(first)
+    rows[0].mobile = '13800000004'
+    expect(phoneEntries(rows)[0].mobile).toEqual(['13800000004'])
   })
 })
 

@@ -21,7 +21,17 @@ export function listQuery(selection: ScreenQuery | null, page: { offset: number;
   return body
 }
 
-/** The numbers the card shows per customer, rebuilt from each row as it arrives. */
+// each row's entry, kept with the fields it was made from: an append re-reads only the new rows
+const entries = new WeakMap<object, { from: readonly unknown[]; entry: MobileEntry }>()
+
+/** The numbers the card shows per customer, worked out once per row (again only if the row changed). */
 export function phoneEntries(rows: readonly CustomerListRow[]): MobileEntry[] {
-  return rows.map((r) => ({ id: r.id, mobile: splitMobile(r.mobile), name: r.name }))
+  return rows.map((r) => {
+    const from = [r.id, r.mobile, r.name]
+    const kept = entries.get(r)
+    if (kept && kept.from.every((v, i) => v === from[i])) return kept.entry
+    const entry = { id: r.id, mobile: splitMobile(r.mobile), name: r.name }
+    entries.set(r, { from, entry })
+    return entry
+  })
 }
