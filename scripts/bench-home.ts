@@ -601,7 +601,7 @@ async function main() {
   })
   try {
     const storage = await signIn(standin.url, 'sales')
-    const builtInsOk = process.env.BENCH_ONLY ? true : await builtIns(browser, standin.url, site, storage)
+    const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(browser, standin.url, site, storage)
     const modulesOk = await runModules({
       browser,
       base: standin.url,
