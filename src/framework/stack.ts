@@ -88,8 +88,11 @@ export function setHistoryHook(fn: typeof historyHook): void {
 async function make(target: string): Promise<PageEntry | null> {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
   const needs = Promise.all(pageNeeds.map((need) => need()))
-  // a page refused below still leaves this promise behind: its failure is reported with the page's
+  // a page whose loader is at hand (the entry page) is fetched while the page list comes
+  const early = path in loaders ? loaders[path]() : null
+  // a page refused below still leaves these behind: their failure is reported with the page's
   needs.catch(() => undefined)
+  early?.catch(() => undefined)
   let mod: Component | { default: Component }
   let window
   try {
@@ -98,7 +101,7 @@ async function make(target: string): Promise<PageEntry | null> {
       console.error(`[nav] page not registered: ${path}`)
       return null
     }
-    const loader = await loaderOf(path)
+    const loader = early ? () => early : await loaderOf(path)
     if (!loader) {
       console.error(`[nav] page not built yet: ${path}`)
       return null
