@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/theme/theme.css'
+import tabIcon from '@/theme/icon.svg?no-inline'
 import App from './App.vue'
 import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
@@ -30,11 +31,12 @@ needForPages(() =>
   (storeReady ??= Promise.all([import('pinia'), import('@/app/store')]).then(([{ createPinia }, { useAppStore, STORE_KEYS }]) => {
     const pinia = createPinia()
     app.use(pinia)
-    const store = useAppStore(pinia)
+    // the store itself is made on its first use
+    const store = () => useAppStore(pinia)
     for (const key of STORE_KEYS) {
-      Object.defineProperty(app.config.globalProperties, key, { get: () => store[key] })
+      Object.defineProperty(app.config.globalProperties, key, { get: () => store()[key] })
     }
-    app.config.globalProperties.$setStoreFun = (name: string, value: unknown) => store.$setStoreFun(name, value)
+    app.config.globalProperties.$setStoreFun = (name: string, value: unknown) => store().$setStoreFun(name, value)
   })).catch((err: unknown) => {
     storeReady = null
     throw err
@@ -78,5 +80,15 @@ void startFromHash().then(() => {
   whenIdle(() => {
     void loadToastKit()
     loadPageMap().catch(() => undefined)
+    showTabIcon()
   })
 })
+
+/** The browser tab's icon: decoding it took a frame from the first page, so it comes once the phone is idle. */
+function showTabIcon() {
+  const link = document.createElement('link')
+  link.rel = 'icon'
+  link.type = 'image/svg+xml'
+  link.href = tabIcon
+  document.head.appendChild(link)
+}

@@ -9,7 +9,16 @@ export interface PageEntry {
   component: Component
 }
 
-type Loader = () => Promise<Component | { default: Component }>
+/**
+ * A page's module: its component, and optionally `prepare`, called with the page's query once its
+ * code is in and just before the page is built, to send the first data request ahead of the build.
+ */
+export interface PageModule {
+  default: Component
+  prepare?: (query: Record<string, string>) => void
+}
+
+type Loader = () => Promise<Component | PageModule>
 
 type LoaderMap = Record<string, Loader>
 
@@ -93,7 +102,7 @@ async function make(target: string): Promise<PageEntry | null> {
   // a page refused below still leaves these behind: their failure is reported with the page's
   needs.catch(() => undefined)
   early?.catch(() => undefined)
-  let mod: Component | { default: Component }
+  let mod: Component | PageModule
   let window
   try {
     const { isRegistered, windowOf } = await pageList()
@@ -114,6 +123,15 @@ async function make(target: string): Promise<PageEntry | null> {
     return null
   }
   const component = (mod as { default?: Component }).default ?? (mod as Component)
+  // the page's first request leaves before its first screen is built
+  const prepare = (mod as PageModule).prepare
+  if (typeof prepare === 'function') {
+    try {
+      prepare({ ...query })
+    } catch (err) {
+      console.error(`[page ${path}] prepare`, err)
+    }
+  }
   const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path, window)
   return { ctx, component: markRaw(component) }
 }
