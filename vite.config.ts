@@ -60,7 +60,7 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
 }
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
-const CORE_LEFT_OUT = /src[\\/](utils[\\/]sanitize|platform[\\/](media|imageShare)|framework[\\/]ActionSheetHost)\./
+const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\./
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadHome()],
@@ -78,9 +78,8 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3 },
             // the request layer, catalogues, dates and device adapters every page stands on: one chunk
-            // of their own, so no page reaches them through another page's chunk; the pieces that bring
-            // a heavy library or kit control with them (sanitising, image preview, the action
-            // sheet) stay with the pages that use them, so a first page does not run them
+            // of their own, so no page reaches them through another page's chunk; sanitising (and
+            // its library) stays with the pages that render outside HTML, so a first page does not run it
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
