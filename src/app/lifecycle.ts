@@ -32,7 +32,12 @@ export function restoreStaffUser(): void {
   if (token && isStaff() && user && typeof user === 'object') slots.$userInfo = user
 }
 
-const painted = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+// drawn: the next frame, or a second at most where no frame comes (a page opened in the background)
+const painted = () =>
+  new Promise<void>((r) => {
+    requestAnimationFrame(() => setTimeout(r, 0))
+    setTimeout(r, 1000)
+  })
 
 /**
  * Once per process, before the first page loads. The update check runs in the background once

@@ -97,13 +97,13 @@ export function setHistoryHook(fn: typeof historyHook): void {
 async function make(target: string): Promise<PageEntry | null> {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
   const needs = Promise.all(pageNeeds.map((need) => need()))
-  // a page whose loader is at hand (the entry page) is fetched while the page list comes
+  // a page whose loader is at hand (at start, the entry page) is fetched while the page list comes
   const early = path in loaders ? loaders[path]() : null
   // a page refused below still leaves these behind: their failure is reported with the page's
   needs.catch(() => undefined)
   early?.catch(() => undefined)
   let mod: Component | PageModule
-  let window
+  let win
   try {
     const { isRegistered, windowOf } = await pageList()
     if (!isRegistered(path)) {
@@ -115,7 +115,7 @@ async function make(target: string): Promise<PageEntry | null> {
       console.error(`[nav] page not built yet: ${path}`)
       return null
     }
-    window = windowOf(path)
+    win = windowOf(path)
     const [loaded] = await Promise.all([loader(), needs])
     mod = loaded
   } catch (err) {
@@ -132,7 +132,7 @@ async function make(target: string): Promise<PageEntry | null> {
       console.error(`[page ${path}] prepare`, err)
     }
   }
-  const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path, window)
+  const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path, win)
   return { ctx, component: markRaw(component) }
 }
 
