@@ -2,7 +2,6 @@ import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/theme/theme.css'
-import tabIcon from '@/theme/icon.svg?no-inline'
 import App from './App.vue'
 import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
@@ -80,15 +79,5 @@ void startFromHash().then(() => {
   whenIdle(() => {
     void loadToastKit()
     loadPageMap().catch(() => undefined)
-    showTabIcon()
   })
 })
-
-/** The browser tab's icon: decoding it took a frame from the first page, so it comes once the phone is idle. */
-function showTabIcon() {
-  const link = document.createElement('link')
-  link.rel = 'icon'
-  link.type = 'image/svg+xml'
-  link.href = tabIcon
-  document.head.appendChild(link)
-}
