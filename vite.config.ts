@@ -59,6 +59,9 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
   }
 }
 
+const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
+const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\./
+
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadHome()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -75,8 +78,9 @@ export default defineConfig({
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3 },
             // the request layer, catalogues, dates and device adapters every page stands on: one chunk
-            // of their own, so no page reaches them through another page's chunk
-            { name: 'core', test: /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/, priority: 2 },
+            // of their own, so no page reaches them through another page's chunk; sanitising (and
+            // its library) stays with the pages that render outside HTML, so a first page does not run it
+            { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

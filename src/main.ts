@@ -1,37 +1,46 @@
-import { createApp, type Component } from 'vue'
-import { createPinia } from 'pinia'
+import { createApp } from 'vue'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/theme/theme.css'
 import App from './App.vue'
-import { lib } from '@/app/update'
-import { useAppStore, STORE_KEYS } from '@/app/store'
+import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
 import { ws } from '@/chat/ws'
 import { installStayTime } from '@/app/stayTime'
 import { $back, $go_next, $to_next } from '@/app/helpers'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
-import { setPageLoaders } from '@/framework/stack'
+import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
+import { registry } from '@/config/registry'
 
-// pages are found by their path: src/pages/<path>.vue, one lazy chunk each
-const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-setPageLoaders(
-  Object.fromEntries(
-    Object.entries(pages)
-      .filter(([file]) => !file.includes('.parts/'))
-      .map(([file, load]) => [file.slice('./pages/'.length, -'.vue'.length), load]),
-  ),
-)
+// the shell knows only the entry page; the map of every page comes as its own chunk when another
+// page is first opened (or the phone is idle), so a cold open does not wait for it
+setPageLoaders({ [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue') }, () => import('./pageLoaders').then((m) => m.pageLoaders))
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it
-// the root view-model, with the state store
+// the root view-model
 const app = createApp(App)
-const pinia = createPinia()
-app.use(pinia)
+// the state store comes with the first page's code and is in place before any page is made: its
+// keys become read-only members of every view-model, with $setStoreFun
+let storeReady: Promise<void> | null = null
+needForPages(() =>
+  (storeReady ??= Promise.all([import('pinia'), import('@/app/store')]).then(([{ createPinia }, { useAppStore, STORE_KEYS }]) => {
+    const pinia = createPinia()
+    app.use(pinia)
+    // the store itself is made on its first use
+    const store = () => useAppStore(pinia)
+    for (const key of STORE_KEYS) {
+      Object.defineProperty(app.config.globalProperties, key, { get: () => store()[key] })
+    }
+    app.config.globalProperties.$setStoreFun = (name: string, value: unknown) => store().$setStoreFun(name, value)
+  })).catch((err: unknown) => {
+    storeReady = null
+    throw err
+  }),
+)
 // the update helper on every view-model
 app.config.globalProperties.lib = lib
 // the chat's HTTP helper sits on the root, and the root owns the chat object
@@ -41,12 +50,6 @@ ws.that = root
 app.config.globalProperties.ws = ws
 // every page records how long it was shown
 installStayTime()
-// the store's keys as read-only members of every view-model, and $setStoreFun
-const store = useAppStore(pinia)
-for (const key of STORE_KEYS) {
-  Object.defineProperty(app.config.globalProperties, key, { get: () => store[key] })
-}
-app.config.globalProperties.$setStoreFun = (name: string, value: unknown) => store.$setStoreFun(name, value)
 app.config.errorHandler = (err) => {
   if (!(err as { shown?: boolean })?.shown) console.error('[app]', err)
 }
@@ -61,12 +64,20 @@ app.config.globalProperties.$back = $back
 app.config.globalProperties.$go_next = $go_next
 app.config.globalProperties.$to_next = $to_next
 
-onLaunch()
+// the launch hook's update check waits for the first page to be open and drawn
+let firstPageOpen!: () => void
+onLaunch(new Promise<void>((r) => (firstPageOpen = r)))
 onAppShow()
 document.addEventListener('visibilitychange', () => {
   appVisible.value = document.visibilityState === 'visible'
   if (appVisible.value) onAppShow()
 })
 installHashMirror()
-// the toast's code follows once the first page has had its turn
-void startFromHash().then(() => whenIdle(() => void loadToastKit()))
+// the toast's code and the page map follow once the first page has had its turn
+void startFromHash().then(() => {
+  firstPageOpen()
+  whenIdle(() => {
+    void loadToastKit()
+    loadPageMap().catch(() => undefined)
+  })
+})

@@ -1,4 +1,3 @@
-import { czjlApi } from '@/api/cloud'
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
@@ -28,9 +27,11 @@ export interface OperationRecord {
   content?: string[]
 }
 
-/** Sends one operation-log record; the outcome is not read. */
+/** Sends one operation-log record; the outcome is not read. The cloud's code comes with the first record. */
 export function $czjlApiAddFun(record: OperationRecord): void {
-  czjlApi({ action: 'add', params: { req: record } }).catch(() => undefined)
+  import('@/api/cloud')
+    .then(({ czjlApi }) => czjlApi({ action: 'add', params: { req: record } }))
+    .catch(() => undefined)
 }
 
 export const $back = (): void => void navigateBack(1)

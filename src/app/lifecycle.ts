@@ -3,7 +3,7 @@ import { slots } from '@/framework/slots'
 import { getStorageSync } from '@/framework/storage'
 import { ws } from '@/chat/ws'
 import { isStaff } from '@/api/identity'
-import { lib } from './update'
+import { lib } from './lib'
 
 let watching = false
 
@@ -32,10 +32,20 @@ export function restoreStaffUser(): void {
   if (token && isStaff() && user && typeof user === 'object') slots.$userInfo = user
 }
 
-/** Once per process, before the first page loads. */
-export function onLaunch(): void {
+// drawn: the next frame, or a second at most where no frame comes (a page opened in the background)
+const painted = () =>
+  new Promise<void>((r) => {
+    requestAnimationFrame(() => setTimeout(r, 0))
+    setTimeout(r, 1000)
+  })
+
+/**
+ * Once per process, before the first page loads. The update check runs in the background once
+ * `firstPage` is open and drawn, so the page's own first requests leave before it.
+ */
+export function onLaunch(firstPage: Promise<unknown> = Promise.resolve()): void {
   restoreStaffUser()
-  lib.Update()
+  void firstPage.then(painted).then(() => lib.Update())
   // the helpers ($myModalFun, $isLoginFun, $czjlApiAddFun) are module functions, present from the start
   watchNetwork()
 }

@@ -57,6 +57,4 @@ export function isTrustedPackage(url: string): boolean {
   }
 }
 
-/** The update helper every view-model sees as `lib`. */
-export const lib = { Update: () => void Update().catch((err) => console.error('[update]', err)) }
 export const runUpdate = Update

@@ -1,5 +1,5 @@
 import { chatOrigin, settings } from '@/config/settings'
-import { registry } from '@/config/pages'
+import { registry } from '@/config/registry'
 import { removeStorageSync } from '@/framework/storage'
 import { reLaunch } from '@/framework/nav'
 import { showModal } from '@/framework/ui'

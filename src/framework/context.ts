@@ -1,5 +1,5 @@
 import { ref, type InjectionKey, type Ref } from 'vue'
-import { windowOf, type WindowSettings } from '@/config/pages'
+import { windowDefaults, type WindowSettings } from '@/config/registry'
 
 export type HookName =
   | 'load'
@@ -29,8 +29,10 @@ export class PageContext {
     readonly path: string,
     readonly query: Record<string, string>,
     readonly url: string,
+    /** the page's row of the registry; the stack reads it before it makes the page */
+    window: WindowSettings = {},
   ) {
-    this.window = windowOf(path)
+    this.window = { ...windowDefaults, ...window }
     this.title = ref(this.window.title ?? '')
   }
 

@@ -1,6 +1,6 @@
 import { navigateBack, navigateTo, reLaunch, setHistoryHook, stack, systemBack, pageExists } from './stack'
 import { resolveTarget } from './resolve'
-import { registry } from '@/config/pages'
+import { registry } from '@/config/registry'
 
 let ignorePops = 0
 // set while a typed or pasted address is being opened: the browser already made its entry
@@ -57,9 +57,9 @@ export function installHashMirror(): void {
 }
 
 /** Opens the page a link names, or the entry page. */
-export function startFromHash(): Promise<boolean> {
+export async function startFromHash(): Promise<boolean> {
   const url = hashUrl()
-  if (url && pageExists(resolveTarget('/' + url).path)) return reLaunch('/' + url)
+  if (url && (await pageExists(resolveTarget('/' + url).path).catch(() => false))) return reLaunch('/' + url)
   if (url) console.error(`[nav] link names no page: ${url}`)
   return reLaunch('/' + registry.entryPage)
 }

@@ -1,4 +1,4 @@
-import { registry } from '@/config/pages'
+import { registry } from '@/config/registry'
 
 export interface PlainRequest {
   url: string

@@ -1,25 +1,78 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { isRegistered } from '@/config/pages'
 import { PageContext } from './context'
 import { resolveTarget } from './resolve'
 import { exitApp } from './system'
+import { loadPageFrame } from './frame'
 
 export interface PageEntry {
   ctx: PageContext
   component: Component
 }
 
-type Loader = () => Promise<Component | { default: Component }>
-
-let loaders: Record<string, Loader> = {}
-
-/** Page components, found by path: src/pages/<path>.vue. Tests may hand their own. */
-export function setPageLoaders(map: Record<string, Loader>): void {
-  loaders = map
+/**
+ * A page's module: its component, and optionally `prepare`, called with the page's query once its
+ * code is in and just before the page is built, to send the first data request ahead of the build.
+ */
+export interface PageModule {
+  default: Component
+  prepare?: (query: Record<string, string>) => void
 }
 
-export function pageExists(path: string): boolean {
-  return isRegistered(path) && path in loaders
+type Loader = () => Promise<Component | PageModule>
+
+type LoaderMap = Record<string, Loader>
+
+// the registry's page list arrives with the first page's chunks, not with the shell
+const pageList = () => import('@/config/pages')
+
+let loaders: LoaderMap = {}
+let fetchRest: (() => Promise<LoaderMap>) | null = null
+let restLoading: Promise<void> | null = null
+
+/**
+ * Page components, found by path: src/pages/<path>.vue. Tests may hand their own. `rest` fetches
+ * the loaders the shell leaves out (every page but the entry page), on the first need for one.
+ */
+export function setPageLoaders(map: LoaderMap, rest?: () => Promise<LoaderMap>): void {
+  loaders = { ...map }
+  fetchRest = rest ?? null
+  restLoading = null
+}
+
+/** Fetches the loaders the shell left out; a failed fetch is tried again at the next need. */
+export function loadPageMap(): Promise<void> {
+  const rest = fetchRest
+  if (!rest) return Promise.resolve()
+  restLoading ??= rest().then(
+    (more) => {
+      loaders = { ...more, ...loaders }
+      fetchRest = null
+    },
+    (err: unknown) => {
+      restLoading = null
+      throw err
+    },
+  )
+  return restLoading
+}
+
+// what every page needs besides its own code (its frame, the app's store): fetched alongside it,
+// in place before the first page is made
+const pageNeeds: Array<() => Promise<unknown>> = [loadPageFrame]
+
+/** Adds something every page needs before it is made; `load` is called per page and must cache. */
+export function needForPages(load: () => Promise<unknown>): void {
+  pageNeeds.push(load)
+}
+
+async function loaderOf(path: string): Promise<Loader | undefined> {
+  if (!(path in loaders)) await loadPageMap()
+  return loaders[path]
+}
+
+export async function pageExists(path: string): Promise<boolean> {
+  const [{ isRegistered }, loader] = await Promise.all([pageList(), loaderOf(path)])
+  return isRegistered(path) && !!loader
 }
 
 export const stack = shallowReactive<PageEntry[]>([])
@@ -43,24 +96,43 @@ export function setHistoryHook(fn: typeof historyHook): void {
 
 async function make(target: string): Promise<PageEntry | null> {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
-  if (!isRegistered(path)) {
-    console.error(`[nav] page not registered: ${path}`)
-    return null
-  }
-  const loader = loaders[path]
-  if (!loader) {
-    console.error(`[nav] page not built yet: ${path}`)
-    return null
-  }
-  let mod: Component | { default: Component }
+  const needs = Promise.all(pageNeeds.map((need) => need()))
+  // a page whose loader is at hand (at start, the entry page) is fetched while the page list comes
+  const early = path in loaders ? loaders[path]() : null
+  // a page refused below still leaves these behind: their failure is reported with the page's
+  needs.catch(() => undefined)
+  early?.catch(() => undefined)
+  let mod: Component | PageModule
+  let win
   try {
-    mod = await loader()
+    const { isRegistered, windowOf } = await pageList()
+    if (!isRegistered(path)) {
+      console.error(`[nav] page not registered: ${path}`)
+      return null
+    }
+    const loader = early ? () => early : await loaderOf(path)
+    if (!loader) {
+      console.error(`[nav] page not built yet: ${path}`)
+      return null
+    }
+    win = windowOf(path)
+    const [loaded] = await Promise.all([loader(), needs])
+    mod = loaded
   } catch (err) {
     console.error(`[nav] page failed to load: ${path}`, err)
     return null
   }
   const component = (mod as { default?: Component }).default ?? (mod as Component)
-  const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path)
+  // the page's first request leaves before its first screen is built
+  const prepare = (mod as PageModule).prepare
+  if (typeof prepare === 'function') {
+    try {
+      prepare({ ...query })
+    } catch (err) {
+      console.error(`[page ${path}] prepare`, err)
+    }
+  }
+  const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path, win)
   return { ctx, component: markRaw(component) }
 }
 

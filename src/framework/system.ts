@@ -1,4 +1,4 @@
-import { manifest, registry } from '@/config/pages'
+import { manifest, registry } from '@/config/registry'
 
 export interface SystemInfo {
   screenHeight: number
