@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
@@ -212,9 +212,11 @@ describe('the customer form', () => {
     // an edit sends every field of the template, the ones left alone as stored
     expect(sent.qq).toMatch(/^\d{9}$/)
     expect(ui.toasts()).toContain('操作成功！')
-    // the edit is in the customer's operation log
-    const log = await s.call('POST', '/cloud/czjlApi', { action: 'list', params: { where: { fl: '客户', dataId: String(masked!.id) } } }, { 'x-cloud-token': getStorageSync('accessToken') as string })
-    expect(log.body.result.data[0]).toMatchObject({ type: '编辑', fl: '客户', content: [expect.stringMatching(/^修改 意向楼盘 ，由 ".*" 变更为 "保利天悦"$/)] })
+    // the edit is in the customer's operation log (written beside the page's return, over HTTP)
+    await vi.waitFor(async () => {
+      const log = await s.call('POST', '/cloud/czjlApi', { action: 'list', params: { where: { fl: '客户', dataId: String(masked!.id) } } }, { 'x-cloud-token': getStorageSync('accessToken') as string })
+      expect(log.body.result.data[0]).toMatchObject({ type: '编辑', fl: '客户', content: [expect.stringMatching(/^修改 意向楼盘 ，由 ".*" 变更为 "保利天悦"$/)] })
+    }, { timeout: 5000 })
     host.unmount()
   })
 
