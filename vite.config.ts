@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
@@ -59,6 +60,50 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
   }
 }
 
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+
+// the pages a user lands on: the home, and the CRM list and the customer detail that links and
+// notices open; what they import (besides the shell and the core) is one chunk, so a cold open
+// fetches a few files instead of twenty small ones
+const LANDING_PAGES = ['kh_index/pages/kh_index', 'crm/kehu/kehu', 'crm/kehu/khDetail']
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+const FIRST_REQUEST = /([^\\/]+)\.first\.ts$/
+
+/** A page's first request is a small chunk of its own, which leaves before the page's code is in. */
+function firstRequestChunk(id: string): string | null {
+  const page = FIRST_REQUEST.exec(id)?.[1]
+  return page ? `${page}.first` : null
+}
+
+// worked out once per chunking pass (the graph object is that pass's)
+const landingParts = new WeakMap<ModuleGraph, Set<string>>()
+
+/** `landing` for a module the landing pages import statically (the pages themselves excepted). */
+function landingChunk(id: string, graph: ModuleGraph): string | null {
+  let parts = landingParts.get(graph)
+  if (!parts) {
+    const pages = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
+    const seen = new Set<string>()
+    const todo = [...pages]
+    while (todo.length) {
+      for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
+        if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
+          seen.add(dep)
+          todo.push(dep)
+        }
+      }
+    }
+    for (const page of pages) seen.delete(page)
+    parts = seen
+    landingParts.set(graph, parts)
+  }
+  return parts.has(id) ? 'landing' : null
+}
+
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\./
 
@@ -81,6 +126,8 @@ export default defineConfig({
             // of their own, so no page reaches them through another page's chunk; sanitising (and
             // its library) stays with the pages that render outside HTML, so a first page does not run it
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
+            { name: firstRequestChunk, priority: 1.6 },
+            { name: landingChunk, priority: 1.5 },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

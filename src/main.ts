@@ -15,10 +15,15 @@ import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
 import { registry } from '@/config/registry'
+import tabIcon from '@/theme/icon.svg?url'
 
 // the shell knows only the entry page; the map of every page comes as its own chunk when another
 // page is first opened (or the phone is idle), so a cold open does not wait for it
-setPageLoaders({ [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue') }, () => import('./pageLoaders').then((m) => m.pageLoaders))
+setPageLoaders(
+  { [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue') },
+  () => import('./pageLoaders'),
+  { [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.first') },
+)
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it
 // the root view-model
@@ -73,11 +78,21 @@ document.addEventListener('visibilitychange', () => {
   if (appVisible.value) onAppShow()
 })
 installHashMirror()
+// the browser tab's icon: an SVG is drawn as a document of its own, so it waits for the first page
+function showTabIcon() {
+  const link = document.createElement('link')
+  link.rel = 'icon'
+  link.type = 'image/svg+xml'
+  link.href = tabIcon
+  document.head.appendChild(link)
+}
+
 // the toast's code and the page map follow once the first page has had its turn
 void startFromHash().then(() => {
   firstPageOpen()
   whenIdle(() => {
     void loadToastKit()
     loadPageMap().catch(() => undefined)
+    showTabIcon()
   })
 })

@@ -1,11 +1,14 @@
 import type { Component } from 'vue'
+import type { FirstRequest } from '@/framework/stack'
 
-// pages are found by their path: src/pages/<path>.vue, one lazy chunk each; this map is a chunk of
-// its own, fetched when a page other than the entry page is first opened
-const pages = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// pages are found by their path: src/pages/<path>.vue, one lazy chunk each, and a page's first
+// request by src/pages/<path>.first.ts; this map is a chunk of its own, fetched when a page other
+// than the entry page is first opened
+const pages = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/*.parts/**'])
+const firsts = import.meta.glob<FirstRequest>('./pages/**/*.first.ts')
 
-export const pageLoaders = Object.fromEntries(
-  Object.entries(pages)
-    .filter(([file]) => !file.includes('.parts/'))
-    .map(([file, load]) => [file.slice('./pages/'.length, -'.vue'.length), load]),
-)
+const byPath = <T>(files: Record<string, T>, ext: string) =>
+  Object.fromEntries(Object.entries(files).map(([file, load]) => [file.slice('./pages/'.length, -ext.length), load]))
+
+export const pageLoaders = byPath(pages, '.vue')
+export const firstLoaders = byPath(firsts, '.first.ts')

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { onHide, onLoad, onShow, onUnload, onBackPress } from './lifecycle'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, stack, systemBack } from './stack'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, setPageLoaders, stack, systemBack } from './stack'
 import { mountHost, settle } from '@/test-support/app'
 import { resolveTarget } from './resolve'
 import { windowOf } from '@/config/pages'
@@ -80,6 +80,37 @@ describe('page stack lifecycle', () => {
     await navigateBack(2)
     await settle()
     expect(log.slice(-3)).toEqual(['B#3 unload', 'B#2 unload', 'A#1 show'])
+  })
+
+  it('sends a first request with the page\'s query before its code is in; a failing one only logs', async () => {
+    mountHost(pages)
+    await reLaunch('/pages/index/index')
+    await settle()
+    const asked: Array<Record<string, string>> = []
+    let release!: () => void
+    const code = new Promise<void>((r) => (release = r))
+    setPageLoaders(
+      { 'pages/index/index': async () => pages['pages/index/index'], 'pages/mine/mine': () => code.then(() => pages['pages/mine/mine']), 'pages/index/index1': async () => pages['pages/index/index1'] },
+      undefined,
+      { 'pages/mine/mine': async () => ({ prepare: (q) => void asked.push(q) }), 'pages/index/index1': () => Promise.reject(new Error('no chunk')) },
+    )
+    const opening = navigateTo('/pages/mine/mine?id=7')
+    await settle()
+    expect(asked).toEqual([{ id: '7' }])
+    expect(log.some((l) => l.startsWith('B#'))).toBe(false)
+    release()
+    expect(await opening).toBe(true)
+    const errors: unknown[] = []
+    const orig = console.error
+    console.error = (...args: unknown[]) => void errors.push(args.join(' '))
+    try {
+      expect(await navigateTo('/pages/index/index1')).toBe(true)
+      await settle()
+    } finally {
+      console.error = orig
+    }
+    expect(String(errors[0])).toContain('[page pages/index/index1] first request')
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index', 'pages/mine/mine', 'pages/index/index1'])
   })
 
   it('refuses unregistered and unbuilt pages and stays where it is', async () => {

@@ -9,32 +9,48 @@ export interface PageEntry {
   component: Component
 }
 
-/**
- * A page's module: its component, and optionally `prepare`, called with the page's query once its
- * code is in and just before the page is built, to send the first data request ahead of the build.
- */
+/** A page's module: its component. */
 export interface PageModule {
   default: Component
-  prepare?: (query: Record<string, string>) => void
+}
+
+/**
+ * A page's first request, in a small module of its own (`<page>.first.ts`) that needs only the
+ * core: `prepare` is called with the page's query as soon as the page is to be opened, so the
+ * request leaves while the page's code is still coming.
+ */
+export interface FirstRequest {
+  prepare: (query: Record<string, string>) => void
 }
 
 type Loader = () => Promise<Component | PageModule>
 
 type LoaderMap = Record<string, Loader>
 
+type FirstMap = Record<string, () => Promise<FirstRequest>>
+
+/** Every page's loader, and the first-request loaders of the pages that have one. */
+export interface PageMap {
+  pageLoaders: LoaderMap
+  firstLoaders?: FirstMap
+}
+
 // the registry's page list arrives with the first page's chunks, not with the shell
 const pageList = () => import('@/config/pages')
 
 let loaders: LoaderMap = {}
-let fetchRest: (() => Promise<LoaderMap>) | null = null
+let firsts: FirstMap = {}
+let fetchRest: (() => Promise<PageMap>) | null = null
 let restLoading: Promise<void> | null = null
 
 /**
  * Page components, found by path: src/pages/<path>.vue. Tests may hand their own. `rest` fetches
- * the loaders the shell leaves out (every page but the entry page), on the first need for one.
+ * the loaders the shell leaves out (every page but the entry page), on the first need for one;
+ * `first` holds the first-request loaders the shell carries.
  */
-export function setPageLoaders(map: LoaderMap, rest?: () => Promise<LoaderMap>): void {
+export function setPageLoaders(map: LoaderMap, rest?: () => Promise<PageMap>, first: FirstMap = {}): void {
   loaders = { ...map }
+  firsts = { ...first }
   fetchRest = rest ?? null
   restLoading = null
 }
@@ -45,7 +61,8 @@ export function loadPageMap(): Promise<void> {
   if (!rest) return Promise.resolve()
   restLoading ??= rest().then(
     (more) => {
-      loaders = { ...more, ...loaders }
+      loaders = { ...more.pageLoaders, ...loaders }
+      firsts = { ...more.firstLoaders, ...firsts }
       fetchRest = null
     },
     (err: unknown) => {
@@ -94,8 +111,22 @@ export function setHistoryHook(fn: typeof historyHook): void {
   historyHook = fn
 }
 
+/** Sends the page's first request, if it has one, ahead of its code; a failure only logs. */
+function askFirst(path: string, query: Record<string, string>): boolean {
+  const load = firsts[path]
+  if (!load) return false
+  load()
+    .then((m) => m.prepare({ ...query }))
+    .catch((err: unknown) => console.error(`[page ${path}] first request`, err))
+  return true
+}
+
 async function make(target: string): Promise<PageEntry | null> {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
+  // the first request goes before everything else: it only needs the core, and an answer for a
+  // page that is refused below is simply never taken
+  // (a page whose loaders are still to come asks once they are in)
+  let asked = askFirst(path, query)
   const needs = Promise.all(pageNeeds.map((need) => need()))
   // a page whose loader is at hand (at start, the entry page) is fetched while the page list comes
   const early = path in loaders ? loaders[path]() : null
@@ -115,6 +146,7 @@ async function make(target: string): Promise<PageEntry | null> {
       console.error(`[nav] page not built yet: ${path}`)
       return null
     }
+    asked ||= askFirst(path, query)
     win = windowOf(path)
     const [loaded] = await Promise.all([loader(), needs])
     mod = loaded
@@ -123,15 +155,6 @@ async function make(target: string): Promise<PageEntry | null> {
     return null
   }
   const component = (mod as { default?: Component }).default ?? (mod as Component)
-  // the page's first request leaves before its first screen is built
-  const prepare = (mod as PageModule).prepare
-  if (typeof prepare === 'function') {
-    try {
-      prepare({ ...query })
-    } catch (err) {
-      console.error(`[page ${path}] prepare`, err)
-    }
-  }
   const ctx = new PageContext(nextId++, path, query, search ? `${path}?${search}` : path, win)
   return { ctx, component: markRaw(component) }
 }

@@ -2,7 +2,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/framework/PageHost.vue'
-import { resetStack, setPageLoaders, stack } from '@/framework/stack'
+import { resetStack, setPageLoaders, stack, type FirstRequest } from '@/framework/stack'
+import { dropAhead } from '@/api/ahead'
 import { resetSlots } from '@/framework/slots'
 import { resetEvents } from '@/framework/events'
 import { clearStorageSync } from '@/framework/storage'
@@ -27,6 +28,7 @@ client.interceptors.response.use(
 )
 
 const realPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const realFirsts = import.meta.glob<FirstRequest>('../pages/**/*.first.ts')
 
 /** The app's real pages by path, as the start-up finds them. */
 export function realPageLoaders(): Record<string, () => Promise<{ default: Component }>> {
@@ -47,9 +49,10 @@ export function mountHost(pages?: Record<string, Component>): VueWrapper {
   resetEvents()
   clearStorageSync()
   setActivePinia(createPinia())
-  setPageLoaders(
-    pages ? Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve(c)])) : realPageLoaders(),
-  )
+  dropAhead()
+  // the real pages come with their first requests, as in the app
+  const firsts = pages ? {} : Object.fromEntries(Object.entries(realFirsts).map(([file, load]) => [file.slice('../pages/'.length, -'.first.ts'.length), load]))
+  setPageLoaders(pages ? Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve(c)])) : realPageLoaders(), undefined, firsts)
   const Root = defineComponent({ render: () => h(PageHost) })
   current = mount(Root, { attachTo: document.body })
   return current

@@ -6,6 +6,7 @@ import { mountHost, settle, topPage } from '@/test-support/app'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { setPageLoaders } from '@/framework/stack'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -68,6 +69,27 @@ const sentQueries = async () => ((await s.requests(GET_INFO)) as Log[]).map((r) 
 const rows = (host: VueWrapper) => host.findAll('[data-row=kehu]')
 
 describe('the CRM customer list', () => {
+  it('asks for its first page while its code is still coming, and takes that answer instead of asking again', async () => {
+    const host = mountHost({ 'pages/index/index': bench })
+    const grant = await s.login('sales')
+    setStorageSync('accessToken', grant.token)
+    setStorageSync('identity', grant.identity)
+    await reLaunch('/pages/index/index')
+    let release!: () => void
+    const code = new Promise<void>((r) => (release = r))
+    setPageLoaders({ 'pages/index/index': async () => bench, 'crm/kehu/kehu': () => code.then(() => kehu) }, undefined, { 'crm/kehu/kehu': () => import('./kehu.first') })
+    const opening = navigateTo('/crm/kehu/kehu')
+    for (let i = 0; i < 50 && !(await sentQueries()).length; i++) await settle(1)
+    expect(await sentQueries()).toEqual([{ offset: '1', limit: '10', order: '', sort: '', search: '', record: '', filter: '', op: '', expires: '' }])
+    expect(topPage()?.path).toBe('pages/index/index')
+    release()
+    expect(await opening).toBe(true)
+    await settle(6)
+    expect(rows(host)).toHaveLength(10)
+    expect(await sentQueries()).toHaveLength(1)
+    host.unmount()
+  })
+
   it('loads page 1 once on opening and fills the customer template and area slots', async () => {
     const host = await open()
     expect(await sentQueries()).toEqual([{ offset: '1', limit: '10', order: '', sort: '', search: '', record: '', filter: '', op: '', expires: '' }])

@@ -1,25 +1,10 @@
 /** The CRM customer list's query and the data it hands the customer card. */
 import { splitMobile, type CustomerListRow, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
-import type { ScreenQuery } from '@/components/lists/dropdownCrm/dropdownCrm'
+
+export { listQuery } from './kehu.first'
 
 /** The bar's items, in strip order. */
 export const BAR_ITEMS: readonly string[] = Object.freeze(['全部', '待跟进', '从未跟进', '明日过期', '筛选', '排序'])
-
-const SELECTION_KEYS = ['order', 'sort', 'search', 'record', 'filter', 'op', 'expires'] as const
-
-/**
- * The `get_info` body of one page. Without a selection the selection keys are all empty; with
- * one, only the keys it carries are sent (a one-key record such as {expires: 1} sends that key alone).
- */
-export function listQuery(selection: ScreenQuery | null, page: { offset: number; limit: number }): Record<string, unknown> {
-  const body: Record<string, unknown> = { offset: page.offset, limit: page.limit }
-  if (!selection) {
-    for (const key of SELECTION_KEYS) body[key] = ''
-    return body
-  }
-  for (const [key, value] of Object.entries(selection)) if (value !== undefined) body[key] = value
-  return body
-}
 
 // each row's entry, kept with the fields it was made from: an append re-reads only the new rows
 const entries = new WeakMap<object, { from: readonly unknown[]; entry: MobileEntry }>()

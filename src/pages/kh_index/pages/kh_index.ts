@@ -8,7 +8,9 @@ import { isOk, rowsOf, type ApiAnswer } from '@/api/types'
 import { settings } from '@/config/settings'
 import { splitMobile, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
 
-export type Payload = Record<string, unknown>
+import { LIMIT, type Payload } from './kh_index.first'
+
+export { LIMIT, tjQuery, type Payload } from './kh_index.first'
 
 /** An empty text (and nothing at all) is no payload. */
 export function payloadOf(p: unknown): Payload | null {
@@ -17,9 +19,6 @@ export function payloadOf(p: unknown): Payload | null {
 
 // ---- queries -------------------------------------------------------------------------------
 
-export const LIMIT = 10
-
-const TJ_FIELDS = ['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'] as const
 const KH_FIELDS = ['order', 'sort', 'search', 'record', 'filter', 'op', 'expires', 'no_call', 'reported'] as const
 const SV_FIELDS = [
   'havephoneweixin',
@@ -44,16 +43,6 @@ const SV_FIELDS = [
 ] as const
 
 const textOf = (v: unknown): unknown => (v === undefined || v === null ? '' : v)
-
-/** The submitted list: without a payload its fields are empty; a payload's missing fields stay unset. */
-export function tjQuery(offset: number, p: Payload | null): Payload {
-  const q: Payload = { offset, limit: LIMIT }
-  for (const f of TJ_FIELDS) {
-    if (!p) q[f] = ''
-    else if (p[f] !== undefined) q[f] = p[f]
-  }
-  return q
-}
 
 export function khQuery(offset: number, p: Payload | null): Payload {
   const q: Payload = { offset, limit: LIMIT }
