@@ -46,6 +46,10 @@ needForPages(() =>
     throw err
   }),
 )
+// the page the address names starts coming now (its code, its first request): the set-up below runs
+// while it is on its way, and is done before the page is made
+installHashMirror()
+const firstPage = startFromHash()
 // the update helper on every view-model
 app.config.globalProperties.lib = lib
 // the chat's HTTP helper sits on the root, and the root owns the chat object
@@ -77,7 +81,6 @@ document.addEventListener('visibilitychange', () => {
   appVisible.value = document.visibilityState === 'visible'
   if (appVisible.value) onAppShow()
 })
-installHashMirror()
 // the browser tab's icon: an SVG is drawn as a document of its own, so it waits for the first page
 function showTabIcon() {
   const link = document.createElement('link')
@@ -88,7 +91,7 @@ function showTabIcon() {
 }
 
 // the toast's code and the page map follow once the first page has had its turn
-void startFromHash().then(() => {
+void firstPage.then(() => {
   firstPageOpen()
   whenIdle(() => {
     void loadToastKit()

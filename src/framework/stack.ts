@@ -20,7 +20,7 @@ export interface PageModule {
  * request leaves while the page's code is still coming.
  */
 export interface FirstRequest {
-  prepare: (query: Record<string, string>) => void
+  prepare: (query: Record<string, string>) => unknown
 }
 
 type Loader = () => Promise<Component | PageModule>
@@ -111,14 +111,20 @@ export function setHistoryHook(fn: typeof historyHook): void {
   historyHook = fn
 }
 
-/** Sends the page's first request, if it has one, ahead of its code; a failure only logs. */
-function askFirst(path: string, query: Record<string, string>): boolean {
+// how long a page's build waits for its first answer: built with it, the page is laid out and
+// painted once, not once empty and again when the answer comes in the middle of the build
+const FIRST_WAIT_MS = 120
+
+/**
+ * Sends the page's first request, if it has one, ahead of its code; settles when its answer is in
+ * (or failed: a failure only logs), null when the page has none.
+ */
+function askFirst(path: string, query: Record<string, string>): Promise<unknown> | null {
   const load = firsts[path]
-  if (!load) return false
-  load()
+  if (!load) return null
+  return load()
     .then((m) => m.prepare({ ...query }))
     .catch((err: unknown) => console.error(`[page ${path}] first request`, err))
-  return true
 }
 
 async function make(target: string): Promise<PageEntry | null> {
@@ -146,10 +152,11 @@ async function make(target: string): Promise<PageEntry | null> {
       console.error(`[nav] page not built yet: ${path}`)
       return null
     }
-    asked ||= askFirst(path, query)
+    asked ??= askFirst(path, query)
     win = windowOf(path)
     const [loaded] = await Promise.all([loader(), needs])
     mod = loaded
+    if (asked) await Promise.race([asked, new Promise((r) => setTimeout(r, FIRST_WAIT_MS))])
   } catch (err) {
     console.error(`[nav] page failed to load: ${path}`, err)
     return null

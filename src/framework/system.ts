@@ -34,8 +34,13 @@ const browserSystem: SystemService = {
     return {
       screenHeight: w?.screen?.height ?? 667,
       screenWidth: w?.screen?.width ?? 375,
-      windowHeight: w?.innerHeight ?? 667,
-      windowWidth: w?.innerWidth ?? 375,
+      // read when asked: the window's size lays the page out, which at launch is still to be styled
+      get windowHeight() {
+        return w?.innerHeight ?? 667
+      },
+      get windowWidth() {
+        return w?.innerWidth ?? 375
+      },
       statusBarHeight: 0,
       platform: 'web',
     }

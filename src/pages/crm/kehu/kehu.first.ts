@@ -19,6 +19,6 @@ export function listQuery(selection: ScreenQuery | null, page: { offset: number;
   return body
 }
 
-export function prepare(): void {
-  askAhead(get_info, listQuery(null, { offset: 1, limit: 10 }))
+export function prepare() {
+  return askAhead(get_info, listQuery(null, { offset: 1, limit: 10 }))
 }

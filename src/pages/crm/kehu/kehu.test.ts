@@ -11,7 +11,8 @@ import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import kehu from './kehu.vue'
-import { listQuery, phoneEntries } from './kehu'
+import { phoneEntries } from './kehu'
+import { listQuery } from './kehu.first'
 
 const s = useStandin()
 let ui: ReturnType<typeof useFakeUi>

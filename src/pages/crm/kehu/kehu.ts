@@ -1,8 +1,6 @@
 /** The CRM customer list's query and the data it hands the customer card. */
 import { splitMobile, type CustomerListRow, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
 
-export { listQuery } from './kehu.first'
-
 /** The bar's items, in strip order. */
 export const BAR_ITEMS: readonly string[] = Object.freeze(['全部', '待跟进', '从未跟进', '明日过期', '筛选', '排序'])
 

@@ -9,6 +9,6 @@ export function sendRecord(ids: Pick<PageIds, 'id' | 'customerId'>, outside: boo
   return outside ? send(customer_detail, { customer_outseller_id: ids.id, customer_id: ids.customerId }) : send(get_detailInfo, { customer_id: ids.id })
 }
 
-export function prepare(query: Record<string, string>): void {
-  void sendRecord({ id: query.id ?? '', customerId: query.customer_id ?? '' }, isOutsideSeller(), askAhead)
+export function prepare(query: Record<string, string>) {
+  return sendRecord({ id: query.id ?? '', customerId: query.customer_id ?? '' }, isOutsideSeller(), askAhead)
 }

@@ -18,6 +18,6 @@ export function tjQuery(offset: number, p: Payload | null): Payload {
   return q
 }
 
-export function prepare(): void {
-  askAhead(customer, tjQuery(1, null))
+export function prepare() {
+  return askAhead(customer, tjQuery(1, null))
 }
