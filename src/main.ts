@@ -81,13 +81,13 @@ document.addEventListener('visibilitychange', () => {
   appVisible.value = document.visibilityState === 'visible'
   if (appVisible.value) onAppShow()
 })
-// the browser tab's icon: an SVG is drawn as a document of its own, so it waits for the first page
+// the browser tab's icon: an SVG is drawn as a document of its own, so it takes the place of the
+// page's empty one (which spares the browser asking for a default icon) once the first page is drawn
 function showTabIcon() {
-  const link = document.createElement('link')
+  const link = document.querySelector<HTMLLinkElement>('link[rel=icon]') ?? document.head.appendChild(document.createElement('link'))
   link.rel = 'icon'
   link.type = 'image/svg+xml'
   link.href = tabIcon
-  document.head.appendChild(link)
 }
 
 // the toast's code and the page map follow once the first page has had its turn
