@@ -130,8 +130,7 @@ function askFirst(path: string, query: Record<string, string>): Promise<unknown>
 async function make(target: string): Promise<PageEntry | null> {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
   // the first request goes before everything else: it only needs the core, and an answer for a
-  // page that is refused below is simply never taken
-  // (a page whose loaders are still to come asks once they are in)
+  // page refused below is simply never taken; a page whose loaders are still to come asks below
   let asked = askFirst(path, query)
   const needs = Promise.all(pageNeeds.map((need) => need()))
   // a page whose loader is at hand (at start, the entry page) is fetched while the page list comes

@@ -2,7 +2,8 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, type Component } from 'vue'
 import PageHost from '@/framework/PageHost.vue'
-import { resetStack, setPageLoaders, stack, type FirstRequest } from '@/framework/stack'
+import { resetStack, setPageLoaders, stack } from '@/framework/stack'
+import { firstLoaders, pageLoaders } from '@/pageLoaders'
 import { dropAhead } from '@/api/ahead'
 import { resetSlots } from '@/framework/slots'
 import { resetEvents } from '@/framework/events'
@@ -27,16 +28,9 @@ client.interceptors.response.use(
   },
 )
 
-const realPages = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const realFirsts = import.meta.glob<FirstRequest>('../pages/**/*.first.ts')
-
 /** The app's real pages by path, as the start-up finds them. */
 export function realPageLoaders(): Record<string, () => Promise<{ default: Component }>> {
-  return Object.fromEntries(
-    Object.entries(realPages)
-      .filter(([file]) => !file.includes('.parts/'))
-      .map(([file, load]) => [file.slice('../pages/'.length, -'.vue'.length), load]),
-  )
+  return { ...pageLoaders }
 }
 
 /** Mounts the page host with the given page components (default: the real pages), fresh state. */
@@ -51,8 +45,7 @@ export function mountHost(pages?: Record<string, Component>): VueWrapper {
   setActivePinia(createPinia())
   dropAhead()
   // the real pages come with their first requests, as in the app
-  const firsts = pages ? {} : Object.fromEntries(Object.entries(realFirsts).map(([file, load]) => [file.slice('../pages/'.length, -'.first.ts'.length), load]))
-  setPageLoaders(pages ? Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve(c)])) : realPageLoaders(), undefined, firsts)
+  setPageLoaders(pages ? Object.fromEntries(Object.entries(pages).map(([p, c]) => [p, () => Promise.resolve(c)])) : realPageLoaders(), undefined, pages ? {} : firstLoaders)
   const Root = defineComponent({ render: () => h(PageHost) })
   current = mount(Root, { attachTo: document.body })
   return current
