@@ -25,12 +25,12 @@ function entrySize(): Plugin {
 }
 
 /**
- * The app opens on the customer home: its chunks and styles are named in the page itself, so the
- * browser fetches them while the shell is still starting instead of one by one after it.
+ * The app opens on one of the landing pages: their chunk and styles are named in the page itself,
+ * so the browser fetches them while the shell is still starting instead of one by one after it.
  */
-function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
+function preloadLanding(): Plugin {
   return {
-    name: 'preload-home',
+    name: 'preload-landing',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -38,8 +38,8 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const home = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(page)))
-        if (!home) return
+        const landing = chunks.find((c) => c.name === 'landing')
+        if (!landing) return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const js = new Set<string>()
         const css = new Set<string>()
@@ -50,7 +50,7 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
           chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
           chunk.imports.forEach(visit)
         }
-        visit(home.fileName)
+        visit(landing.fileName)
         return [
           ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
           ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
@@ -63,31 +63,30 @@ function preloadHome(page = 'src/pages/kh_index/pages/kh_index.vue'): Plugin {
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 
 // the pages a user lands on: the home, and the CRM list and the customer detail that links and
-// notices open; what they import (besides the shell and the core) is one chunk, so a cold open
-// fetches a few files instead of twenty small ones
+// notices open; they and what they import (besides the shell and the core) are one chunk, so a cold
+// open fetches a few files instead of twenty small ones
 const LANDING_PAGES = ['kh_index/pages/kh_index', 'crm/kehu/kehu', 'crm/kehu/khDetail']
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null
 }
 
-const FIRST_REQUEST = /([^\\/]+)\.first\.ts$/
+const FIRST_REQUEST = /\.first\.ts$/
 
-/** A page's first request is a small chunk of its own, which leaves before the page's code is in. */
+/** The pages' first requests are a small chunk of their own, which leaves before the pages' code is in. */
 function firstRequestChunk(id: string): string | null {
-  const page = FIRST_REQUEST.exec(id)?.[1]
-  return page ? `${page}.first` : null
+  return FIRST_REQUEST.test(id) ? 'first' : null
 }
 
 // worked out once per chunking pass (the graph object is that pass's)
 const landingParts = new WeakMap<ModuleGraph, Set<string>>()
 
-/** `landing` for a module the landing pages import statically (the pages themselves excepted). */
+/** `landing` for a landing page and a module it imports statically (first requests excepted). */
 function landingChunk(id: string, graph: ModuleGraph): string | null {
   let parts = landingParts.get(graph)
   if (!parts) {
     const pages = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
-    const seen = new Set<string>()
+    const seen = new Set<string>(pages)
     const todo = [...pages]
     while (todo.length) {
       for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
@@ -97,7 +96,6 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
         }
       }
     }
-    for (const page of pages) seen.delete(page)
     parts = seen
     landingParts.set(graph, parts)
   }
@@ -108,7 +106,7 @@ const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_module
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\./
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadHome()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadLanding()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },

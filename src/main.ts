@@ -17,12 +17,21 @@ import { whenIdle } from '@/composables/lazyPart'
 import { registry } from '@/config/registry'
 import tabIcon from '@/theme/icon.svg?url'
 
-// the shell knows only the entry page; the map of every page comes as its own chunk when another
-// page is first opened (or the phone is idle), so a cold open does not wait for it
+// the shell knows the pages a user lands on (the entry page, the CRM list, the customer detail);
+// the map of every page comes as its own chunk when another page is first opened (or the phone is
+// idle), so a cold open does not wait for it
 setPageLoaders(
-  { [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue') },
+  {
+    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue'),
+    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.vue'),
+    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.vue'),
+  },
   () => import('./pageLoaders'),
-  { [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.first') },
+  {
+    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.first'),
+    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.first'),
+    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.first'),
+  },
 )
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it

@@ -1,5 +1,4 @@
-import { navigateBack, navigateTo, reLaunch, setHistoryHook, stack, systemBack, pageExists } from './stack'
-import { resolveTarget } from './resolve'
+import { navigateBack, navigateTo, reLaunch, setHistoryHook, stack, systemBack } from './stack'
 import { registry } from '@/config/registry'
 
 let ignorePops = 0
@@ -56,10 +55,13 @@ export function installHashMirror(): void {
   })
 }
 
-/** Opens the page a link names, or the entry page. */
+/**
+ * Opens the page a link names, or the entry page when the link names none (or its page cannot be
+ * opened). The linked page starts coming at once: the opening itself checks that it exists.
+ */
 export async function startFromHash(): Promise<boolean> {
   const url = hashUrl()
-  if (url && (await pageExists(resolveTarget('/' + url).path).catch(() => false))) return reLaunch('/' + url)
-  if (url) console.error(`[nav] link names no page: ${url}`)
+  if (url && (await reLaunch('/' + url))) return true
+  if (url) console.error(`[nav] link opens no page: ${url}`)
   return reLaunch('/' + registry.entryPage)
 }

@@ -113,6 +113,29 @@ describe('page stack lifecycle', () => {
     expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index', 'pages/mine/mine', 'pages/index/index1'])
   })
 
+  it('sets a relaunch\'s first request going at once, while the opening before it still waits for its code', async () => {
+    mountHost(pages)
+    await reLaunch('/pages/index/index')
+    await settle()
+    const asked: string[] = []
+    let release!: () => void
+    const code = new Promise<void>((r) => (release = r))
+    setPageLoaders(
+      { 'pages/index/index': async () => pages['pages/index/index'], 'pages/mine/mine': () => code.then(() => pages['pages/mine/mine']) },
+      undefined,
+      { 'pages/index/index': async () => ({ prepare: (q) => void asked.push('A ' + JSON.stringify(q)) }) },
+    )
+    const held = navigateTo('/pages/mine/mine')
+    const relaunch = reLaunch('/pages/index/index?k=2')
+    await settle()
+    expect(asked).toEqual(['A {"k":"2"}'])
+    expect(stack.map((e) => e.ctx.path)).toEqual(['pages/index/index'])
+    release()
+    expect(await held).toBe(true)
+    expect(await relaunch).toBe(true)
+    expect(stack.map((e) => e.ctx.url)).toEqual(['pages/index/index?k=2'])
+  })
+
   it('refuses unregistered and unbuilt pages and stays where it is', async () => {
     mountHost(pages)
     await reLaunch('/pages/index/index')

@@ -87,11 +87,6 @@ async function loaderOf(path: string): Promise<Loader | undefined> {
   return loaders[path]
 }
 
-export async function pageExists(path: string): Promise<boolean> {
-  const [{ isRegistered }, loader] = await Promise.all([pageList(), loaderOf(path)])
-  return isRegistered(path) && !!loader
-}
-
 export const stack = shallowReactive<PageEntry[]>([])
 let nextId = 1
 
@@ -127,21 +122,43 @@ function askFirst(path: string, query: Record<string, string>): Promise<unknown>
     .catch((err: unknown) => console.error(`[page ${path}] first request`, err))
 }
 
-async function make(target: string): Promise<PageEntry | null> {
+/** An opening under way: what was set going before the page's checks. */
+interface Opening {
+  path: string
+  query: Record<string, string>
+  search: string
+  list: ReturnType<typeof pageList>
+  asked: Promise<unknown> | null
+  needs: Promise<unknown>
+  early: Promise<Component | PageModule> | null
+}
+
+/** Sets an opening going: its first request, what every page needs, and its code if the loader is at hand. */
+function begin(target: string): Opening {
   const { path, query, search } = resolveTarget(target, top()?.ctx.path ?? '')
   // the first request goes before everything else: it only needs the core, and an answer for a
   // page refused below is simply never taken; a page whose loaders are still to come asks below
-  let asked = askFirst(path, query)
+  const asked = askFirst(path, query)
+  const list = pageList()
   const needs = Promise.all(pageNeeds.map((need) => need()))
-  // a page whose loader is at hand (at start, the entry page) is fetched while the page list comes
+  // a page whose loader is at hand (at start, the landing pages) is fetched while the page list comes
   const early = path in loaders ? loaders[path]() : null
   // a page refused below still leaves these behind: their failure is reported with the page's
   needs.catch(() => undefined)
   early?.catch(() => undefined)
+  list.catch(() => undefined)
+  return { path, query, search, list, asked, needs, early }
+}
+
+function make(target: string): Promise<PageEntry | null> {
+  return finish(begin(target))
+}
+
+async function finish({ path, query, search, list, asked, needs, early }: Opening): Promise<PageEntry | null> {
   let mod: Component | PageModule
   let win
   try {
-    const { isRegistered, windowOf } = await pageList()
+    const { isRegistered, windowOf } = await list
     if (!isRegistered(path)) {
       console.error(`[nav] page not registered: ${path}`)
       return null
@@ -224,8 +241,10 @@ export function redirectTo(url: string): Promise<boolean> {
 }
 
 export function reLaunch(url: string): Promise<boolean> {
+  // the address is absolute, so the opening need not wait its turn to set its loads going
+  const opening = begin(url.startsWith('/') ? url : '/' + url)
   return serial(async () => {
-    const entry = await make(url.startsWith('/') ? url : '/' + url)
+    const entry = await finish(opening)
     if (!entry) return false
     while (stack.length) unload(stack.pop()!)
     stack.push(entry)
