@@ -60,6 +60,26 @@ function preloadLanding(): Plugin {
   }
 }
 
+/**
+ * The chunks every cold open runs (the shell, the core, the landing pages, their first requests)
+ * ask the engine to compile all their functions as they arrive: that happens off the main thread
+ * while the files stream in, instead of function by function on the main thread at first call.
+ */
+function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']): Plugin {
+  return {
+    name: 'compile-ahead',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        }
+      },
+    },
+  }
+}
+
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 
 // the pages a user lands on: the home, and the CRM list and the customer detail that links and
@@ -103,10 +123,10 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
 }
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
-const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\./
+const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadLanding()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadLanding(), compileAhead()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -122,7 +142,8 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             // the request layer, catalogues, dates and device adapters every page stands on: one chunk
             // of their own, so no page reaches them through another page's chunk; sanitising (and
-            // its library) stays with the pages that render outside HTML, so a first page does not run it
+            // its library) stays with the pages that render outside HTML, and the action sheet (with
+            // the kit's popup) comes with the first sheet, so a first page does not run them
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: firstRequestChunk, priority: 1.6 },
             { name: landingChunk, priority: 1.5 },

@@ -4,8 +4,6 @@
  * there, as a native shell would; the browser chooses through a file input and "saves" by
  * downloading the picture as a PNG. Tests use the fake.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { hostAnswers, hostInvoke } from './bridge'
 import { isWebAddress } from './openUrl'
 
@@ -196,7 +194,10 @@ const browserMedia: MediaService = {
   },
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
-    showImagePreview({ images: urls, startPosition: start, closeable: true })
+    // the viewer's code comes with the first preview, not with every page's start
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    )
   },
 }
 

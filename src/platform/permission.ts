@@ -3,8 +3,6 @@
  * for the permission itself; the browser has no phone permissions, so its popup only explains
  * and reports the permission as granted.
  */
-import { showNotify } from 'vant'
-import 'vant/es/notify/style'
 
 export type PermissionId = 'CALL_PHONE' | 'RECORD_AUDIO' | 'READ_CONTACTS' | 'READ_CALL_LOG' | 'CAMERA' | 'WRITE_EXTERNAL_STORAGE'
 
@@ -34,6 +32,8 @@ export function explanationOf(id: PermissionId): string {
 
 const browserPermission: PermissionService = {
   async request({ permissionID }) {
+    // the notice's code comes with the first request, not with every page's start
+    const [{ showNotify }] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
     showNotify({ type: 'primary', message: EXPLAIN[permissionID], duration: 1500, position: 'top' })
     return true
   },
