@@ -22,6 +22,11 @@ describe('media adapter', () => {
     for (const bad of ['', 'not image data!', '<svg/>']) expect(() => pictureOfData(bad)).toThrow('not image data')
   })
 
+  it('the browser opens the kit\'s picture viewer at the picture asked for, its code fetched on first use', async () => {
+    media.previewImage({ urls: ['https://img.example/a.png', 'https://img.example/b.png'], current: 'https://img.example/b.png' })
+    await expect.poll(() => document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2')
+  })
+
   it('the fake hands its queued picks out in turn, then reports a cancel', async () => {
     const fake = createFakeMedia({ picks: [[fakePicture('a.png')]] })
     useMedia(fake)

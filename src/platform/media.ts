@@ -6,6 +6,7 @@
  */
 import { hostAnswers, hostInvoke } from './bridge'
 import { isWebAddress } from './openUrl'
+import { showToast } from '@/framework/ui'
 
 export type ImageSource = 'camera' | 'album'
 
@@ -195,8 +196,12 @@ const browserMedia: MediaService = {
   previewImage({ urls, current }) {
     const start = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
     // the viewer's code comes with the first preview, not with every page's start
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) =>
-      showImagePreview({ images: urls, startPosition: start, closeable: true }),
+    Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => void showImagePreview({ images: urls, startPosition: start, closeable: true }),
+      (err: unknown) => {
+        console.error('[media] preview', err)
+        showToast({ title: '图片打开失败，请重试', icon: 'none' })
+      },
     )
   },
 }

@@ -32,9 +32,14 @@ export function explanationOf(id: PermissionId): string {
 
 const browserPermission: PermissionService = {
   async request({ permissionID }) {
-    // the notice's code comes with the first request, not with every page's start
-    const [{ showNotify }] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
-    showNotify({ type: 'primary', message: EXPLAIN[permissionID], duration: 1500, position: 'top' })
+    // the notice's code comes with the first request, not with every page's start; it only
+    // explains, so a notice that cannot be shown does not stop what asked for it
+    try {
+      const [{ showNotify }] = await Promise.all([import('vant/es/notify'), import('vant/es/notify/style')])
+      showNotify({ type: 'primary', message: EXPLAIN[permissionID], duration: 1500, position: 'top' })
+    } catch (err) {
+      console.error('[permission] notice', err)
+    }
     return true
   },
 }
