@@ -45,8 +45,8 @@ let restLoading: Promise<void> | null = null
 
 /**
  * Page components, found by path: src/pages/<path>.vue. Tests may hand their own. `rest` fetches
- * the loaders the shell leaves out (every page but the entry page), on the first need for one;
- * `first` holds the first-request loaders the shell carries.
+ * the loaders the shell leaves out (every page but the ones a user lands on), on the first need for
+ * one; `first` holds the first-request loaders the shell carries.
  */
 export function setPageLoaders(map: LoaderMap, rest?: () => Promise<PageMap>, first: FirstMap = {}): void {
   loaders = { ...map }
