@@ -1,4 +1,5 @@
 /** Line and bar chart geometry and drawing on a fixed 0–80 value scale, on any 2D context. */
+import { PALETTE } from './palette'
 import type { Box, Context2D, Point } from './drawn'
 
 export interface LineSeries {
@@ -9,8 +10,8 @@ export interface BarSeries {
   y: readonly number[]
 }
 
-export const LINE_COLOURS = ['#4caf50', '#03a9f4']
-export const BAR_COLOURS = ['#3f51b5', '#03a9f4']
+export const LINE_COLOURS = PALETTE.line
+export const BAR_COLOURS = PALETTE.bar
 export const AGE_GROUPS = ['17岁以下', '18-29岁', '30-39岁', '40-49岁', '50岁以上'] as const
 const SCALE = 80
 const STEPS = 5
@@ -41,8 +42,8 @@ export function drawnSeries<T>(series: readonly T[], selected: number): { s: T; 
 function frame(ctx: Context2D, p: Plot, xTicks: (ctx: Context2D) => void) {
   ctx.beginPath()
   ctx.lineWidth = 1
-  ctx.strokeStyle = '#999'
-  ctx.fillStyle = '#333'
+  ctx.strokeStyle = PALETTE.axis
+  ctx.fillStyle = PALETTE.label
   ctx.moveTo(p.left, p.top)
   ctx.lineTo(p.left, p.bottom)
   ctx.moveTo(p.left, p.bottom)
@@ -96,7 +97,7 @@ export function drawLine(ctx: Context2D, box: Box, series: readonly LineSeries[]
       }
       ctx.beginPath()
       ctx.arc(pt.x, pt.y, 4, 0, 2 * Math.PI)
-      ctx.fillStyle = '#fff'
+      ctx.fillStyle = PALETTE.dot
       ctx.fill()
       ctx.stroke()
       if (shown.length === 1) {

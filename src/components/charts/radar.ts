@@ -1,4 +1,5 @@
 /** Radar chart geometry and drawing, on any 2D context. */
+import { PALETTE } from './palette'
 import type { Box, Context2D, Point } from './drawn'
 
 export type RadarForm = 'radarMap1' | 'radarMap'
@@ -15,7 +16,7 @@ export const ABILITY_AXES = [
 
 const FORMS = {
   // the ability radar leaves 10 px of its height for the names below and above
-  radarMap1: { divisions: 6, axes: 6, fill: '#649bff', named: true },
+  radarMap1: { divisions: 6, axes: 6, fill: PALETTE.radarFill, named: true },
   radarMap: { divisions: 5, axes: 5, fill: 'rgba(107,160,251,0.8)', named: false },
 } as const
 
@@ -52,7 +53,7 @@ export function radarGeometry(form: RadarForm, box: Box, values: readonly number
 export function drawRadar(ctx: Context2D, form: RadarForm, box: Box, values: readonly number[]): void {
   const g = radarGeometry(form, box, values)
   ctx.lineWidth = 1
-  ctx.strokeStyle = '#838383'
+  ctx.strokeStyle = PALETTE.radarSpoke
   for (const r of g.rings) {
     ctx.beginPath()
     ctx.arc(g.cx, g.cy, r, 0, 2 * Math.PI)
@@ -60,7 +61,7 @@ export function drawRadar(ctx: Context2D, form: RadarForm, box: Box, values: rea
   }
   for (const a of g.axes) {
     if (a.name) {
-      ctx.fillStyle = '#565656'
+      ctx.fillStyle = PALETTE.radarName
       ctx.font = '14px Verdana'
       ctx.textAlign = 'center'
       ctx.textBaseline = 'middle'
@@ -69,7 +70,7 @@ export function drawRadar(ctx: Context2D, form: RadarForm, box: Box, values: rea
     ctx.beginPath()
     ctx.moveTo(g.cx, g.cy)
     ctx.lineTo(a.spokeEnd.x, a.spokeEnd.y)
-    ctx.strokeStyle = '#838383'
+    ctx.strokeStyle = PALETTE.radarSpoke
     ctx.stroke()
   }
   ctx.beginPath()

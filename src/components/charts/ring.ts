@@ -1,4 +1,5 @@
 /** Ring chart geometry and drawing, on any 2D context (the tests record the calls). */
+import { PALETTE } from './palette'
 import { toFixedNumber, type Box, type Context2D } from './drawn'
 
 /** The calls a ring drawing makes. */
@@ -51,7 +52,7 @@ export function drawRing(ctx: RingContext, box: Box, values: readonly number[], 
     ctx.fill()
     ctx.stroke()
     if (figures) {
-      ctx.fillStyle = '#FFF'
+      ctx.fillStyle = PALETTE.ringFigure
       ctx.font = '12px sans-serif'
       ctx.textAlign = 'center'
       ctx.textBaseline = 'middle'
@@ -60,8 +61,8 @@ export function drawRing(ctx: RingContext, box: Box, values: readonly number[], 
   })
   ctx.beginPath()
   ctx.arc(g.cx, g.cy, g.hole, 0, 2 * Math.PI)
-  ctx.fillStyle = '#fff'
-  ctx.strokeStyle = '#fff'
+  ctx.fillStyle = PALETTE.ringHole
+  ctx.strokeStyle = PALETTE.ringHole
   ctx.fill()
   ctx.stroke()
   return g.sectors.map((s) => s.figure)
@@ -76,25 +77,25 @@ export interface RingCategory {
 export const LEGEND_RINGS = {
   pie2: {
     categories: [
-      { name: '男', colour: '#0084bf' },
-      { name: '未知', colour: '#f7d23b' },
-      { name: '女', colour: '#35d18d' },
+      { name: '男', colour: PALETTE.ring3[0] },
+      { name: '未知', colour: PALETTE.ring3[1] },
+      { name: '女', colour: PALETTE.ring3[2] },
     ],
     legend: [0, 2, 1],
   },
   pie3: {
     categories: [
-      { name: 'andriod', colour: '#0084bf' },
-      { name: '未知', colour: '#f7d23b' },
-      { name: 'ios', colour: '#35d18d' },
+      { name: 'andriod', colour: PALETTE.ring3[0] },
+      { name: '未知', colour: PALETTE.ring3[1] },
+      { name: 'ios', colour: PALETTE.ring3[2] },
     ],
     legend: [0, 2, 1],
   },
   pie5: {
     categories: [
-      { name: '对我感兴趣', colour: '#0084bf' },
-      { name: '对公司感兴趣', colour: '#f7d23b' },
-      { name: '对产品感兴趣', colour: '#35d18d' },
+      { name: '对我感兴趣', colour: PALETTE.ring3[0] },
+      { name: '对公司感兴趣', colour: PALETTE.ring3[1] },
+      { name: '对产品感兴趣', colour: PALETTE.ring3[2] },
     ],
     legend: [0, 2, 1],
   },

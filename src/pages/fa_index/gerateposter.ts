@@ -1,5 +1,7 @@
 /** The poster with its code: the work area's height and the sheet of "扫码进入名片". */
-export const QR = { size: 80, colorDark: '#000', colorLight: '#ffffff' }
+import { QR_INK } from '@/theme/inks'
+
+export const QR = { size: 80, colorDark: QR_INK.dark, colorLight: QR_INK.light }
 
 /** Screen height less the title bar's 88 and the status bar, in px. */
 export function areaHeight(screenHeight: unknown, statusBarHeight: unknown): number {

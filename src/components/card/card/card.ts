@@ -9,6 +9,7 @@ import { isOk, rowsOf, dataOf } from '@/api/types'
 import { settings } from '@/config/settings'
 import { slots } from '@/framework/slots'
 import { hideLoading } from '@/framework/ui'
+import { CARD_INK } from '@/theme/inks'
 
 export type { CardRecord, CardStyle, CompanyProfile, CardModuleSetting } from '@/api/catalogues/card'
 
@@ -32,13 +33,13 @@ const COMPANY_SECOND: CardLine[] = ['job', 'company', 'phone', 'address']
 
 export const CARD_LAYOUTS: Readonly<Record<CardStyleId, CardLayout>> = Object.freeze({
   1: { frame: 'photo', avatar: 'left', lines: FOUR, align: 'left', top: 150 },
-  2: { frame: 'picture', avatar: null, lines: FOUR, align: 'right', color: '#000000', top: 60 },
-  3: { frame: 'picture', avatar: 'lineEnd', lines: FOUR, align: 'left', color: '#5b8c84', top: 90 },
+  2: { frame: 'picture', avatar: null, lines: FOUR, align: 'right', color: CARD_INK[2], top: 60 },
+  3: { frame: 'picture', avatar: 'lineEnd', lines: FOUR, align: 'left', color: CARD_INK[3], top: 90 },
   4: { frame: 'picture', avatar: 'left', lines: FOUR, align: 'left', top: 90 },
   5: { frame: 'picture', avatar: 'above', lines: FOUR, align: 'center', top: 40 },
   6: { frame: 'triple', avatar: null, lines: ['jobPhone', 'address'], align: 'left', top: 280 },
-  7: { frame: 'picture', avatar: null, lines: COMPANY_SECOND, align: 'left', color: '#333333', top: 90 + 55 },
-  8: { frame: 'picture', avatar: null, lines: COMPANY_SECOND, align: 'left', color: '#FFFFFF', top: 90 },
+  7: { frame: 'picture', avatar: null, lines: COMPANY_SECOND, align: 'left', color: CARD_INK[7], top: 90 + 55 },
+  8: { frame: 'picture', avatar: null, lines: COMPANY_SECOND, align: 'left', color: CARD_INK[8], top: 90 },
 })
 
 /** The layout number of a `cardstyle` compared loosely ("6" is 6); null for anything outside 1 to 8. */

@@ -3,6 +3,7 @@
  * from categories and series. Pure, so each kind's settings are tested as tables; every build works
  * on a fresh copy of the data. The ring, bar and radar are drawn by the view itself (plain*.ts).
  */
+import { PALETTE } from '../palette'
 
 export interface ChartSeries {
   name?: string
@@ -25,7 +26,7 @@ export interface ChartSettings {
 }
 
 export const RING_WIDTH = 60
-export const COLOURS = ['#1890FF', '#91CB74', '#FAC858', '#EE6666', '#73C0DE', '#3CA272', '#FC8452', '#9A60B4', '#ea7ccc']
+export const COLOURS = PALETTE.series
 
 export const copyData = <T>(v: T): T => JSON.parse(JSON.stringify(v ?? null)) as T
 

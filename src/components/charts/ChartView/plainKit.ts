@@ -1,4 +1,5 @@
 /** What the chart view's own drawings (ring, bar, radar) share: the 2D calls, the label face, text fitting. */
+import { PALETTE } from '../palette'
 import type { Box, Context2D } from '../drawn'
 
 export type PlainContext = Omit<Context2D, 'arc'> & {
@@ -7,8 +8,8 @@ export type PlainContext = Omit<Context2D, 'arc'> & {
 }
 
 export const LABEL_FONT = '12px sans-serif'
-export const AXIS_COLOUR = '#6E7079'
-export const GRID_COLOUR = '#E0E6F1'
+export const AXIS_COLOUR = PALETTE.kitAxis
+export const GRID_COLOUR = PALETTE.kitGrid
 
 /** The text cut to `room` pixels with an ellipsis; whole when it fits. */
 export function fitText(text: string, room: number, measure: (text: string) => number): string {

@@ -4,10 +4,11 @@
  * `rings` grey rings, axes from 3 o'clock clockwise, every axis to the same fixed maximum, the
  * area filled opaque without border or markers, each value written at its point.
  */
+import { PALETTE } from '../palette'
 import type { Box, Context2D } from '../drawn'
 import type { ChartData } from './options'
 
-export const RADAR_GRID = { rings: 3, colour: '#CCCCCC', fill: '#1890FF', label: '#333' }
+export const RADAR_GRID = { rings: 3, colour: PALETTE.plainRadarGrid, fill: PALETTE.plainRadarFill, label: PALETTE.label }
 
 export function plainRadarGeometry(box: Box, values: readonly number[], max: number) {
   const cx = box.width / 2

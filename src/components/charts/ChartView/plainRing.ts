@@ -4,6 +4,7 @@
  * each slice's name outside at the end of a two-part guide line, a tapped slice lifted by 10 at
  * half opacity. The legend is the view's own.
  */
+import { PALETTE } from '../palette'
 import type { Box, Point } from '../drawn'
 import { COLOURS, RING_WIDTH, type ChartData } from './options'
 import type { PlainContext } from './plainKit'
@@ -133,7 +134,7 @@ export function drawPlainRing(ctx: PlainContext, box: Box, data: ChartData, hidd
     ctx.lineTo(l.line[1].x, l.line[1].y)
     ctx.lineTo(l.line[2].x, l.line[2].y)
     ctx.stroke()
-    ctx.fillStyle = '#333'
+    ctx.fillStyle = PALETTE.label
     ctx.textAlign = l.align
     ctx.fillText(l.text, l.x, l.y)
   }

@@ -12,14 +12,14 @@ export interface EntryLook {
 }
 
 const LOOKS: Record<string, EntryLook> = {
-  编辑: { colour: '#007AFF', icon: 'edit' },
-  添加: { colour: '#19be6b', icon: 'plus' },
-  删除: { colour: '#FF0000', icon: 'delete-o' },
-  还原: { colour: '#ffaa00', icon: 'underway-o' },
+  编辑: { colour: 'var(--tv-blue)', icon: 'edit' },
+  添加: { colour: 'var(--tv-success)', icon: 'plus' },
+  删除: { colour: 'var(--tv-danger)', icon: 'delete-o' },
+  还原: { colour: 'var(--tv-orange)', icon: 'underway-o' },
 }
 
 export function lookOf(type: string): EntryLook {
-  return LOOKS[type] ?? { colour: '#c8c9cc', icon: 'records-o' }
+  return LOOKS[type] ?? { colour: 'var(--tv-text-4)', icon: 'records-o' }
 }
 
 export function stamp(ms: unknown): string {

@@ -61,7 +61,7 @@ export function hasNextTime(item: FollowUpRecord): boolean {
 /** The tag after the content: an invalid mark wins over a report mark. */
 export function contentTag(item: FollowUpRecord): { text: string; colour: string } | null {
   if (set(item.invalid_status)) return { text: '【无效-' + (item.invalid ?? '') + '】', colour: 'rgb(0,132,191)' }
-  if (set(item.report)) return { text: '【需报备】', colour: '#ff0000' }
+  if (set(item.report)) return { text: '【需报备】', colour: 'var(--tv-danger)' }
   return null
 }
 

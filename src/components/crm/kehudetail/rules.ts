@@ -5,13 +5,13 @@ import { PLATFORM_BY_TAB, videoTabOf, type CardKind, type VideoTab } from './cod
 import type { CustomerListRow, DouyinBlogger, PlatformCustomer, SubmittedCustomer } from './types'
 
 export const COLOURS = Object.freeze({
-  red: '#ff3a3a',
+  red: 'var(--tv-alert)',
   blue: 'var(--tv-brand)',
-  paleBlue: '#7cc3e6',
+  paleBlue: 'var(--tv-brand-pale)',
   magenta: 'rgb(249, 65, 255)',
   green: 'rgb(43, 255, 177)',
-  star: '#ff7a39',
-  grey: '#999999',
+  star: 'var(--tv-orange-deep)',
+  grey: 'var(--tv-text-3)',
 })
 
 /** A set mark: anything but empty, 0 and "0". */

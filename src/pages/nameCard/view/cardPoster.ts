@@ -2,11 +2,12 @@
 import { showModal } from '@/framework/ui'
 import { draw, drawItem, type PosterItem } from '@/platform/draw'
 import { media } from '@/platform/media'
+import { POSTER_INK } from '@/theme/inks'
 
 export const POSTER_HEIGHT = 420
-export const POSTER_BACKGROUND = '#F5F5F5'
-export const BOX_FILL = '#FFFFFF'
-export const BAR = { x: 20, y: 370, width: 15, height: 5, color: '#55ffff' }
+export const POSTER_BACKGROUND = POSTER_INK.page
+export const BOX_FILL = POSTER_INK.box
+export const BAR = { x: 20, y: 370, width: 15, height: 5, color: POSTER_INK.bar }
 export const SAVED_TEXT = '图片已下载至【图库】,请打开【图库】查看'
 
 export interface CardStyleRow {
@@ -45,14 +46,14 @@ export function posterLayout(W: number, card: PosterCard | null | undefined, sty
     { type: 'image', path: stylePicture(styles, c.cardstyle), x: 20, y: 20, width: W - (forDrawer ? 60 : 40), height: 180 },
     { type: 'image', path: avatar, x: W - 100, y: 80, width: 40, height: 40 },
     { type: 'image', path: str(qrpath), x: W - 150, y: 260, width: 100, height: 100 },
-    { type: 'textarea', text: str(c.job), x: W / 2, y: 90, width: 469, height: 100, size: 18, color: '#000', ...top },
-    { type: 'text', text: str(c.landline), x: W / 2, y: 130, size: 14, color: '#000', ...top },
-    { type: 'textarea', text: str(c.address), x: W / 2, y: 150, width: (W - 40) / 2 - 10, height: 100, size: 14, color: '#000', ...top },
-    { type: 'text', text: '您好，', x: 20, y: 260, size: 16, color: '#000' },
-    { type: 'text', text: '我是' + str(c.job), x: 20, y: 280, size: 16, color: '#000' },
-    { type: 'textarea', text: '这是我的名片，请惠存。', x: 20, y: 300, width: 469, height: 100, size: 16, color: '#000' },
-    { type: 'text', text: '谢谢。', x: 20, y: 320, size: 16, color: '#000' },
-    { type: 'text', text: '长按识别二维码 收下名片', x: 20, y: 380, size: 16, color: '#666' },
+    { type: 'textarea', text: str(c.job), x: W / 2, y: 90, width: 469, height: 100, size: 18, color: POSTER_INK.text, ...top },
+    { type: 'text', text: str(c.landline), x: W / 2, y: 130, size: 14, color: POSTER_INK.text, ...top },
+    { type: 'textarea', text: str(c.address), x: W / 2, y: 150, width: (W - 40) / 2 - 10, height: 100, size: 14, color: POSTER_INK.text, ...top },
+    { type: 'text', text: '您好，', x: 20, y: 260, size: 16, color: POSTER_INK.text },
+    { type: 'text', text: '我是' + str(c.job), x: 20, y: 280, size: 16, color: POSTER_INK.text },
+    { type: 'textarea', text: '这是我的名片，请惠存。', x: 20, y: 300, width: 469, height: 100, size: 16, color: POSTER_INK.text },
+    { type: 'text', text: '谢谢。', x: 20, y: 320, size: 16, color: POSTER_INK.text },
+    { type: 'text', text: '长按识别二维码 收下名片', x: 20, y: 380, size: 16, color: POSTER_INK.muted },
   ]
 }
 

@@ -27,17 +27,17 @@ export const LAUNCHER_GROUPS: readonly TileGroup[] = [
     title: '名片管理',
     tiles: [
       { name: '名片管理', image: { picture: mingpian }, url: '/nameCard/view/cardHome' },
-      { name: '名片夹', image: { icon: 'coupon', colour: '#ff9f2e' }, url: '/nameCard/view/cardcase' },
-      { name: '名片码', image: { icon: 'qr', colour: '#26b99a' }, url: '/nameCard/view/cardCode' },
-      { name: '访客线索', image: { icon: 'share', colour: '#7a6ff0' }, url: '/nameCard/view/fangke' },
+      { name: '名片夹', image: { icon: 'coupon', colour: 'var(--tv-orange)' }, url: '/nameCard/view/cardcase' },
+      { name: '名片码', image: { icon: 'qr', colour: 'var(--tv-teal)' }, url: '/nameCard/view/cardCode' },
+      { name: '访客线索', image: { icon: 'share', colour: 'var(--tv-purple)' }, url: '/nameCard/view/fangke' },
     ],
   },
   {
     title: '营销海报',
     tiles: [
-      { name: '每日问候', image: { icon: 'calendar-o', colour: '#3d8af7' }, url: poster(0) },
-      { name: '节日热点', image: { icon: 'like', colour: '#f25c54' }, url: poster(1) },
-      { name: '励志奋斗', image: { icon: 'good-job', colour: '#f2a31b' }, url: poster(2) },
+      { name: '每日问候', image: { icon: 'calendar-o', colour: 'var(--tv-blue)' }, url: poster(0) },
+      { name: '节日热点', image: { icon: 'like', colour: 'var(--tv-coral)' }, url: poster(1) },
+      { name: '励志奋斗', image: { icon: 'good-job', colour: 'var(--tv-orange)' }, url: poster(2) },
       { name: '销售催单', image: { icon: 'bell', colour: 'var(--tv-brand)' }, url: poster(3) },
     ],
   },
