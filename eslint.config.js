@@ -2,6 +2,7 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import { themeColourConfig } from './scripts/lint/themeColours.js'
 
 
 // Layers import downward only: pages → components, composables → api, chat, app → framework,
@@ -57,4 +58,5 @@ export default tseslint.config(
     },
   },
   ...layers,
+  ...themeColourConfig,
 )

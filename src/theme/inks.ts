@@ -1,7 +1,7 @@
 /**
  * Colours handed to code that cannot read the theme's CSS variables: the poster painters' canvas,
- * the QR encoder, and the card faces, whose text colours are part of each printed design. The
- * greys are the theme stylesheet's own (inks.test.ts holds them to it).
+ * the QR encoder, and the card faces, whose text colours are part of each printed design (a card
+ * looks the same on every phone, whatever the theme).
  */
 export const POSTER_INK = Object.freeze({
   text: '#000',
