@@ -236,7 +236,158 @@ function iscontact(ctx: HandlerCtx) {
   return ctx.ok(null, '申请成功')
 }
 
+/** Each kind's template: the fields of the detail and of the add and edit forms. */
+export const TEMPLATE: Record<Kind, { name: string; title: string; type: string; isaddeditevent?: number; perm?: number }[]> = {
+  ershoufangyuan: [
+    { name: 'communityname', title: '楼盘名称', type: 'string' },
+    { name: 'buildNum', title: '楼栋', type: 'string', perm: 1 },
+    { name: 'cell', title: '单元', type: 'string', perm: 1 },
+    { name: 'doornum', title: '门牌', type: 'string', perm: 1 },
+    { name: 'builtarea', title: '面积', type: 'number' },
+    { name: 'room', title: '室', type: 'number' },
+    { name: 'parlor', title: '厅', type: 'number' },
+    { name: 'kitchen', title: '厨', type: 'number' },
+    { name: 'bathroom', title: '卫', type: 'number' },
+    { name: 'floor', title: '楼层', type: 'number' },
+    { name: 'totalheight', title: '总楼层', type: 'number' },
+    { name: 'salePrice', title: '总价(万)', type: 'number' },
+    { name: 'cellPrice', title: '单价(元/m²)', type: 'number' },
+    { name: 'region', title: '所在区域', type: 'string', isaddeditevent: 6 },
+    { name: 'mobile', title: '业主电话', type: 'string', isaddeditevent: 1 },
+    { name: 'tuji', title: '房源图集', type: 'images' },
+  ],
+  zulinfangyuan: [
+    { name: 'communityname', title: '楼盘名称', type: 'string' },
+    { name: 'buildNum', title: '楼栋', type: 'string', perm: 1 },
+    { name: 'cell', title: '单元', type: 'string', perm: 1 },
+    { name: 'doornum', title: '门牌', type: 'string', perm: 1 },
+    { name: 'builtarea', title: '面积', type: 'number' },
+    { name: 'room', title: '室', type: 'number' },
+    { name: 'parlor', title: '厅', type: 'number' },
+    { name: 'kitchen', title: '厨', type: 'number' },
+    { name: 'bathroom', title: '卫', type: 'number' },
+    { name: 'zujin', title: '租金(元/月)', type: 'number' },
+    { name: 'region', title: '所在区域', type: 'string', isaddeditevent: 6 },
+    { name: 'mobile', title: '业主电话', type: 'string', isaddeditevent: 1 },
+    { name: 'tuji', title: '房源图集', type: 'images' },
+  ],
+}
+
+const TEMPLATE_SOURCES: Record<string, Kind> = { zodav_ershoufangyuan: 'ershoufangyuan', zodav_zulinfangyuan: 'zulinfangyuan' }
+
+/** Template fields with the listing's values; protected values and phones only for those who may see them. */
+function templateFields(ctx: HandlerCtx) {
+  const kind = TEMPLATE_SOURCES[text(ctx.params.source)]
+  if (!kind) return ctx.fail('模板不存在')
+  const id = text(ctx.params.id)
+  const listing = id ? listingOf(ctx, kind, id) : undefined
+  if (id && !listing) return ctx.fail('房源不存在')
+  const room = listing ? maySeeRoom(ctx, held(listing)) : true
+  const phone = listing ? mayCall(ctx, held(listing)) : true
+  const d = listing?.data ?? {}
+  const fields = TEMPLATE[kind].map((f) => {
+    let value: unknown = ''
+    if (f.name === 'region') value = listing ? [d.province, d.city, d.area].join('-') : ''
+    else if (f.name === 'mobile') value = phone && listing ? String(d.mobile ?? '').split(',').filter(Boolean).map((v) => ({ value: v })) : []
+    else if (f.name === 'tuji') value = Array.isArray(d.tuji) ? d.tuji.join(',') : ''
+    else if (f.perm && !room) value = ''
+    else value = d[f.name] ?? ''
+    return { ...f, isaddeditevent: f.isaddeditevent ?? 0, perm: f.perm ?? 0, value }
+  })
+  return ctx.ok({ fields, isCheckPerm: room ? 1 : 0, isPhoneCheckPerm: phone ? 1 : 0 })
+}
+
+function detailOf(ctx: HandlerCtx) {
+  const listing = listingOf(ctx, kindOf(ctx.params.source), ctx.params.id)
+  if (!listing) return ctx.fail('房源不存在')
+  return ctx.ok(listRow({ ...listing.data, id: listing.id }, ctx))
+}
+
+const numberText = (v: unknown) => (text(v) === '' ? '' : Number.isFinite(Number(text(v))) ? Number(text(v)) : null)
+
+/** The listing fields a write body sets; a message naming what is wrong, or the fields. */
+function writeFields(ctx: HandlerCtx, kind: Kind, adding: boolean): Data | string {
+  const p = ctx.params
+  const out: Data = {}
+  for (const f of TEMPLATE[kind]) {
+    if (f.name === 'region' || f.name === 'mobile' || !(f.name in p)) continue
+    if (f.name === 'tuji') {
+      out.tuji = text(p.tuji).split(',').map((v) => v.trim()).filter((v) => /^(https?:\/\/|\/)/.test(v))
+      out.thumb = (out.tuji as string[]).slice(0, 1)
+      continue
+    }
+    if (f.type === 'number') {
+      const n = numberText(p[f.name])
+      if (n === null) return `${f.title}必须是数字`
+      out[f.name] = n
+    } else out[f.name] = text(p[f.name]).slice(0, 100)
+  }
+  if (adding && !text(out.communityname)) return '请输入楼盘名称'
+  for (const level of ['province', 'city', 'area'] as const) {
+    const v = text(p[level])
+    if (v && !AREA_CODE.test(v)) return '地区参数不正确'
+    if (level in p) out[level] = v ? Number(v) : ''
+  }
+  if (adding) {
+    const numbers = text(p.mobile).split(',').map((v) => v.trim()).filter(Boolean)
+    if (numbers.some((v) => !/^[\d+-]{5,20}$/.test(v))) return '业主电话格式不正确'
+    out.mobile = numbers.join(',')
+  }
+  return out
+}
+
+function addListing(ctx: HandlerCtx) {
+  const kind = kindOf(ctx.params.sources)
+  if (!kind) return ctx.fail('房源类型不正确')
+  const fields = writeFields(ctx, kind, true)
+  if (typeof fields === 'string') return ctx.fail(fields)
+  const user = ctx.user!
+  const now = nowSeconds()
+  const doc = ctx.store.insert(
+    LISTINGS,
+    { thumb: [], tuji: [], ...fields, source: kind, owner_user_id: user.id, owner_user: { id: user.id, nickname: user.nickname }, create_user_id: user.id, create_time: now, update_time: now },
+    { owner: user.id, created: now },
+  )
+  return ctx.ok({ id: doc.id }, '添加成功')
+}
+
+/** Only the responsible salesperson and administrators change or remove a listing. */
+function ownListing(ctx: HandlerCtx, kind: Kind | null, id: unknown): Doc | undefined {
+  const listing = listingOf(ctx, kind, id)
+  return listing && (isAdmin(ctx) || listing.owner === ctx.user!.id) ? listing : undefined
+}
+
+function editListing(ctx: HandlerCtx) {
+  const kind = kindOf(ctx.params.sources)
+  const listing = ownListing(ctx, kind, ctx.params.id)
+  if (!kind || !listing) return ctx.fail('房源不存在或暂无权限')
+  const fields = writeFields(ctx, kind, false)
+  if (typeof fields === 'string') return ctx.fail(fields)
+  ctx.store.update(LISTINGS, listing.id, { ...fields, update_time: nowSeconds() })
+  return ctx.ok(null, '修改成功')
+}
+
+function deleteListing(ctx: HandlerCtx) {
+  const kind = kindOf(ctx.params.sources ?? ctx.params.source)
+  const listing = ownListing(ctx, kind, ctx.params.id)
+  if (!listing) return ctx.fail('房源不存在或暂无权限')
+  ctx.store.remove(LISTINGS, listing.id)
+  return ctx.ok(null, '删除成功')
+}
+
 export const rows: EndpointRow[] = [
+  custom('GET', '/api/v2.zevcrm.template/index', (ctx) =>
+    ctx.ok({ rows: Object.keys(TEMPLATE_SOURCES).map((source, i) => ({ id: i + 1, source, name: i ? '租赁房源' : '二手房源' })), total: 2 }),
+  ),
+  custom('GET', '/api/v2.zevcrm.templatefields/gettemplatefields', (ctx) => {
+    const kind = TEMPLATE_SOURCES[text(ctx.params.source)]
+    return ctx.ok({ fields: TEMPLATE[kind ?? 'ershoufangyuan'] })
+  }),
+  custom('GET', '/api/v2.zevcrm.templatefields/getTemplateFieldsHtml', templateFields),
+  custom('GET', BASE + 'detail', detailOf),
+  custom('POST', BASE + 'add', addListing),
+  custom('POST', BASE + 'edit', editListing),
+  custom('POST', BASE + 'del', deleteListing),
   custom('GET', BASE + 'index', listings, { map: listRow }),
   custom('GET', BASE + 'getcustomfieldstable', customFields),
   custom('GET', BASE + 'checkroom', checkroom),
