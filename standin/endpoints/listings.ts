@@ -286,7 +286,7 @@ function templateFields(ctx: HandlerCtx) {
   const phone = listing ? mayCall(ctx, held(listing)) : true
   const d = listing?.data ?? {}
   const fields = TEMPLATE[kind].map((f) => {
-    let value: unknown = ''
+    let value: unknown
     if (f.name === 'region') value = listing ? [d.province, d.city, d.area].join('-') : ''
     else if (f.name === 'mobile') value = phone && listing ? String(d.mobile ?? '').split(',').filter(Boolean).map((v) => ({ value: v })) : []
     else if (f.name === 'tuji') value = Array.isArray(d.tuji) ? d.tuji.join(',') : ''
