@@ -85,6 +85,20 @@ describe('the listing list', () => {
     await app.shot('listings-rental')
   })
 
+  it('builds the filter rows of the kind and applies them on "确定"', async () => {
+    await openList(1)
+    const page = app.page
+    await bar(page, 'shaixuan').click()
+    await poll(() => page.locator('.listings__filter').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(400)
+    await app.shot('listings-filter')
+    expect(await page.locator('[data-field=province]').count()).toBe(0)
+    await page.locator('[data-field=communityname] input').fill('华府')
+    await page.locator('.listings__side .van-button', { hasText: '确定' }).click()
+    await poll(async () => (await app.requests(INDEX)).at(-1)!.query).toMatchObject({ filter: '{"communityname":"华府"}', op: '{"communityname":"LIKE"}', offset: '0' })
+    for (const title of await top(page).locator('.listing-card__title').allTextContents()) expect(title).toContain('华府')
+  })
+
   it('applies a sort on "确定" only, keeps a dropped chip marked, and pages on with the applied sort', async () => {
     await openList(1)
     const page = app.page
