@@ -12,6 +12,7 @@ import type { Data, Doc } from '../store'
 import { ListRefusal, parseRange } from '../store'
 import { PROJECTS } from '../seed'
 import { CONTACTS, CRM_CUSTOMERS, OPTION_LISTS, OUT_CUSTOMERS, PRIVATE, PRIVATE_RECORDS, RECORDS, newCrmCustomer } from './crm'
+import { followUpListing } from './listings'
 import { crud, custom, idsOf, list, mobile, nowSeconds, ownDoc, ownerName, politeName, text, type Collection } from './kit'
 
 // ---- the CRM customer list ------------------------------------------------------------------
@@ -358,6 +359,8 @@ export function addFollowUp(ctx: HandlerCtx) {
   const types = text(ctx.params.types)
   const customer = types ? undefined : followUpCustomer(ctx, ctx.params.customer_id)
   if (!types && !customer) return ctx.fail('请选择关联客户')
+  // a listing's follow-up names a listing of that kind
+  if (types && followUpListing(ctx, types, ctx.params.customer_id) === undefined) return ctx.fail('房源不存在')
   const next = secondsOf(ctx.params.next_time)
   if (next === null) return ctx.fail('下次跟进时间格式不正确')
   const now = nowSeconds()

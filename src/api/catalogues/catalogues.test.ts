@@ -303,6 +303,19 @@ statistics CountdataIndex GET api/v2.Countdata/index auth
 statistics CountsellerIndex GET api/v2.Countseller/index auth
 statistics getGroupdata GET api/v2.common/getgroupdata auth
 statistics onCommonSelectpage GET api/v2.common/selectpage auth
+listing templateIndex GET api/v2.zevcrm.template/index auth
+listing gettemplatefields GET /api/v2.zevcrm.templatefields/gettemplatefields auth
+listing getTemplateFieldsHtml GET api/v2.zevcrm.templatefields/getTemplateFieldsHtml auth
+listing tcustomerindex GET api/v2.zevcrm.tcustomer.index/index auth
+listing tcustomeradd POST api/v2.zevcrm.tcustomer.index/add auth
+listing tcustomerdetail GET api/v2.zevcrm.tcustomer.index/detail auth
+listing tcustomeredit POST api/v2.zevcrm.tcustomer.index/edit auth
+listing tcustomerdel POST api/v2.zevcrm.tcustomer.index/del auth
+listing getcustomfieldstable GET api/v2.zevcrm.tcustomer.index/getcustomfieldstable auth
+listing checkroom GET api/v2.zevcrm.tcustomer.index/checkroom auth
+listing iscontact GET api/v2.zevcrm.tcustomer.index/iscontact auth
+listing followpopup GET api/v2.zevcrm.tcustomer.index/followpopup auth
+listing contactowner GET api/v2.zevcrm.tcustomer.index/contactowner auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -319,6 +332,8 @@ const BARE = [
   'productUnitlist',
   'campaignranking',
   'paymentIndex',
+  'followpopup',
+  'contactowner',
 ]
 
 interface Expected {
@@ -379,6 +394,7 @@ describe('the catalogue rows', () => {
       tasks: modules.tasks,
       boss: modules.boss,
       statistics: modules.statistics,
+      listing: modules.listing,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

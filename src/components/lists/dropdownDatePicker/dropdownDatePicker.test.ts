@@ -37,6 +37,17 @@ describe('dropdownDatePicker', () => {
     expect(picked()).toEqual([{ text: '2030-01-01 10:05', ms, seconds: ms / 1000 }])
   })
 
+  it('with seconds, offers a seconds column and reports the second it was opened on', async () => {
+    wrapper = mount(dropdownDatePicker, { props: { show: true, withTime: true, withSeconds: true, value: '2030-01-01 10:05:42', max: '2100-12-31' } })
+    await nextTick()
+    await confirm()
+    // year, month and day, then hour, minute and second
+    expect(wrapper.findAll('.van-picker-column')).toHaveLength(6)
+    await confirm()
+    const ms = new Date('2030-01-01T10:05:42+08:00').getTime()
+    expect(picked()).toEqual([{ text: '2030-01-01 10:05:42', ms, seconds: ms / 1000 }])
+  })
+
   it('picking another year in the column changes the reported day', async () => {
     wrapper = mount(dropdownDatePicker, { props: { show: true, value: '2024-05-06', min: '2020-01-01', max: '2026-12-31' } })
     await nextTick()
