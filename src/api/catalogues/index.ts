@@ -17,6 +17,7 @@ export * as callCustomer from './callCustomer'
 export * as tasks from './tasks'
 export * as boss from './boss'
 export * as statistics from './statistics'
+export * as cloud from './cloud'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -33,6 +34,7 @@ import { callCustomerCatalogue } from './callCustomer'
 import { tasksCatalogue } from './tasks'
 import { bossCatalogue } from './boss'
 import { statisticsCatalogue } from './statistics'
+import { cloudCatalogue } from './cloud'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -53,3 +55,6 @@ export const catalogues = [
   bossCatalogue,
   statisticsCatalogue,
 ] as const
+
+/** The cloud functions' rows, which name a function and an action instead of a method and a path. */
+export const cloudCatalogues = [cloudCatalogue] as const
