@@ -7,6 +7,7 @@ import type { CloudFunctions } from '../cloud'
 import type { SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { BUSINESS, CONTACTS, CRM_CUSTOMERS } from './crm'
+import { lineOf, summaryOf } from './deals'
 import { text } from './kit'
 import { blank, documentActions, newDocument, num, ownRecord, type DocumentConfig } from './cloudDocs'
 
@@ -21,27 +22,6 @@ const LINE_LIMIT = 100
 const SORTS: Record<string, string> = { bjPrice: 'bjPrice', create_time: 'create_date', update_time: 'update_date', create_date: 'create_date', update_date: 'update_date' }
 // the bar's time ranges and the member each one reads
 const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', baojia_time: 'create_date' }
-
-function lineOf(raw: unknown): Data | null {
-  if (!raw || typeof raw !== 'object') return null
-  const l = raw as Data
-  return {
-    productId: l.productId ?? '',
-    pName: text(l.pName).slice(0, 100),
-    price: num(l.price),
-    unit: text(l.unit).slice(0, 10),
-    sellingPrice: num(l.sellingPrice),
-    discount: num(l.discount),
-    num: Math.min(100000, Math.max(1, Math.round(num(l.num)) || 1)),
-    totalPrice: num(l.totalPrice),
-  }
-}
-
-function summaryOf(raw: unknown): Data | null {
-  if (!raw || typeof raw !== 'object') return null
-  const s = raw as Data
-  return { totalNum: num(s.totalNum), price: num(s.price), discount: num(s.discount), sumPrice: num(s.sumPrice) }
-}
 
 /**
  * The form's members checked and resolved against the session's own records: names of the
