@@ -1,7 +1,9 @@
 /**
  * The serverless cloud: POST /cloud/<function> with { action, params } → { result }.
- * Functions and their actions are a table; each function keeps its documents in its own
- * collection. A missing or 0 `code` is success; 30203 tells the app its sign-in has expired.
+ * Each file of `endpoints/` may export `cloud`, the functions it serves with their actions; the
+ * server collects them at start as it collects the REST rows. Each function keeps its documents
+ * in its own collection. A missing or 0 `code` is success; 30203 tells the app its sign-in has
+ * expired.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { isPlainName, type Data, type Doc, type DocStore } from './store'
@@ -9,10 +11,6 @@ import { TRANSPORT_FIELDS } from './rows'
 import { textRefusal } from './bounds'
 import { cloudStaffOf, visitorOf, type StandinState } from './state'
 import type { SessionInfo, VisitorInfo } from './accounts'
-import { QUOTE_ACTIONS } from './endpoints/quotes'
-import { NAME_CARD_ACTIONS, NAME_DATA_ACTIONS } from './endpoints/cardTools'
-import { PAYMENT_ACTIONS } from './endpoints/payments'
-import { POSTER_ACTIONS } from './endpoints/posters'
 
 export interface CloudResult {
   code?: number
@@ -117,40 +115,38 @@ export const GENERIC_ACTIONS: Record<string, CloudAction> = {
 }
 GENERIC_ACTIONS.remove = GENERIC_ACTIONS.delete
 
-/** The log record as sent, its operator named by the session, whatever the client said. */
-function withOperator(ctx: CloudCtx): unknown {
-  const req = ctx.params.req
-  const account = ctx.session?.account
-  if (!req || typeof req !== 'object' || Array.isArray(req) || !account) return req
-  const name = String(account.data.realname ?? '') || String(account.data.nickname ?? '')
-  return { ...(req as Data), czRen: name }
+/** The cloud functions an endpoint file serves, by name. */
+export type CloudFunctions = Record<string, CloudFunction>
+
+/** What an endpoint file may export beside its rows. */
+export interface CloudModule {
+  cloud?: CloudFunctions
 }
 
-/** Later work adds functions and actions here. */
-export const CLOUD_FUNCTIONS: Record<string, CloudFunction> = {
-  // the operation log: `add` stores an OperationRecord under params.req, its operator the session's
-  czjlApi: { actions: { add: (ctx) => GENERIC_ACTIONS.add({ ...ctx, params: { ...ctx.params, req: withOperator(ctx) } }) } },
-  // payments: numbered by day, stamped with their maker and soft-deleted by the cloud
-  crmHkdApi: { actions: PAYMENT_ACTIONS },
-  crmLianXiRenApi: {},
-  crmChanpinApi: {},
-  // quotes: numbered, stamped with their maker and soft-deleted by the cloud
-  crmBjdApi: { actions: QUOTE_ACTIONS },
-  crmCpClassifyApi: {},
-  fileApi: {},
-  // the card owner's code, leads and held cards; the owner is always the caller
-  nameCardApi: { actions: NAME_CARD_ACTIONS },
-  nameDataApi: { actions: NAME_DATA_ACTIONS },
-  // marketing posters: shared by every staff member, added by administrators only
-  posterApi: { scope: 'all', actions: POSTER_ACTIONS },
-  // the account lookup of the password reset runs before any sign-in
-  crmMyAppUserApi: { auth: false, scope: 'all' },
+/** The functions of every file, checked: a function served by two files, or an action that is no function, fails at start. */
+export function collectCloudFunctions(modules: { file: string; module: CloudModule }[]): CloudFunctions {
+  const out: CloudFunctions = {}
+  const from = new Map<string, string>()
+  for (const { file, module } of modules) {
+    if (module.cloud === undefined) continue
+    if (!module.cloud || typeof module.cloud !== 'object') throw new Error(`${file}: cloud must map function names to functions`)
+    for (const [name, fn] of Object.entries(module.cloud)) {
+      const before = from.get(name)
+      if (before) throw new Error(`${file}: cloud function ${name} is already served by ${before}`)
+      for (const [action, handler] of Object.entries(fn.actions ?? {})) {
+        if (typeof handler !== 'function') throw new Error(`${file}: ${name}.${action} is no function`)
+      }
+      from.set(name, file)
+      out[name] = fn
+    }
+  }
+  return out
 }
 
-export function registerCloud(app: FastifyInstance, state: StandinState): void {
+export function registerCloud(app: FastifyInstance, state: StandinState, functions: CloudFunctions): void {
   app.post('/cloud/:name', async (request: FastifyRequest, reply: FastifyReply) => {
     const name = (request.params as { name: string }).name
-    const fn = Object.hasOwn(CLOUD_FUNCTIONS, name) ? CLOUD_FUNCTIONS[name] : undefined
+    const fn = Object.hasOwn(functions, name) ? functions[name] : undefined
     if (!fn) return reply.code(404).send({ result: refuse(`云函数不存在: ${name.slice(0, 60)}`, 404) })
     const body = (request.body ?? {}) as Data
     const action = typeof body.action === 'string' ? body.action : ''

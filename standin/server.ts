@@ -19,7 +19,7 @@ import { sessionUser } from './accounts'
 import { clearLog, installHooks, registerControl } from './control'
 import { registerImages } from './images'
 import { registerUploads } from './upload'
-import { registerCloud } from './cloud'
+import { collectCloudFunctions, registerCloud, type CloudModule } from './cloud'
 import { registerChat } from './chat'
 import { endSessions, staffOf, visitorOf, type StandinState } from './state'
 import { SecretThrottle } from './throttle'
@@ -62,14 +62,15 @@ export interface Standin {
 const here = dirname(fileURLToPath(import.meta.url))
 const ENDPOINTS_DIR = join(here, 'endpoints')
 
-export async function loadEndpointModules(dir = ENDPOINTS_DIR): Promise<{ file: string; module: EndpointModule }[]> {
+/** The files of `endpoints/`, each with its REST rows, seeds and cloud functions. */
+export async function loadEndpointModules(dir = ENDPOINTS_DIR): Promise<{ file: string; module: EndpointModule & CloudModule }[]> {
   if (!existsSync(dir)) return []
   const files = readdirSync(dir)
     .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f) && !/\.d\.ts$/.test(f))
     .sort()
-  const out: { file: string; module: EndpointModule }[] = []
+  const out: { file: string; module: EndpointModule & CloudModule }[] = []
   for (const file of files) {
-    const module = (await import(pathToFileURL(join(dir, file)).href)) as EndpointModule
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as EndpointModule & CloudModule
     if (module.rows !== undefined && !Array.isArray(module.rows)) throw new Error(`endpoints/${file}: rows must be an array`)
     out.push({ file: `endpoints/${file}`, module })
   }
@@ -167,6 +168,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   if (opts.extraRows?.length) modules.push({ file: 'extraRows', module: { rows: opts.extraRows } })
   const rowEntries = modules.flatMap(({ file, module }) => (module.rows ?? []).map((row) => ({ file, row })))
   checkRows(rowEntries)
+  const cloudFunctions = collectCloudFunctions(modules)
 
   const snapshot = await seededSnapshot(modules, seed)
   const dbFile = dataDir ? join(resolve(dataDir), 'standin.sqlite') : undefined
@@ -259,7 +261,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   for (const { row } of rowEntries) app.route({ method: row.method, url: row.path, handler: rowHandler(state, row) })
   await registerUploads(app, state, settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024)
   registerImages(app)
-  registerCloud(app, state)
+  registerCloud(app, state, cloudFunctions)
   const chat = registerChat(app, state)
   if (control) registerControl(app, state, reset)
 

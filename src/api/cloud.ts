@@ -61,20 +61,6 @@ export async function callCloud<T = any>(name: string, call: CloudApiCall): Prom
   throw new ShownError(text, outcome)
 }
 
-const wrapper = (name: string) => <T = any>(call: CloudApiCall) => callCloud<T>(name, call)
-
-export const czjlApi = wrapper('czjlApi')
-export const crmHkdApi = wrapper('crmHkdApi')
-export const crmLianXiRenApi = wrapper('crmLianXiRenApi')
-export const crmChanpinApi = wrapper('crmChanpinApi')
-export const crmBjdApi = wrapper('crmBjdApi')
-export const crmCpClassifyApi = wrapper('crmCpClassifyApi')
-export const fileApi = wrapper('fileApi')
-export const nameCardApi = wrapper('nameCardApi')
-export const nameDataApi = wrapper('nameDataApi')
-export const posterApi = wrapper('posterApi')
-export const crmMyAppUserApi = wrapper('crmMyAppUserApi')
-
 /** One file's temporary address; empty when the storage has no such file. */
 export interface TempFile {
   fileID: string

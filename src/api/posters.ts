@@ -2,8 +2,13 @@
  * Marketing posters in the cloud: a category's pages for the gallery, and the upload chain of a new
  * poster (file storage, temporary address, `posterApi` record).
  */
-import { posterApi, tempUrlOf, uploadCloudFile } from './cloud'
+import { tempUrlOf, uploadCloudFile } from './cloud'
+import { posterApi } from './catalogues/cloud'
+import { cloudPage } from './cloudDocs'
+import type { Poster } from './catalogues/cloud'
 import type { ApiAnswer, ListPage } from './types'
+
+export type { Poster } from './catalogues/cloud'
 
 export const POSTER_TYPES = ['每日问候', '节日热点', '励志奋斗', '销售催单'] as const
 export type PosterType = (typeof POSTER_TYPES)[number]
@@ -11,26 +16,9 @@ export type PosterType = (typeof POSTER_TYPES)[number]
 /** Rows a page of posters holds; only a full page lets another follow. */
 export const POSTER_PAGE_SIZE = 20
 
-export interface Poster {
-  _id: string
-  /** a fresh temporary address of the picture */
-  url: string
-  fileID?: string
-  type?: string
-  dateTime?: number
-}
-
-const refused: ApiAnswer = { statusCode: 200, data: { code: 0, msg: '' } }
-
 /** One page of a category, newest first, in the main server's list shape; the cloud has shown a refusal. */
-export async function posterPage(type: string, pageIndex: number): Promise<ApiAnswer<ListPage<Poster>>> {
-  try {
-    const res = await posterApi<Poster[]>({ action: 'selectPoster', params: { type, pageIndex } })
-    const rows = Array.isArray(res.result.data) ? res.result.data : []
-    return { statusCode: 200, data: { code: 1, data: { rows, total: rows.length } } }
-  } catch {
-    return refused
-  }
+export function posterPage(type: string, pageIndex: number): Promise<ApiAnswer<ListPage<Poster>>> {
+  return cloudPage(posterApi.selectPoster({ type, pageIndex }))
 }
 
 /** "image/poster/" + milliseconds + a whole number from 1 to 100 + ".png". */
@@ -52,5 +40,5 @@ export async function addPoster(file: Blob, type: string): Promise<void> {
     throw new PosterStorageError((err as Error).message)
   }
   // the file id travels too, so a listing can hand out a fresh address once this one expires
-  await posterApi({ action: 'addPoster', params: { url, fileID, type, dateTime: Date.now() } })
+  await posterApi.addPoster({ url, fileID, type, dateTime: Date.now() })
 }

@@ -2,6 +2,7 @@ import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { setClipboardData } from '@/framework/system'
+import type { OperationRecord } from '@/api/catalogues/cloud'
 
 /** A "提示" dialog with one button. */
 export function $myModalFun(text: string): void {
@@ -16,21 +17,12 @@ export function $isLoginFun(): boolean {
   return false
 }
 
-export interface OperationRecord {
-  create_date: number
-  czRen: string
-  fl: string
-  dataId: string | number
-  type: '删除' | '编辑'
-  newUpdate?: unknown
-  oldUpdate?: unknown
-  content?: string[]
-}
+export type { OperationRecord }
 
 /** Sends one operation-log record; the outcome is not read. The cloud's code comes with the first record. */
 export function $czjlApiAddFun(record: OperationRecord): void {
-  import('@/api/cloud')
-    .then(({ czjlApi }) => czjlApi({ action: 'add', params: { req: record } }))
+  import('@/api/catalogues/cloud')
+    .then(({ czjlApi }) => czjlApi.add({ req: record }))
     .catch(() => undefined)
 }
 

@@ -2,6 +2,7 @@
  * Account catalogue: feedback and business-cooperation requests. (Sign-in, registration, the
  * e-mail code and the reset live with the sessions.)
  */
+import type { CloudFunctions } from '../cloud'
 import type { EndpointRow, HandlerCtx } from '../rows'
 import { custom, nowSeconds, text } from './kit'
 
@@ -47,5 +48,8 @@ function cooperate(ctx: HandlerCtx) {
   const doc = ctx.store.insert(COOPERATE, { content, phone, email, create_time: now }, { owner: ctx.user!.id, created: now })
   return ctx.ok({ id: doc.id }, '提交成功，我们会尽快与您联系')
 }
+
+// the account lookup of the password reset runs before any sign-in
+export const cloud: CloudFunctions = { crmMyAppUserApi: { auth: false, scope: 'all' } }
 
 export const rows: EndpointRow[] = [custom('POST', '/api/v2/Feedback/add', feedback), custom('POST', '/api/v2/Cooperate/add', cooperate)]

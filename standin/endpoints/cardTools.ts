@@ -7,7 +7,7 @@
  * nobody reads another salesperson's leads.
  */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
+import type { CloudAction, CloudCtx, CloudFunctions, CloudResult } from '../cloud'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { resolveStaffToken, type SessionUser } from '../accounts'
@@ -70,7 +70,7 @@ function dayStart(now = Date.now()): number {
   return local - (local % 86400000) - shift
 }
 
-export const NAME_DATA_ACTIONS: Record<string, CloudAction> = {
+const NAME_DATA_ACTIONS: Record<string, CloudAction> = {
   // visitors are searched by their own or their card's name
   selectFangke: (ctx) => listOf(ctx, LEADS, [(d) => d.name, (d) => firstCard(d).name]),
   selectNamecase: (ctx) => listOf(ctx, HELD, [(d) => d.name, (d) => firstCard(d).name, (d) => firstCard(d).clientName]),
@@ -86,7 +86,7 @@ export const NAME_DATA_ACTIONS: Record<string, CloudAction> = {
 const SCENE_RE = /^[A-Za-z0-9_-]{1,32}$/
 const PAGE_RE = /^[A-Za-z0-9_/-]{1,100}$/
 
-export const NAME_CARD_ACTIONS: Record<string, CloudAction> = {
+const NAME_CARD_ACTIONS: Record<string, CloudAction> = {
   async getXcxCode(ctx) {
     if (ownerOf(ctx) === null) return refuse('登录token已失效，请重新登录！', 30203)
     const page = text(ctx.params.page)
@@ -98,6 +98,9 @@ export const NAME_CARD_ACTIONS: Record<string, CloudAction> = {
     return { code: 0, msg: '生成成功', data: { data: (await codePng(page, scene, width)).toString('base64') } }
   },
 }
+
+// the card owner's code, leads and held cards; the owner is always the caller
+export const cloud: CloudFunctions = { nameCardApi: { actions: NAME_CARD_ACTIONS }, nameDataApi: { actions: NAME_DATA_ACTIONS } }
 
 // ---- cloud file storage ------------------------------------------------------------------------
 

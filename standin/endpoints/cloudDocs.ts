@@ -1,9 +1,13 @@
 /**
- * What the cloud's document functions (quotes, payments) share: the owner's own records, a
- * marking update, and one page of a list sorted and narrowed by the list bar's ranges.
+ * The cloud's document functions (quotes, payments) as one function made from a configuration:
+ * documents owned by the salesperson who made them, numbered by the cloud per day, stamped with
+ * their maker from the session, changed by a merging update whose `isDelete` 1 only marks them,
+ * and listed a page at a time, sorted and narrowed by the list bar's ranges. Every read leaves a
+ * marked document out.
  */
 import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
 import type { Data, Doc, DocStore } from '../store'
+import { setting } from '../settings'
 import { text } from './kit'
 
 export const refuse = (msg: string, code = 400): CloudResult => ({ code, msg })
@@ -79,4 +83,105 @@ export function pageOfDocs(docs: Doc[], p: Data, sorts: Record<string, string>, 
     })
   const start = (pageIndex - 1) * pageSize
   return rows.slice(start, start + pageSize).map(shownDoc)
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0')
+
+/** The day of `at` (ms) as yyyymmdd, in the stand-in's offset (+08:00), as the cloud's clock reads it. */
+export function dayText(at: number): string {
+  const m = /^([+-])(\d{2}):(\d{2})$/.exec(setting('STANDIN_TZ_OFFSET')) ?? ['', '+', '08', '00']
+  const shift = (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60000
+  const d = new Date(at + shift)
+  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
+}
+
+/** `prefix` and the count of numbers already taken with it, in four digits: …0001, …0002. */
+export function nextNumber(store: DocStore, collection: string, member: string, prefix: string): string {
+  const taken = store.find(collection).filter((d) => text(d.data[member]).startsWith(prefix)).length
+  return prefix + pad(taken + 1, 4)
+}
+
+export interface DocumentConfig {
+  collection: string
+  /** the refusal of a document that is none of the caller's */
+  missing: string
+  /** the form's members, checked and resolved against the owner's records; `whole` for an add */
+  membersOf: (store: DocStore, owner: number, req: Data, whole: boolean) => Data | string
+  /** the members an add starts from, before the form's */
+  empty: Data
+  /** the member that holds the number, and the number's prefix on a day (yyyymmdd) */
+  number: { member: string; prefix: (day: string) => string }
+  /** members the cloud stamps from its maker, beside `cjRen` and `cjRenId` */
+  stamp?: (maker: Maker) => Data
+  /** `selectDetailById` answers the document (default), or a list holding it, empty for none */
+  detail?: 'document' | 'list'
+  /** list parameters that must equal the member of the same name when given */
+  equal: readonly string[]
+  /** the members `searchValue` looks in, and other parameters that look in a member of their name */
+  search: readonly string[]
+  contains?: readonly string[]
+  /** the list's `sort` values and the members they sort by; the bar's ranges and the members they read */
+  sorts: Record<string, string>
+  ranges: Record<string, string>
+}
+
+const EXPIRED = (): CloudResult => refuse('登录token已失效，请重新登录！', 30203)
+
+/** Who makes a document: the session's account, or a seeded user. */
+export interface Maker {
+  id: number
+  name: string
+}
+
+/** A document to seed or add at `at` (ms): the empty members, the form's, the cloud's number and stamps. */
+export function newDocument(store: DocStore, config: DocumentConfig, maker: Maker, members: Data, at: number): Data {
+  return {
+    ...config.empty,
+    ...members,
+    [config.number.member]: nextNumber(store, config.collection, config.number.member, config.number.prefix(dayText(at))),
+    cjRen: maker.name,
+    cjRenId: maker.id,
+    ...config.stamp?.(maker),
+    create_date: at,
+    update_date: at,
+    genjin_date: 0,
+    isDelete: 0,
+  }
+}
+
+/** The actions `add`, `update`, `selectDetailById` and `selectList` of one document function. */
+export function documentActions(config: DocumentConfig): Record<string, CloudAction> {
+  const { collection } = config
+  return {
+    add(ctx) {
+      const account = ctx.session?.account
+      if (!account) return EXPIRED()
+      const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
+      const members = config.membersOf(ctx.store, account.id, req, true)
+      if (typeof members === 'string') return refuse(members)
+      // the number's day is the cloud's: what a client says about its day is not read
+      const now = Date.now()
+      const maker = { id: account.id, name: text(account.data.realname) || text(account.data.nickname) }
+      const doc = ctx.store.insert(collection, newDocument(ctx.store, config, maker, members, now), { owner: account.id, created: Math.floor(now / 1000) })
+      return { code: 0, msg: '添加成功', id: String(doc.id) }
+    },
+    update: updateAction(collection, config.missing, (store, owner, req) => config.membersOf(store, owner, req, false)),
+    selectDetailById(ctx) {
+      const doc = liveDoc(ctx, collection, ctx.params._id)
+      if (config.detail === 'list') return { code: 0, msg: '查询成功', data: doc ? [shownDoc(doc)] : [] }
+      return doc ? { code: 0, msg: '查询成功', data: shownDoc(doc) } : refuse(config.missing, 404)
+    },
+    selectList(ctx) {
+      const owner = ctx.session?.account.id
+      if (owner === undefined) return EXPIRED()
+      const p = ctx.params
+      const search = text(p.searchValue)
+      const docs = ctx.store
+        .find(collection, {}, owner)
+        .filter((d) => config.equal.every((m) => blank(p[m]) || String(d.data[m]) === String(p[m])))
+        .filter((d) => !search || config.search.some((m) => contains(d.data[m], search)))
+        .filter((d) => (config.contains ?? []).every((m) => !text(p[m]) || contains(d.data[m], text(p[m]))))
+      return { code: 0, msg: '查询成功', data: pageOfDocs(docs, p, config.sorts, config.ranges) }
+    },
+  }
 }

@@ -8,6 +8,7 @@
  * Every write checks that the session may touch the record: staff their own customers, an
  * outside salesperson the customers forwarded to them.
  */
+import type { CloudFunctions } from '../cloud'
 import type { EndpointRow, Envelope, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { setting } from '../settings'
@@ -436,6 +437,9 @@ function deduplication(ctx: HandlerCtx): Envelope {
   const page = pageOf(ctx, ordered)
   return typeof page === 'string' ? ctx.fail(page) : ctx.ok(page, '获取成功')
 }
+
+// the contacts' twins: the generic document actions, soft-deleted by an update the app sends
+export const cloud: CloudFunctions = { crmLianXiRenApi: {} }
 
 export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.Zodav/detail', customerDetail),

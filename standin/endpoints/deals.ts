@@ -45,8 +45,8 @@ function clean(value: unknown): unknown {
   return value
 }
 
-/** A product line as stored: only its known members, numbers as numbers. */
-function lineOf(raw: unknown): Data | null {
+/** A product line of a deal or a quote as stored: only its known members, numbers as numbers. */
+export function lineOf(raw: unknown): Data | null {
   if (!raw || typeof raw !== 'object') return null
   const l = raw as Data
   const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
@@ -62,7 +62,7 @@ function lineOf(raw: unknown): Data | null {
   }
 }
 
-function summaryOf(raw: unknown): Data | null {
+export function summaryOf(raw: unknown): Data | null {
   if (!raw || typeof raw !== 'object') return null
   const s = raw as Data
   const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)

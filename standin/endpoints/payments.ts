@@ -4,13 +4,13 @@
  * session; a delete only marks the document (`isDelete` 1), which every read then leaves out.
  * Times are milliseconds, as the cloud keeps them.
  */
-import type { CloudAction } from '../cloud'
+import type { CloudFunctions } from '../cloud'
 import type { SeedCtx } from '../rows'
 import type { Data, DocStore } from '../store'
 import { CONTRACTS, CRM_CUSTOMERS, RECEIVABLES } from './crm'
 import { PLANS } from './finance'
 import { text } from './kit'
-import { blank, contains, liveDoc, ownRecord, pageOfDocs, refuse, shownDoc, updateAction } from './cloudDocs'
+import { blank, dayText, documentActions, newDocument, ownRecord, type DocumentConfig } from './cloudDocs'
 import { setting } from '../settings'
 
 export const PAYMENTS = 'cloud_crmHkdApi'
@@ -48,70 +48,23 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
   return out
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-/** The day of `at` (ms) as yyyymmdd, in the stand-in's offset (+08:00), as the cloud's clock reads it. */
-function dayText(at: number): string {
-  const m = /^([+-])(\d{2}):(\d{2})$/.exec(setting('STANDIN_TZ_OFFSET')) ?? ['', '+', '08', '00']
-  const shift = (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60000
-  const d = new Date(at + shift)
-  return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
+const PAYMENT_DOCS: DocumentConfig = {
+  collection: PAYMENTS,
+  missing: '回款单不存在',
+  membersOf,
+  empty: { htName: '', htId: '', hkjhCode: '', hkjhId: '', fuZeRen: '', fuZeRenId: '', payer: '', describe: '' },
+  // the day's text (yyyymmdd) and its count in four digits: 202701150001, 202701150002 …
+  number: { member: 'hkdCode', prefix: (day) => day },
+  stamp: (maker) => ({ crmUserId: maker.id }),
+  detail: 'list',
+  equal: ['htId', 'clientId'],
+  search: ['htName', 'clientName', 'hkdCode'],
+  sorts: SORTS,
+  ranges: RANGES,
 }
 
-/** The day's text (yyyymmdd) and its count in four digits: 202701150001, 202701150002 … */
-export function nextCode(store: DocStore, day: string): string {
-  const taken = store.find(PAYMENTS).filter((d) => text(d.data.hkdCode).startsWith(day)).length
-  return day + pad(taken + 1, 4)
-}
-
-const add: CloudAction = (ctx) => {
-  const account = ctx.session?.account
-  if (!account) return refuse('登录token已失效，请重新登录！', 30203)
-  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
-  const members = membersOf(ctx.store, account.id, req, true)
-  if (typeof members === 'string') return refuse(members)
-  const now = Date.now()
-  // the day is the cloud's: a client's `dateStr` only says which day it believes it is
-  const doc = ctx.store.insert(
-    PAYMENTS,
-    {
-      htName: '', htId: '', hkjhCode: '', hkjhId: '', fuZeRen: '', fuZeRenId: '', payer: '', describe: '',
-      ...members,
-      hkdCode: nextCode(ctx.store, dayText(now)),
-      cjRen: text(account.data.realname) || text(account.data.nickname),
-      cjRenId: account.id,
-      crmUserId: account.id,
-      create_date: now,
-      update_date: now,
-      genjin_date: 0,
-      isDelete: 0,
-    },
-    { owner: account.id, created: Math.floor(now / 1000) },
-  )
-  return { code: 0, msg: '添加成功', id: String(doc.id) }
-}
-
-const update = updateAction(PAYMENTS, '回款单不存在', (store, owner, req) => membersOf(store, owner, req, false))
-
-/** A list holding the document, empty when there is none or it was deleted. */
-const selectDetailById: CloudAction = (ctx) => {
-  const doc = liveDoc(ctx, PAYMENTS, ctx.params._id)
-  return { code: 0, msg: '查询成功', data: doc ? [shownDoc(doc)] : [] }
-}
-
-const selectList: CloudAction = (ctx) => {
-  const owner = ctx.session?.account.id
-  if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
-  const p = ctx.params
-  const search = text(p.searchValue)
-  const docs = ctx.store
-    .find(PAYMENTS, {}, owner)
-    .filter((d) => blank(p.htId) || String(d.data.htId) === String(p.htId))
-    .filter((d) => blank(p.clientId) || String(d.data.clientId) === String(p.clientId))
-    .filter((d) => !search || contains(d.data.htName, search) || contains(d.data.clientName, search) || contains(d.data.hkdCode, search))
-  return { code: 0, msg: '查询成功', data: pageOfDocs(docs, p, SORTS, RANGES) }
-}
-
-export const PAYMENT_ACTIONS: Record<string, CloudAction> = { add, update, selectDetailById, selectList }
+// payments: numbered by day, stamped with their maker and soft-deleted by the cloud
+export const cloud: CloudFunctions = { crmHkdApi: { actions: documentActions(PAYMENT_DOCS) } }
 
 /** Payments of the salesperson's receivables: 26 and more, a day apart, no two numbers alike. */
 export function seed(ctx: SeedCtx): void {
@@ -125,34 +78,23 @@ export function seed(ctx: SeedCtx): void {
     const date = `${code.slice(0, 4)}-${code.slice(4, 6)}-${code.slice(6)}`
     const day = new Date(`${date}T00:00:00${setting('STANDIN_TZ_OFFSET')}`)
     const plan = plans.find((p) => String(p.data.contract_id) === String(r.data.contract_id))
-    store.insert(
-      PAYMENTS,
-      {
-        htName: text(r.data.contract_name),
-        htId: r.data.contract_id ?? '',
-        hkjhCode: plan ? text(plan.data.number) : '',
-        hkjhId: plan ? plan.id : '',
-        hkdPrice: String(r.data.money ?? ''),
-        hkdType: METHODS[n % METHODS.length],
-        hkdDate: date,
-        hkdDateTime: day.getTime(),
-        fuZeRen: user.realname,
-        fuZeRenId: user.id,
-        payer: text(r.data.customer_name),
-        describe: n % 3 ? '' : '首付款到账',
-        clientId: r.data.customer_id,
-        clientName: text(r.data.customer_name),
-        hkdCode: nextCode(store, code),
-        cjRen: user.realname,
-        cjRenId: user.id,
-        crmUserId: user.id,
-        create_date: at,
-        update_date: at,
-        genjin_date: 0,
-        isDelete: 0,
-      },
-      { owner: user.id, created: Math.floor(at / 1000) },
-    )
+    const members = {
+      htName: text(r.data.contract_name),
+      htId: r.data.contract_id ?? '',
+      hkjhCode: plan ? text(plan.data.number) : '',
+      hkjhId: plan ? plan.id : '',
+      hkdPrice: String(r.data.money ?? ''),
+      hkdType: METHODS[n % METHODS.length],
+      hkdDate: date,
+      hkdDateTime: day.getTime(),
+      fuZeRen: user.realname,
+      fuZeRenId: user.id,
+      payer: text(r.data.customer_name),
+      describe: n % 3 ? '' : '首付款到账',
+      clientId: r.data.customer_id,
+      clientName: text(r.data.customer_name),
+    }
+    store.insert(PAYMENTS, newDocument(store, PAYMENT_DOCS, { id: user.id, name: user.realname }, members, at), { owner: user.id, created: Math.floor(at / 1000) })
   })
 }
 

@@ -5,7 +5,7 @@
  * A poster keeps the file id of its picture; every listing hands out a fresh temporary address,
  * so a poster outlives the address it was recorded with.
  */
-import type { CloudAction, CloudCtx, CloudResult } from '../cloud'
+import type { CloudAction, CloudCtx, CloudFunctions, CloudResult } from '../cloud'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Doc } from '../store'
 import { BUILT_IN, FILES, cloudCaller, cloudPathOf, fileIdOf, storedFile, tempUrlOf } from './cardTools'
@@ -36,7 +36,7 @@ function urlOf(ctx: CloudCtx, doc: Doc): string {
   return text(doc.data.url)
 }
 
-export const POSTER_ACTIONS: Record<string, CloudAction> = {
+const POSTER_ACTIONS: Record<string, CloudAction> = {
   addPoster(ctx) {
     if (!ctx.session) return refuse('登录token已失效，请重新登录！', 30203)
     if (ctx.session.identity !== 1) return refuse(NO_RIGHT, 403)
@@ -94,6 +94,9 @@ async function uploadFile(ctx: HandlerCtx) {
   else ctx.store.insert(FILES, data, { owner: caller.account.id })
   return ctx.ok({ fileID: fileIdOf(path) }, '上传成功')
 }
+
+// marketing posters: shared by every staff member, added by administrators only
+export const cloud: CloudFunctions = { posterApi: { scope: 'all', actions: POSTER_ACTIONS } }
 
 export const rows: EndpointRow[] = [custom('POST', '/cloud/storage/uploadFile', uploadFile, { auth: false })]
 

@@ -3,12 +3,13 @@
  * it. The cloud numbers them and stamps their maker; a delete only marks the document, so the
  * operation log keeps naming it. Times are milliseconds, as the cloud keeps them.
  */
-import type { CloudAction, CloudCtx } from '../cloud'
+import type { CloudFunctions } from '../cloud'
 import type { SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { BUSINESS, CONTACTS, CRM_CUSTOMERS } from './crm'
+import { lineOf, summaryOf } from './deals'
 import { text } from './kit'
-import { blank, contains, liveDoc, num, ownRecord, pageOfDocs, refuse, updateAction } from './cloudDocs'
+import { blank, documentActions, newDocument, num, ownRecord, type DocumentConfig } from './cloudDocs'
 
 export { rangeOf } from './cloudDocs'
 
@@ -21,31 +22,6 @@ const LINE_LIMIT = 100
 const SORTS: Record<string, string> = { bjPrice: 'bjPrice', create_time: 'create_date', update_time: 'update_date', create_date: 'create_date', update_date: 'update_date' }
 // the bar's time ranges and the member each one reads
 const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', baojia_time: 'create_date' }
-
-function ownerOf(ctx: CloudCtx): number | undefined {
-  return ctx.session?.account.id
-}
-
-function lineOf(raw: unknown): Data | null {
-  if (!raw || typeof raw !== 'object') return null
-  const l = raw as Data
-  return {
-    productId: l.productId ?? '',
-    pName: text(l.pName).slice(0, 100),
-    price: num(l.price),
-    unit: text(l.unit).slice(0, 10),
-    sellingPrice: num(l.sellingPrice),
-    discount: num(l.discount),
-    num: Math.min(100000, Math.max(1, Math.round(num(l.num)) || 1)),
-    totalPrice: num(l.totalPrice),
-  }
-}
-
-function summaryOf(raw: unknown): Data | null {
-  if (!raw || typeof raw !== 'object') return null
-  const s = raw as Data
-  return { totalNum: num(s.totalNum), price: num(s.price), discount: num(s.discount), sumPrice: num(s.sumPrice) }
-}
 
 /**
  * The form's members checked and resolved against the session's own records: names of the
@@ -91,66 +67,22 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
   return out
 }
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0')
-
-/** "BJ" + yyyymmdd + the day's count in four digits. */
-export function nextCode(store: DocStore, at: number): string {
-  const d = new Date(at)
-  const day = `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`
-  const prefix = `BJ${day}`
-  const taken = store.find(QUOTES).filter((q) => text(q.data.bjdCode).startsWith(prefix)).length
-  return prefix + pad(taken + 1, 4)
+const QUOTE_DOCS: DocumentConfig = {
+  collection: QUOTES,
+  missing: '报价单不存在',
+  membersOf,
+  empty: { sjId: '', sjName: '', clientLxr: '', clientLxrId: '', describe: '', cpList: [], cpHzObj: null },
+  // "BJ" + yyyymmdd + the day's count in four digits
+  number: { member: 'bjdCode', prefix: (day) => `BJ${day}` },
+  equal: ['clientId', 'sjId'],
+  search: ['bjName'],
+  contains: ['clientName'],
+  sorts: SORTS,
+  ranges: RANGES,
 }
 
-const add: CloudAction = (ctx) => {
-  const owner = ownerOf(ctx)
-  if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
-  const req = ctx.params.req && typeof ctx.params.req === 'object' ? (ctx.params.req as Data) : {}
-  const members = membersOf(ctx.store, owner, req, true)
-  if (typeof members === 'string') return refuse(members)
-  const now = Date.now()
-  const account = ctx.session!.account
-  const doc = ctx.store.insert(
-    QUOTES,
-    {
-      sjId: '', sjName: '', clientLxr: '', clientLxrId: '', describe: '', cpList: [], cpHzObj: null,
-      ...members,
-      bjdCode: nextCode(ctx.store, now),
-      cjRen: text(account.data.realname) || text(account.data.nickname),
-      cjRenId: account.id,
-      create_date: now,
-      update_date: now,
-      genjin_date: 0,
-      isDelete: 0,
-    },
-    { owner, created: Math.floor(now / 1000) },
-  )
-  return { code: 0, msg: '添加成功', id: String(doc.id) }
-}
-
-const update = updateAction(QUOTES, '报价单不存在', (store, owner, req) => membersOf(store, owner, req, false))
-
-const selectDetailById: CloudAction = (ctx) => {
-  const doc = liveDoc(ctx, QUOTES, ctx.params._id)
-  return doc ? { code: 0, msg: '查询成功', data: { ...doc.data, _id: String(doc.id) } } : refuse('报价单不存在', 404)
-}
-
-const selectList: CloudAction = (ctx) => {
-  const owner = ownerOf(ctx)
-  if (owner === undefined) return refuse('登录token已失效，请重新登录！', 30203)
-  const p = ctx.params
-  const search = text(p.searchValue)
-  const client = text(p.clientName)
-  const docs = ctx.store
-    .find(QUOTES, {}, owner)
-    .filter((d) => blank(p.clientId) || String(d.data.clientId) === String(p.clientId))
-    .filter((d) => blank(p.sjId) || String(d.data.sjId) === String(p.sjId))
-    .filter((d) => !search || contains(d.data.bjName, search))
-    .filter((d) => !client || contains(d.data.clientName, client))
-  return { code: 0, msg: '查询成功', data: pageOfDocs(docs, p, SORTS, RANGES) }
-}
-
-export const QUOTE_ACTIONS: Record<string, CloudAction> = { add, update, selectDetailById, selectList }
+// quotes: numbered, stamped with their maker and soft-deleted by the cloud
+export const cloud: CloudFunctions = { crmBjdApi: { actions: documentActions(QUOTE_DOCS) } }
 
 // ---- seed --------------------------------------------------------------------------------------
 
@@ -178,28 +110,21 @@ export function seed(ctx: SeedCtx): void {
       const bjPrice = Math.round((price * faker.number.int({ min: 92, max: 99 })) / 100)
       const at = (ctx.daysAgo(30 - (n % 28)) + n * 60) * 1000
       const lines = [{ productId: '', pName: `${text(c.data.loupan) || '住宅'}`, price: bjPrice, unit: '套', sellingPrice: bjPrice, discount: 0, num: 1, totalPrice: bjPrice }]
+      const members = {
+        bjName: `${text(c.data.name)}${faker.helpers.arrayElement(TITLES)}报价`,
+        bjPrice,
+        clientId: c.id,
+        clientName: text(c.data.name),
+        sjId: deal?.id ?? '',
+        sjName: deal ? text(deal.data.name) : '',
+        describe: REMARKS[n % REMARKS.length],
+        cpList: lines,
+        cpHzObj: { totalNum: 1, price: bjPrice, discount: 0, sumPrice: bjPrice },
+      }
+      const doc = newDocument(store, QUOTE_DOCS, { id: user.id, name: user.realname || user.nickname }, members, at)
       store.insert(
         QUOTES,
-        {
-          bjName: `${text(c.data.name)}${faker.helpers.arrayElement(TITLES)}报价`,
-          bjdCode: nextCode(store, at),
-          bjPrice,
-          clientId: c.id,
-          clientName: text(c.data.name),
-          clientLxr: '',
-          clientLxrId: '',
-          sjId: deal?.id ?? '',
-          sjName: deal ? text(deal.data.name) : '',
-          describe: REMARKS[n % REMARKS.length],
-          cpList: lines,
-          cpHzObj: { totalNum: 1, price: bjPrice, discount: 0, sumPrice: bjPrice },
-          cjRen: user.realname || user.nickname,
-          cjRenId: user.id,
-          create_date: at,
-          update_date: at + 3_600_000,
-          genjin_date: n % 3 === 0 ? 0 : at + 86_400_000,
-          isDelete: 0,
-        },
+        { ...doc, update_date: at + 3_600_000, genjin_date: n % 3 === 0 ? 0 : at + 86_400_000 },
         { owner: user.id, created: Math.floor(at / 1000) },
       )
       n++

@@ -18,6 +18,7 @@ export * as tasks from './tasks'
 export * as boss from './boss'
 export * as statistics from './statistics'
 export * as listing from './listing'
+export * as cloud from './cloud'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -35,6 +36,7 @@ import { tasksCatalogue } from './tasks'
 import { bossCatalogue } from './boss'
 import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
+import { cloudCatalogue } from './cloud'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -56,3 +58,6 @@ export const catalogues = [
   statisticsCatalogue,
   listingCatalogue,
 ] as const
+
+/** The cloud functions' rows, which name a function and an action instead of a method and a path. */
+export const cloudCatalogues = [cloudCatalogue] as const

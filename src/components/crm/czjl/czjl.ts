@@ -1,10 +1,8 @@
 /** The operation-log timeline: its entries from the cloud and how each is drawn. */
-import { czjlApi } from '@/api/cloud'
-import type { OperationRecord } from '@/app/helpers'
+import { czjlApi, type OperationLogEntry } from '@/api/catalogues/cloud'
 import { formatTime } from '@/utils/date'
 
-/** A log entry as the cloud hands it back; the timeline also draws "添加" and "还原". */
-export type LogEntry = Omit<OperationRecord, 'type'> & { type: string; _id?: string }
+export type LogEntry = OperationLogEntry
 
 export interface EntryLook {
   colour: string
@@ -41,7 +39,7 @@ export function creationTitle(record: { cjRen?: unknown } | null | undefined, fl
 /** The log of one record, newest first; an unreadable log leaves the timeline with its creation item. */
 export async function loadEntries(fl: string, dataId: string | number): Promise<LogEntry[]> {
   try {
-    const res = await czjlApi<LogEntry[]>({ action: 'list', params: { where: { fl, dataId } } })
+    const res = await czjlApi.list({ where: { fl, dataId } })
     const data = res.result.data
     return Array.isArray(data) ? data : []
   } catch {

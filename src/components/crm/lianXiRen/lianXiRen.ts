@@ -1,4 +1,4 @@
-import { crmLianXiRenApi } from '@/api/cloud'
+import { crmLianXiRenApi } from '@/api/catalogues/cloud'
 import { $czjlApiAddFun } from '@/app/helpers'
 import { $emit } from '@/framework/events'
 import { slots } from '@/framework/slots'
@@ -66,7 +66,7 @@ export async function deleteContact(item: ContactRecord, index: number, question
   if (!confirm) return false
   showLoading({ title: '删除中...', mask: true })
   try {
-    await crmLianXiRenApi({ action: 'update', params: { _id: item._id, req: { isDelete: 1, update_date: Date.now() } } })
+    await crmLianXiRenApi.update({ _id: item._id, req: { isDelete: 1, update_date: Date.now() } })
   } catch {
     // the cloud call has shown its failure and closed the loading indicator
     return false
