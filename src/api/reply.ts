@@ -4,9 +4,9 @@
  * decides success, picks the text and shows it the way the caller's preset says. Pages read a
  * reply only through here, never its `code`.
  */
-import { RequestError } from '@/framework/request'
+import { RequestError, type PlainAnswer } from '@/framework/request'
 import { showModal, showToast } from '@/framework/ui'
-import { dataOf, isOk, msgOf, type ApiAnswer, type ApiEnvelope } from './types'
+import { dataOf, isOk, msgOf, rowsOf, type ApiAnswer, type ApiEnvelope } from './types'
 
 /** The text shown when a request got no reply (or no readable one). */
 export const NETWORK_TEXT = '网络异常，请稍后重试'
@@ -105,13 +105,26 @@ export interface Received {
 
 const lostIn = (got: Received) => 'lost' in got
 
+/** What the main client, and the visitor calls, fulfil with: `{ statusCode, data }`. */
+export type Answer = ApiAnswer | { statusCode?: number; data?: unknown } | null | undefined
+
 /** No envelope came: no reply, a time-out, an HTML page or unreadable JSON. */
-export function isNoReply(res: ApiAnswer | { data?: unknown } | null | undefined): boolean {
+export function isNoReply(res: Answer): boolean {
   return !res || !res.data || typeof res.data !== 'object'
 }
 
+/**
+ * A plain request's answer (the framework's request, outside the client) in the client's form:
+ * only a 200 whose envelope carries a `code` counts as a reply. Undefined when it rejected.
+ */
+export function plainAnswer(res: PlainAnswer | undefined): Answer {
+  const body = res?.data
+  const enveloped = res?.statusCode === 200 && !!body && typeof body === 'object' && (body as { code?: unknown }).code !== undefined
+  return enveloped ? { statusCode: 200, data: body } : { statusCode: res?.statusCode ?? 0 }
+}
+
 /** The main server's road (and the visitor calls, which share its envelope): success on code 1. */
-export function receivedOf(res: ApiAnswer | { statusCode?: number; data?: unknown } | null | undefined): Received {
+export function receivedOf(res: Answer): Received {
   if (isNoReply(res)) return { ok: false, lost: res?.statusCode ?? 0 }
   return { ok: isOk(res as ApiAnswer), envelope: res!.data as ApiEnvelope }
 }
@@ -159,12 +172,12 @@ export function readReceived<T = any>(got: Received, opts: ReplyOptions): Reply<
  * on `code` 1; a refusal shows the server's `msg`, a missing reply is logged once and shows the
  * network text (or as the preset says).
  */
-export function readReply<T = any>(res: ApiAnswer | { statusCode?: number; data?: unknown } | null | undefined, opts: ReplyOptions): Reply<T> {
+export function readReply<T = any>(res: Answer, opts: ReplyOptions): Reply<T> {
   return readReceived<T>(receivedOf(res), opts)
 }
 
 /** The data of a successful answer, or undefined after showing why there is none. */
-export function replyData<T = any>(res: Parameters<typeof readReply>[0], opts: ReplyOptions): T | undefined {
+export function replyData<T = any>(res: Answer, opts: ReplyOptions): T | undefined {
   const r = readReply<T>(res, opts)
   return r.ok ? r.data : undefined
 }
@@ -173,7 +186,7 @@ export function replyData<T = any>(res: Parameters<typeof readReply>[0], opts: R
  * An answer read without a word to the user or the log: for pages that go on the same way
  * whatever came. A refusal's `msg` is the server's (or `fallback`, default the network text).
  */
-export function replyOf<T = any>(res: Parameters<typeof readReply>[0], fallback = NETWORK_TEXT): Reply<T> {
+export function replyOf<T = any>(res: Answer, fallback = NETWORK_TEXT): Reply<T> {
   const got = receivedOf(res)
   const data = got.envelope?.data as T | undefined
   if (got.ok) return { ok: true, noReply: false, data, msg: msgOf(res as ApiAnswer, '') }
@@ -181,8 +194,18 @@ export function replyOf<T = any>(res: Parameters<typeof readReply>[0], fallback 
   return { ok: false, noReply, msg: noReply ? fallback : msgOf(res as ApiAnswer, fallback), data }
 }
 
+/** The data of a successful answer, else undefined, without a word to the user or the log. */
+export function okData<T = any>(res: Answer): T | undefined {
+  return isOk(res as ApiAnswer) ? dataOf<T>(res as ApiAnswer) : undefined
+}
+
+/** The rows of a successful list answer (`rows`, `list` or a bare array), else none. */
+export function okRows<T = any>(res: Answer): T[] {
+  return isOk(res as ApiAnswer) ? rowsOf<T>(res as ApiAnswer) : []
+}
+
 /** True when the answer is a refusal with this code (the one place a page may learn a code). */
-export function refusedWith(res: Parameters<typeof readReply>[0], code: number): boolean {
+export function refusedWith(res: Answer, code: number): boolean {
   const got = receivedOf(res)
   return !got.ok && got.envelope !== undefined && Number(got.envelope.code) === code
 }
