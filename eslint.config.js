@@ -21,17 +21,31 @@ const handPaging = {
   importNames: ['onReachBottom'],
   message: 'Lists page through usePagedList (@/composables/usePagedList) and PagedList; a page never handles reach-bottom itself.',
 }
+// Replies are read in one place; a page that tests a code itself drifts from every other page.
+const READER = 'Read replies through readReply/replyData/quietData/ask in @/api/reply (okData, okRows, replyOf, refusedWith for the small cases); only src/api/ reads a reply\'s code.'
+const replyCodes = { group: ['@/api/types'], importNames: ['isOk', 'msgOf', 'codeOf'], message: READER }
+const codeTest = (operand) => `BinaryExpression[operator=/^[!=]==?$/] > ${operand}[property.name='code']`
+const replyReading = {
+  files: ['src/**/*.ts', 'src/**/*.vue'],
+  ignores: ['src/api/**', 'src/test-support/**', '**/*.test.ts'],
+  rules: {
+    'no-restricted-syntax': ['error', ...['MemberExpression', 'ChainExpression > MemberExpression'].map((m) => ({ selector: codeTest(m), message: READER }))],
+  },
+}
 const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/framework', 'src/platform', 'src/utils'], ['api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/api', 'src/chat', 'src/app'], ['components', 'composables', 'pages']],
   [['src/components', 'src/composables'], ['pages']],
   [['src/pages'], [], [handPaging]],
-].map(([dirs, forbidden, extra = []]) => ({
-  files: dirs.flatMap((d) => [`${d}/**/*.ts`, `${d}/**/*.vue`]),
-  ignores: ['**/*.test.ts'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra] }] },
-}))
+].flatMap(([dirs, forbidden, extra = []]) =>
+  // one entry a folder: the rule's patterns are replaced, not merged, by a later entry
+  dirs.map((d) => ({
+    files: [`${d}/**/*.ts`, `${d}/**/*.vue`],
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra, ...(d === 'src/api' ? [] : [replyCodes])] }] },
+  })),
+)
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.standin-data/**'] },
@@ -59,4 +73,5 @@ export default tseslint.config(
   },
   ...layers,
   ...themeColourConfig,
+  replyReading,
 )

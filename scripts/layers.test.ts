@@ -37,3 +37,34 @@ describe('import layers', () => {
     for (const [file, code] of cases) expect(await restrictedMessages(file, code)).toEqual([])
   })
 })
+
+describe('reading replies', () => {
+  async function refusals(filePath: string, code: string): Promise<string[]> {
+    const [result] = await eslint.lintText(code, { filePath })
+    return result.messages.filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax').map((m) => m.message)
+  }
+
+  it.each([
+    ['a page importing isOk', 'src/pages/planted/planted.ts', "import { isOk } from '@/api/types'\nexport const x = isOk"],
+    ['a component importing msgOf and codeOf', 'src/components/ui/planted.ts', "import { msgOf, codeOf } from '@/api/types'\nexport const x = [msgOf, codeOf]"],
+    ['a page testing code ===', 'src/pages/planted/planted.ts', 'export const ok = (res: any) => res.data.code === 1'],
+    ['a page testing code !== through ?.', 'src/pages/planted/planted.ts', 'export const bad = (res: any) => res?.data?.code !== 1'],
+    ['a composable testing 1 == code', 'src/composables/planted.ts', 'export const ok = (body: any) => 1 == body.code'],
+    ['a page script block testing code', 'src/pages/planted/planted.vue', '<script setup lang="ts">\nconst res: any = {}\nconst ok = res.data.code === 1\n</script>\n<template><div>{{ ok }}</div></template>\n'],
+  ])('refuses %s, naming the reader', async (_case, file, code) => {
+    const messages = await refusals(file, code)
+    expect(messages.length).toBeGreaterThan(0)
+    for (const m of messages) expect(m).toContain('readReply/replyData/quietData/ask in @/api/reply')
+  })
+
+  it('lets the request layer and tests read codes, and pages use the reader', async () => {
+    const cases: [string, string][] = [
+      ['src/api/planted.ts', "import { isOk } from './types'\nexport const ok = (res: any) => isOk(res) && res.data.code === 1"],
+      ['src/api/planted.ts', "import { codeOf } from '@/api/types'\nexport const x = codeOf"],
+      ['src/pages/planted/planted.test.ts', "import { isOk } from '@/api/types'\nexport const ok = (res: any) => isOk(res) || res.data.code === 1"],
+      ['src/pages/planted/planted.ts', "import { readReply } from '@/api/reply'\nimport { rowsOf } from '@/api/types'\nexport const x = [readReply, rowsOf]"],
+      ['src/pages/planted/planted.ts', "export const same = (a: any, b: any) => a.code.length === b.name"],
+    ]
+    for (const [file, code] of cases) expect(await refusals(file, code)).toEqual([])
+  })
+})

@@ -1,6 +1,7 @@
 import { settings } from '@/config/settings'
 import { request, RequestError, uploadFile } from '@/framework/request'
-import { hideLoading, showModal } from '@/framework/ui'
+import { hideLoading } from '@/framework/ui'
+import { readReceived, type Received } from './reply'
 import { getAccessToken } from './jwt'
 import { getStorageSync } from '@/framework/storage'
 import { ShownError } from './types'
@@ -13,8 +14,6 @@ export interface CloudApiResult<T = any> {
   result: { code?: number; msg?: string; data?: T; id?: string | number; [k: string]: unknown }
 }
 
-const EXPIRED = new Set([30201, 30202, 30203, 30204])
-
 /** The cloud knows its caller by the staff token, or a visitor's token on the card and landing pages. */
 function cloudHeaders(): Record<string, string> {
   const header: Record<string, string> = { 'content-type': 'application/json' }
@@ -25,13 +24,12 @@ function cloudHeaders(): Record<string, string> {
   return header
 }
 
-function dialog(content: string) {
-  void showModal({ title: '提示', content, showCancel: false })
-}
-
-/** Calls a named cloud function; failures are shown here and end the call as a rejection. */
-export async function callCloud<T = any>(name: string, call: CloudApiCall): Promise<CloudApiResult<T>> {
-  let outcome: CloudApiResult<T>
+/**
+ * Calls a named cloud function and brings its answer to the reader's form: success on an absent or
+ * 0 `code`, the reply's `data` being the `result` record. Any loading indicator is gone by then.
+ */
+export async function cloudSend(name: string, call: CloudApiCall): Promise<Received> {
+  let outcome: CloudApiResult
   try {
     const res = await request({
       url: settings.cloudBase + encodeURIComponent(name),
@@ -42,23 +40,23 @@ export async function callCloud<T = any>(name: string, call: CloudApiCall): Prom
     if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object' || !('result' in res.data)) {
       throw new RequestError(`cloud function ${name} answered ${res.statusCode}`)
     }
-    outcome = res.data as CloudApiResult<T>
+    outcome = res.data as CloudApiResult
   } catch (err) {
     hideLoading()
-    const e = err as RequestError & { detail?: string }
-    const fromFramework = err instanceof RequestError
-    const text = fromFramework
-      ? `报错信息：${e.detail ?? e.errMsg ?? e.message}，请检查网络是否可用！`
-      : `报错信息：${e?.message ?? String(err)}，请联系相关工作人员解决！`
-    dialog(text)
-    throw new ShownError(text, err)
+    return { ok: false, lost: err }
   }
   hideLoading()
-  const code = outcome.result?.code
-  if (code === undefined || code === null || code === 0) return outcome
-  const text = EXPIRED.has(Number(code)) ? '登录token已失效，请重新登录！' : String(outcome.result.msg ?? '')
-  dialog(text)
-  throw new ShownError(text, outcome)
+  const result = outcome.result
+  const code = result?.code
+  return { ok: code === undefined || code === null || code === 0, envelope: { code, msg: result?.msg, data: result }, raw: outcome }
+}
+
+/** Calls a named cloud function; failures are shown in the cloud's dialog and end the call as a rejection. */
+export async function callCloud<T = any>(name: string, call: CloudApiCall): Promise<CloudApiResult<T>> {
+  const got = await cloudSend(name, call)
+  const r = readReceived(got, { what: `cloud ${name}`, preset: 'cloud' })
+  if (r.ok) return got.raw as CloudApiResult<T>
+  throw new ShownError(r.msg, 'lost' in got ? got.lost : got.raw)
 }
 
 /** One file's temporary address; empty when the storage has no such file. */

@@ -6,6 +6,7 @@ import { resolveTarget } from '@/framework/resolve'
 import { request } from '@/framework/request'
 import { HttpClient, setHeader, type HttpError, type HttpResponse, type RequestConfig } from './client'
 import { getAccessToken, setAccessToken } from './jwt'
+import { readReceived, type Received } from './reply'
 import { ShownError, type ApiAnswer, type ApiEnvelope } from './types'
 
 const TAG = '[api/http]'
@@ -122,13 +123,19 @@ client.interceptors.response.use(
   },
 )
 
-/** The older wrapper: a plain JSON request whose body also carries `timestamp`, `token` and `device`. */
-export async function apiResquest<T = any>(opts: {
+export interface OlderRequest {
   url: string
   method: 'GET' | 'POST'
   data?: Record<string, unknown>
   header?: Record<string, string>
-}): Promise<ApiEnvelope<T>> {
+}
+
+/**
+ * Sends one request of the older wrapper, a plain JSON request whose body also carries
+ * `timestamp`, `token` and `device`, under the mask of a loading indicator that is gone before
+ * anything is shown. Success is the number 1 only; a body that is no record reads as a refusal.
+ */
+export async function olderSend(opts: OlderRequest): Promise<Received> {
   refreshAddresses()
   const visitorToken = getStorageSync('token')
   const body = {
@@ -146,19 +153,24 @@ export async function apiResquest<T = any>(opts: {
       header: opts.header ?? { 'content-type': 'application/json' },
     })
     hideLoading()
-    const env = (res.data && typeof res.data === 'object' ? res.data : { code: 0, msg: '' }) as ApiEnvelope<T>
-    if (env.code === 1) return env
-    console.log(TAG, 'refused:', opts.url, env.code)
-    showToast({ title: String(env.msg ?? '请求失败'), icon: 'none', duration: 2000 })
-    throw new ShownError(String(env.msg ?? ''), env)
+    const env = (res.data && typeof res.data === 'object' ? res.data : { code: 0, msg: '' }) as ApiEnvelope
+    return { ok: env.code === 1, envelope: env }
   } catch (err) {
-    if (err instanceof ShownError) throw err
     hideLoading()
-    console.error(TAG, 'request failed:', opts.url, (err as Error)?.message)
-    // without a word the user would think the tap did nothing
-    showToast({ title: '网络异常，请稍后重试', icon: 'none', duration: 2000 })
-    throw new ShownError((err as Error)?.message ?? 'request failed', err)
+    return { ok: false, lost: err }
   } finally {
     console.log(TAG, '请求完成')
   }
+}
+
+/**
+ * The older wrapper: fulfils with the envelope on success; a refusal or a missing reply is shown
+ * in a toast (without a word the user would think the tap did nothing) and ends as a ShownError.
+ */
+export async function apiResquest<T = any>(opts: OlderRequest): Promise<ApiEnvelope<T>> {
+  const got = await olderSend(opts)
+  const r = readReceived(got, { what: `${TAG} ${opts.url}`, preset: 'older' })
+  if (r.ok) return got.envelope as ApiEnvelope<T>
+  if ('lost' in got) throw new ShownError((got.lost as Error)?.message ?? 'request failed', got.lost)
+  throw new ShownError(String(got.envelope?.msg ?? ''), got.envelope)
 }

@@ -5,10 +5,10 @@
  */
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
-import { showModal, showToast } from '@/framework/ui'
+import { showToast } from '@/framework/ui'
 import { grantedCode, wechat } from '@/platform/wechat'
-import { isOk, msgOf, dataOf } from './types'
-import { visitorCard, visitorContent, visitorRequest, type VisitorAnswer } from './visitor'
+import { NETWORK_TEXT, readReply, replyOf } from './reply'
+import { visitorAsk, visitorCard, visitorContent, type VisitorAnswer } from './visitor'
 
 /** The kind of item a record is about. */
 export const ContentTypeCode = Object.freeze({
@@ -67,14 +67,7 @@ export function hasVisitorToken(): boolean {
   return typeof token === 'string' && token !== ''
 }
 
-async function send(what: string, url: string, body: object, method: 'GET' | 'POST'): Promise<VisitorAnswer | null> {
-  try {
-    return await visitorRequest(url, body, method)
-  } catch (err) {
-    console.error('[tracking]', what, 'no reply:', (err as Error)?.message)
-    return null
-  }
-}
+const send = (what: string, url: string, body: object, method: 'GET' | 'POST'): Promise<VisitorAnswer | null> => visitorAsk(`tracking ${what}`, url, body, method)
 
 /**
  * The card page GETs {type, aid}; the landing pages POST all four members. Answers whatever came
@@ -89,13 +82,9 @@ export function sendBrowseRecord(record: BrowseRecord, method: 'GET' | 'POST'): 
 /** "操作成功" without an icon on success, else a "温馨提示" dialog with the server's reason. */
 export async function sendBehaviourRecord(record: BehaviourRecord): Promise<boolean> {
   const res = await send('behaviour record', visitorContent.customerbehaviorstatistics, { ...record }, 'POST')
-  if (!res) return false
-  if (isOk(res)) {
-    showToast({ title: '操作成功', icon: 'none' })
-    return true
-  }
-  void showModal({ title: '温馨提示', content: msgOf(res), showCancel: false })
-  return false
+  if (!res || !readReply(res, { what: 'behaviour record', preset: 'notice' }).ok) return false
+  showToast({ title: '操作成功', icon: 'none' })
+  return true
 }
 
 export interface Likeable {
@@ -116,7 +105,7 @@ export async function sendLike(item: Likeable, type: 6 | 8): Promise<boolean> {
     return false
   }
   const res = await send('like', visitorCard.userlike, { type, aid: item.id }, 'GET')
-  if (!res || !isOk(res)) return false
+  if (!replyOf(res).ok) return false
   item.up = (Number(item.up) || 0) + 1
   item.userlike = true
   return true
@@ -132,7 +121,7 @@ export interface PraiseTag {
 export async function sendPraise(tag: PraiseTag, cardId: Id): Promise<boolean> {
   if (Number(tag.checked) !== 0) return false
   const res = await send('praise', visitorCard.userpraise, { type: 6, aid: cardId, title: tag.title }, 'GET')
-  if (!res || !isOk(res)) return false
+  if (!replyOf(res).ok) return false
   tag.checked = 1
   tag.num = (Number(tag.num) || 0) + 1
   return true
@@ -173,9 +162,10 @@ export async function visitorSignIn(form: 'card' | 'content', profileDesc = '仅
   else body.identity = 3
   const res = await send('visitor sign-in', visitorCard.smartcardWxlogin, body, 'GET')
   if (!res) return null
-  const user = isOk(res) ? dataOf<{ userinfo?: VisitorUser }>(res)?.userinfo : undefined
+  const r = replyOf<{ userinfo?: VisitorUser }>(res)
+  const user = r.ok ? r.data?.userinfo : undefined
   if (!user || !user.token) {
-    showToast({ title: msgOf(res) || '登录失败', icon: 'error' })
+    showToast({ title: r.msg || NETWORK_TEXT, icon: 'error' })
     return null
   }
   storeVisitor(user)
@@ -200,17 +190,17 @@ export async function exchangePhone(sid: Id, onExchange?: () => void): Promise<b
     return false
   }
   onExchange?.()
-  const res = await send('phone number', visitorCard.getPhoneNumber, { code }, 'GET')
-  if (!res || !isOk(res)) return false
+  const res = replyOf<{ msg?: string }>(await send('phone number', visitorCard.getPhoneNumber, { code }, 'GET'))
+  if (!res.ok) return false
   let mobile = ''
   try {
-    mobile = String(JSON.parse(String(dataOf<{ msg?: string }>(res)?.msg ?? '{}'))?.phone_info?.phoneNumber ?? '')
+    mobile = String(JSON.parse(String(res.data?.msg ?? '{}'))?.phone_info?.phoneNumber ?? '')
   } catch {
     console.log('[tracking] phone answer unreadable')
   }
   if (!mobile) return false
-  const saved = await send('phone update', visitorCard.updateUserPhone, { sid, mobile }, 'GET')
-  if (!saved || !isOk(saved)) return false
-  showToast({ title: msgOf(saved), icon: 'none' })
+  const saved = replyOf(await send('phone update', visitorCard.updateUserPhone, { sid, mobile }, 'GET'))
+  if (!saved.ok) return false
+  showToast({ title: saved.msg || NETWORK_TEXT, icon: 'none' })
   return true
 }

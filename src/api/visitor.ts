@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { request, type PlainAnswer } from '@/framework/request'
 import { getStorageSync } from '@/framework/storage'
 import type { ApiAnswer, ApiEnvelope } from './types'
+import { replyData } from './reply'
 import { cardCatalogue } from './catalogues/card'
 import { materialCatalogue } from './catalogues/material'
 import { isStaff, type IdentityValue } from './identity'
@@ -129,6 +130,21 @@ export async function visitorRequest<T = any>(url: string, data: object = {}, me
   }
   const res = await request({ url, method, data: { ...data } as Record<string, unknown>, header })
   return envelopeOf<T>(res)
+}
+
+/** A visitor request that never rejects: no reply is logged once and answers null. */
+export async function visitorAsk<T = any>(what: string, url: string, params: object = {}, method: 'GET' | 'POST' = 'GET'): Promise<VisitorAnswer<T> | null> {
+  try {
+    return await visitorRequest<T>(url, params, method)
+  } catch (err) {
+    console.error(`[${what}] no reply:`, (err as Error)?.message)
+    return null
+  }
+}
+
+/** A visitor read: the data on code 1, else the "温馨提示" dialog (unless silent); no reply is only logged. */
+export function visitorData<T>(res: VisitorAnswer<T> | null, what: string, silent = false): T | undefined {
+  return replyData<T>(res, { what, preset: silent ? 'visitorQuiet' : 'visitor' })
 }
 
 const CARD_TWINS = VISITOR_CARD_ENTRIES.filter((e) => e.twin).map((e) => e.name)

@@ -4,7 +4,7 @@
  */
 import type { LoginGrant, SessionUser } from '@/api/catalogues/account'
 import { usercancellation } from '@/api/catalogues/profile'
-import { isOk } from '@/api/types'
+import { replyOf } from '@/api/reply'
 import { ws } from '@/chat/ws'
 import { reLaunch } from '@/framework/nav'
 import { resetSlots, slots } from '@/framework/slots'
@@ -105,7 +105,7 @@ export async function cancelAccount(): Promise<void> {
   })
   if (!answer.confirm) return
   const res = await usercancellation()
-  if (!isOk(res)) return
+  if (!replyOf(res).ok) return
   endSession()
   showToast({ title: '已注销', icon: 'none', duration: 1000, mask: true })
   setTimeout(() => void reLaunch(HOME_AFTER_LOGOUT), 1000)

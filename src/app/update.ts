@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings'
+import { plainAnswer, replyOf } from '@/api/reply'
 import { request } from '@/framework/request'
 import { system } from '@/framework/system'
 import { hideLoading, showLoading, showModal } from '@/framework/ui'
@@ -12,9 +13,9 @@ async function Update(): Promise<void> {
   } catch {
     return
   }
-  const body = reply.data as { code?: unknown; data?: { downloadurl?: string } } | undefined
-  if (!body || body.code !== 1) return
-  const url = body.data?.downloadurl ?? ''
+  const offer = replyOf<{ downloadurl?: string }>(plainAnswer(reply))
+  if (!offer.ok) return
+  const url = offer.data?.downloadurl ?? ''
   // only a package from our own API host is installed
   if (!isTrustedPackage(url)) {
     console.error('[update] refused package address')

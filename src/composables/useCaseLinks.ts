@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { isOk, dataOf, type ApiAnswer } from '@/api/types'
+import { okData } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { linkedIds, type CaseBlock, type LinkKind, type LinkedItem } from '@/components/material/CaseView/caseView'
 
 export interface CaseLinkOptions {
@@ -24,7 +25,7 @@ export function useCaseLinks(opts: CaseLinkOptions) {
     const ask = kind === 'products' ? opts.product : opts.case
     for (const id of linkedIds(blocks, kind)) {
       void ask(id).then((res) => {
-        const item = isOk(res) ? dataOf<LinkedItem>(res) : undefined
+        const item = okData<LinkedItem>(res)
         if (item && typeof item === 'object') target.value = { ...target.value, [id]: item }
         else opts.onRefused?.(kind, id, res)
       })

@@ -1,12 +1,11 @@
 import { ref } from 'vue'
 import { storedIdentity } from '@/api/identity'
 import { hasVisitorToken, sendBrowseRecord, sendBehaviourRecord, viewerId, visitorSignIn, browseRecordDue, type ContentTypeCode } from '@/api/tracking'
-import { isOk, msgOf } from '@/api/types'
-import { visitorRequest, type VisitorAnswer } from '@/api/visitor'
+import { readReply } from '@/api/reply'
+import { visitorAsk, visitorData } from '@/api/visitor'
 import { onHide, onLoad, onUnload } from '@/framework/lifecycle'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
-import { showModal } from '@/framework/ui'
 import { wechat } from '@/platform/wechat'
 
 /** Which kind of link last wrote `$shareid`, so a page opened without `id` never loads another kind's id. */
@@ -67,7 +66,7 @@ export function useLanding(opts: LandingOptions) {
     const type = opts.browseType(kind.value)
     if (type === null || !browseRecordDue(residencetime)) return
     void sendBrowseRecord({ type, aid: itemId.value, shareid: viewerId(), residencetime: residencetime as number }, 'POST').then((res) => {
-      if (res && !isOk(res)) void showModal({ title: '温馨提示', content: msgOf(res), showCancel: false })
+      if (res) readReply(res, { what: 'browse record', preset: 'notice' })
     })
   }
   onHide(addBrowsing)
@@ -94,23 +93,4 @@ export function useLanding(opts: LandingOptions) {
   return { isShare, kind, itemId, wxLogin, signedIn, behaviour }
 }
 
-/** A visitor read: the data on code 1, else the "温馨提示" dialog (unless silent); no reply is only logged. */
-export function visitorData<T>(res: VisitorAnswer<T> | null, what: string, silent = false): T | undefined {
-  if (!res || !res.data) {
-    console.error(`[${what}] no reply`)
-    return undefined
-  }
-  if (isOk(res)) return res.data.data as T
-  if (!silent) void showModal({ title: '温馨提示', content: msgOf(res), showCancel: false })
-  return undefined
-}
-
-/** A visitor request of a landing page; no reply is only logged and answers null. */
-export async function visitorAsk<T = any>(what: string, url: string, params: object = {}, method: 'GET' | 'POST' = 'GET'): Promise<VisitorAnswer<T> | null> {
-  try {
-    return await visitorRequest<T>(url, params, method)
-  } catch (err) {
-    console.error(`[${what}] no reply:`, (err as Error)?.message)
-    return null
-  }
-}
+export { visitorAsk, visitorData }

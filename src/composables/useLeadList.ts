@@ -1,9 +1,9 @@
 import { ref, shallowRef, watch } from 'vue'
 import { get_citys, getfpc, getseller } from '@/api/catalogues/customer'
-import { isNoReply } from '@/api/reply'
-import { isOk, msgOf, rowsOf, type ApiAnswer } from '@/api/types'
+import { isNoReply, okRows, readReply, replyOf } from '@/api/reply'
+import { rowsOf, type ApiAnswer } from '@/api/types'
 import { onPullDownRefresh } from '@/framework/lifecycle'
-import { hideLoading, showLoading, showToast } from '@/framework/ui'
+import { hideLoading, showLoading } from '@/framework/ui'
 import { usePagedList } from './usePagedList'
 
 type Id = number | string
@@ -43,7 +43,7 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
       showLoading({ title: '正在查询' })
       const res = await asked
       hideLoading()
-      if (isOk(res)) opts.onPage?.(rowsOf<T>(res), page.offset, f)
+      if (replyOf(res).ok) opts.onPage?.(rowsOf<T>(res), page.offset, f)
       return res
     },
     onError(res) {
@@ -54,7 +54,7 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
       refused.value = true
       list.rows.value = []
       endShown.value = true
-      showToast({ title: msgOf(res), icon: 'none', duration: 1000 })
+      readReply(res, { what: opts.what, duration: 1000 })
     },
   })
 
@@ -90,7 +90,7 @@ export function useLeadList<T = Record<string, unknown>>(opts: LeadListOptions<T
   async function lookup<R>(target: { value: R[] }, asked: Promise<ApiAnswer>, what: string) {
     const res = await asked
     if (isNoReply(res)) return console.error(`[${opts.what}] ${what}: no reply`)
-    target.value = isOk(res) ? rowsOf<R>(res) : []
+    target.value = okRows<R>(res)
   }
 
   return {

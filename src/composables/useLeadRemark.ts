@@ -1,8 +1,8 @@
 import { useSaving } from './useSaving'
 import { reactive } from 'vue'
 import { Commondiscard } from '@/api/catalogues/crm'
-import { readReply } from '@/api/reply'
-import { dataOf, isOk, type ApiAnswer } from '@/api/types'
+import { okData, readReply } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { showModal, showToast } from '@/framework/ui'
 
 type Id = number | string
@@ -61,7 +61,7 @@ export function useLeadRemark(opts: LeadRemarkOptions) {
     const res = await opts.load(id)
     if (state.id !== id) return
     if (!res.data) return console.error(`[${opts.what}] the lead for the remark: no reply`)
-    const d = isOk(res) ? dataOf<Record<string, unknown>>(res) : null
+    const d = okData<Record<string, unknown>>(res)
     Object.assign(state, d ? opts.fill(d) : { summary: '', realname: '', truephone: '' })
   }
 
@@ -80,13 +80,10 @@ export function useLeadRemark(opts: LeadRemarkOptions) {
     const saving = opts.save(id, result)
     if (result.discard) void askPool(id, opts.ctype, opts.what)
     const res = await saving
-    if (isOk(res)) {
-      showToast({ title: '修改完成', icon: 'success' })
-      if (state.id === id) cancel()
-      opts.onSaved(id, result)
-      return
-    }
-    readReply(res, { what: opts.what + ' remark', networkText: NETWORK_ERROR, duration: 1000, show: res.data ? opts.refusal : 'toast' })
+    if (!readReply(res, { what: opts.what + ' remark', networkText: NETWORK_ERROR, duration: 1000, show: res.data ? opts.refusal : 'toast' }).ok) return
+    showToast({ title: '修改完成', icon: 'success' })
+    if (state.id === id) cancel()
+    opts.onSaved(id, result)
   }
 
   return { state, open, cancel, confirm }

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, ref, shallowRef, watch, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiAnswer } from '@/api/types'
-import { isOk, rowsOf, dataOf } from '@/api/types'
-import { isNoReply, readReply, type ReplyOptions } from '@/api/reply'
+import { rowsOf, dataOf } from '@/api/types'
+import { isNoReply, readReply, replyOf, type ReplyOptions } from '@/api/reply'
 import { currentPageContext, onPullDownRefresh, onReachBottom, usePageVisible } from '@/framework/lifecycle'
 import { hideLoading, showLoading } from '@/framework/ui'
 
@@ -170,7 +170,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     if (disposed || gen !== generation) return
     inflightPage.value = 0
     lastAnswer.value = res
-    if (!res || !isOk(res)) {
+    if (!res || !replyOf(res).ok) {
       moreAsked = false
       failed(res)
       return

@@ -50,11 +50,19 @@ export type OlderEndpoint<T = any> = (params?: Params) => Promise<ApiEnvelope<T>
 
 type ReplyOf<Replies, N> = N extends keyof Replies ? Replies[N] : any
 
-type FunctionOf<R extends EndpointRow, T> = R['road'] extends 'older'
+/** Each catalogue function carries its row, so one call can send it down the road the row names. */
+export interface Routed<T = any> {
+  readonly row: EndpointRow
+  /** the `data` type the reply carries; types only, never set */
+  readonly __reply?: T
+}
+
+type FunctionOf<R extends EndpointRow, T> = (R['road'] extends 'older'
   ? OlderEndpoint<T>
   : R['bare'] extends true
     ? BareEndpoint<T>
-    : Endpoint<T>
+    : Endpoint<T>) &
+  Routed<T>
 
 export type CatalogueApi<Rows extends readonly EndpointRow[], Replies> = {
   readonly [R in Rows[number] as R['name']]: FunctionOf<R, ReplyOf<Replies, R['name']>>
@@ -104,6 +112,7 @@ export function defineCatalogue<Replies = object>() {
     for (const row of rows) {
       const fn = endpointOf(row)
       Object.defineProperty(fn, 'name', { value: row.name })
+      Object.defineProperty(fn, 'row', { value: row })
       api[row.name] = fn
     }
     return Object.freeze({ name, rows: Object.freeze(rows), api: Object.freeze(api) as CatalogueApi<Rows, Replies> })

@@ -1,12 +1,13 @@
 /** The option lists the distribution screens load: cities, allocation words and salespeople. */
 import { get_citys, get_sellers, getfpc, getseller } from '@/api/catalogues/customer'
-import { isOk, rowsOf, type ApiAnswer } from '@/api/types'
+import { okRows } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { $isLoginFun } from '@/app/helpers'
 import type { CityRow, GroupSellerRow, KeywordGroupRow } from '@/components/lists/dropdownScreen/dropdownScreen'
 
 /** The rows of a lookup on code 1; any other answer empties the list. */
 export function rowsOrEmpty<T>(res: ApiAnswer): T[] {
-  return isOk(res) ? rowsOf<T>(res) : []
+  return okRows<T>(res)
 }
 
 export interface DistributionLists {

@@ -3,9 +3,9 @@
  * a short page ends paging, and a refusal shows the server's `msg` and ends paging too.
  */
 import { twinRequest, type TwinName } from '@/api/visitor'
-import { isOk, msgOf, type ApiAnswer } from '@/api/types'
+import { readReply } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
-import { showToast } from '@/framework/ui'
 
 const ENDED: ApiAnswer = { statusCode: 200, data: { code: 1, data: { rows: [] } } }
 
@@ -15,8 +15,7 @@ export function useSiteList<T>(name: TwinName, query: (offset: number) => Record
     endOnShortPage: true,
     fetch: async ({ offset }) => {
       const res = (await twinRequest(name, query(offset))) as ApiAnswer
-      if (isOk(res) || res.statusCode === 0) return res
-      showToast({ title: msgOf(res), icon: 'none' })
+      if (res.statusCode === 0 || readReply(res, { what: `card site ${name}`, duration: null }).ok) return res
       return ENDED
     },
     // no reply only ends that request; the list keeps what it has

@@ -1,7 +1,7 @@
 /** The identity switch: the session of one staff identity is swapped for the other's. */
 import type { LoginGrant } from '@/api/catalogues/account'
 import { changeidentity } from '@/api/catalogues/identity'
-import { dataOf, isOk } from '@/api/types'
+import { okData, replyOf } from '@/api/reply'
 import { isGrant, removeSessionKeys, storeGrant } from '@/app/session'
 import { getStorageSync } from '@/framework/storage'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
@@ -28,14 +28,14 @@ export async function switchIdentity(): Promise<LoginGrant | null> {
   showLoading({ title: '' })
   const res = await changeidentity()
   hideLoading()
-  const grant = dataOf<LoginGrant>(res)
-  if (isOk(res) && isGrant(grant)) {
+  const grant = okData<LoginGrant>(res)
+  if (isGrant(grant)) {
     showToast({ title: '切换成功！' })
     removeSessionKeys()
     storeGrant(grant, { fenpei: true })
     return grant
   }
-  const msg = res?.data?.msg
-  if (typeof msg === 'string' && msg) showToast({ title: msg, icon: 'none' })
+  const msg = replyOf(res, '').msg
+  if (msg) showToast({ title: msg, icon: 'none' })
   return null
 }

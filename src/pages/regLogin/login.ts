@@ -5,7 +5,8 @@
  */
 import { userLoginApi1, type LoginGrant } from '@/api/catalogues/account'
 import { wxLogin } from '@/api/catalogues/customer'
-import { dataOf, isOk, msgOf, type ApiAnswer } from '@/api/types'
+import { NETWORK_TEXT, replyOf } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { isGrant, storeGrant } from '@/app/session'
 import { getCurrentPages, navigateBack, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
@@ -64,9 +65,10 @@ export function returnToSender(): Promise<boolean> {
 /** A sign-in reply: a grant is stored and the sender comes back; anything else shows the server's `msg`. */
 async function finish(res: ApiAnswer): Promise<boolean> {
   hideLoading()
-  const grant = dataOf<LoginGrant>(res)
-  if (!isOk(res) || !isGrant(grant)) {
-    showToast({ title: msgOf(res), icon: 'none', duration: 2000 })
+  const r = replyOf<LoginGrant>(res)
+  const grant = r.ok ? r.data : undefined
+  if (!isGrant(grant)) {
+    showToast({ title: r.msg || NETWORK_TEXT, icon: 'none', duration: 2000 })
     return false
   }
   storeGrant(grant)

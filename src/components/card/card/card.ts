@@ -4,8 +4,8 @@
  */
 import { cardCompany, getcardliststyle, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
 import { visitorCard, visitorRequest } from '@/api/visitor'
-import { readReply } from '@/api/reply'
-import { isOk, rowsOf, dataOf } from '@/api/types'
+import { okData, readReply } from '@/api/reply'
+import { rowsOf } from '@/api/types'
 import { settings } from '@/config/settings'
 import { slots } from '@/framework/slots'
 import { hideLoading } from '@/framework/ui'
@@ -115,7 +115,7 @@ export async function loadVisitorCompany(): Promise<CompanyProfile | null> {
   const companyid = slots.$isShare ? (slots.$companyid ?? '') : ''
   try {
     const res = await visitorRequest<CompanyProfile>(visitorCard.cardCompany, { companyid })
-    return isOk(res) ? (dataOf<CompanyProfile>(res) ?? null) : null
+    return okData<CompanyProfile>(res) ?? null
   } catch (err) {
     console.warn('[card] cardCompany: no reply', (err as Error)?.message)
     return null

@@ -3,8 +3,8 @@ import { computed, reactive } from 'vue'
 import { addcrm, callAdd, disposeChange, updatefield, updatefieldzy, updatephone, viewAdd } from '@/api/catalogues/customer'
 import { addlike, changestatus, deleteCustomer, dybozhuChangestatus, dybozhuDel } from '@/api/catalogues/crm'
 import { getsamestorecustomer, platformEndpoint, setcustomeriscanning, setcustomerisfocus } from '@/api/catalogues/videoPlatform'
-import { readReply } from '@/api/reply'
-import { codeOf, isOk, msgOf, type ApiAnswer } from '@/api/types'
+import { readReply, replyOf } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { usePagedList } from '@/composables/usePagedList'
 import { $emit } from '@/framework/events'
 import { navigateBack, navigateTo } from '@/framework/nav'
@@ -149,7 +149,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
       const before = row.iscopy
       mark(row, 'iscopy', '1')
       void markCall({ ids: row.id, field: 'iscopy', value: '1' }).then((res) => {
-        if (isOk(res)) return
+        if (replyOf(res).ok) return
         // the server did not keep the mark: the row shows what the server holds
         mark(row, 'iscopy', before)
         toastMsg(res, 1000)
@@ -165,13 +165,11 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     if (!(await confirmModal({ content: '是否将手机号为' + crmNumberOf(k, row) + '的用户添加到crm？' }))) return
     const before = row.cstate
     mark(row, 'cstate', 1)
-    const res = await addcrm({ aid: row.id, ctype })
-    if (isOk(res)) {
+    if (toastMsg(await addcrm({ aid: row.id, ctype }), 1000).ok) {
       showToast({ title: '添加成功', icon: 'success' })
       return
     }
     mark(row, 'cstate', before ?? 0)
-    toastMsg(res, 1000)
   }
 
   function remark(row: Row) {
@@ -196,7 +194,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
   async function dispose(row: Row) {
     if (!(await confirmModal({ title: '此客户已处理完毕' }))) return
     const res = await disposeChange({ id: row.id })
-    if (!isOk(res)) return toastMsg(res, 1000)
+    if (!toastMsg(res, 1000).ok) return
     ;(props.khlist ?? []).forEach((r, index) => {
       if (String(r.id) === String(row.id)) emit('changelist', { name: 'dispose', index, value: '1' })
     })
@@ -209,15 +207,13 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
   async function relation(row: Row) {
     if (!(await confirmModal({ title: '此客户已处理完毕' }))) return
     const res = await changestatus({ id: row.id, status: 2 })
-    if (isOk(res)) showToast({ title: '处理成功！', icon: 'success' })
-    else toastMsg(res)
+    if (toastMsg(res).ok) showToast({ title: '处理成功！', icon: 'success' })
   }
 
   async function tonghang(row: Row) {
     if (!(await confirmModal({ title: '此客户是同行，需要删除' }))) return
     const res = await disposeChange({ id: row.id })
-    if (isOk(res)) showToast({ title: '删除成功！', icon: 'success' })
-    else toastMsg(res)
+    if (toastMsg(res).ok) showToast({ title: '删除成功！', icon: 'success' })
   }
 
   async function kh_more(row: Row) {
@@ -231,14 +227,13 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
     const row = sheet.row
     if (!row) return
     if (index === 0) {
-      const res = await addlike({ aid: sheet.id })
-      if (isOk(res)) {
+      const r = toastMsg(await addlike({ aid: sheet.id }))
+      if (r.ok) {
         mark(row, 'islike', 1)
         showToast({ title: '关注成功', icon: 'success' })
-      } else {
+      } else if (r.msg === '取消关注') {
         // the server toggles the mark and tells an unfollow by this message
-        if (msgOf(res, '') === '取消关注') mark(row, 'islike', 0)
-        toastMsg(res)
+        mark(row, 'islike', 0)
       }
     } else if (index === 1) {
       void navigateTo('/crm/tixing/tixing?' + query([['type', 'kehu'], ['id', sheet.id], ['name', sheet.name]]))
@@ -249,8 +244,7 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
       showLoading({ title: '删除中...', mask: true })
       const res = await deleteCustomer({ ids: sheet.id })
       hideLoading()
-      if (isOk(res)) showToast({ title: '删除成功!', icon: 'success', duration: 888 })
-      else toastMsg(res)
+      if (toastMsg(res).ok) showToast({ title: '删除成功!', icon: 'success', duration: 888 })
     }
   }
 
@@ -337,8 +331,9 @@ export function useKehuActions(props: CardInputs, emit: CardEmits) {
   async function updatep(row: Row) {
     const res = await updatephone({ aid: row.id })
     hideLoading()
-    if (codeOf(res) === undefined) return showToast({ title: NETWORK, icon: 'none', duration: 1000 })
-    if (!isOk(res)) return showToast({ title: msgOf(res), icon: 'error' })
+    const r = replyOf(res)
+    if (r.noReply) return showToast({ title: NETWORK, icon: 'none', duration: 1000 })
+    if (!r.ok) return showToast({ title: r.msg, icon: 'error' })
     showToast({ title: '更新完成', icon: 'success' })
     emit('getZyInfo')
     emit('settime', row.id)

@@ -2,8 +2,7 @@
 import { reactive } from 'vue'
 import { addcrm } from '@/api/catalogues/customer'
 import { zhuanfaInit, zhuanfaSave } from '@/api/catalogues/crm'
-import { isNoReply } from '@/api/reply'
-import { dataOf, isOk } from '@/api/types'
+import { isNoReply, okData } from '@/api/reply'
 import { settings } from '@/config/settings'
 import { $emit } from '@/framework/events'
 import { getStorageSync } from '@/framework/storage'
@@ -69,8 +68,8 @@ export function useForward(props: CardInputs) {
     if (submitted) {
       // a submitted lead is forwarded as the CRM customer it becomes
       const added = await addcrm({ aid: row.id, ctype: CustomerSourceCode.submitted })
-      const id = dataOf<{ id?: Id }>(added)?.id
-      if (!isOk(added) || id === undefined || id === null || id === '') return toastMsg(added, 2000)
+      const id = okData<{ id?: Id }>(added)?.id
+      if (id === undefined || id === null || id === '') return toastMsg(added, 2000)
       customerId = id
     }
     const res = await zhuanfaInit({ id: customerId })
@@ -80,7 +79,7 @@ export function useForward(props: CardInputs) {
     let name = textField(submitted ? row.realname : row.name)
     let loupan = textField(submitted ? row.title : row.loupan)
     let remark = textField(row.remark)
-    const init = isOk(res) ? dataOf<{ row?: Row }>(res)?.row : undefined
+    const init = okData<{ row?: Row }>(res)?.row
     if (init) {
       // a reply row without the numbers or the area still forwards the ones the list showed
       record = { ...init, mobile: init.mobile ?? record.mobile, detail_address: init.detail_address ?? record.detail_address }
@@ -99,8 +98,7 @@ export function useForward(props: CardInputs) {
     state.relayreq.id = item.id
     const { id, name, loupan, remark } = state.relayreq
     return zhuanfaSave({ id, name, loupan, remark }).then((res) => {
-      if (isOk(res)) showToast({ title: '保存成功！', icon: 'success' })
-      else toastMsg(res)
+      if (toastMsg(res).ok) showToast({ title: '保存成功！', icon: 'success' })
     })
   }
 

@@ -1,6 +1,5 @@
 /** The agreement page: which server text a `type` asks for, under which heading. */
 import { getpagecontent } from '@/api/catalogues/customer'
-import { dataOf, isOk } from '@/api/types'
 import { readReply } from '@/api/reply'
 
 export interface AgreementKind {
@@ -18,10 +17,7 @@ export function agreementKind(type: unknown): AgreementKind {
 /** The text to show: `data.content` on code 1; a refusal shows its `msg`, a failed request nothing. */
 export async function loadAgreement(id: number | ''): Promise<string> {
   const res = await getpagecontent({ id })
-  if (isOk(res)) {
-    const content = dataOf<{ content?: unknown }>(res)?.content
-    return typeof content === 'string' ? content : ''
-  }
-  readReply(res, { what: 'guanyu/detail', duration: 1000, networkText: '' })
-  return ''
+  const r = readReply<{ content?: unknown }>(res, { what: 'guanyu/detail', duration: 1000, networkText: '' })
+  const content = r.ok ? r.data?.content : undefined
+  return typeof content === 'string' ? content : ''
 }

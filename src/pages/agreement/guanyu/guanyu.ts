@@ -1,6 +1,7 @@
 /** The about page: version, hotline and the update check. */
 import { settings } from '@/config/settings'
 import { runUpdate } from '@/app/update'
+import { plainAnswer, readReply } from '@/api/reply'
 import { request } from '@/framework/request'
 import { system } from '@/framework/system'
 import { showToast } from '@/framework/ui'
@@ -43,15 +44,11 @@ export async function checkUpdate(): Promise<UpdateAnswer> {
     reply = await request({ url: settings.apiBase + 'api/v2.Common/updateapp', method: 'GET', data: { version, name } })
   } catch (err) {
     console.error('[guanyu] update check failed', (err as Error)?.message)
-    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-    return 'failed'
   }
-  const body = reply.data as { code?: unknown } | null
-  if (reply.statusCode !== 200 || !body || typeof body !== 'object' || body.code === undefined) {
-    showToast({ title: '网络异常，请稍后重试', icon: 'none' })
-    return 'failed'
-  }
-  if (body.code !== 1 && body.code !== '1') {
+  // a refusal is the server's way of saying there is nothing to install
+  const r = readReply(plainAnswer(reply), { what: 'guanyu updateapp', show: 'none', noReplyShow: 'toast', duration: null })
+  if (r.noReply) return 'failed'
+  if (!r.ok) {
     showToast({ title: '已是最新版本', icon: 'none' })
     return 'latest'
   }

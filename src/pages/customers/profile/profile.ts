@@ -1,7 +1,6 @@
 /** The own profile: load, the avatar change through the picture chooser and the upload, save. */
 import { getuserinfo, updateuserinfo } from '@/api/catalogues/profile'
-import { dataOf, isOk } from '@/api/types'
-import { readReply } from '@/api/reply'
+import { okData, readReply } from '@/api/reply'
 import { baseUrlImg } from '@/api/http'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { media, PickCancelled } from '@/platform/media'
@@ -23,8 +22,7 @@ const EDITABLE = ['realname', 'nickname', 'email', 'mobile'] as const
 
 export async function loadProfile(): Promise<StaffProfile> {
   const res = await getuserinfo()
-  if (!isOk(res)) return {}
-  const data = dataOf<Record<string, unknown>>(res)
+  const data = okData<Record<string, unknown>>(res)
   if (!data || typeof data !== 'object') return {}
   const pick = (k: string) => (data[k] === null || data[k] === undefined ? undefined : String(data[k]))
   return {

@@ -3,7 +3,6 @@
  * take the account over; the two new entries are compared exactly and must have 6 characters.
  */
 import { updatapwd } from '@/api/catalogues/profile'
-import { isOk } from '@/api/types'
 import { readReply } from '@/api/reply'
 import { $back } from '@/app/helpers'
 import { showToast } from '@/framework/ui'
@@ -23,11 +22,8 @@ export async function submitPassword(oldpassword: string, password: string, pass
     return false
   }
   const res = await updatapwd({ oldpassword, password })
-  if (isOk(res)) {
-    showToast({ title: '操作成功' })
-    setTimeout($back, 2000)
-    return true
-  }
-  readReply(res, { what: 'setPassword updatapwd', icon: 'error', duration: 1500, networkText: '' })
-  return false
+  if (!readReply(res, { what: 'setPassword updatapwd', icon: 'error', duration: 1500, networkText: '' }).ok) return false
+  showToast({ title: '操作成功' })
+  setTimeout($back, 2000)
+  return true
 }

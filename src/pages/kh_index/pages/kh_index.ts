@@ -3,8 +3,8 @@
  * plain page), the bars' item lists, the numbers of the CRM rows and the share message of the
  * latest forward.
  */
-import { isNoReply } from '@/api/reply'
-import { isOk, rowsOf, type ApiAnswer } from '@/api/types'
+import { isNoReply, okRows } from '@/api/reply'
+import type { ApiAnswer } from '@/api/types'
 import { settings } from '@/config/settings'
 import { splitMobile, type MobileEntry } from '@/components/crm/kehudetail/kehudetail'
 
@@ -131,7 +131,7 @@ export function mergeMobiles(mlist: MobileEntry[], rows: Array<{ id: number | st
 /** A look-up list: its rows on code 1, empty on a refusal, unchanged (null) without a reply. */
 export function lookupRows<T>(res: ApiAnswer): T[] | null {
   if (isNoReply(res)) return null
-  return isOk(res) ? rowsOf<T>(res) : []
+  return okRows<T>(res)
 }
 
 // ---- share ---------------------------------------------------------------------------------

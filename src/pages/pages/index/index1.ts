@@ -1,7 +1,7 @@
 /** The hub's menu and its preload of the own card and the card styles. */
 import { cardlist, getcardstyle, type CardRecord, type CardStyle } from '@/api/catalogues/card'
-import { readReply } from '@/api/reply'
-import { dataOf, isOk, rowsOf } from '@/api/types'
+import { okData, readReply } from '@/api/reply'
+import { rowsOf } from '@/api/types'
 import { slots } from '@/framework/slots'
 import { glyph, openMenuItem, picture, type MenuGroup, type MenuItem } from './index.parts/menu'
 
@@ -82,8 +82,7 @@ export const CARD_EDITOR = '/nameCard/view/editCard'
 /** The own card: the record, or null when the user has none (or the request failed). */
 export async function loadOwnCard(): Promise<CardRecord | null> {
   const res = await cardlist()
-  if (!isOk(res)) return null
-  const card = dataOf<CardRecord>(res)
+  const card = okData<CardRecord>(res)
   if (!card || typeof card !== 'object') return null
   slots.$cardInfo = card
   return card

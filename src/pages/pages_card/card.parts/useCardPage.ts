@@ -5,7 +5,8 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { getcardliststyle, getqrcode, membercarddetail, type BrowserRow, type CardModuleSetting, type CardRecord, type CompanyProfile } from '@/api/catalogues/card'
 import { twinRequest, visitorCard, visitorRequest, type TwinName } from '@/api/visitor'
-import { isOk, msgOf, dataOf, rowsOf } from '@/api/types'
+import { NETWORK_TEXT, okData, readReply, replyOf } from '@/api/reply'
+import { dataOf, rowsOf } from '@/api/types'
 import {
   browseRecordDue,
   exchangePhone,
@@ -73,10 +74,11 @@ export function useCardPage() {
     const params = listParams(name, staffRoad, state.isShare, companyid())
     const res = await twinRequest(name === 'settings' ? 'cardtitleIndex' : LIST_CALLS[name], params, { staffIdentities: [1, 2] })
     if (run !== runs[name]) return
-    if (!isOk(res)) {
+    const r = replyOf(res, '')
+    if (!r.ok) {
       if (!staffRoad) return
-      if (name === 'moments') showToast({ title: msgOf(res), icon: 'none' })
-      else console.log('[card]', name, 'refused:', msgOf(res, ''))
+      if (name === 'moments') showToast({ title: r.msg || NETWORK_TEXT, icon: 'none' })
+      else console.log('[card]', name, 'refused:', r.msg)
       return
     }
     const data = dataOf<any>(res)
@@ -95,8 +97,9 @@ export function useCardPage() {
 
   async function loadStyles(): Promise<void> {
     const res = await getcardliststyle()
-    if (isOk(res)) slots.$styleList = rowsOf(res)
-    else console.log('[card] styles refused:', msgOf(res, ''))
+    const r = replyOf(res, '')
+    if (r.ok) slots.$styleList = rowsOf(res)
+    else console.log('[card] styles refused:', r.msg)
   }
 
   async function requestCard(): Promise<void> {
@@ -105,8 +108,9 @@ export function useCardPage() {
     if (viewer !== 'visitor') {
       const res = await membercarddetail({ ids })
       if (run !== runs.card) return
-      if (isOk(res)) infoObj.value = dataOf<CardRecord>(res) ?? null
-      else console.log('[card] card refused:', msgOf(res, ''))
+      const r = replyOf<CardRecord>(res, '')
+      if (r.ok) infoObj.value = r.data ?? null
+      else console.log('[card] card refused:', r.msg)
       return
     }
     let res
@@ -116,13 +120,13 @@ export function useCardPage() {
       console.error('[card] card: no reply', (err as Error)?.message)
       return
     }
-    if (run !== runs.card || !isOk(res)) return
+    if (run !== runs.card || !replyOf(res).ok) return
     const card = dataOf<CardRecord>(res) ?? null
     infoObj.value = card
     if (!card) return
     void visitorRequest(visitorCard.getkefuid, { aid: card.userid ?? '' })
       .then((kf) => {
-        if (isOk(kf)) slots.$userId = dataOf<{ id?: unknown }>(kf)?.id
+        if (replyOf(kf).ok) slots.$userId = okData<{ id?: unknown }>(kf)?.id
       })
       .catch((err) => console.error('[card] chat agent: no reply', (err as Error)?.message))
     slots.$companyid = card.companyid
@@ -228,8 +232,8 @@ export function useCardPage() {
   async function posterQr(): Promise<void> {
     slots.$cardInfo = infoObj.value
     const res = await getqrcode({ aid: infoObj.value?.id ?? '', path: encodeURIComponent('/pages/mine/mine'), infotype: 0, type: 1 })
-    if (isOk(res)) slots.$qrpath = dataOf<string>(res)
-    else showToast({ title: msgOf(res), icon: 'none' })
+    const r = readReply<string>(res, { what: 'card getqrcode', duration: null })
+    if (r.ok) slots.$qrpath = r.data
   }
 
   async function loadViewers(): Promise<void> {
@@ -242,7 +246,7 @@ export function useCardPage() {
         sort: '',
         order: '',
       })
-      if (isOk(res)) state.wxBlist = rowsOf<BrowserRow>(res)
+      if (replyOf(res).ok) state.wxBlist = rowsOf<BrowserRow>(res)
     } catch (err) {
       console.error('[card] viewers: no reply', (err as Error)?.message)
     }
@@ -255,7 +259,7 @@ export function useCardPage() {
     residencetime.value = Number(slots.$stayTime ?? 0)
     if (viewer !== 'visitor' || !browseRecordDue(residencetime.value)) return
     void sendBrowseRecord({ type: 6, aid: recordAid(infoObj.value) }, 'GET').then((res) => {
-      console.log('[card] browse record:', res ? msgOf(res, '') : 'no reply')
+      console.log('[card] browse record:', res ? replyOf(res, '').msg : 'no reply')
       return loadViewers()
     })
   }

@@ -8,8 +8,8 @@ import {
   selectCrmUserid,
   updatecustomerfield,
 } from '@/api/catalogues/crm'
-import { isOk, rowsOf } from '@/api/types'
-import { readReply } from '@/api/reply'
+import { rowsOf } from '@/api/types'
+import { readReply, replyOf } from '@/api/reply'
 import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
@@ -131,7 +131,7 @@ export function useDetailActions(c: DetailActionsContext) {
   async function openOwner() {
     if (!sellers.value.length) {
       const res = await selectCrmUserid({})
-      if (isOk(res)) slots.$sellerSelect = rowsOf<{ id: number; nickname: string }>(res).map((r) => ({ value: r.id, label: r.nickname }))
+      if (replyOf(res).ok) slots.$sellerSelect = rowsOf<{ id: number; nickname: string }>(res).map((r) => ({ value: r.id, label: r.nickname }))
     }
     owner.open = true
   }

@@ -4,7 +4,7 @@
  */
 import { sendemailcode } from '@/api/catalogues/account'
 import { updateuserinfo } from '@/api/catalogues/profile'
-import { isOk, msgOf } from '@/api/types'
+import { readReply } from '@/api/reply'
 import { $back } from '@/app/helpers'
 import { patchStoredUser } from '@/app/session'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
@@ -55,10 +55,7 @@ export async function saveBinding(email: string, code: string): Promise<boolean>
   showLoading({ title: '加载中', mask: true })
   const res = await updateuserinfo({ email, captcha: code })
   hideLoading()
-  if (!isOk(res)) {
-    toast(msgOf(res))
-    return false
-  }
+  if (!readReply(res, { what: 'emailRemind updateuserinfo' }).ok) return false
   patchStoredUser({ email })
   toast('绑定成功！')
   setTimeout($back, 1000)

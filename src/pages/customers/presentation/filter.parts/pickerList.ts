@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { dataOf, isOk, type ApiAnswer } from '@/api/types'
+import { replyOf } from '@/api/reply'
+import { dataOf, type ApiAnswer } from '@/api/types'
 
 export type FooterState = 'loadmore' | 'loading' | 'nomore'
 
@@ -47,7 +48,7 @@ export function usePickerList<Row>(opts: PickerListOptions<Row>) {
     } finally {
       busy = false
     }
-    if (mine === generation && res && isOk(res)) {
+    if (mine === generation && replyOf(res).ok) {
       const got = opts.rowsOf(dataOf(res))
       rows.value = n === opts.first ? got : [...rows.value, ...got]
       page = n

@@ -1,14 +1,13 @@
 /** App-wide slots that both the workbench and the hub fill on load. */
 import { getArea } from '@/api/catalogues/crm'
-import { dataOf, isOk } from '@/api/types'
+import { okData } from '@/api/reply'
 import { getStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
 
 /** The province list for the area picker; a refusal or a failed request keeps what an earlier page stored. */
 export async function loadAreaList(): Promise<void> {
   const res = await getArea({ province: '', city: '' })
-  if (!isOk(res)) return
-  const data = dataOf(res)
+  const data = okData(res)
   // the picker spreads the slot: only a list may replace it
   if (Array.isArray(data)) slots.$arealist = data
 }
