@@ -17,6 +17,7 @@ export * as callCustomer from './callCustomer'
 export * as tasks from './tasks'
 export * as boss from './boss'
 export * as statistics from './statistics'
+export * as tuiguang from './tuiguang'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -33,6 +34,7 @@ import { callCustomerCatalogue } from './callCustomer'
 import { tasksCatalogue } from './tasks'
 import { bossCatalogue } from './boss'
 import { statisticsCatalogue } from './statistics'
+import { tuiguangCatalogue } from './tuiguang'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -52,4 +54,5 @@ export const catalogues = [
   tasksCatalogue,
   bossCatalogue,
   statisticsCatalogue,
+  tuiguangCatalogue,
 ] as const
