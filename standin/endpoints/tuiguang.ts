@@ -484,7 +484,7 @@ export function seed(ctx: SeedCtx): void {
   })
 }
 
-const CITY_WORDS = ['杭州', '滨江', '钱江新城', '萧山', '']
+const CITY_WORDS = ['杭州', '钱江新城', '萧山', '余杭', '']
 
 const CREATIVE_TITLES = ['江景大平层', '地铁口精装三房', '名校学区房', '低总价改善好房', '品质社区现房']
 
