@@ -281,6 +281,29 @@ finance paymentIndex GET /api/v2/finance/payment/index auth
 callCustomer LncomingcallcustomerIndex GET api/v2.zevcrm.customer.Lncomingcallcustomer/index auth
 callCustomer LncomingcallcustomerDetail GET api/v2.zevcrm.customer.Lncomingcallcustomer/detail auth
 callCustomer LncomingcallcustomerEdit POST api/v2.zevcrm.customer.Lncomingcallcustomer/edit auth
+tuiguang popularize GET api/v2/popularize/index auth
+tuiguang update_status POST api/v2/popularize/update_status auth
+tuiguang update_plan POST /api/v2/Popularize/update_plan auth
+tuiguang update_words POST /api/v2/Popularize/update_words auth
+tuiguang update_key POST /api/v2/Popularize/update_key auth
+tuiguang campaign_detail POST /api/v2/Popularize/campaign_detail auth
+tuiguang budget_edit POST /api/v2/Popularize/budget_edit auth
+tuiguang group_list GET api/v2/Popularize/group_list auth
+tuiguang update_unit POST /api/v2/Popularize/update_unit auth
+tuiguang update_group_status POST api/v2/Popularize/update_group_status auth
+tuiguang update_group_key POST /api/v2/Popularize/update_group_key auth
+tuiguang update_group_words POST /api/v2/Popularize/update_group_words auth
+tuiguang group_detail POST /api/v2/Popularize/group_detail auth
+tuiguang update_group_bid POST /api/v2/Popularize/update_group_bid auth
+tuiguang key_list GET api/v2/Popularize/key_list auth
+tuiguang edit_bid POST api/v2/Popularize/edit_bid auth
+tuiguang edit_key POST /api/v2/Popularize/edit_key auth
+tuiguang del_key POST api/v2/Popularize/del_key auth
+tuiguang search_list GET api/v2/Popularize/search_list auth
+tuiguang add_key_words POST api/v2/Popularize/add_key_words auth
+tuiguang add_negativewords POST api/v2/Popularize/add_negativewords auth
+tuiguang create_list GET api/v2/Popularize/create_list auth
+tuiguang edit_creative POST api/v2/Popularize/edit_creative auth
 tasks TasksIndex GET api/v2.zodav.tasks.Tasks/index auth
 tasks TasksDetail GET api/v2.zodav.tasks.Tasks/detail auth
 tasks TasksAdd POST api/v2.zodav.tasks.Tasks/add auth
@@ -334,6 +357,8 @@ const BARE = [
   'paymentIndex',
   'followpopup',
   'contactowner',
+  'update_plan',
+  'update_unit',
 ]
 
 interface Expected {
@@ -395,6 +420,7 @@ describe('the catalogue rows', () => {
       boss: modules.boss,
       statistics: modules.statistics,
       listing: modules.listing,
+      tuiguang: modules.tuiguang,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -19,6 +19,7 @@ export * as boss from './boss'
 export * as statistics from './statistics'
 export * as listing from './listing'
 export * as cloud from './cloud'
+export * as tuiguang from './tuiguang'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -37,6 +38,7 @@ import { bossCatalogue } from './boss'
 import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
+import { tuiguangCatalogue } from './tuiguang'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -57,6 +59,7 @@ export const catalogues = [
   bossCatalogue,
   statisticsCatalogue,
   listingCatalogue,
+  tuiguangCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
