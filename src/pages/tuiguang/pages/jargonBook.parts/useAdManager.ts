@@ -139,7 +139,7 @@ export function useAdManager() {
   }
 
   function toggleChannel(code: AdChannelCode, on: boolean) {
-    const field = SWITCHED_CHANNELS.find((c) => c.code === code)?.checked
+    const field = SWITCHED_CHANNELS.find(({ code: channel }) => channel === code)?.checked
     if (!channelRow.value || !field) return
     channelRow.value[field] = on
     pending.push({ code, on })
