@@ -75,6 +75,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   jieshouren: ['friends-o', '#3d8af7'],
   qiyechaxun: ['search', 'var(--tv-brand)'],
   mingpianhaibao: ['photo-o', '#f25c54'],
+  kefuxiaoxi: ['chat-o', '#3d8af7'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
