@@ -88,7 +88,7 @@ const TEXTS = [
   '有没有优惠活动呀',
 ]
 
-/** Every staff account gets 32 visitors' sessions; two colleagues become agents with a password. */
+/** Every staff account gets 30 visitors' sessions; two colleagues become agents with a password. */
 export function seed({ store, faker, accounts, now }: SeedCtx): void {
   const hash = hashPassword(setting('STANDIN_AGENT_PASSWORD'))
   for (const name of SEEDED_AGENTS) {
@@ -97,7 +97,7 @@ export function seed({ store, faker, accounts, now }: SeedCtx): void {
   }
   let n = 0
   for (const agent of accounts.all) {
-    for (let i = 0; i < 32; i++) {
+    for (let i = 0; i < 30; i++) {
       n += 1
       const at = now - i * 2700 - faker.number.int({ min: 0, max: 1800 })
       store.insert(
