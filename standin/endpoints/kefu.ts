@@ -60,7 +60,11 @@ async function login(ctx: HandlerCtx) {
   if (!name || !password) return ctx.fail('请输入账号和密码')
   const account = findAccount(ctx.store, name)
   const who = account ? String(account.id) : name.toLowerCase()
-  const result = await throttledCheck(ctx, 'password', who, () => verifyPassword(password, account?.data))
+  // the seeded agents have a chat password only; the staff sign in with their own
+  const secret = account?.data.kefu_password_hash
+    ? { password_hash: String(account.data.kefu_password_hash), password_salt: String(account.data.kefu_password_salt) }
+    : account?.data
+  const result = await throttledCheck(ctx, 'password', who, () => verifyPassword(password, secret))
   if (typeof result === 'number') return ctx.fail(`登录失败次数过多，${retryText(result)}`)
   if (result === 'wrong' || !account) return ctx.fail('用户名或密码错误')
   const { session } = issueStaffSession(ctx.store, account, account.data.identity)
@@ -88,12 +92,12 @@ const TEXTS = [
   '有没有优惠活动呀',
 ]
 
-/** Every staff account gets 30 visitors' sessions; two colleagues become agents with a password. */
+/** Every staff account gets 30 visitors' sessions; two colleagues become agents with a chat password. */
 export function seed({ store, faker, accounts, now }: SeedCtx): void {
   const hash = hashPassword(setting('STANDIN_AGENT_PASSWORD'))
   for (const name of SEEDED_AGENTS) {
     const agent = store.findOne<AccountData>(ACCOUNTS, { username: name })
-    if (agent) store.update<AccountData>(ACCOUNTS, agent.id, { password_hash: hash.hash, password_salt: hash.salt })
+    if (agent) store.update<AccountData>(ACCOUNTS, agent.id, { kefu_password_hash: hash.hash, kefu_password_salt: hash.salt })
   }
   let n = 0
   for (const agent of accounts.all) {
