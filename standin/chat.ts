@@ -1,9 +1,10 @@
 /**
  * The customer-service chat server, kept small: the HTTP initialisation of agents and visitors,
- * and a socket that answers pings and relays messages between the two sides of a session.
+ * and a socket that answers pings, keeps each agent's session list and relays messages between
+ * the two sides of a session.
  */
 import { randomInt } from 'node:crypto'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import {
   ACCOUNTS,
@@ -18,12 +19,16 @@ import {
 } from './accounts'
 import { fail, ok } from './rows'
 import { textRefusal } from './bounds'
-import type { Data } from './store'
+import { chimeWav, drawPicture } from './images'
+import { logFrame } from './control'
+import type { Data, DocStore } from './store'
 import type { StandinState } from './state'
 
 export const CHAT_SESSIONS = 'kefu_sessions'
 export const CHAT_MESSAGES = 'kefu_messages'
 export const CHAT_FAST_REPLIES = 'kefu_fast_reply'
+export const RINGING_PATH = '/assets/addons/kefu/audio/ringing.wav'
+const EMOJI_PREFIX = '/assets/addons/kefu/img/emoji/'
 
 /** Who a socket speaks for: an agent (staff account id) or a visitor key. */
 export interface ChatPeer {
@@ -43,8 +48,8 @@ interface Frame {
   [extra: string]: unknown
 }
 
-function chatUser(state: StandinState, accountId: number): Data | null {
-  const account = state.store.get<AccountData>(ACCOUNTS, accountId)
+export function chatUser(store: DocStore, accountId: number): Data | null {
+  const account = store.get<AccountData>(ACCOUNTS, accountId)
   if (!account) return null
   return {
     id: account.id,
@@ -63,7 +68,7 @@ function config(state: StandinState): Data {
     websocket_port: state.port,
     upload: { uploadurl: state.origin + '/api/v2.Common/upload', cdnurl: '', multipart: {} },
     __CDN__: '',
-    ringing: '/static/image/kefu/ringing.png',
+    ringing: RINGING_PATH,
     new_message_shake: 0,
     input_status_display: 1,
     announcement: '',
@@ -82,16 +87,54 @@ export function peerOf(state: StandinState, token: unknown, touristToken: unknow
   return null
 }
 
+/** What a session's last message reads as in the list. */
+function summary(message: string, kind: number): string {
+  if (kind === 1) return '[图片]'
+  if (kind === 2) return '[文件]'
+  if (kind === 4) return '[商品]'
+  if (kind === 5) return '[订单]'
+  return message.replace(/<img[^>]*>/g, '[表情]').replace(/<[^>]*>/g, '')
+}
+
+/** "HH:MM" today, "MM-DD" before, in the stand-in's own clock. */
+function timeText(at: number): string {
+  const d = new Date(at * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  const today = new Date().toDateString() === d.toDateString()
+  return today ? `${two(d.getHours())}:${two(d.getMinutes())}` : `${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+const CLOSE_CODES = (code: number) => code === 1000 || code === 1001 || code === 1011 || (code >= 3000 && code <= 4999)
+export const validCloseCode = CLOSE_CODES
+
 export function registerChat(app: FastifyInstance, state: StandinState) {
   const sockets = new Map<WebSocket, ChatPeer>()
-  state.closeSockets = (sessions) => {
+  let refusals = 0
+  state.closeSockets = (sessions, code) => {
     for (const [s, peer] of sockets) {
       if (sessions && (peer.session === null || !sessions.includes(peer.session))) continue
-      s.close(sessions ? 4001 : 1001, sessions ? 'session ended' : 'closed')
+      s.close(sessions ? 4001 : (code ?? 1001), sessions ? 'session ended' : 'closed')
       sockets.delete(s)
+      left(peer)
     }
   }
+  state.chat = {
+    push(to, frame) {
+      const key = typeof to === 'number' || /^\d+$/.test(String(to)) ? `agent:${to}` : String(to)
+      let reached = 0
+      for (const [s, p] of sockets) {
+        if (p.key !== key || s.readyState !== s.OPEN) continue
+        s.send(JSON.stringify(frame))
+        reached++
+      }
+      return reached
+    },
+    refuse(times) {
+      refusals = times
+    },
+  }
   const alive = (peer: ChatPeer) => peer.session === null || !!state.store.get(TOKENS, peer.session)
+  const onlineKeys = () => new Set([...sockets.values()].map((p) => p.key))
 
   app.get('/addons/kefu/index/initialize', async (request: FastifyRequest) => {
     const q = request.query as Data
@@ -110,9 +153,10 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         '初始化成功',
       )
     }
+    // the staff sign-in's chat token and the chat sign-in's both name a live staff session
     const session = resolveStaffChatToken(state.store, q.token, 'staff')
-    const user = session ? chatUser(state, session.account.id) : null
-    if (!session || !user) return fail('请先登录', 401)
+    const user = session ? chatUser(state.store, session.account.id) : null
+    if (!session || !user) return fail('登录已失效，请重新登录', 402)
     const replies = state.store.find(CHAT_FAST_REPLIES, {}, session.account.id).map((d) => ({ id: d.id, ...d.data }))
     return ok(
       {
@@ -125,6 +169,18 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
     )
   })
 
+  const ringing = chimeWav([988, 1319], 1.2)
+  app.get(RINGING_PATH, async (_request, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(ringing))
+  const emoji = new Map<string, Buffer>()
+  app.get(`${EMOJI_PREFIX}:file`, async (request, reply) => {
+    const file = (request.params as { file: string }).file
+    const n = /^(\d{1,2})\.png$/.exec(file)
+    if (!n || Number(n[1]) < 1 || Number(n[1]) > 48) return reply.callNotFound()
+    let png = emoji.get(file)
+    if (!png) emoji.set(file, (png = drawPicture(EMOJI_PREFIX + file, 48, 48)))
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
+  })
+
   function send(socket: WebSocket, frame: Frame): void {
     if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame))
   }
@@ -134,9 +190,86 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
   }
 
   function sessionFor(agentId: number, visitorKey: string): number {
-    const found = state.store.findOne(CHAT_SESSIONS, { visitor: visitorKey }, agentId)
+    const found = state.store.findOne(CHAT_SESSIONS, { visitor: visitorKey })
     if (found) return found.id
-    return state.store.insert(CHAT_SESSIONS, { visitor: visitorKey, agent: agentId }, { owner: agentId }).id
+    const at = Math.floor(Date.now() / 1000)
+    const doc = state.store.insert(CHAT_SESSIONS, { visitor: visitorKey, agent: agentId, last_at: at, unread: 0, last_message: '' }, { owner: agentId })
+    state.store.update(CHAT_SESSIONS, doc.id, { nickname: `访客${doc.id}`, avatar: `/static/image/avatar/visitor-${doc.id}.png` })
+    return doc.id
+  }
+
+  /** A session as a row of its agent's list. */
+  function row(doc: { id: number; data: Data }, online: Set<string>): Data {
+    const d = doc.data
+    return {
+      id: doc.id,
+      session_user: d.visitor,
+      nickname: d.nickname ?? `访客${doc.id}`,
+      avatar: d.avatar ?? '',
+      online: online.has(String(d.visitor)) || d.present === 1 ? 1 : 0,
+      unread_msg_count: Number(d.unread ?? 0),
+      last_time: d.last_at ? timeText(Number(d.last_at)) : '',
+      last_message: d.last_message ?? '',
+    }
+  }
+
+  function sessionRows(agentId: number): Data[] {
+    const online = onlineKeys()
+    return state.store
+      .find(CHAT_SESSIONS, {}, agentId)
+      .sort((a, b) => Number(b.data.last_at ?? 0) - Number(a.data.last_at ?? 0))
+      .map((d) => row(d, online))
+  }
+
+  /** The agent's own session with this visitor. */
+  function ownSession(peer: ChatPeer, visitor: unknown) {
+    return typeof visitor === 'string' && visitor ? state.store.findOne(CHAT_SESSIONS, { visitor }, peer.id) : undefined
+  }
+
+  /** A visitor's socket went: each agent with a session with it hears it went offline. */
+  function left(peer: ChatPeer): void {
+    if (peer.side !== 'index' || onlineKeys().has(peer.key)) return
+    for (const d of state.store.find(CHAT_SESSIONS, { visitor: peer.key })) {
+      if (d.owner !== null) sendTo(`agent:${d.owner}`, { msgtype: 'offline', code: 1, user_id: peer.key, data: null })
+    }
+  }
+
+  function actionSession(socket: WebSocket, peer: ChatPeer, data: Data): void {
+    const session = ownSession(peer, data.session_user)
+    if (!session) {
+      send(socket, { msgtype: 'show_msg', code: 0, msg: '会话不存在~', data: null })
+      return
+    }
+    if (data.action === 'transfer') {
+      const others = new Map<number, Data>()
+      for (const p of sockets.values()) {
+        if (p.side !== 'admin' || p.id === peer.id || others.has(p.id)) continue
+        const user = chatUser(state.store, p.id)
+        if (user) others.set(p.id, { admin_id: p.id, nickname: user.nickname })
+      }
+      send(socket, { msgtype: 'action_session', code: 1, msg: '', data: { action: 'transfer', csr_list: [...others.values()] } })
+      return
+    }
+    if (data.action === 'transfer_done') {
+      const csr = Number(data.csr)
+      const online = [...sockets.values()].some((p) => p.side === 'admin' && p.id === csr && p.id !== peer.id)
+      if (!online) {
+        send(socket, { msgtype: 'show_msg', code: 0, msg: '该客服代表已离线~', data: null })
+        return
+      }
+      state.store.setOwner(CHAT_SESSIONS, session.id, csr)
+      state.store.update(CHAT_SESSIONS, session.id, { agent: csr })
+      send(socket, { msgtype: 'action_session', code: 1, msg: '', data: { action: 'transfer_done' } })
+      sendTo(`agent:${csr}`, { msgtype: 'reload-session-list', code: 1, msg: '', data: null })
+      return
+    }
+    if (data.action === 'del') {
+      state.store.remove(CHAT_SESSIONS, session.id)
+      send(socket, { msgtype: 'show_msg', code: 1, msg: '会话已删除~', data: null })
+      send(socket, { msgtype: 'reload-session-list', code: 1, msg: '', data: null })
+      return
+    }
+    send(socket, { msgtype: 'show_msg', code: 0, msg: '未知操作', data: null })
   }
 
   function onFrame(socket: WebSocket, peer: ChatPeer, frame: Data): void {
@@ -155,29 +288,29 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
           return
         }
         const id = sessionFor(agent.id, peer.key)
-        const csr = chatUser(state, agent.id)
+        const owner = state.store.get(CHAT_SESSIONS, id)?.owner ?? agent.id
+        const csr = chatUser(state.store, Number(owner))
         send(socket, {
           msgtype: 'user_initialize',
           code: 1,
           msg: '',
-          data: { session: { id, csr: agent.id, nickname: csr?.nickname ?? '', user_tourists: peer.key.startsWith('tourist') } },
+          data: { session: { id, csr: owner, nickname: csr?.nickname ?? '', user_tourists: peer.key.startsWith('tourist') } },
         })
-        sendTo(agent.key, { msgtype: 'online', code: 1, user_id: peer.key, modulename: 'index', data: null })
+        sendTo(`agent:${owner}`, { msgtype: 'online', code: 1, user_id: peer.key, modulename: 'index', data: null })
         return
       }
-      case 'sessionList': {
+      case 'sessionList':
         if (peer.side !== 'admin') return
-        const rows = state.store.find(CHAT_SESSIONS, {}, peer.id).map((d) => ({
-          id: d.id,
-          session_user: d.data.visitor,
-          nickname: `访客${d.id}`,
-          avatar: `/static/image/kefu/visitor${d.id}.png`,
-          online: [...sockets.values()].some((p) => p.key === d.data.visitor) ? 1 : 0,
-          unread_msg_count: 0,
-          last_time: '',
-          last_message: '',
-        }))
-        send(socket, { msgtype: 'session-list', code: 1, msg: '', data: rows })
+        send(socket, { msgtype: 'session-list', code: 1, msg: '', data: sessionRows(peer.id) })
+        return
+      case 'actionSession':
+        if (peer.side !== 'admin') return
+        actionSession(socket, peer, data)
+        return
+      case 'readMessage': {
+        const session = state.store.get(CHAT_SESSIONS, data.session_id)
+        if (!session || (peer.side === 'admin' ? session.owner !== peer.id : session.data.visitor !== peer.key)) return
+        if (peer.side === 'admin') state.store.update(CHAT_SESSIONS, session.id, { unread: 0 })
         return
       }
       case 'sendMessage': {
@@ -204,22 +337,17 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
           { session_id: session.id, sender: peer.key, message, message_type: kind, status: 0 },
           { owner: session.owner },
         )
+        const at = Math.floor(Date.now() / 1000)
+        const unread = Number(session.data.unread ?? 0) + (peer.side === 'index' ? 1 : 0)
+        const updated = state.store.update(CHAT_SESSIONS, session.id, { last_message: summary(message, kind), last_at: at, unread })!
         send(socket, { msgtype: 'send_message', code: 1, msg: '', data: { message_id: data.message_id, id: record.id } })
-        const other = peer.side === 'admin' ? String(session.data.visitor) : `agent:${session.owner}`
-        sendTo(other, {
-          msgtype: 'new_message',
-          code: 1,
-          msg: '',
-          data: {
-            id: peer.side === 'admin' ? session.id : record.id,
-            record_id: record.id,
-            session_id: session.id,
-            message,
-            message_type: kind,
-            sender: 'he',
-            status: 0,
-          },
-        })
+        const body = { record_id: record.id, session_id: session.id, message, message_type: kind, sender: 'he', status: 0 }
+        if (peer.side === 'admin') {
+          sendTo(String(session.data.visitor), { msgtype: 'new_message', code: 1, msg: '', data: { ...body, id: record.id } })
+        } else {
+          // the agent's copy carries the session row's members, `id` being the session
+          sendTo(`agent:${session.owner}`, { msgtype: 'new_message', code: 1, msg: '', data: { ...body, ...row(updated, onlineKeys()) } })
+        }
         return
       }
       default:
@@ -235,13 +363,20 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
       socket.close(4001, 'unauthorized')
       return
     }
+    const returning = peer.side === 'index' && onlineKeys().has(peer.key)
     sockets.set(socket, peer)
     send(socket, {
       msgtype: 'initialize',
       code: 1,
       msg: '',
-      data: peer.side === 'admin' ? { user_info: chatUser(state, peer.id) } : { new_msg: false },
+      data: peer.side === 'admin' ? { user_info: chatUser(state.store, peer.id) } : { new_msg: false },
     })
+    // a visitor back on the site: its agents hear it (a first visit is told at userInitialize)
+    if (peer.side === 'index' && !returning) {
+      for (const d of state.store.find(CHAT_SESSIONS, { visitor: peer.key })) {
+        if (d.owner !== null) sendTo(`agent:${d.owner}`, { msgtype: 'online', code: 1, user_id: peer.key, modulename: 'index', data: null })
+      }
+    }
     socket.on('message', (raw) => {
       let frame: unknown
       try {
@@ -253,11 +388,23 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         socket.close(4001, 'session ended')
         return
       }
-      if (frame && typeof frame === 'object' && (frame as Data).c === 'Message') onFrame(socket, peer, frame as Data)
+      if (!frame || typeof frame !== 'object' || (frame as Data).c !== 'Message') return
+      if ((frame as Data).a !== 'ping') logFrame(state, peer.side, frame as Data)
+      onFrame(socket, peer, frame as Data)
     })
-    socket.on('close', () => sockets.delete(socket))
+    socket.on('close', () => {
+      if (!sockets.delete(socket)) return
+      left(peer)
+    })
   }
 
-  app.get('/ws', { websocket: true }, socketHandler)
-  return { socketHandler }
+  /** The next refused upgrades answer 503 before any socket is made. */
+  const refuseUpgrade = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (refusals <= 0 || String(request.headers.upgrade ?? '').toLowerCase() !== 'websocket') return
+    refusals -= 1
+    return reply.code(503).send(fail('服务暂不可用'))
+  }
+
+  app.get('/ws', { websocket: true, preValidation: refuseUpgrade }, socketHandler)
+  return { socketHandler, refuseUpgrade }
 }

@@ -13,6 +13,8 @@ import { issueStaffToken } from './accounts'
 import { normalisePath, fail } from './rows'
 import { setting } from './settings'
 import { staffOf, type FaultSpec, type LogEntry, type StandinState } from './state'
+import { validCloseCode } from './chat'
+import { captchaDigits } from './endpoints/kefu'
 
 const CONTROL_PREFIX = '/__standin/'
 const MAX_LOG = 5000
@@ -99,6 +101,19 @@ export function logBody(state: StandinState, entry: LogEntry, body: unknown): vo
   entry.body = value
   // an entry already dropped from the log counts no more
   if (sizes.has(entry)) grow(state, entry, bytes)
+}
+
+/**
+ * A chat frame a client sent, kept in the request log as method "WS" and path "/chat/<action>"
+ * (its side, "admin" or "index", as the query), redacted like a body.
+ */
+export function logFrame(state: StandinState, side: string, frame: Record<string, unknown>): void {
+  const path = '/chat/' + String(frame.a ?? '')
+  const entry: LogEntry = { method: 'WS', path, query: { side }, body: undefined, headers: {}, at: Date.now() }
+  state.log.push(entry)
+  grow(state, entry, Buffer.byteLength(path) + 64)
+  const data = frame.data
+  logBody(state, entry, data && typeof data === 'object' ? data : { data })
 }
 
 export function clearLog(state: StandinState): void {
@@ -302,8 +317,31 @@ export function registerControl(app: FastifyInstance, state: StandinState, reset
     state.faults.length = 0
     return { ok: true }
   })
-  app.post('/__standin/chat/close', opts, async () => {
-    state.closeSockets()
+  app.post('/__standin/chat/close', opts, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const code = body.code === undefined ? undefined : Number(body.code)
+    if (code !== undefined && !validCloseCode(code)) return reply.code(400).send({ ok: false, error: 'code must be 1000, 1001, 1011 or 3000 to 4999' })
+    state.closeSockets(undefined, code)
+    return { ok: true }
+  })
+  app.get('/__standin/chat/captcha', opts, async (request, reply) => {
+    const digits = captchaDigits(state, (request.query as Record<string, unknown>).captcha_id)
+    if (!digits) return reply.code(404).send({ ok: false, error: 'no such captcha (used, expired or never made)' })
+    return { code: digits }
+  })
+  app.post('/__standin/chat/push', opts, async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>
+    const to = body.to
+    if ((typeof to !== 'string' || !to) && typeof to !== 'number') return reply.code(400).send({ ok: false, error: 'to names an agent id or a peer key' })
+    if (!body.frame || typeof body.frame !== 'object' || typeof (body.frame as Record<string, unknown>).msgtype !== 'string') {
+      return reply.code(400).send({ ok: false, error: 'frame must be a record with a msgtype' })
+    }
+    return { ok: true, reached: state.chat.push(to, body.frame) }
+  })
+  app.post('/__standin/chat/refuse', opts, async (request, reply) => {
+    const times = Number(((request.body ?? {}) as Record<string, unknown>).times ?? 1)
+    if (!Number.isInteger(times) || times < 0 || times > 1000) return reply.code(400).send({ ok: false, error: 'times must be a whole number from 0 to 1000' })
+    state.chat.refuse(times)
     return { ok: true }
   })
 }

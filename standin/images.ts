@@ -282,3 +282,30 @@ export function registerImages(app: FastifyInstance): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(png)
   })
 }
+
+/** A chime as 8 kHz mono WAV: the tones one after another, `seconds` long in all, faded at both ends. */
+export function chimeWav(tones: readonly number[], seconds: number): Buffer {
+  const rate = 8000
+  const samples = Math.round(rate * seconds)
+  const buf = Buffer.alloc(44 + samples * 2)
+  buf.write('RIFF', 0)
+  buf.writeUInt32LE(36 + samples * 2, 4)
+  buf.write('WAVEfmt ', 8)
+  buf.writeUInt32LE(16, 16)
+  buf.writeUInt16LE(1, 20)
+  buf.writeUInt16LE(1, 22)
+  buf.writeUInt32LE(rate, 24)
+  buf.writeUInt32LE(rate * 2, 28)
+  buf.writeUInt16LE(2, 32)
+  buf.writeUInt16LE(16, 34)
+  buf.write('data', 36)
+  buf.writeUInt32LE(samples * 2, 40)
+  const each = samples / tones.length
+  for (let i = 0; i < samples; i++) {
+    const t = i / rate
+    const tone = tones[Math.min(tones.length - 1, Math.floor(i / each))]
+    const fade = Math.min(1, (samples - i) / 800, i / 200)
+    buf.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * 6000 * fade), 44 + i * 2)
+  }
+  return buf
+}

@@ -192,6 +192,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     origin: '',
     port: 0,
     closeSockets: () => {},
+    chat: { push: () => 0, refuse: () => {} },
   }
 
   const level = setting('STANDIN_LOG')
@@ -255,6 +256,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     clearLog(state)
     state.faults.length = 0
     state.secrets.clear()
+    state.chat.refuse(0)
     state.faker = makeFaker(seed)
   }
 
@@ -275,7 +277,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
       await site.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true, cacheControl: false, setHeaders: cacheHeaders(distDir) })
     }
     // the chat's socket address is the root path; plain GETs of it get the app
-    site.route({ method: 'GET', url: '/', handler: rootHttp, wsHandler: chat.socketHandler })
+    site.route({ method: 'GET', url: '/', handler: rootHttp, wsHandler: chat.socketHandler, preValidation: chat.refuseUpgrade })
   })
 
   await app.listen({ port, host })

@@ -104,10 +104,10 @@ describe('chat', () => {
     expect(Array.isArray(res.body.data.fast_reply)).toBe(true)
   })
 
-  it.each(['', 'staff|1|forged', 'nonsense'])('answers the chat token %j with code 401', async (token) => {
+  it.each(['', 'staff|1|forged', 'nonsense'])('answers the chat token %j with code 402', async (token) => {
     const res = await initialize(token)
     expect(res.status).toBe(200)
-    expect(res.body.code).toBe(401)
+    expect(res.body.code).toBe(402)
   })
 
   function open(query: string): Promise<{ ws: WebSocket; frames: any[]; next(type: string): Promise<any> }> {

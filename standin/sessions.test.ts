@@ -132,7 +132,7 @@ describe('sessions', () => {
     expect(changed.body).toMatchObject({ code: 1 })
     expect(await closed).toBe(4001)
     expect((await tiplist(other.token)).status).toBe(401)
-    expect((await chatInit(other.userInfo.token)).body.code).toBe(401)
+    expect((await chatInit(other.userInfo.token)).body.code).toBe(402)
     expect((await tiplist(mine.token)).body.code).toBe(1)
     expect((await chatInit(mine.userInfo.token)).body.code).toBe(1)
     expect((await s.call('POST', '/api/v2.User/login', { username: 'sales', password: 'new-secret-1' })).body.code).toBe(1)
@@ -143,7 +143,7 @@ describe('sessions', () => {
     const reset = await s.call('POST', '/api/v2.User/resetpwd', { email: 'sales@tovamo.cn', captcha: setting('STANDIN_EMAIL_CODE'), password: 'reset-secret' })
     expect(reset.body.code).toBe(1)
     expect((await tiplist(before.token)).status).toBe(401)
-    expect((await chatInit(before.userInfo.token)).body.code).toBe(401)
+    expect((await chatInit(before.userInfo.token)).body.code).toBe(402)
   })
 
   it('refuses the e-mail code for a while after 5 wrong ones', async () => {

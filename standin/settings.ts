@@ -32,6 +32,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   { key: 'STANDIN_OUTSIDE_MOBILE', default: '13800000003', doc: 'mobile of the seeded outside salesperson' },
   { key: 'STANDIN_OUTSIDE_PASSWORD', default: 'tovamo123', doc: 'password of the seeded outside salesperson' },
   { key: 'STANDIN_EMAIL_CODE', default: '1234', doc: 'the e-mail code that registration, password reset and the e-mail binding accept (no mail is sent)' },
+  { key: 'STANDIN_AGENT_PASSWORD', default: 'tovamo123', doc: 'password of the two seeded chat agents `staff1` and `staff2` (the other staff sign in to the chat with their own)' },
   { key: 'STANDIN_CHAT_SECRET', default: 'tovamo-chat-demo-secret', doc: 'key that signs the chat tokens (each sign-in gets its own)' },
   { key: 'STANDIN_UPDATE_URL', default: '', doc: 'package address the update check offers; empty: "已是最新版本"' },
   { key: 'STANDIN_UPLOAD_MAX_MB', default: '10', doc: 'largest accepted upload, in megabytes' },

@@ -44,8 +44,14 @@ export interface StandinState {
   /** the origin put into absolute addresses; known once the server listens */
   origin: string
   port: number
-  /** closes the chat sockets of these sessions, or every socket (reset, close) */
-  closeSockets: (sessions?: number[]) => void
+  /** closes the chat sockets of these sessions, or every socket (reset, close), with `code` */
+  closeSockets: (sessions?: number[], code?: number) => void
+  /** the chat's test controls: a frame pushed to one agent or peer, upgrades refused */
+  chat: {
+    /** the sockets reached */
+    push(to: string | number, frame: unknown): number
+    refuse(times: number): void
+  }
 }
 
 /** Ends sessions: their tokens stop working and their chat sockets close. */

@@ -2,6 +2,7 @@ import { system } from '@/framework/system'
 import { slots } from '@/framework/slots'
 import { getStorageSync } from '@/framework/storage'
 import { ws } from '@/chat/ws'
+import { agentRecord } from '@/chat/agent'
 import { isStaff } from '@/api/identity'
 import { lib } from './lib'
 
@@ -13,10 +14,11 @@ export function watchNetwork(): void {
   watching = true
   system.onNetworkStatusChange(({ isConnected }) => {
     if (isConnected) {
-      const user = getStorageSync<{ token?: string }>('userinfo')
+      // the agent's record after a chat sign-in, else the staff user's
+      const user = agentRecord()
       if (!user) return
       ws.needReconnect = true
-      void ws.init(user && typeof user === 'object' ? String(user.token ?? '') : '')
+      void ws.init(String(user.token ?? ''))
     } else {
       ws.socketTask?.close()
       ws.socketOpen = false

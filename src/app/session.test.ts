@@ -82,7 +82,7 @@ describe('the teardown of logout and cancellation', () => {
         sockets.push(socket)
         return socket
       })
-      ws.initData = { token_list: { kefu_token: 'k' } }
+      ws.initializeData = { config: {}, fastReply: [], tokens: { kefu_token: 'k' }, userinfo: { id: 0 } }
       await ws.init('')
       sockets[0].onopen?.()
       expect(ws.socketOpen).toBe(true)
@@ -98,7 +98,7 @@ describe('the teardown of logout and cancellation', () => {
       expect(sockets[0].close).toHaveBeenCalled()
       expect(ws.socketTask).toBeNull()
       expect(ws.needReconnect).toBe(false)
-      expect(ws.initData).toBeNull()
+      expect(ws.initializeData).toBe(false)
       // the closed socket's late close event schedules no reconnect
       sockets[0].onclose?.()
       vi.advanceTimersByTime(60000)

@@ -9,6 +9,10 @@ export interface Settings {
   chatHost: string
   chatPort: string
   chatHttps: boolean
+  /** the chat client kind sent as `platform` by the agent side */
+  chatPlatform: string
+  /** the port of the chat addresses written without one (emoji pictures); empty: none */
+  chatPlainPort: string
   backOfficeUrl: string
   /** the account the statistics page signs in to the back-office site with (one that may only read statistics) */
   backOfficeUser: string
@@ -53,6 +57,9 @@ export const settings: Settings = {
   chatHost: env.VITE_CHAT_HOST || here?.hostname || 'localhost',
   chatPort: env.VITE_CHAT_PORT || here?.port || '8080',
   chatHttps: (env.VITE_CHAT_HTTPS ?? '') === 'true',
+  chatPlatform: env.VITE_CHAT_PLATFORM || 'app',
+  // the stand-in serves the chat on the page's own origin, so by default its port goes along
+  chatPlainPort: env.VITE_CHAT_PLAIN_PORT ?? here?.port ?? '',
   backOfficeUrl: withSlash(absolute(env.VITE_BACKOFFICE_URL, apiBase + 'backoffice/')),
   backOfficeUser: env.VITE_BACKOFFICE_USER ?? 'boss',
   backOfficePassword: env.VITE_BACKOFFICE_PASSWORD ?? 'tovamo123',
@@ -76,4 +83,10 @@ export function configureSettings(partial: Partial<Settings>): void {
 export function chatOrigin(): string {
   const scheme = settings.chatHttps ? 'https' : 'http'
   return `${scheme}://${settings.chatHost}${settings.chatPort ? ':' + settings.chatPort : ''}`
+}
+
+/** The chat server's address where no HTTP port is written (emoji pictures). */
+export function chatPlainOrigin(): string {
+  const scheme = settings.chatHttps ? 'https' : 'http'
+  return `${scheme}://${settings.chatHost}${settings.chatPlainPort ? ':' + settings.chatPlainPort : ''}`
 }

@@ -17,6 +17,8 @@ export interface SystemService {
   setBadge(count: number): void
   setClipboardData(text: string): Promise<boolean>
   vibrateShort(): void
+  /** the long vibration of a chat's new message */
+  vibrateLong(): void
   onNetworkStatusChange(fn: NetworkListener): void
   getNetworkType(): { isConnected: boolean; networkType: string }
   getAppInfo(): { version: string; name: string }
@@ -67,6 +69,9 @@ const browserSystem: SystemService = {
   vibrateShort() {
     navigator.vibrate?.(15)
   },
+  vibrateLong() {
+    navigator.vibrate?.(400)
+  },
   onNetworkStatusChange(fn) {
     window.addEventListener('online', () => fn({ isConnected: true, networkType: 'wifi' }))
     window.addEventListener('offline', () => fn({ isConnected: false, networkType: 'none' }))
@@ -116,18 +121,20 @@ export const system: SystemService = new Proxy({} as SystemService, {
 export const getSystemInfoSync = () => impl.getSystemInfoSync()
 export const setClipboardData = (text: string) => impl.setClipboardData(text)
 export const vibrateShort = () => impl.vibrateShort()
+export const vibrateLong = () => impl.vibrateLong()
 export const exitApp = () => impl.exitApp()
 
 /** A controllable device for tests. */
 export function createFakeSystem(over: Partial<SystemService> = {}) {
   const listeners: NetworkListener[] = []
-  const state = { badge: -1, clipboard: '', connected: true, exited: 0, restarted: 0, vibrations: 0, installs: [] as string[] }
+  const state = { badge: -1, clipboard: '', connected: true, exited: 0, restarted: 0, vibrations: 0, longVibrations: 0, installs: [] as string[] }
   const fake: SystemService & { state: typeof state; setNetwork(connected: boolean): void } = {
     state,
     getSystemInfoSync: () => ({ screenHeight: 812, screenWidth: 375, windowHeight: 760, windowWidth: 375, statusBarHeight: 44, platform: 'test' }),
     setBadge: (n) => void (state.badge = n),
     setClipboardData: async (t) => ((state.clipboard = t), true),
     vibrateShort: () => void state.vibrations++,
+    vibrateLong: () => void state.longVibrations++,
     onNetworkStatusChange: (fn) => void listeners.push(fn),
     getNetworkType: () => ({ isConnected: state.connected, networkType: state.connected ? 'wifi' : 'none' }),
     getAppInfo: () => ({ version: manifest.versionName, name: manifest.name }),

@@ -2,6 +2,7 @@
  * The card site's extra demo data: colleagues whose cards the company keeps in the back office,
  * a voice introduction the stand-in serves, a card without a school.
  */
+import { chimeWav } from '../images'
 import { readFileSync } from 'node:fs'
 import type { EndpointRow, SeedCtx } from '../rows'
 import { CARDS, COMPANY_ID, MOMENT_VIDEO } from './card'
@@ -13,34 +14,9 @@ export const VOICE_PATH = '/static/audio/card-voice.wav'
 let video: Buffer | null = null
 const momentVideo = () => (video ??= readFileSync(new URL('../media/moment.webm', import.meta.url)))
 
-/** Two seconds of a soft two-tone chime as 8 kHz mono WAV, made once. */
+/** Two seconds of a soft two-tone chime, made once. */
 let voice: Buffer | null = null
-function voiceWav(): Buffer {
-  if (voice) return voice
-  const rate = 8000
-  const samples = rate * 2
-  const buf = Buffer.alloc(44 + samples * 2)
-  buf.write('RIFF', 0)
-  buf.writeUInt32LE(36 + samples * 2, 4)
-  buf.write('WAVEfmt ', 8)
-  buf.writeUInt32LE(16, 16)
-  buf.writeUInt16LE(1, 20)
-  buf.writeUInt16LE(1, 22)
-  buf.writeUInt32LE(rate, 24)
-  buf.writeUInt32LE(rate * 2, 28)
-  buf.writeUInt16LE(2, 32)
-  buf.writeUInt16LE(16, 34)
-  buf.write('data', 36)
-  buf.writeUInt32LE(samples * 2, 40)
-  for (let i = 0; i < samples; i++) {
-    const t = i / rate
-    const tone = t < 1 ? 660 : 880
-    const fade = Math.min(1, (samples - i) / 800, i / 200)
-    buf.writeInt16LE(Math.round(Math.sin(2 * Math.PI * tone * t) * 6000 * fade), 44 + i * 2)
-  }
-  voice = buf
-  return buf
-}
+const voiceWav = () => (voice ??= chimeWav([660, 880], 2))
 
 export const rows: EndpointRow[] = [
   custom('GET', MOMENT_VIDEO, (ctx) => ctx.reply.type('video/webm').header('cache-control', 'public, max-age=3600').send(momentVideo()), { auth: false }),

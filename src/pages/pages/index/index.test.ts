@@ -42,6 +42,7 @@ const pages = {
   'fa_index/newcreatask': stub('newcreatask'),
   'fa_index/seltimes': stub('seltimes'),
   'fa_index/seljieshouren': stub('seljieshouren'),
+  'user-chart/service/session/session': stub('chat-sessions'),
 }
 
 beforeEach(() => {
@@ -133,6 +134,7 @@ describe('workbench', () => {
       ['选择接收人', 'fa_index/seljieshouren'],
       ['企业查询', 'customers/details/webview/webview'],
       ['名片海报', 'nameCard/view/card_poster'],
+      ['客服消息', 'user-chart/service/session/session'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

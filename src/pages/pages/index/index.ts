@@ -108,6 +108,7 @@ export const MORE_GROUP: MenuGroup = {
     // the company lookup, opened without a name: the site's own search box takes it
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
     { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
+    { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
   ],
 }
 

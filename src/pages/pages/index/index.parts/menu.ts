@@ -75,6 +75,7 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   jieshouren: ['friends-o', 'var(--tv-blue)'],
   qiyechaxun: ['search', 'var(--tv-brand)'],
   mingpianhaibao: ['photo-o', 'var(--tv-coral)'],
+  kefuxiaoxi: ['chat-o', 'var(--tv-blue)'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {

@@ -1,0 +1,124 @@
+/**
+ * The chat server's HTTP side beyond the initialisation: the agents' sign-in with its picture
+ * captcha, and the seeded sessions of every agent (visitors with names, pictures, texts and
+ * unread counts, some of them online).
+ */
+import { randomInt } from 'node:crypto'
+import { ACCOUNTS, findAccount, hashPassword, issueStaffSession, verifyPassword, type AccountData } from '../accounts'
+import { CHAT_SESSIONS, chatUser } from '../chat'
+import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import { setting } from '../settings'
+import { retryText } from '../throttle'
+import { custom } from './kit'
+import { throttledCheck } from './session'
+
+export const CHAT_CAPTCHAS = 'kefu_captchas'
+const CAPTCHA_TTL_MS = 5 * 60 * 1000
+/** the seeded agents besides the app's staff accounts */
+export const SEEDED_AGENTS = ['staff1', 'staff2']
+
+/** The digits of a captcha still unused and in time, or null. */
+export function captchaDigits(ctx: Pick<HandlerCtx, 'store'>, id: unknown): string | null {
+  const doc = ctx.store.get(CHAT_CAPTCHAS, id)
+  if (!doc || Number(doc.data.expires) < Date.now()) return null
+  return String(doc.data.digits)
+}
+
+/** Four digits drawn with a few strokes across them, as SVG. */
+function captchaSvg(digits: string, seed: number): string {
+  const glyphs = [...digits]
+    .map((d, i) => `<text x="${14 + i * 22}" y="${28 + ((seed >> i) % 7)}" transform="rotate(${((seed >> (i * 3)) % 25) - 12} ${20 + i * 22} 22)">${d}</text>`)
+    .join('')
+  const strokes = [0, 1, 2]
+    .map((i) => `<line x1="0" y1="${(seed >> (i * 2)) % 36}" x2="100" y2="${(seed >> (i * 4 + 1)) % 36}" stroke="#8a9bb0" stroke-width="1.2"/>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100" height="36" viewBox="0 0 100 36"><rect width="100" height="36" fill="#eef3f8"/>${strokes}<g font-family="monospace" font-size="22" font-weight="bold" fill="#2b5d8c">${glyphs}</g></svg>`
+}
+
+function captchaPre(ctx: HandlerCtx) {
+  const digits = String(randomInt(0, 10000)).padStart(4, '0')
+  const doc = ctx.store.insert(CHAT_CAPTCHAS, { digits, expires: Date.now() + CAPTCHA_TTL_MS, seed: randomInt(1, 2 ** 30) })
+  return ctx.ok({ captcha_id: String(doc.id) }, '')
+}
+
+function captchaImage(ctx: HandlerCtx) {
+  const doc = ctx.store.get(CHAT_CAPTCHAS, ctx.query.captcha_id)
+  const digits = captchaDigits(ctx, ctx.query.captcha_id)
+  if (!doc || !digits) return ctx.reply.code(404).type('text/plain; charset=utf-8').send('验证码已失效')
+  return ctx.reply.type('image/svg+xml').header('cache-control', 'no-store').send(captchaSvg(digits, Number(doc.data.seed)))
+}
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+
+/** An agent signs in with its staff account's name and password; each captcha serves one try. */
+async function login(ctx: HandlerCtx) {
+  const name = text(ctx.params.username)
+  const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
+  const digits = captchaDigits(ctx, ctx.params.captcha_id)
+  if (ctx.params.captcha_id !== undefined && ctx.params.captcha_id !== '') ctx.store.remove(CHAT_CAPTCHAS, ctx.params.captcha_id)
+  if (!digits || digits !== text(ctx.params.captcha)) return ctx.fail('验证码不正确')
+  if (!name || !password) return ctx.fail('请输入账号和密码')
+  const account = findAccount(ctx.store, name)
+  const who = account ? String(account.id) : name.toLowerCase()
+  // the seeded agents have a chat password only; the staff sign in with their own
+  const secret = account?.data.kefu_password_hash
+    ? { password_hash: String(account.data.kefu_password_hash), password_salt: String(account.data.kefu_password_salt) }
+    : account?.data
+  const result = await throttledCheck(ctx, 'password', who, () => verifyPassword(password, secret))
+  if (typeof result === 'number') return ctx.fail(`登录失败次数过多，${retryText(result)}`)
+  if (result === 'wrong' || !account) return ctx.fail('用户名或密码错误')
+  const { session } = issueStaffSession(ctx.store, account, account.data.identity)
+  return ctx.ok({ userinfo: { ...chatUser(ctx.store, account.id), token: session.chatToken } }, '登录成功')
+}
+
+export const rows: EndpointRow[] = [
+  custom('POST', '/api/kefu/captchaPre', captchaPre, { auth: false }),
+  custom('GET', '/api/kefu/captcha', captchaImage, { auth: false }),
+  custom('POST', '/api/kefu/login', login, { auth: false }),
+]
+
+const TEXTS = [
+  '请问这个楼盘还有三居室吗？',
+  '周末可以去售楼处看房吗',
+  '首付大概需要多少？',
+  '好的，谢谢您',
+  '学区是哪所小学？',
+  '[微笑]',
+  '能发一下户型图吗',
+  '公积金贷款可以用吗？',
+  '我再考虑一下',
+  '离地铁站有多远',
+  '车位怎么卖的',
+  '有没有优惠活动呀',
+]
+
+/** Every staff account gets 30 visitors' sessions; two colleagues become agents with a chat password. */
+export function seed({ store, faker, accounts, now }: SeedCtx): void {
+  const hash = hashPassword(setting('STANDIN_AGENT_PASSWORD'))
+  for (const name of SEEDED_AGENTS) {
+    const agent = store.findOne<AccountData>(ACCOUNTS, { username: name })
+    if (agent) store.update<AccountData>(ACCOUNTS, agent.id, { kefu_password_hash: hash.hash, kefu_password_salt: hash.salt })
+  }
+  let n = 0
+  for (const agent of accounts.all) {
+    for (let i = 0; i < 30; i++) {
+      n += 1
+      const at = now - i * 2700 - faker.number.int({ min: 0, max: 1800 })
+      store.insert(
+        CHAT_SESSIONS,
+        {
+          visitor: `seed:${n}`,
+          agent: agent.id,
+          nickname: faker.person.fullName(),
+          avatar: `/static/image/avatar/visitor-${n}.png`,
+          last_message: faker.helpers.arrayElement(TEXTS),
+          last_at: at,
+          unread: i % 3 === 0 ? faker.number.int({ min: 1, max: 5 }) : 0,
+          // a quarter of the seeded visitors are still on the site
+          present: i % 4 === 1 ? 1 : 0,
+        },
+        { owner: agent.id, created: at },
+      )
+    }
+  }
+}
