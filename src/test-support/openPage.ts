@@ -13,7 +13,7 @@ import type { LoginGrant, Role, StandinHandle } from './standin'
 /** Parts of the grant a test stores beside the token; `session` stores it all as the sign-in page does. */
 export type GrantKey = 'identity' | 'userinfo' | 'isappsuper'
 
-export interface OpenOptions {
+export interface OpenOptions<G = LoginGrant | undefined> {
   /** the page components by path; default: the app's real pages */
   pages?: Record<string, Component>
   /** a grant, or the stand-in and the seeded account to sign in with */
@@ -22,14 +22,15 @@ export interface OpenOptions {
   store?: readonly GrantKey[] | 'session'
   /** the page opened first, under the one the test opens */
   under?: string
-  /** runs once signed in, before any page opens: storage, slots, seeded rows */
-  before?: (grant: LoginGrant) => unknown
+  /** runs once signed in (the grant; none without `as`), before any page opens: storage, slots, seeded rows */
+  before?: (grant: G) => unknown
   /** rounds of `settle` once the page is open (default 3) */
   rounds?: number
 }
 
 export interface OpenedPage {
   host: VueWrapper
+  grant?: LoginGrant
 }
 
 export interface SignedInPage extends OpenedPage {
@@ -53,12 +54,12 @@ async function signIn(as: NonNullable<OpenOptions['as']>, store: OpenOptions['st
   return grant
 }
 
-export function openPage(url: string, opts: OpenOptions & { as: NonNullable<OpenOptions['as']> }): Promise<SignedInPage>
+export function openPage(url: string, opts: OpenOptions<LoginGrant> & { as: NonNullable<OpenOptions['as']> }): Promise<SignedInPage>
 export function openPage(url: string, opts?: OpenOptions): Promise<OpenedPage>
-export async function openPage(url: string, opts: OpenOptions = {}): Promise<OpenedPage | SignedInPage> {
+export async function openPage(url: string, opts: OpenOptions<any> = {}): Promise<OpenedPage> {
   const host = mountHost(opts.pages)
   const grant = opts.as ? await signIn(opts.as, opts.store) : undefined
-  await opts.before?.(grant as LoginGrant)
+  await opts.before?.(grant)
   if (opts.under) {
     await reLaunch(opts.under)
     await navigateTo(url)
