@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBlank, visibleText } from './text'
+import { isBlank, isSet, visibleText } from './text'
 
 describe('isBlank', () => {
   it.each([
@@ -19,5 +19,22 @@ describe('isBlank', () => {
 
   it('keeps the visible text as typed inside, dropping only invisible characters and outer blanks', () => {
     expect(visibleText('  王\u200b先生 ')).toBe('王先生')
+  })
+})
+
+describe('isSet', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [false, false],
+    [0, false],
+    ['0', false],
+    [1, true],
+    ['1', true],
+    [' ', true],
+    ['已处理', true],
+  ])('%j → %s', (value, set) => {
+    expect(isSet(value)).toBe(set)
   })
 })

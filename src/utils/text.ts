@@ -13,6 +13,11 @@ export function isBlank(value: unknown): boolean {
   return visibleText(value) === ''
 }
 
+/** A mark the server set: anything but missing, empty, false, 0 and "0". */
+export function isSet(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === false || value === 0 || value === '0')
+}
+
 /** A 0/1 flag given as a number or a text; anything but 0 and empty counts as set. */
 export function flagOn(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && Number(value) !== 0

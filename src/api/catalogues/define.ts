@@ -92,7 +92,8 @@ export function checkCatalogue(catalogue: string, rows: readonly EndpointRow[]):
   }
 }
 
-function endpointOf(row: EndpointRow): (params?: Params) => Promise<unknown> {
+/** The function that sends a row's request (its name plays no part). */
+export function endpointOf(row: Omit<EndpointRow, 'name'>): (params?: Params) => Promise<unknown> {
   if (row.road === 'older') {
     return (params) => apiResquest({ url: row.path, method: row.method, data: { ...(params ?? {}) } as Record<string, unknown> })
   }

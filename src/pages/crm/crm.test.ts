@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import grid from './crm.vue'
 import { crmGroups } from './crm'
@@ -22,11 +22,8 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(signedIn: boolean) {
-  const w = mountHost({ 'crm/crm': grid, ...Object.fromEntries(targets.map((p) => [p, stub(p)])) })
-  if (signedIn) setStorageSync('accessToken', (await s.login('sales')).token)
-  await reLaunch('/crm/crm')
-  await settle()
-  return w
+  const { host } = await openPage('/crm/crm', { pages: { 'crm/crm': grid, ...Object.fromEntries(targets.map((p) => [p, stub(p)])) }, as: signedIn ? [s, 'sales'] : undefined, store: [] })
+  return host
 }
 
 const paths = () => getCurrentPages().map((p) => p.path)

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import customerGuanli from './customer/guanli.vue'
 import customerDetail from './customer/detail.vue'
@@ -22,17 +21,18 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(path: string, signedIn = true) {
-  const w = mountHost({
-    'distribution/customer/guanli': customerGuanli,
-    'distribution/customer/detail': customerDetail,
-    'distribution/sale/guanli': saleGuanli,
-    'distribution/sale/detail': saleDetail,
-    'pages/index/index': defineComponent({ render: () => h('div') }),
+  const { host } = await openPage('/' + path, {
+    pages: {
+      'distribution/customer/guanli': customerGuanli,
+      'distribution/customer/detail': customerDetail,
+      'distribution/sale/guanli': saleGuanli,
+      'distribution/sale/detail': saleDetail,
+      'pages/index/index': defineComponent({ render: () => h('div') }),
+    },
+    as: signedIn ? [s, 'admin'] : undefined,
+    store: [],
   })
-  if (signedIn) setStorageSync('accessToken', (await s.login('admin')).token)
-  await reLaunch('/' + path)
-  await settle()
-  return w
+  return host
 }
 
 const counts = async () => [(await s.requests('/api/v2.Common/getusercitylist')).length, (await s.requests('/api/v2.Common/getallseller')).length]

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { SPEECH, SPEECH_CATEGORIES } from '../../../standin/endpoints/finance'
 import addwordsart from './addwordsart.vue'
@@ -47,13 +46,7 @@ afterEach(() => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open() {
-  const w = mountHost({ 'fa_index/wordsart': stub('list'), 'fa_index/addwordsart': addwordsart, 'fa_index/typemag': stub('typemag') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/wordsart')
-  await navigateTo('/fa_index/addwordsart')
-  await settle()
+  const { host: w } = await openPage('/fa_index/addwordsart', { pages: { 'fa_index/wordsart': stub('list'), 'fa_index/addwordsart': addwordsart, 'fa_index/typemag': stub('typemag') }, as: [s, 'sales'], under: '/fa_index/wordsart' })
   return w
 }
 

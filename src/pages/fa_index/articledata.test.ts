@@ -3,10 +3,9 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import articledata from './articledata.vue'
 import { arrowOf, overallQuery, rangeText, rowsQuery } from './articledata'
@@ -59,12 +58,7 @@ describe('statistics rules', () => {
 const stub = defineComponent({ render: () => h('div', 'bench') })
 
 async function open(): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub, 'fa_index/articledata': articledata })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/articledata')
-  await settle(6)
+  const { host } = await openPage('/fa_index/articledata', { pages: { 'pages/index/index': stub, 'fa_index/articledata': articledata }, as: [s, 'sales'], store: [], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $emit } from '@/framework/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateTo } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
 import { slots } from '@/framework/slots'
 import { systemBack } from '@/framework/stack'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import { HEADLINES } from '../../../standin/endpoints/card'
@@ -63,13 +63,7 @@ describe('article detail rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(query: string): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/articledetail': articledetail, 'fa_index/modify': stub('picker') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/articledetail?' + query)
-  await settle(6)
+  const { host } = await openPage('/fa_index/articledetail?' + query, { pages: { 'pages/index/index': stub('bench'), 'fa_index/articledetail': articledetail, 'fa_index/modify': stub('picker') }, as: [s, 'sales'], store: ['userinfo'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import { MANUALS } from '../../../standin/endpoints/material'
@@ -30,12 +29,7 @@ afterEach(() => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open() {
-  const w = mountHost({ 'fa_index/bottersc': bottersc, 'fa_index/botterscdetail': stub('detail') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/bottersc')
-  await settle()
+  const { host: w } = await openPage('/fa_index/bottersc', { pages: { 'fa_index/bottersc': bottersc, 'fa_index/botterscdetail': stub('detail') }, as: [s, 'sales'] })
   return w
 }
 

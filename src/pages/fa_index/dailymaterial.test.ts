@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages, navigateTo } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import dailymaterial from './dailymaterial.vue'
 import pushcontent from './pushcontent.vue'
@@ -42,11 +42,12 @@ describe('daily material rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function start(): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/dailymaterial': dailymaterial, 'fa_index/pushcontent': pushcontent, 'fa_index/createcasebase': stub('case') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
+  const { host } = await openPage('/pages/index/index', {
+    pages: { 'pages/index/index': stub('bench'), 'fa_index/dailymaterial': dailymaterial, 'fa_index/pushcontent': pushcontent, 'fa_index/createcasebase': stub('case') },
+    as: [s, 'sales'],
+    store: ['userinfo'],
+    rounds: 0,
+  })
   return host
 }
 const feeds = async () => ((await s.requests(FEED)) as Log[]).map((r) => r.query)

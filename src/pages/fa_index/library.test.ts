@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import library from './library.vue'
@@ -52,13 +52,7 @@ const stub = (name: string) => defineComponent({ render: () => h('div', { class:
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: `文章${from + i}`, create_time: 1767225600, image: '', create_user: null }))
 
 async function open(query = ''): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/library': library, 'fa_index/articledetail': stub('detail'), 'fa_index/createcasebase': stub('case'), 'fa_index/pushtask': stub('task') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/library' + query)
-  await settle(6)
+  const { host } = await openPage('/fa_index/library' + query, { pages: { 'pages/index/index': stub('bench'), 'fa_index/library': library, 'fa_index/articledetail': stub('detail'), 'fa_index/createcasebase': stub('case'), 'fa_index/pushtask': stub('task') }, as: [s, 'sales'], store: ['userinfo'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $off, $on } from '@/framework/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import modify from './modify.vue'
 import { brochureLines } from './modify'
@@ -23,12 +23,7 @@ afterEach(() => ui.restore())
 const stub = defineComponent({ render: () => h('div', { class: 'stub' }, 'opener') })
 
 async function open(query: string) {
-  const host = mountHost({ 'pages/index/index': stub, 'fa_index/modify': modify })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/modify' + query)
-  await settle(6)
+  const { host } = await openPage('/fa_index/modify' + query, { pages: { 'pages/index/index': stub, 'fa_index/modify': modify }, as: [s, 'sales'], store: [], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages, navigateBack } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import mytask2 from './mytask2.vue'
 
@@ -22,13 +22,7 @@ afterEach(() => ui.restore())
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function start(): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/mytask2': mytask2, 'fa_index/taskcanes': stub('detail'), 'fa_index/pushtask': stub('form') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/mytask2')
-  await settle(8)
+  const { host } = await openPage('/fa_index/mytask2', { pages: { 'pages/index/index': stub('bench'), 'fa_index/mytask2': mytask2, 'fa_index/taskcanes': stub('detail'), 'fa_index/pushtask': stub('form') }, as: [s, 'sales'], store: ['userinfo'], under: '/pages/index/index', rounds: 8 })
   return host
 }
 const offsets = async () => ((await s.requests(INDEX)) as Log[]).map((r) => r.query.offset)

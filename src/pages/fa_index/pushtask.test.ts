@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import pushtask from './pushtask.vue'
 import { durationText, emptyForm, formFromRecord, pickerParts, taskBody, timeText, withRecipient } from './pushtask'
@@ -47,13 +47,14 @@ describe('the task form page', () => {
   afterEach(() => ui.restore())
 
   async function open(url: string, held: Record<string, unknown> = {}): Promise<VueWrapper> {
-    const host = mountHost({ 'fa_index/mytask2': defineComponent({ render: () => h('div', 'list') }), 'fa_index/pushtask': pushtask })
-    Object.assign(slots, held)
-    const sales = await s.as('sales')
-    setStorageSync('accessToken', sales.grant.token)
-    await reLaunch('/fa_index/mytask2')
-    await navigateTo(url)
-    await settle(6)
+    const { host } = await openPage(url, {
+      pages: { 'fa_index/mytask2': defineComponent({ render: () => h('div', 'list') }), 'fa_index/pushtask': pushtask },
+      as: [s, 'sales'],
+      store: [],
+      under: '/fa_index/mytask2',
+      before: () => Object.assign(slots, held),
+      rounds: 6,
+    })
     return host
   }
   const submit = (host: VueWrapper) => host.find('.pushtask__submit').trigger('click')

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import { ANSWERS } from '../../../standin/endpoints/material'
@@ -30,12 +29,7 @@ afterEach(() => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open() {
-  const w = mountHost({ 'fa_index/questionnaire': questionnaire, 'fa_index/questiondetail': stub('detail'), 'fa_index/qusetiondata': stub('answers') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/questionnaire')
-  await settle()
+  const { host: w } = await openPage('/fa_index/questionnaire', { pages: { 'fa_index/questionnaire': questionnaire, 'fa_index/questiondetail': stub('detail'), 'fa_index/qusetiondata': stub('answers') }, as: [s, 'sales'] })
   return w
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { ANSWERS } from '../../../standin/endpoints/material'
 import qusetiondata from './qusetiondata.vue'
@@ -46,12 +45,7 @@ afterEach(() => {
 })
 
 async function open(url: string) {
-  const w = mountHost({ 'fa_index/qusetiondata': qusetiondata, 'fa_index/qusetiondatadetail': qusetiondatadetail })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch(url)
-  await settle()
+  const { host: w } = await openPage(url, { pages: { 'fa_index/qusetiondata': qusetiondata, 'fa_index/qusetiondatadetail': qusetiondatadetail }, as: [s, 'sales'] })
   return w
 }
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateBack, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { navigateBack } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import { REMINDERS } from '../../../standin/endpoints/crm-reminders'
 import tasknums from './tasknums.vue'
@@ -41,12 +41,7 @@ afterEach(() => ui.restore())
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(role: 'sales' | 'outside' = 'sales') {
-  const w = mountHost({ 'fa_index/tasknums': tasknums, 'crm/tixing/txDetail': stub('detail'), 'crm/tixing/tixing': stub('form') })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/tasknums')
-  await settle()
+  const { host: w, grant } = await openPage('/fa_index/tasknums', { pages: { 'fa_index/tasknums': tasknums, 'crm/tixing/txDetail': stub('detail'), 'crm/tixing/tixing': stub('form') }, as: [s, role] })
   return { w, grant }
 }
 

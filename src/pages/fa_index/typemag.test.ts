@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { SPEECH_CATEGORIES } from '../../../standin/endpoints/finance'
 import typemag from './typemag.vue'
@@ -31,12 +31,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open() {
-  const w = mountHost({ 'fa_index/typemag': typemag })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/typemag')
-  await settle()
+  const { host: w } = await openPage('/fa_index/typemag', { pages: { 'fa_index/typemag': typemag }, as: [s, 'sales'] })
   return w
 }
 

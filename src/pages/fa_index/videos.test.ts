@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle } from '@/test-support/app'
+import { holdListEndsBelow, settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeMedia, fakeVideo, restoreMedia, useMedia } from '@/platform/media'
 import videos from './videos.vue'
@@ -63,19 +63,20 @@ describe('video library rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function start(): Promise<VueWrapper> {
-  const host = mountHost({
-    'pages/index/index': stub('bench'),
-    'fa_index/videos': videos,
-    'fa_index/createvideo': createvideo,
-    'fa_index/fabvideo': fabvideo,
-    'fa_index/videos_details': stub('detail'),
-    'fa_index/createcasebase': stub('case'),
-    'fa_index/modify': stub('modify'),
+  const { host } = await openPage('/pages/index/index', {
+    pages: {
+      'pages/index/index': stub('bench'),
+      'fa_index/videos': videos,
+      'fa_index/createvideo': createvideo,
+      'fa_index/fabvideo': fabvideo,
+      'fa_index/videos_details': stub('detail'),
+      'fa_index/createcasebase': stub('case'),
+      'fa_index/modify': stub('modify'),
+    },
+    as: [s, 'sales'],
+    store: ['userinfo'],
+    rounds: 0,
   })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
   return host
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeShareSheet, restoreShareSheet, useShareSheet } from '@/platform/shareSheet'
 import { VIDEOS } from '../../../standin/endpoints/material'
@@ -30,11 +30,7 @@ afterEach(() => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(id: number) {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/videos_details': videosDetails, 'fa_index/fabvideo': stub('form') })
-  setStorageSync('accessToken', (await s.login('sales')).token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/videos_details?id=' + id)
-  await settle(6)
+  const { host } = await openPage('/fa_index/videos_details?id=' + id, { pages: { 'pages/index/index': stub('bench'), 'fa_index/videos_details': videosDetails, 'fa_index/fabvideo': stub('form') }, as: [s, 'sales'], store: [], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

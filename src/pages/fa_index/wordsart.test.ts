@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateBack, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { navigateBack } from '@/framework/nav'
 import { createFakeSystem, useSystem } from '@/framework/system'
 import { useFakeUi } from '@/framework/ui'
 import { SPEECH, SPEECH_CATEGORIES } from '../../../standin/endpoints/finance'
@@ -54,12 +54,7 @@ afterEach(() => ui.restore())
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open() {
-  const w = mountHost({ 'fa_index/wordsart': wordsart, 'fa_index/typemag': stub('typemag'), 'fa_index/addwordsart': stub('add') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/fa_index/wordsart')
-  await settle()
+  const { host: w, grant } = await openPage('/fa_index/wordsart', { pages: { 'fa_index/wordsart': wordsart, 'fa_index/typemag': stub('typemag'), 'fa_index/addwordsart': stub('add') }, as: [s, 'sales'] })
   return Object.assign(w, { grant })
 }
 

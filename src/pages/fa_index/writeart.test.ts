@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import PictureRow from '@/components/ui/PictureRow/PictureRow.vue'
 import writeart from './writeart.vue'
@@ -54,13 +54,16 @@ describe('article form rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(query: string, infoObj?: Record<string, unknown>): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'fa_index/writeart': writeart })
-  if (infoObj) slots.$infoObj = infoObj
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/fa_index/writeart' + query)
-  await settle(4)
+  const { host } = await openPage('/fa_index/writeart' + query, {
+    pages: { 'pages/index/index': stub('bench'), 'fa_index/writeart': writeart },
+    as: [s, 'sales'],
+    store: [],
+    under: '/pages/index/index',
+    before: () => {
+      if (infoObj) slots.$infoObj = infoObj
+    },
+    rounds: 4,
+  })
   return host
 }
 

@@ -4,9 +4,10 @@ import type { VueWrapper } from '@vue/test-utils'
 import cardPage from './card.vue'
 import { applyShareQuery, contactOf, flipGreeting, listParams, shareMessageFor, targetOf, viewerOf } from './card'
 import { useStandin, type Role } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { createFakeSystem, useSystem } from '@/framework/system'
@@ -73,17 +74,17 @@ function salesCardId(): number {
 }
 
 async function open(query: string, who: Role | 'visitor' = 'visitor'): Promise<VueWrapper> {
-  const host = mountHost(pages)
-  if (who !== 'visitor') {
-    const grant = await s.login(who)
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-    setStorageSync('userinfo', grant.userInfo)
-    const own = await s.call('GET', V2 + 'smartcard.cardlist/index', undefined, { Authorization: grant.token })
-    if (own.body.code === 1) slots.$cardInfo = own.body.data
-  }
-  await reLaunch('/pages_card/card' + query)
-  await settle(8)
+  const { host } = await openPage('/pages_card/card' + query, {
+    pages,
+    as: who !== 'visitor' ? [s, who] : undefined,
+    store: ['identity', 'userinfo'],
+    before: async (grant) => {
+      if (!grant) return
+      const own = await s.call('GET', V2 + 'smartcard.cardlist/index', undefined, { Authorization: grant.token })
+      if (own.body.code === 1) slots.$cardInfo = own.body.data
+    },
+    rounds: 8,
+  })
   return host
 }
 

@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue'
 import detailPage from './detail.vue'
 import { useStandin, type Role } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, reLaunch } from '@/framework/nav'
-import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { getCurrentPages } from '@/framework/nav'
+import { getStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeWechat, restoreWechat, useWechat } from '@/platform/wechat'
 import { CARDS, HEADLINES, MOMENTS } from '../../../standin/endpoints/card'
@@ -29,14 +30,11 @@ afterEach(() => {
 })
 
 async function open(query: string, who: Role | 'visitor' = 'visitor') {
-  const host = mountHost({ 'pages_card/detail': detailPage, 'pages_card/card': stub('card'), 'user-chart/kefu/kefu': stub('kefu') })
-  if (who !== 'visitor') {
-    const grant = await s.login(who)
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-  }
-  await reLaunch('/pages_card/detail' + query)
-  await settle(8)
+  const { host } = await openPage('/pages_card/detail' + query, {
+    pages: { 'pages_card/detail': detailPage, 'pages_card/card': stub('card'), 'user-chart/kefu/kefu': stub('kefu') },
+    as: who !== 'visitor' ? [s, who] : undefined,
+    rounds: 8,
+  })
   return host
 }
 

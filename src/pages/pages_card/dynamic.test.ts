@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import dynamicPage from './dynamic.vue'
 import { useStandin, type Role } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { openShareMenu } from '@/framework/share'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
@@ -32,16 +33,15 @@ afterEach(() => {
 })
 
 async function open(who: Role | 'visitor', before: () => void = () => undefined) {
-  const host = mountHost({ 'pages_card/dynamic': dynamicPage, 'pages_card/detail': stub('detail'), 'user-chart/kefu/kefu': stub('kefu') })
-  if (who !== 'visitor') {
-    const grant = await s.login(who)
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-  }
-  setStorageSync('cardId', '7')
-  before()
-  await reLaunch('/pages_card/dynamic')
-  await settle(8)
+  const { host } = await openPage('/pages_card/dynamic', {
+    pages: { 'pages_card/dynamic': dynamicPage, 'pages_card/detail': stub('detail'), 'user-chart/kefu/kefu': stub('kefu') },
+    as: who !== 'visitor' ? [s, who] : undefined,
+    before: () => {
+      setStorageSync('cardId', '7')
+      before()
+    },
+    rounds: 8,
+  })
   return host
 }
 

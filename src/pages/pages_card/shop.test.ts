@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import shopPage from './shop.vue'
 import { useStandin } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -27,10 +28,7 @@ afterEach(() => {
 })
 
 async function open(before: () => void | Promise<void> = () => undefined) {
-  const host = mountHost({ 'pages_card/shop': shopPage, 'chanpin/view/cpDetail': stub('cpDetail'), 'user-chart/kefu/kefu': stub('kefu') })
-  await before()
-  await reLaunch('/pages_card/shop')
-  await settle(8)
+  const { host } = await openPage('/pages_card/shop', { pages: { 'pages_card/shop': shopPage, 'chanpin/view/cpDetail': stub('cpDetail'), 'user-chart/kefu/kefu': stub('kefu') }, before: before, rounds: 8 })
   return host
 }
 

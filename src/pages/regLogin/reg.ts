@@ -37,14 +37,12 @@ export function emptyRegForm(): RegForm {
 /** One letter or digit, then letters, digits, "_" or "-", "@", letters or digits, ".", 2 to 4 letters. */
 export const EMAIL_RULE = /^[A-Za-z0-9][A-Za-z0-9_-]+@[A-Za-z0-9]+\.[A-Za-z]{2,4}$/
 
-const blank = isBlank
-
 /** The message of the first check that fails, or null when the form may be sent. */
 export function regCheck(type: RegType, f: RegForm): string | null {
-  if (type === 1 && blank(f.company)) return '公司名称不能为空，请输入！'
-  if (type === 0 && blank(f.qiyeCode)) return '企业代码不能为空，请输入！'
-  if (type !== 3 && blank(f.xingMing)) return '姓名不能为空，请输入！'
-  if (blank(f.email)) return '请输入邮箱！'
+  if (type === 1 && isBlank(f.company)) return '公司名称不能为空，请输入！'
+  if (type === 0 && isBlank(f.qiyeCode)) return '企业代码不能为空，请输入！'
+  if (type !== 3 && isBlank(f.xingMing)) return '姓名不能为空，请输入！'
+  if (isBlank(f.email)) return '请输入邮箱！'
   if (!EMAIL_RULE.test(f.email)) return type === 2 ? '请输入正确邮箱' : '请输入正确邮箱！'
   if (f.yzm.length < 4) return '请输入4位数的验证码！'
   if (f.password.length < 6) return '请输入6位以上的登录密码！'

@@ -7,6 +7,7 @@ import { readReply } from '@/api/reply'
 import { slots } from '@/framework/slots'
 import { navigateBack } from '@/framework/nav'
 import { showToast } from '@/framework/ui'
+import { isBlank } from '@/utils/text'
 
 /** Pairs of (fails, message) in screen order; the message of the first that fails, or null. */
 export function firstRefusal(checks: readonly (readonly [fails: boolean, message: string])[]): string | null {
@@ -14,11 +15,9 @@ export function firstRefusal(checks: readonly (readonly [fails: boolean, message
   return null
 }
 
-export const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
-
 /** A typed amount the server takes: a number of at least 0. */
 export function isAmount(v: unknown): boolean {
-  if (blank(v)) return false
+  if (isBlank(v)) return false
   const n = Number(String(v).trim())
   return Number.isFinite(n) && n >= 0
 }
@@ -54,9 +53,9 @@ export async function editRecord<R extends { id?: unknown }>(
   what: string,
 ): Promise<{ record: R; handedOver: boolean } | null> {
   const held = slots.$infoObj as R | undefined
-  const wanted = blank(id) ? held?.id : id
-  if (held && !blank(held.id) && String(held.id) === String(wanted)) return { record: held, handedOver: true }
-  if (blank(wanted)) return null
+  const wanted = isBlank(id) ? held?.id : id
+  if (held && !isBlank(held.id) && String(held.id) === String(wanted)) return { record: held, handedOver: true }
+  if (isBlank(wanted)) return null
   const r = readReply<R>(await load(String(wanted)), { what })
   return r.ok && r.data ? { record: r.data, handedOver: false } : null
 }

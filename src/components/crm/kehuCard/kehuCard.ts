@@ -9,6 +9,7 @@ import { contacts } from '@/platform/contacts'
 import { makePhoneCall } from '@/platform/dialer'
 import { PermissionNotice } from '@/platform/permission'
 import { formatTime } from '@/utils/date'
+import { isSet } from '@/utils/text'
 
 export interface OptionItem {
   value: number | string
@@ -37,10 +38,6 @@ export function optionLabelAt(options: readonly OptionItem[] | null | undefined,
   const n = Number(value)
   if (!Array.isArray(options) || !Number.isInteger(n) || n < 1) return ''
   return options[n - 1]?.label ?? ''
-}
-
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== '0'
 }
 
 /** The header's last line: the last update, or the creation when there was none. */

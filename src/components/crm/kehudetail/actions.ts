@@ -15,8 +15,9 @@ import { openURL } from '@/platform/openUrl'
 import { PermissionNotice } from '@/platform/permission'
 import { sendMessage } from '@/platform/sms'
 import { PLATFORM_BY_TAB, sourceCodeOf, videoTabOf, type CardKind } from './codes'
-import { accountTarget, copyTextOf, crmNumberOf, detailUrlOf, dialNumberOf, isSet, query, splitMobile, videoTarget } from './rules'
+import { accountTarget, copyTextOf, crmNumberOf, detailUrlOf, dialNumberOf, query, splitMobile, videoTarget } from './rules'
 import type { CustomerListRow, Flag, Id, PlatformCustomer } from './types'
+import { isSet } from '@/utils/text'
 
 /** The token with which the card asks its page for the remark dialog. */
 export const REMARK_PROMPT = 'remark'

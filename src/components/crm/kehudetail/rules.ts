@@ -3,6 +3,7 @@ import { formatTime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
 import { PLATFORM_BY_TAB, videoTabOf, type CardKind, type VideoTab } from './codes'
 import type { CustomerListRow, DouyinBlogger, PlatformCustomer, SubmittedCustomer } from './types'
+import { isSet } from '@/utils/text'
 
 export const COLOURS = Object.freeze({
   red: 'var(--tv-alert)',
@@ -13,11 +14,6 @@ export const COLOURS = Object.freeze({
   star: 'var(--tv-orange-deep)',
   grey: 'var(--tv-text-3)',
 })
-
-/** A set mark: anything but empty, 0 and "0". */
-export function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === false || value === 0 || value === '0')
-}
 
 /** The numbers of a "<br>"-joined text, as plain texts. */
 export function splitMobile(text: unknown): string[] {

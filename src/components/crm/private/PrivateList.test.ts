@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings, settings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import home from '@/pages/kh_index/pages/kh_index.vue'
 import { lastVisit, privateFollowUpUrl, privateListQuery, withImageHost } from './privateList'
@@ -49,14 +48,15 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function openHome(asked: boolean) {
-  const w = mountHost({ 'kh_index/pages/kh_index': home, 'crm/genJin/add': stub('follow'), 'crm/private/detail': stub('detail'), 'crm/private/add': stub('add') })
-  const grant = await s.login('admin')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('isappsuper', grant.isappsuper)
-  if (asked) slots.$kh_indexId = 4
-  await reLaunch('/kh_index/pages/kh_index')
-  await settle(6)
+  const { host: w } = await openPage('/kh_index/pages/kh_index', {
+    pages: { 'kh_index/pages/kh_index': home, 'crm/genJin/add': stub('follow'), 'crm/private/detail': stub('detail'), 'crm/private/add': stub('add') },
+    as: [s, 'admin'],
+    store: ['identity', 'isappsuper'],
+    before: () => {
+      if (asked) slots.$kh_indexId = 4
+    },
+    rounds: 6,
+  })
   return w
 }
 

@@ -7,6 +7,7 @@ import { reactive } from 'vue'
 import { gettime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
 import { uploadedUrls, type UploadItem } from '@/composables/useUploadList'
+import { isSet } from '@/utils/text'
 
 /** One field of a server-defined form, in the order the server sends them. */
 export interface TemplateField {
@@ -138,10 +139,6 @@ export function isMobile(number: string): boolean {
   return /^1[345789]\d{9}$/.test(number)
 }
 
-export function isSetFlag(value: unknown): boolean {
-  return !(value === undefined || value === null || value === '' || value === false || value === 0 || value === '0')
-}
-
 // ---- the state -------------------------------------------------------------------------------
 
 /** A picture of a picture row, with its upload's state. */
@@ -252,7 +249,7 @@ export function fillForm(reply: TemplateReply, opts: FillOptions): TemplateFormS
     if (value === 0 || kind === null) continue
     switch (kind) {
       case 'phone': {
-        const hidden = Number(state.stored.is_hide) === 2 || isSetFlag(state.stored.invalid_status)
+        const hidden = Number(state.stored.is_hide) === 2 || isSet(state.stored.invalid_status)
         const masked = Number(state.stored.is_hide) === 1
         const numbers = storedPhones(state.stored.mobile ?? field.value)
         state.phones = hidden ? [] : numbers.map((n) => ({ value: n, stored: true, shown: masked ? maskPhone(n) : n }))

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import Detail from './detail.vue'
 import { agreementKind } from './detail'
@@ -18,9 +17,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(query: string) {
-  const wrapper = mountHost({ 'agreement/guanyu/detail': Detail })
-  await reLaunch('/agreement/guanyu/detail' + query)
-  await settle()
+  const { host: wrapper } = await openPage('/agreement/guanyu/detail' + query, { pages: { 'agreement/guanyu/detail': Detail } })
   return wrapper
 }
 

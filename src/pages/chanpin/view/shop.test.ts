@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import shop from './shop.vue'
 import { moreAfter, productQuery, productsOf } from './shop'
@@ -34,12 +34,7 @@ describe('the shop rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(query: string): Promise<VueWrapper> {
-  const host = mountHost({ 'crm/shangji/addSj': stub('form'), 'chanpin/view/shop': shop })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/crm/shangji/addSj')
-  await navigateTo('/chanpin/view/shop' + query)
-  await settle(4)
+  const { host } = await openPage('/chanpin/view/shop' + query, { pages: { 'crm/shangji/addSj': stub('form'), 'chanpin/view/shop': shop }, as: [s, 'sales'], store: [], under: '/crm/shangji/addSj', rounds: 4 })
   return host
 }
 

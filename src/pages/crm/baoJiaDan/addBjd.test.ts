@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { holdTimers } from '@/test-support/timers'
 import { configureSettings } from '@/config/settings'
 import { $emit } from '@/framework/events'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { BUSINESS, CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import { QUOTES } from '../../../../standin/endpoints/quotes'
@@ -47,23 +47,23 @@ const stub = (name: string) => defineComponent({ render: () => h('div', { class:
 let salesId = 0
 
 async function open(query: string, handOver?: Record<string, unknown>): Promise<VueWrapper> {
-  const host = mountHost({
-    'crm/baoJiaDan/baoJiaDan': stub('list'),
-    'crm/baoJiaDan/addBjd': addBjd,
-    'crm/kehu/kehu': stub('kehu'),
-    'crm/lianxiren/lianxiren': stub('lxr'),
-    'crm/shangji/shangji': stub('sj'),
-    'chanpin/view/shop': stub('shop'),
+  const { host, grant } = await openPage('/crm/baoJiaDan/addBjd' + query, {
+    pages: {
+      'crm/baoJiaDan/baoJiaDan': stub('list'),
+      'crm/baoJiaDan/addBjd': addBjd,
+      'crm/kehu/kehu': stub('kehu'),
+      'crm/lianxiren/lianxiren': stub('lxr'),
+      'crm/shangji/shangji': stub('sj'),
+      'chanpin/view/shop': stub('shop'),
+    },
+    as: [s, 'sales'],
+    store: ['identity', 'userinfo'],
+    under: '/crm/baoJiaDan/baoJiaDan',
+    before: () => {
+      if (handOver) slots.$infoObj = handOver
+    },
   })
-  const grant = await s.login('sales')
   salesId = grant.userInfo.id
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/crm/baoJiaDan/baoJiaDan')
-  if (handOver) slots.$infoObj = handOver
-  await navigateTo('/crm/baoJiaDan/addBjd' + query)
-  await settle(3)
   return host
 }
 

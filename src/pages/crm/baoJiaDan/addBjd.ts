@@ -2,8 +2,9 @@
 import type { QuoteBody, QuoteDocument } from '@/api/quotes'
 import type { ProductLine, ProductSummary } from '@/api/catalogues/crm'
 import type { ChangedField } from '@/composables/useOperationLog'
-import { blank, firstRefusal, isAmount, text } from '@/components/crm/deals/dealForm'
+import { firstRefusal, isAmount, text } from '@/components/crm/deals/dealForm'
 import { linesOfRecord } from '@/components/crm/deals/productLines'
+import { isBlank } from '@/utils/text'
 
 export interface BjdForm {
   bjName: string
@@ -42,8 +43,8 @@ export function formOfQuote(q: QuoteDocument): BjdForm {
 
 export function checkBjd(f: BjdForm): string | null {
   return firstRefusal([
-    [blank(f.bjName), '请输入报价单名称'],
-    [blank(f.clientId), '请选择关联客户'],
+    [isBlank(f.bjName), '请输入报价单名称'],
+    [isBlank(f.clientId), '请选择关联客户'],
     [!isAmount(f.bjPrice), '请输入报价金额'],
   ])
 }

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import topDropdown from '@/components/lists/topDropdown/topDropdown.vue'
 import { QUOTES } from '../../../../standin/endpoints/quotes'
@@ -27,14 +27,7 @@ afterEach(() => ui.restore())
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'crm/baoJiaDan/baoJiaDan': baoJiaDan, 'crm/baoJiaDan/detail': stub('detail'), 'crm/baoJiaDan/addBjd': stub('add') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  sales = grant.userInfo.id
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/baoJiaDan/baoJiaDan')
-  await settle(8)
+  const { host } = await openPage('/crm/baoJiaDan/baoJiaDan', { pages: { 'pages/index/index': stub('bench'), 'crm/baoJiaDan/baoJiaDan': baoJiaDan, 'crm/baoJiaDan/detail': stub('detail'), 'crm/baoJiaDan/addBjd': stub('add') }, as: [s, 'sales'], under: '/pages/index/index', before: (grant) => { sales = grant.userInfo.id }, rounds: 8 })
   return host
 }
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { QUOTES } from '../../../../standin/endpoints/quotes'
 import detail from './detail.vue'
@@ -23,22 +23,23 @@ afterEach(() => ui.restore())
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(quote: Record<string, unknown>): Promise<VueWrapper> {
-  const host = mountHost({
-    'pages/index/index': stub('bench'),
-    'crm/baoJiaDan/detail': detail,
-    'crm/baoJiaDan/addBjd': stub('form'),
-    'crm/genJin/add': stub('genjin'),
-    'crm/kehu/khDetail': stub('customer'),
-    'crm/shangji/detail': stub('opportunity'),
+  const { host } = await openPage('/crm/baoJiaDan/detail?index=0', {
+    pages: {
+      'pages/index/index': stub('bench'),
+      'crm/baoJiaDan/detail': detail,
+      'crm/baoJiaDan/addBjd': stub('form'),
+      'crm/genJin/add': stub('genjin'),
+      'crm/kehu/khDetail': stub('customer'),
+      'crm/shangji/detail': stub('opportunity'),
+    },
+    as: [s, 'sales'],
+    store: ['identity', 'userinfo'],
+    under: '/pages/index/index',
+    before: () => {
+      slots.$bjInfo = quote
+    },
+    rounds: 4,
   })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  slots.$bjInfo = quote
-  await navigateTo('/crm/baoJiaDan/detail?index=0')
-  await settle(4)
   return host
 }
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import chaChong from './chaChong.vue'
@@ -35,13 +34,7 @@ afterEach(() => ui.restore())
 
 describe('the duplicate check page', () => {
   async function open() {
-    const host = mountHost({ 'crm/chaChong/chaChong': chaChong, 'crm/kehu/khDetail': stub('detail'), 'pages/index/index': stub('bench') })
-    const grant = await st.login('sales')
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-    await reLaunch('/pages/index/index')
-    await navigateTo('/crm/chaChong/chaChong')
-    await settle()
+    const { host } = await openPage('/crm/chaChong/chaChong', { pages: { 'crm/chaChong/chaChong': chaChong, 'crm/kehu/khDetail': stub('detail'), 'pages/index/index': stub('bench') }, as: [st, 'sales'], under: '/pages/index/index' })
     return host
   }
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
+import { navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { CRM_CUSTOMERS, OUT_CUSTOMERS, TAKELOOK } from '../../../../standin/endpoints/crm'
 import addDaikan from './addDaikan.vue'
@@ -41,13 +41,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(role: 'sales' | 'outside', url: string) {
-  const w = mountHost({ 'pages/index/index': stub('bench'), 'crm/daikan/addDaikan': addDaikan, 'crm/daikan/detail': detail })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo(url)
-  await settle()
+  const { host: w, grant } = await openPage(url, { pages: { 'pages/index/index': stub('bench'), 'crm/daikan/addDaikan': addDaikan, 'crm/daikan/detail': detail }, as: [s, role], under: '/pages/index/index' })
   return { w, grant }
 }
 

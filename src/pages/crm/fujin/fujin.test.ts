@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeLocation, restoreLocation, useLocation } from '@/platform/location'
 import { createFakeMaps, restoreMaps, useMaps } from '@/platform/maps'
@@ -25,11 +24,8 @@ afterEach(() => {
 
 async function open(position: { latitude: number; longitude: number } | null) {
   useLocation(createFakeLocation(position))
-  const w = mountHost({ 'crm/fujin/fujin': fujin })
-  setStorageSync('accessToken', (await s.login('sales')).token)
-  await reLaunch('/crm/fujin/fujin')
-  await settle()
-  return w
+  const { host } = await openPage('/crm/fujin/fujin', { pages: { 'crm/fujin/fujin': fujin }, as: [s, 'sales'], store: [] })
+  return host
 }
 
 describe('the nearby page', () => {

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
 import { mountHost, settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
@@ -72,14 +73,15 @@ const pages = {
 }
 
 async function open(query: string, types = TYPES): Promise<VueWrapper> {
-  const host = mountHost(pages)
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  if (types.length) setStorageSync('gjtype', types)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/genJin/add' + query)
-  await settle(4)
+  const { host } = await openPage('/crm/genJin/add' + query, {
+    pages: pages,
+    as: [s, 'sales'],
+    under: '/pages/index/index',
+    before: () => {
+      if (types.length) setStorageSync('gjtype', types)
+    },
+    rounds: 4,
+  })
   return host
 }
 

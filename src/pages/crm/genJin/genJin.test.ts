@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -81,11 +82,7 @@ async function signIn() {
 
 describe('the follow-up list', () => {
   async function open(): Promise<VueWrapper> {
-    const host = mountHost({ 'pages/index/index': stub('bench'), 'crm/genJin/genJin': genJin, 'crm/genJin/add': stub('add'), 'crm/kehu/khDetail': stub('detail') })
-    await signIn()
-    await reLaunch('/pages/index/index')
-    await navigateTo('/crm/genJin/genJin')
-    await settle(6)
+    const { host } = await openPage('/crm/genJin/genJin', { pages: { 'pages/index/index': stub('bench'), 'crm/genJin/genJin': genJin, 'crm/genJin/add': stub('add'), 'crm/kehu/khDetail': stub('detail') }, under: '/pages/index/index', before: signIn, rounds: 6 })
     return host
   }
 
@@ -168,11 +165,7 @@ describe('the private follow-up detail', () => {
   }
 
   async function open(id: number): Promise<VueWrapper> {
-    const host = mountHost({ 'pages/index/index': stub('bench'), 'crm/genJin/detail': detail, 'crm/genJin/add': stub('add') })
-    await signIn()
-    await reLaunch('/pages/index/index')
-    await navigateTo(`/crm/genJin/detail?id=${id}&name=${encodeURIComponent('刘女士')}&pagerowsources=private`)
-    await settle(4)
+    const { host } = await openPage(`/crm/genJin/detail?id=${id}&name=${encodeURIComponent('刘女士')}&pagerowsources=private`, { pages: { 'pages/index/index': stub('bench'), 'crm/genJin/detail': detail, 'crm/genJin/add': stub('add') }, under: '/pages/index/index', before: signIn, rounds: 4 })
     return host
   }
 

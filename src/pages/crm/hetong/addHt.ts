@@ -4,7 +4,8 @@
  */
 import type { ContractRecord, ProductLine, ProductSummary } from '@/api/catalogues/crm'
 import { linesOfRecord } from '@/components/crm/deals/productLines'
-import { blank, firstRefusal, isAmount, isMobile, secondsOr, text, timeText } from '@/components/crm/deals/dealForm'
+import { firstRefusal, isAmount, isMobile, secondsOr, text, timeText } from '@/components/crm/deals/dealForm'
+import { isBlank } from '@/utils/text'
 
 export const CONTRACT_TYPES = ['认购协议', '购房合同', '补充协议', '其他'] as const
 
@@ -75,7 +76,7 @@ export function formOfRecord(r: ContractRecord): HtForm {
     customerId: text(r.customer_id),
     customerName: text(r.customer?.name),
     htType: text(r.htType),
-    businessId: blank(r.business_id) || r.business_id === 0 ? '' : text(r.business_id),
+    businessId: isBlank(r.business_id) || r.business_id === 0 ? '' : text(r.business_id),
     sjName: text(r.sjName),
     order_time: secondsOr(r.order_time),
     start_time: secondsOr(r.start_time),
@@ -93,13 +94,13 @@ export const dayText = (seconds: number | '') => timeText(seconds, false)
 
 export function checkHt(f: HtForm): string | null {
   return firstRefusal([
-    [blank(f.number), '请输入合同单号'],
-    [blank(f.name), '请输入合同名称'],
+    [isBlank(f.number), '请输入合同单号'],
+    [isBlank(f.name), '请输入合同名称'],
     [!isAmount(f.money), '请输入合同金额'],
-    [blank(f.customerId), '请选择所属客户'],
+    [isBlank(f.customerId), '请选择所属客户'],
     [f.order_time === '', '请选择签约日期'],
     [f.start_time !== '' && f.end_time !== '' && f.end_time < f.start_time, '失效日期不能早于生效日期'],
-    [!blank(f.shPhone) && !isMobile(f.shPhone), '请输入正确的收货电话'],
+    [!isBlank(f.shPhone) && !isMobile(f.shPhone), '请输入正确的收货电话'],
   ])
 }
 

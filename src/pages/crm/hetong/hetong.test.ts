@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import topDropdown from '@/components/lists/topDropdown/topDropdown.vue'
 import hetong from './hetong.vue'
@@ -48,13 +48,7 @@ describe('the contract list query and taps', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(query = ''): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub('bench'), 'crm/hetong/hetong': hetong, 'crm/hetong/detail': stub('detail'), 'crm/hetong/addHt': stub('add') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/hetong/hetong' + query)
-  await settle(6)
+  const { host } = await openPage('/crm/hetong/hetong' + query, { pages: { 'pages/index/index': stub('bench'), 'crm/hetong/hetong': hetong, 'crm/hetong/detail': stub('detail'), 'crm/hetong/addHt': stub('add') }, as: [s, 'sales'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { fillForm, type TemplateField } from '@/components/crm/templateForm/templateForm'
@@ -92,14 +93,16 @@ const pages = {
 }
 
 async function open(query: string, role: 'sales' | 'outside' = 'sales', identity?: number): Promise<VueWrapper> {
-  const host = mountHost(pages)
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', identity ?? grant.identity)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/kehu/addKeHu' + query)
-  await settle(6)
+  const { host } = await openPage('/crm/kehu/addKeHu' + query, {
+    pages: pages,
+    as: [s, role],
+    store: ['userinfo'],
+    under: '/pages/index/index',
+    before: (grant) => {
+      setStorageSync('identity', identity ?? grant.identity)
+    },
+    rounds: 6,
+  })
   return host
 }
 

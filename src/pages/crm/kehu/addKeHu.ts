@@ -10,7 +10,6 @@ import type { OptionItem } from '@/utils/dropdown'
 import {
   customerRowKind,
   isMobile,
-  isSetFlag,
   storedPhones,
   type OptionLists,
   type TemplateField,
@@ -19,7 +18,7 @@ import {
 } from '@/components/crm/templateForm/templateForm'
 import { changeLines, type ChangedField } from '@/composables/useOperationLog'
 import { slots } from '@/framework/slots'
-import { isBlank } from '@/utils/text'
+import { isBlank, isSet } from '@/utils/text'
 
 export interface CustomerFormQuery {
   type?: string
@@ -119,7 +118,7 @@ export function phoneList(state: TemplateFormState, edit: boolean): PhoneEntry[]
   const storedList = storedPhones(state.stored.mobile ?? state.fields.find((f) => f.name === 'mobile')?.value)
   if (!state.phoneTouched) return edit ? storedList.map((value) => ({ value, typed: false })) : []
   const rows = state.phones.map((r) => ({ value: r.value.trim(), typed: !r.stored }))
-  const keptAside = isSetFlag(state.stored.invalid_status) || Number(state.stored.is_hide) === 2
+  const keptAside = isSet(state.stored.invalid_status) || Number(state.stored.is_hide) === 2
   if (edit && keptAside) return [...rows, ...storedList.map((value) => ({ value, typed: false }))]
   return rows
 }

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
@@ -56,13 +57,7 @@ const bench = stub('bench')
 const form = stub('form')
 
 async function open(query = ''): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': bench, 'crm/kehu/kehu': kehu, 'crm/kehu/addKeHu': form, 'crm/kehu/khDetail': form })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/kehu/kehu' + query)
-  await settle(6)
+  const { host } = await openPage('/crm/kehu/kehu' + query, { pages: { 'pages/index/index': bench, 'crm/kehu/kehu': kehu, 'crm/kehu/addKeHu': form, 'crm/kehu/khDetail': form }, as: [s, 'sales'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { getStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeCallLog, restoreCallLog, useCallLog, type CallLogEntry } from '@/platform/callLog'
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
@@ -153,20 +154,18 @@ function zhangsan() {
 }
 
 async function open(role: 'sales' | 'outside', url: string, pages: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const host = mountHost({
-    'crm/kehu/khDetail': khDetailPage,
-    'crm/lianxiren/detail': stub('contact'),
-    'crm/daikan/detail': stub('viewing'),
-    'crm/kehu/addKeHu': stub('edit'),
-    'customers/customerarea/customerarea': stub('pool'),
-    'pages/index/index': stub('bench'),
-    ...(pages as Record<string, ReturnType<typeof stub>>),
+  const { host } = await openPage('/pages/index/index', {
+    pages: {
+      'crm/kehu/khDetail': khDetailPage,
+      'crm/lianxiren/detail': stub('contact'),
+      'crm/daikan/detail': stub('viewing'),
+      'crm/kehu/addKeHu': stub('edit'),
+      'customers/customerarea/customerarea': stub('pool'),
+      'pages/index/index': stub('bench'),
+      ...(pages as Record<string, ReturnType<typeof stub>>),
+    },
+    as: [s, role],
   })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await settle()
   const { navigateTo } = await import('@/framework/nav')
   await navigateTo(url)
   await settle(6)

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $emit, $on } from '@/framework/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages, navigateTo } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
 import { CONTACTS, CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
@@ -103,18 +103,18 @@ afterEach(() => {
 })
 
 async function host(role: 'sales' | 'outside' = 'sales') {
-  const w = mountHost({
-    'pages/index/index': stub('bench'),
-    'crm/lianxiren/lianxiren': lianxiren,
-    'crm/lianxiren/addLxr': addLxrPage,
-    'crm/lianxiren/detail': detailPage,
-    'crm/kehu/khDetail': stub('customer'),
-    'crm/genJin/add': stub('follow'),
+  const { host: w, grant } = await openPage('/pages/index/index', {
+    pages: {
+      'pages/index/index': stub('bench'),
+      'crm/lianxiren/lianxiren': lianxiren,
+      'crm/lianxiren/addLxr': addLxrPage,
+      'crm/lianxiren/detail': detailPage,
+      'crm/kehu/khDetail': stub('customer'),
+      'crm/genJin/add': stub('follow'),
+    },
+    as: [s, role],
+    rounds: 0,
   })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
   return { w, grant }
 }
 

@@ -1,23 +1,22 @@
 /** The private-domain customer detail's lines and requests. */
 import { pictureUrl, photoList } from '@/components/crm/Daikan/Daikan'
 import type { PrivateCustomer } from '@/components/crm/private/privateList'
-
-const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+import { isBlank } from '@/utils/text'
 
 export function typeText(type: unknown): string {
-  if (blank(type)) return '暂无'
+  if (isBlank(type)) return '暂无'
   return String(type) === '0' ? '线索' : '客户'
 }
 
 export function levelText(level: unknown): string {
-  if (blank(level)) return '暂无'
+  if (isBlank(level)) return '暂无'
   const v = String(level)
   return v === '0' ? 'A级' : v === '1' ? 'B级' : 'C级'
 }
 
 /** The "基础信息" lines, each "暂无" when empty. */
 export function detailLines(r: PrivateCustomer | null): [label: string, value: string][] {
-  const t = (v: unknown) => (blank(v) ? '暂无' : String(v))
+  const t = (v: unknown) => (isBlank(v) ? '暂无' : String(v))
   const c = r ?? ({} as Partial<PrivateCustomer>)
   return [
     ['状态', typeText(c.type)],

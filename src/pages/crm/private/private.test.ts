@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings, settings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { PRIVATE, PRIVATE_RECORDS } from '../../../../standin/endpoints/crm'
 import addPage from './add.vue'
@@ -57,17 +57,17 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function host() {
-  const w = mountHost({
-    'pages/index/index': stub('bench'),
-    'crm/private/add': addPage,
-    'crm/private/detail': detailPage,
-    'crm/genJin/add': stub('follow'),
-    'crm/genJin/detail': stub('follow-detail'),
+  const { host: w, grant } = await openPage('/pages/index/index', {
+    pages: {
+      'pages/index/index': stub('bench'),
+      'crm/private/add': addPage,
+      'crm/private/detail': detailPage,
+      'crm/genJin/add': stub('follow'),
+      'crm/genJin/detail': stub('follow-detail'),
+    },
+    as: [s, 'admin'],
+    rounds: 0,
   })
-  const grant = await s.login('admin')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
   return { w, grant }
 }
 

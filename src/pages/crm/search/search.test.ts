@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import searchPage from './search.vue'
@@ -35,10 +34,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open() {
-  const w = mountHost({ 'crm/search/search': searchPage, 'crm/kehu/khDetail': stub('detail') })
-  setStorageSync('accessToken', (await s.login('sales')).token)
-  await reLaunch('/crm/search/search')
-  await settle()
+  const { host: w } = await openPage('/crm/search/search', { pages: { 'crm/search/search': searchPage, 'crm/kehu/khDetail': stub('detail') }, as: [s, 'sales'], store: [] })
   return w
 }
 

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { holdTimers } from '@/test-support/timers'
 import { configureSettings } from '@/config/settings'
 import { $emit, listenerCount } from '@/framework/events'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -72,12 +73,15 @@ async function signIn() {
 }
 
 async function open(query: string, handOver?: Record<string, unknown>): Promise<VueWrapper> {
-  const host = mountHost({ 'crm/kehu/khDetail': stub('detail'), 'crm/shangji/addSj': addSj, 'chanpin/view/shop': stub('shop'), 'crm/kehu/kehu': stub('kehu') })
-  await signIn()
-  await reLaunch('/crm/kehu/khDetail')
-  if (handOver) slots.$infoObj = handOver
-  await navigateTo('/crm/shangji/addSj' + query)
-  await settle(4)
+  const { host } = await openPage('/crm/shangji/addSj' + query, {
+    pages: { 'crm/kehu/khDetail': stub('detail'), 'crm/shangji/addSj': addSj, 'chanpin/view/shop': stub('shop'), 'crm/kehu/kehu': stub('kehu') },
+    under: '/crm/kehu/khDetail',
+    before: async () => {
+      await signIn()
+      if (handOver) slots.$infoObj = handOver
+    },
+    rounds: 4,
+  })
   return host
 }
 

@@ -4,8 +4,9 @@
  */
 import type { OpportunityRecord, ProductLine, ProductSummary } from '@/api/catalogues/crm'
 import { linesOfRecord } from '@/components/crm/deals/productLines'
-import { blank, firstRefusal, isAmount, secondsOr, text, timeText } from '@/components/crm/deals/dealForm'
+import { firstRefusal, isAmount, secondsOr, text, timeText } from '@/components/crm/deals/dealForm'
 import { OPPORTUNITY_STAGES } from '@/components/crm/deals/stages'
+import { isBlank } from '@/utils/text'
 
 /** The stage a new opportunity starts in. */
 export const FIRST_STAGE = OPPORTUNITY_STAGES[0].name
@@ -33,7 +34,7 @@ export interface SjMode {
 
 export function modeOf(q: Record<string, string | undefined>): SjMode {
   const edit = q.type === 'update'
-  return { edit, fixedCustomer: !edit && q.pagetype === 'own' && !blank(q.customer_id), id: text(q.id) }
+  return { edit, fixedCustomer: !edit && q.pagetype === 'own' && !isBlank(q.customer_id), id: text(q.id) }
 }
 
 export function emptyForm(q: Record<string, string | undefined> = {}): SjForm {
@@ -69,8 +70,8 @@ export const dateText = (seconds: number | '') => timeText(seconds, true)
 
 export function checkSj(f: SjForm): string | null {
   return firstRefusal([
-    [blank(f.sjName), '请输入商机名称'],
-    [blank(f.customerId), '请选择关联客户'],
+    [isBlank(f.sjName), '请输入商机名称'],
+    [isBlank(f.customerId), '请选择关联客户'],
     [f.dealTime === '', '请选择预计成交时间'],
     [f.nextTime === '', '请选择下次跟进时间'],
     [!isAmount(f.sjPrice), '请输入商机金额'],

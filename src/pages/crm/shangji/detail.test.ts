@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { BUSINESS, CONTRACTS } from '../../../../standin/endpoints/crm'
 import detail from './detail.vue'
@@ -44,20 +44,19 @@ describe('the opportunity detail rules', () => {
 const stub = (name: string) => defineComponent({ render: () => h('div', { class: 'stub' }, name) })
 
 async function open(role: 'sales' | 'outside', id: number): Promise<VueWrapper> {
-  const host = mountHost({
-    'pages/index/index': stub('bench'),
-    'crm/shangji/detail': detail,
-    'crm/shangji/addSj': stub('form'),
-    'crm/baoJiaDan/detail': stub('quote'),
-    'crm/hetong/detail': stub('contract'),
+  const { host } = await openPage(`/crm/shangji/detail?id=${id}`, {
+    pages: {
+      'pages/index/index': stub('bench'),
+      'crm/shangji/detail': detail,
+      'crm/shangji/addSj': stub('form'),
+      'crm/baoJiaDan/detail': stub('quote'),
+      'crm/hetong/detail': stub('contract'),
+    },
+    as: [s, role],
+    store: ['identity', 'userinfo'],
+    under: '/pages/index/index',
+    rounds: 4,
   })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('userinfo', grant.userInfo)
-  await reLaunch('/pages/index/index')
-  await navigateTo(`/crm/shangji/detail?id=${id}`)
-  await settle(4)
   return host
 }
 

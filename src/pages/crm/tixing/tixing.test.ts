@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $emit, listenerCount } from '@/framework/events'
-import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { navigateBack } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { CRM_CUSTOMERS, OUT_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import tixing from './tixing.vue'
@@ -67,14 +67,7 @@ afterEach(() => ui.restore())
 const zhangsan = () => s.store().find(CRM_CUSTOMERS, { name: '张三' })[0]
 
 async function open(role: 'sales' | 'outside', query: string): Promise<VueWrapper> {
-  const w = mountHost({ 'pages/index/index': defineComponent({ render: () => h('div', 'bench') }), 'crm/tixing/tixing': tixing })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  slots.$sellerSelect = SELLERS
-  await reLaunch('/pages/index/index')
-  await navigateTo('/crm/tixing/tixing?' + query)
-  await settle()
+  const { host: w } = await openPage('/crm/tixing/tixing?' + query, { pages: { 'pages/index/index': defineComponent({ render: () => h('div', 'bench') }), 'crm/tixing/tixing': tixing }, as: [s, role], under: '/pages/index/index', before: () => { slots.$sellerSelect = SELLERS } })
   return w
 }
 

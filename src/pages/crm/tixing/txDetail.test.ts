@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { mountHost } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { REMINDERS } from '../../../../standin/endpoints/crm-reminders'
 import txDetail from './txDetail.vue'
 import { detailRows } from './txDetail'
@@ -26,12 +25,7 @@ const s = useStandin()
 beforeEach(() => configureSettings({ apiBase: s.url() + '/' }))
 
 async function open(query: string) {
-  const w = mountHost({ 'crm/tixing/txDetail': txDetail })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/crm/tixing/txDetail?' + query)
-  await settle()
+  const { host: w, grant } = await openPage('/crm/tixing/txDetail?' + query, { pages: { 'crm/tixing/txDetail': txDetail }, as: [s, 'sales'] })
   return { w, grant }
 }
 

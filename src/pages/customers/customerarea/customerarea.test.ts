@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { navigateBack, navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
@@ -48,17 +49,18 @@ afterEach(() => {
 })
 
 async function open() {
-  const host = mountHost({ 'customers/customerarea/customerarea': customerarea, 'crm/kehu/khDetail': stub('detail'), 'crm/kehu/addKeHu': stub('form'), 'pages/index/index': stub('bench') })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('lseleect', [
-    { value: 1, label: 'A级' },
-    { value: 2, label: 'B级' },
-  ])
-  await reLaunch('/pages/index/index')
-  await navigateTo('/customers/customerarea/customerarea')
-  await settle(6)
+  const { host } = await openPage('/customers/customerarea/customerarea', {
+    pages: { 'customers/customerarea/customerarea': customerarea, 'crm/kehu/khDetail': stub('detail'), 'crm/kehu/addKeHu': stub('form'), 'pages/index/index': stub('bench') },
+    as: [s, 'sales'],
+    under: '/pages/index/index',
+    before: () => {
+      setStorageSync('lseleect', [
+        { value: 1, label: 'A级' },
+        { value: 2, label: 'B级' },
+      ])
+    },
+    rounds: 6,
+  })
   await vi.waitFor(async () => expect(await s.requests('/api/v2.Zodav/common')).toHaveLength(2))
   await settle()
   return host

@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { storeGrant } from '@/app/session'
-import type { LoginGrant } from '@/api/catalogues/account'
-import { navigateTo, reLaunch } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import Feedback from './feedback.vue'
 import Business from '../business/business.vue'
@@ -45,11 +43,7 @@ describe('form rules', () => {
 const stub = defineComponent({ render: () => h('div', 'mine') })
 
 async function open(path: string, page: object) {
-  const wrapper = mountHost({ [path]: page, 'pages/mine/mine': stub })
-  storeGrant((await s.login('sales')) as unknown as LoginGrant)
-  await reLaunch('/pages/mine/mine')
-  await navigateTo('/' + path)
-  await settle()
+  const { host: wrapper } = await openPage('/' + path, { pages: { [path]: page, 'pages/mine/mine': stub }, as: [s, 'sales'], store: 'session', under: '/pages/mine/mine' })
   return wrapper
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { storeGrant } from '@/app/session'
 import type { LoginGrant } from '@/api/catalogues/account'
@@ -107,10 +108,12 @@ describe('e-mail binding', () => {
 
 describe('forwarding switch', () => {
   async function openSwitch() {
-    const wrapper = mountHost({ 'customers/funSetting/forwardpage/forwardpage': Forward })
-    storeGrant(grant)
-    await reLaunch('/customers/funSetting/forwardpage/forwardpage')
-    await settle()
+    const { host: wrapper } = await openPage('/customers/funSetting/forwardpage/forwardpage', {
+      pages: { 'customers/funSetting/forwardpage/forwardpage': Forward },
+      before: () => {
+        storeGrant(grant)
+      },
+    })
     return wrapper
   }
   const isOn = (w: Awaited<ReturnType<typeof openSwitch>>) => w.find('.van-switch').classes().includes('van-switch--on')

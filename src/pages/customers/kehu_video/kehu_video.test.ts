@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { navigateBack, navigateTo } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import topDropdown from '@/components/lists/topDropdown/topDropdown.vue'
 import kehuVideo from './kehu_video.vue'
@@ -73,12 +73,7 @@ beforeEach(async () => {
 afterEach(() => ui.restore())
 
 async function open(path: string): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub, 'customers/kehu_video/kehu_video': kehuVideo, 'customers/kehu_video/detail': detail })
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo(path)
-  await settle(8)
+  const { host } = await openPage(path, { pages: { 'pages/index/index': stub, 'customers/kehu_video/kehu_video': kehuVideo, 'customers/kehu_video/detail': detail }, as: grant, under: '/pages/index/index', rounds: 8 })
   return host
 }
 

@@ -11,6 +11,7 @@ import type { DropdownSelection } from '@/components/lists/topDropdown/topDropdo
 import { CustomerSourceCode, callLevel } from '@/components/crm/kehudetail/kehudetail'
 import type { PromptResult } from '@/components/ui/prompt/prompt.vue'
 import { formatTime } from '@/utils/date'
+import { isSet } from '@/utils/text'
 
 export const LIST_LIMIT = 10
 /** A page of fewer rows than this ends paging. */
@@ -28,29 +29,24 @@ export function listQuery(selection: DropdownSelection | null, page: PageRequest
   return q
 }
 
-/** Empty, 0 and missing read as nothing. */
-function blank(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || v === 0 || v === '0'
-}
-
 const NONE = '暂无'
 
 export function cstatuText(v: unknown): string {
-  return blank(v) ? NONE : Number(v) === 1 ? '已接听' : '已接通'
+  return !isSet(v) ? NONE : Number(v) === 1 ? '已接听' : '已接通'
 }
 
 export function callbackText(v: unknown): string {
-  return blank(v) ? NONE : Number(v) === 1 ? '是' : '否'
+  return !isSet(v) ? NONE : Number(v) === 1 ? '是' : '否'
 }
 
 export function levelText(v: unknown): string {
-  return blank(v) ? NONE : callLevel(v)
+  return !isSet(v) ? NONE : callLevel(v)
 }
 
 /** The detail's nine rows, in order. */
 export function detailRows(r: CallCustomerRecord | null): Array<{ label: string; value: string }> {
   const rec = r ?? ({ id: '' } as CallCustomerRecord)
-  const plain = (v: unknown) => (blank(v) ? NONE : String(v))
+  const plain = (v: unknown) => (!isSet(v) ? NONE : String(v))
   return [
     { label: '客户姓名', value: plain(rec.name) },
     { label: '客户号码', value: plain(rec.mobile) },
@@ -59,7 +55,7 @@ export function detailRows(r: CallCustomerRecord | null): Array<{ label: string;
     { label: '回拨状态', value: callbackText(rec.status) },
     { label: '客户等级', value: levelText(rec.level) },
     { label: '观看时长', value: plain(rec.cumcattime) },
-    { label: '呼叫时间', value: blank(rec.calltime) ? NONE : formatTime(rec.calltime as number) || NONE },
+    { label: '呼叫时间', value: !isSet(rec.calltime) ? NONE : formatTime(rec.calltime as number) || NONE },
     { label: '备注', value: plain(rec.remark) },
   ]
 }

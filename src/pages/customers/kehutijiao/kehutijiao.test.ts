@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import kehutijiao from './kehutijiao.vue'
 import { copyText, submittedBar, submittedQuery } from './kehutijiao'
@@ -57,13 +56,7 @@ describe('the submitted list\'s rules', () => {
 const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 async function open(role: 'sales' | 'admin' = 'sales'): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': bench, 'customers/kehutijiao/kehutijiao': kehutijiao, 'customers/kehutijiao/kehutijiao_detail': bench })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('isappsuper', grant.isappsuper)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/customers/kehutijiao/kehutijiao')
-  await settle(6)
+  const { host } = await openPage('/customers/kehutijiao/kehutijiao', { pages: { 'pages/index/index': bench, 'customers/kehutijiao/kehutijiao': kehutijiao, 'customers/kehutijiao/kehutijiao_detail': bench }, as: [s, role], store: ['isappsuper'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

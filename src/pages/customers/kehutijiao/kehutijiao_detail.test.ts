@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { createFakeSystem, useSystem } from '@/framework/system'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
@@ -46,12 +45,7 @@ async function maskedLead() {
 }
 
 async function open(query: string): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': bench, 'customers/kehutijiao/kehutijiao_detail': detail })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/customers/kehutijiao/kehutijiao_detail?' + query)
-  await settle(6)
+  const { host } = await openPage('/customers/kehutijiao/kehutijiao_detail?' + query, { pages: { 'pages/index/index': bench, 'customers/kehutijiao/kehutijiao_detail': detail }, as: [s, 'sales'], store: [], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

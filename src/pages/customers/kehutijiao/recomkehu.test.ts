@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
@@ -149,20 +149,20 @@ afterEach(() => {
 })
 
 async function open(role: 'outside' | 'sales', url: string, user: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const host = mountHost({
-    'customers/kehutijiao/recomkehu': recomkehuPage,
-    'pages/cityList/cityList': cityListPage,
-    'pages/cityList/loupanList': loupanListPage,
-    'crm/kehu/khDetail': stub('detail'),
-    'crm/tixing/tixing': stub('reminder'),
-    'crm/kehu/addKeHu': stub('edit'),
+  const { host } = await openPage(url, {
+    pages: {
+      'customers/kehutijiao/recomkehu': recomkehuPage,
+      'pages/cityList/cityList': cityListPage,
+      'pages/cityList/loupanList': loupanListPage,
+      'crm/kehu/khDetail': stub('detail'),
+      'crm/tixing/tixing': stub('reminder'),
+      'crm/kehu/addKeHu': stub('edit'),
+    },
+    as: [s, role],
+    before: (grant) => {
+      setStorageSync('userinfo', { ...grant.userInfo, ...user })
+    },
   })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  setStorageSync('userinfo', { ...grant.userInfo, ...user })
-  await reLaunch(url)
-  await settle()
   return host
 }
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
 import { createFakePermission, restorePermission, usePermission } from '@/platform/permission'
@@ -75,17 +75,17 @@ afterEach(() => {
 })
 
 async function open(path: string): Promise<VueWrapper> {
-  const host = mountHost({
-    'pages/index/index': stub,
-    'customers/potential_kehu/potential_kehu': potentialList,
-    'customers/potential_kehu/add': potentialAdd,
-    'customers/potential_kehu/detail': potentialDetail,
+  const { host } = await openPage(path, {
+    pages: {
+      'pages/index/index': stub,
+      'customers/potential_kehu/potential_kehu': potentialList,
+      'customers/potential_kehu/add': potentialAdd,
+      'customers/potential_kehu/detail': potentialDetail,
+    },
+    as: grant,
+    under: '/pages/index/index',
+    rounds: 6,
   })
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo(path)
-  await settle(6)
   return host
 }
 

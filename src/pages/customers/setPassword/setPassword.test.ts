@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { storeGrant } from '@/app/session'
-import type { LoginGrant } from '@/api/catalogues/account'
-import { navigateTo, reLaunch } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import SetPassword from './setPassword.vue'
 import { passwordCheck, submitPassword } from './setPassword'
@@ -34,11 +32,7 @@ describe('password checks', () => {
 
 describe('password change against the stand-in', () => {
   async function open() {
-    const wrapper = mountHost({ 'customers/setPassword/setPassword': SetPassword, 'customers/management/management': SetPassword })
-    storeGrant((await s.login('sales')) as unknown as LoginGrant)
-    await reLaunch('/customers/management/management')
-    await navigateTo('/customers/setPassword/setPassword')
-    await settle()
+    const { host: wrapper } = await openPage('/customers/setPassword/setPassword', { pages: { 'customers/setPassword/setPassword': SetPassword, 'customers/management/management': SetPassword }, as: [s, 'sales'], store: 'session', under: '/customers/management/management' })
     return wrapper
   }
 

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { getCurrentPages } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeOpenUrl, restoreOpenUrl, useOpenUrl } from '@/platform/openUrl'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
@@ -96,12 +96,7 @@ function ownRecord(collection: string, pick: (d: Record<string, unknown>) => boo
 }
 
 async function open(path: string): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': stub, 'customers/svideo_detail/svideo_detail': svideoDetail, 'customers/svideo_detail/svideo_add': svideoAdd })
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo(path)
-  await settle(6)
+  const { host } = await openPage(path, { pages: { 'pages/index/index': stub, 'customers/svideo_detail/svideo_detail': svideoDetail, 'customers/svideo_detail/svideo_add': svideoAdd }, as: grant, under: '/pages/index/index', rounds: 6 })
   return host
 }
 

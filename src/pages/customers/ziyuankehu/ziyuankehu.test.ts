@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin, type Log } from '@/test-support/standin'
-import { holdListEndsBelow, mountHost, settle, topPage } from '@/test-support/app'
+import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
+import { navigateBack } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import ziyuankehu from './ziyuankehu.vue'
 import { copyText, detailRemarkCheck, listRemarkCheck, resourceBar, resourceQuery } from './ziyuankehu'
@@ -65,13 +65,7 @@ describe('the resource list\'s rules', () => {
 const bench = defineComponent({ name: 'Bench', render: () => h('div', 'bench') })
 
 async function open(): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': bench, 'customers/ziyuankehu/ziyuankehu': ziyuankehu, 'customers/ziyuankehu/ziyuankehu_detail': bench })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('isappsuper', grant.isappsuper)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/customers/ziyuankehu/ziyuankehu')
-  await settle(6)
+  const { host } = await openPage('/customers/ziyuankehu/ziyuankehu', { pages: { 'pages/index/index': bench, 'customers/ziyuankehu/ziyuankehu': ziyuankehu, 'customers/ziyuankehu/ziyuankehu_detail': bench }, as: [s, 'sales'], store: ['isappsuper'], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { createFakeSystem, useSystem } from '@/framework/system'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
@@ -43,12 +42,7 @@ async function lead(): Promise<Record<string, any>> {
 }
 
 async function open(id: unknown): Promise<VueWrapper> {
-  const host = mountHost({ 'pages/index/index': bench, 'customers/ziyuankehu/ziyuankehu_detail': detail })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  await reLaunch('/pages/index/index')
-  await navigateTo('/customers/ziyuankehu/ziyuankehu_detail?id=' + id)
-  await settle(6)
+  const { host } = await openPage('/customers/ziyuankehu/ziyuankehu_detail?id=' + id, { pages: { 'pages/index/index': bench, 'customers/ziyuankehu/ziyuankehu_detail': detail }, as: [s, 'sales'], store: [], under: '/pages/index/index', rounds: 6 })
   return host
 }
 

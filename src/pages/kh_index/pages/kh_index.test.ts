@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { mountHost, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
 import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
 import { useFakeUi } from '@/framework/ui'
@@ -126,17 +126,13 @@ async function until(found: () => boolean, ms = 3000) {
 }
 
 async function open(url = '/kh_index/pages/kh_index', storage: Record<string, unknown> = {}, role: 'sales' | 'admin' | null = 'sales') {
-  host = mountHost()
-  if (role) {
-    const grant = await s.login(role)
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-    setStorageSync('userinfo', grant.userInfo)
-    setStorageSync('isappsuper', grant.isappsuper)
-  }
-  for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
-  await reLaunch(url)
-  await settle()
+  ;({ host } = await openPage(url, {
+    as: role ? [s, role] : undefined,
+    store: ['identity', 'userinfo', 'isappsuper'],
+    before: () => {
+      for (const [k, v] of Object.entries(storage)) setStorageSync(k, v)
+    },
+  }))
   await net()
   return host
 }

@@ -5,12 +5,12 @@ import cardStylePage from './cardStyle.vue'
 import { chooseStyle, confirmChoice, controlItems, openPicker, takePhotos } from './cardStyle'
 import { AVATAR_EVENT, AVATAR_LIST_EVENT, STYLE_EVENT } from './editCard'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { getCurrentPages, navigateTo } from '@/framework/nav'
+import { getCurrentPages } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 
 const s = useStandin()
@@ -60,14 +60,15 @@ describe('style picker page', () => {
   const stub = defineComponent({ name: 'EditorStub', render: () => h('div', 'editor') })
 
   async function open(record: Record<string, unknown>, style: number): Promise<VueWrapper> {
-    const host = mountHost({ 'nameCard/view/editCard': stub, 'nameCard/view/cardStyle': cardStylePage })
-    const grant = await s.login('sales')
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('identity', grant.identity)
-    await navigateTo('/nameCard/view/editCard')
-    slots.$infoObj = record
-    await navigateTo(`${picker}?style=${style}`)
-    await settle(8)
+    const { host } = await openPage(`${picker}?style=${style}`, {
+      pages: { 'nameCard/view/editCard': stub, 'nameCard/view/cardStyle': cardStylePage },
+      as: [s, 'sales'],
+      under: '/nameCard/view/editCard',
+      before: () => {
+        slots.$infoObj = record
+      },
+      rounds: 8,
+    })
     return host
   }
 

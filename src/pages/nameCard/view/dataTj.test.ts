@@ -2,10 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import dataTjPage from './dataTj.vue'
 import { countOf } from './dataTj'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { mountHost } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { BROWSES, CARDS } from '../../../../standin/endpoints/card'
 import { BEHAVIOURS } from '../../../../standin/endpoints/visitor'
@@ -21,12 +20,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(role: 'sales' | 'admin' = 'sales') {
-  const host = mountHost({ 'nameCard/view/dataTj': dataTjPage })
-  const grant = await s.login(role)
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/nameCard/view/dataTj')
-  await settle(6)
+  const { host: host, grant } = await openPage('/nameCard/view/dataTj', { pages: { 'nameCard/view/dataTj': dataTjPage }, as: [s, role], rounds: 6 })
   return { host, grant }
 }
 

@@ -4,12 +4,12 @@ import type { VueWrapper } from '@vue/test-utils'
 import editCardPage from './editCard.vue'
 import { addEntries, areaCode, saveBody, SAVE_MEMBERS, splitEntries, storedSchoolDate, STYLE_EVENT, AVATAR_LIST_EVENT, type EditedCard } from './editCard'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle } from '@/test-support/app'
+import { settle } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $emit, listenerCount } from '@/framework/events'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
+import { getCurrentPages, navigateBack } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeAudio, restoreAudio, useAudio } from '@/platform/audio'
 import { createFakeRecorder, restoreRecorder, useRecorder } from '@/platform/recorder'
@@ -42,13 +42,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<VueWrapper> {
-  const host = mountHost(pages)
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await navigateTo('/pages/index/index1')
-  await navigateTo('/nameCard/view/editCard')
-  await settle(8)
+  const { host } = await openPage('/nameCard/view/editCard', { pages, as: [s, 'sales'], under: '/pages/index/index1', rounds: 8 })
   return host
 }
 

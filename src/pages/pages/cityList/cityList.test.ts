@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
-import { mountHost, settle, topPage } from '@/test-support/app'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { navigateTo, reLaunch } from '@/framework/nav'
-import { setStorageSync } from '@/framework/storage'
 import { groupByLetter, lettersOf } from '@/components/lists/indexPicker/indexPicker'
 import { CITY_OPTIONS } from '../../../../standin/endpoints/forwarded'
 import cityListPage from './cityList.vue'
@@ -44,17 +43,15 @@ const s = useStandin()
 beforeEach(() => configureSettings({ apiBase: s.url() + '/' }))
 
 async function openPicker(url: string) {
-  const host = mountHost({
-    'pages/index/index': defineComponent({ render: () => h('div', 'bench') }),
-    'pages/cityList/cityList': cityListPage,
-    'pages/cityList/loupanList': loupanListPage,
+  const { host } = await openPage(url, {
+    pages: {
+      'pages/index/index': defineComponent({ render: () => h('div', 'bench') }),
+      'pages/cityList/cityList': cityListPage,
+      'pages/cityList/loupanList': loupanListPage,
+    },
+    as: [s, 'sales'],
+    under: '/pages/index/index',
   })
-  const grant = await s.login('sales')
-  setStorageSync('accessToken', grant.token)
-  setStorageSync('identity', grant.identity)
-  await reLaunch('/pages/index/index')
-  await navigateTo(url)
-  await settle()
   const picked: unknown[] = []
   $on('upcity', (c) => picked.push(['upcity', c]))
   $on('loupan', (p) => picked.push(['loupan', p]))

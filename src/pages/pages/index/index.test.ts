@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import workbench from './index.vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { getCurrentPages, navigateBack, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
@@ -52,14 +53,7 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(signedIn: boolean): Promise<VueWrapper> {
-  const host = mountHost(pages)
-  if (signedIn) {
-    const grant = await s.login('sales')
-    setStorageSync('accessToken', grant.token)
-    setStorageSync('userinfo', grant.userInfo)
-  }
-  await reLaunch('/pages/index/index')
-  await settle()
+  const { host } = await openPage('/pages/index/index', { pages, as: signedIn ? [s, 'sales'] : undefined, store: ['userinfo'] })
   return host
 }
 

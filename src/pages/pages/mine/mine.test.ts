@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { useStandin } from '@/test-support/standin'
 import { mountHost, settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { storeGrant } from '@/app/session'
 import type { LoginGrant } from '@/api/catalogues/account'
@@ -59,10 +60,13 @@ describe('rows by identity and super-user flag', () => {
 })
 
 async function openMine(role?: 'admin' | 'sales' | 'outside') {
-  const wrapper = mountHost(PAGES)
-  if (role) storeGrant(await grantOf(role))
-  await reLaunch('/pages/mine/mine')
-  await settle(5)
+  const { host: wrapper } = await openPage('/pages/mine/mine', {
+    pages: PAGES,
+    before: async () => {
+      if (role) storeGrant(await grantOf(role))
+    },
+    rounds: 5,
+  })
   return wrapper
 }
 

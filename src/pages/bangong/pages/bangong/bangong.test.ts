@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import launcher from './bangong.vue'
-import { mountHost, settle, topPage } from '@/test-support/app'
-import { getCurrentPages, reLaunch } from '@/framework/nav'
+import { settle, topPage } from '@/test-support/app'
+import { openPage } from '@/test-support/openPage'
+import { getCurrentPages } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 
@@ -17,10 +18,12 @@ beforeEach(() => {
 afterEach(() => ui.restore())
 
 async function open(token: string): Promise<VueWrapper> {
-  const host = mountHost({ 'bangong/pages/bangong/bangong': launcher, ...Object.fromEntries(targets.map((t) => [t, stub(t)])) })
-  if (token) setStorageSync('accessToken', token)
-  await reLaunch('/bangong/pages/bangong/bangong')
-  await settle()
+  const { host } = await openPage('/bangong/pages/bangong/bangong', {
+    pages: { 'bangong/pages/bangong/bangong': launcher, ...Object.fromEntries(targets.map((t) => [t, stub(t)])) },
+    before: () => {
+      if (token) setStorageSync('accessToken', token)
+    },
+  })
   return host
 }
 
