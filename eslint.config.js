@@ -2,11 +2,12 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
+import tovamo from './scripts/eslint/importOrder.js'
 
 
 // Layers import downward only: pages → components, composables → api, chat, app → framework,
 // platform, utils → config. The message names the layer that may not be reached.
-const ORDER = 'config ← framework, platform, utils ← api, chat, app ← components, composables ← pages'
+const ORDER = 'config ← framework, platform, utils ← api, chat, app ← composables ← components ← pages'
 const above = (name) => ({
   group: [`@/${name}`, `@/${name}/**`],
   message: `${name}/ sits above this layer (${ORDER}); move the shared piece down instead.`,
@@ -24,13 +25,38 @@ const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/framework', 'src/platform', 'src/utils'], ['api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/api', 'src/chat', 'src/app'], ['components', 'composables', 'pages']],
-  [['src/components', 'src/composables'], ['pages']],
+  [['src/composables'], ['components', 'pages']],
+  [['src/components'], ['pages']],
   [['src/pages'], [], [handPaging]],
 ].map(([dirs, forbidden, extra = []]) => ({
   files: dirs.flatMap((d) => [`${d}/**/*.ts`, `${d}/**/*.vue`]),
   ignores: ['**/*.test.ts'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra] }] },
+  plugins: { tovamo },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra] }],
+    'tovamo/layer-order': ['error', { forbidden, order: ORDER }],
+  },
 }))
+
+// Component families import one way too. ui/ and lists/ are the floor and import no other family;
+// every other family (crm, card, material, tasks, charts and each one added later) imports the
+// floor and charts, plus only what it declares here.
+const families = {
+  files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+  ignores: ['**/*.test.ts'],
+  plugins: { tovamo },
+  rules: {
+    'tovamo/family-order': [
+      'error',
+      {
+        root: 'src/components',
+        floor: ['ui', 'lists'],
+        shared: ['ui', 'lists', 'charts'],
+        declared: {},
+      },
+    ],
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.standin-data/**'] },
@@ -57,4 +83,5 @@ export default tseslint.config(
     },
   },
   ...layers,
+  families,
 )

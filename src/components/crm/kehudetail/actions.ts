@@ -17,16 +17,9 @@ import { sendMessage } from '@/platform/sms'
 import { PLATFORM_BY_TAB, sourceCodeOf, videoTabOf, type CardKind } from './codes'
 import { accountTarget, copyTextOf, crmNumberOf, detailUrlOf, dialNumberOf, isSet, query, splitMobile, videoTarget } from './rules'
 import type { CustomerListRow, Flag, Id, PlatformCustomer } from './types'
+import { REMARK_PROMPT, type PromptRequest } from '@/components/ui/prompt/promptRequest'
 
-/** The token with which the card asks its page for the remark dialog. */
-export const REMARK_PROMPT = 'remark'
-
-export interface PromptRequest {
-  type: typeof REMARK_PROMPT
-  id: Id
-  istp: boolean
-  isname: true
-}
+export { REMARK_PROMPT, type PromptRequest }
 
 export interface CardEmits {
   (e: 'prompt', payload: PromptRequest): void
