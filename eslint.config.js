@@ -5,8 +5,9 @@ import globals from 'globals'
 import tovamo from './scripts/eslint/importOrder.js'
 
 
-// Layers import downward only: pages → components, composables → api, chat, app → framework,
-// platform, utils → config. The message names the layer that may not be reached.
+// Layers import downward only: pages → components → composables → api, chat, app → framework,
+// platform, utils → config. The message names the layer that may not be reached; import() is held
+// to the same layers by tovamo/layer-order, which no-restricted-imports does not see.
 const ORDER = 'config ← framework, platform, utils ← api, chat, app ← composables ← components ← pages'
 const above = (name) => ({
   group: [`@/${name}`, `@/${name}/**`],
@@ -52,6 +53,7 @@ const families = {
         root: 'src/components',
         floor: ['ui', 'lists'],
         shared: ['ui', 'lists', 'charts'],
+        // a family's own extra families, e.g. chat: ['crm']; none needs one yet
         declared: {},
       },
     ],
