@@ -3,11 +3,13 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 import { themeColourConfig } from './scripts/lint/themeColours.js'
+import tovamo from './scripts/eslint/importOrder.js'
 
 
-// Layers import downward only: pages → components, composables → api, chat, app → framework,
-// platform, utils → config. The message names the layer that may not be reached.
-const ORDER = 'config ← framework, platform, utils ← api, chat, app ← components, composables ← pages'
+// Layers import downward only: pages → components → composables → api, chat, app → framework,
+// platform, utils → config. The message names the layer that may not be reached; import() is held
+// to the same layers by tovamo/layer-order, which no-restricted-imports does not see.
+const ORDER = 'config ← framework, platform, utils ← api, chat, app ← composables ← components ← pages'
 const above = (name) => ({
   group: [`@/${name}`, `@/${name}/**`],
   message: `${name}/ sits above this layer (${ORDER}); move the shared piece down instead.`,
@@ -36,16 +38,42 @@ const layers = [
   [['src/config'], ['framework', 'platform', 'utils', 'api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/framework', 'src/platform', 'src/utils'], ['api', 'chat', 'app', 'components', 'composables', 'pages']],
   [['src/api', 'src/chat', 'src/app'], ['components', 'composables', 'pages']],
-  [['src/components', 'src/composables'], ['pages']],
+  [['src/composables'], ['components', 'pages']],
+  [['src/components'], ['pages']],
   [['src/pages'], [], [handPaging]],
 ].flatMap(([dirs, forbidden, extra = []]) =>
   // one entry a folder: the rule's patterns are replaced, not merged, by a later entry
   dirs.map((d) => ({
     files: [`${d}/**/*.ts`, `${d}/**/*.vue`],
     ignores: ['**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra, ...(d === 'src/api' ? [] : [replyCodes])] }] },
+    plugins: { tovamo },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...forbidden.map(above), climbing, ...extra, ...(d === 'src/api' ? [] : [replyCodes])] }],
+      'tovamo/layer-order': ['error', { forbidden, order: ORDER }],
+    },
   })),
 )
+
+// Component families import one way too. ui/ and lists/ are the floor and import no other family;
+// every other family (crm, card, material, tasks, charts and each one added later) imports the
+// floor and charts, plus only what it declares here.
+const families = {
+  files: ['src/components/**/*.ts', 'src/components/**/*.vue'],
+  ignores: ['**/*.test.ts'],
+  plugins: { tovamo },
+  rules: {
+    'tovamo/family-order': [
+      'error',
+      {
+        root: 'src/components',
+        floor: ['ui', 'lists'],
+        shared: ['ui', 'lists', 'charts'],
+        // a family's own extra families, e.g. chat: ['crm']; none needs one yet
+        declared: {},
+      },
+    ],
+  },
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.standin-data/**'] },
@@ -74,4 +102,5 @@ export default tseslint.config(
   ...layers,
   ...themeColourConfig,
   replyReading,
+  families,
 )

@@ -3,9 +3,11 @@ import { ESLint } from 'eslint'
 
 const eslint = new ESLint()
 
+const IMPORT_RULES = ['no-restricted-imports', 'tovamo/layer-order', 'tovamo/family-order']
+
 async function restrictedMessages(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result.messages.filter((m) => IMPORT_RULES.includes(m.ruleId ?? '')).map((m) => m.message)
 }
 
 describe('import layers', () => {
@@ -16,6 +18,9 @@ describe('import layers', () => {
     ['src/api/planted.ts', "import card from '@/components/card/card/card.vue'\nexport const x = card", 'components/'],
     ['src/components/ui/planted.ts', "import page from '@/pages/regLogin/login.vue'\nexport const x = page", 'pages/'],
     ['src/framework/planted.ts', "import { x } from '../app/session'\nexport const y = x", '"@/" path'],
+    ['src/framework/planted.ts', "export const load = () => import('@/app/session')", "'@/app/session'"],
+    ['src/utils/planted.ts', "export const load = () => import('../pages/regLogin/login.vue')", 'pages/'],
+    ['src/composables/planted.ts', "import card from '@/components/card/card/card.vue'\nexport const x = card", 'components/'],
   ])('refuses %s importing upward (%#)', async (file, code, named) => {
     const messages = await restrictedMessages(file, code)
     expect(messages).toHaveLength(1)
@@ -66,5 +71,33 @@ describe('reading replies', () => {
       ['src/pages/planted/planted.ts', "export const same = (a: any, b: any) => a.code.length === b.name"],
     ]
     for (const [file, code] of cases) expect(await refusals(file, code)).toEqual([])
+  })
+})
+
+describe('component families', () => {
+  const MIC = "<script setup lang=\"ts\">\nimport MicIcon from '@/components/crm/templateForm/MicIcon.vue'\n</script>\n<template><MicIcon /></template>\n"
+  it.each([
+    ['src/components/ui/planted/planted.vue', MIC, "'@/components/crm/templateForm/MicIcon.vue' is in crm/"],
+    ['src/components/ui/prompt/planted.ts', "export { REMARK } from '../../crm/kehudetail/kehudetail'", "'../../crm/kehudetail/kehudetail' is in crm/"],
+    ['src/components/ui/planted.ts', "export const load = () => import('@/components/material/ShareSheet.vue')", 'is in material/'],
+    ['src/components/ui/planted.ts', 'export const load = () => import(`@/components/crm/kehu/khDetail.vue`)', 'is in crm/'],
+    ['src/components/lists/planted.ts', "export * from '@/components/ui/TileSheet/tileSheet'", 'is in ui/'],
+    ['src/components/crm/planted/planted.ts', "export const load = () => import('@/components/material/CaseView/caseView')", 'crm/ may import only ui/, lists/, charts/'],
+    ['src/components/chat/planted.ts', "import x from '@/components/crm/kehudetail/kehudetail'\nexport const y = x", 'chat/ may import only'],
+    ['src/components/crm/planted/planted.ts', "import MicIcon from '../../ui/MicIcon.vue'\nexport const x = MicIcon", "'@/components/ui/…'"],
+  ])('refuses %s importing another family (%#)', async (file, code, named) => {
+    const messages = await restrictedMessages(file, code)
+    expect(messages).toHaveLength(1)
+    expect(messages[0]).toContain(named)
+  })
+
+  it('lets a family import itself and a domain family the floor and charts', async () => {
+    const cases: [string, string][] = [
+      ['src/components/ui/prompt/planted.ts', "import { REMARK_PROMPT } from './promptRequest'\nexport const x = REMARK_PROMPT"],
+      ['src/components/lists/planted/planted.ts', "import PanelButtons from '../PanelButtons.vue'\nexport const x = PanelButtons"],
+      ['src/components/crm/planted/planted.ts', "import a from '@/components/ui/MicIcon.vue'\nimport b from '@/components/lists/PanelButtons.vue'\nexport const x = [a, b, () => import('@/components/charts/ChartView/load')]"],
+      ['src/components/crm/planted/planted.ts', "export const load = () => import('../kehudetail/kehudetail')"],
+    ]
+    for (const [file, code] of cases) expect(await restrictedMessages(file, code)).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/framework/storage'
 import { hideLoading, showLoading, showToast } from '@/framework/ui'
 import { getCurrentPages, navigateTo } from '@/framework/nav'
 import { resolveTarget } from '@/framework/resolve'
+import { isShareKind, reopenLink } from '@/utils/shareLink'
 import { request } from '@/framework/request'
 import { HttpClient, setHeader, type HttpError, type HttpResponse, type RequestConfig } from './client'
 import { getAccessToken, setAccessToken } from './jwt'
@@ -58,24 +59,16 @@ function answerOf(res: HttpResponse | undefined, config?: RequestConfig): ApiAns
   }
 }
 
-const SHARE_PAGES: Record<string, (s: (k: string) => string) => string> = {
-  card: (s) => `/pages_card/card?shareType=card&isShare=isShare&id=${s('cardId')}`,
-  article: (s) => `/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${s('shareId')}&type=${s('articeltype')}`,
-  video: (s) => `/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=${s('shareId')}`,
-  casebase: (s) => `/fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=${s('shareId')}`,
-  bottersc: (s) => `/fa_index/sharePage/shareBottersc?shareType=bottersc&isShare=isShare&id=${s('shareId')}`,
-  question: (s) => `/fa_index/sharePage/sharequestionnaire?shareType=question&isShare=isShare&id=${s('shareId')}`,
-}
-
 function stored(key: string): string {
   const value = getStorageSync(key)
-  return encodeURIComponent(value === '' || value === null || value === undefined ? '' : String(value))
+  return value === '' || value === null || value === undefined ? '' : String(value)
 }
 
 /** Where a refused visitor goes back to: the shared item they came from. */
 export function visitorReopenUrl(): string | null {
-  const build = SHARE_PAGES[String(getStorageSync('shareType') ?? '')]
-  return build ? build(stored) : null
+  const kind = stored('shareType')
+  if (!isShareKind(kind)) return null
+  return reopenLink(kind, { id: stored(kind === 'card' ? 'cardId' : 'shareId'), type: stored('articeltype') })
 }
 
 /** True when the page on top already is that shared item, which must not open on itself again. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shareLink } from './shareLink'
+import { isShareKind, reopenLink, shareLink } from './shareLink'
 
 describe('shareLink', () => {
   it.each([
@@ -21,5 +21,15 @@ describe('shareLink', () => {
 
   it('opens the same query on a path relative to the opening page', () => {
     expect(shareLink('casebase', { id: 8 }, '../')).toBe('../fa_index/sharePage/shareCasebase?shareType=casebase&isShare=isShare&id=8')
+  })
+
+  it('a refused visitor goes back by the stored context alone: no sharer card, the article kind kept', () => {
+    expect(reopenLink('article', { id: 7, type: 'zixun', cardid: 3 })).toBe('/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=7&type=zixun')
+    expect(reopenLink('video', { id: 12, type: 'zixun' })).toBe('/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=12')
+    expect(reopenLink('card', { id: '5' })).toBe('/pages_card/card?shareType=card&isShare=isShare&id=5')
+  })
+
+  it.each(['card', 'question', 'constructor', 'toString', ''])('%s is a share kind only when it has a landing page', (kind) => {
+    expect(isShareKind(kind)).toBe(kind === 'card' || kind === 'question')
   })
 })

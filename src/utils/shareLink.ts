@@ -35,9 +35,13 @@ export function shareKeys(kind: ShareKind): readonly string[] {
   return ['shareType', 'isShare', 'id']
 }
 
-export function shareQuery(kind: ShareKind, item: ShareItem): string {
+export function isShareKind(kind: string): kind is ShareKind {
+  return Object.hasOwn(LANDING, kind)
+}
+
+export function shareQuery(kind: ShareKind, item: ShareItem, keys = shareKeys(kind)): string {
   const value: Record<string, Value> = { shareType: kind, isShare: 'isShare', id: item.id, type: item.type, cardid: item.cardid }
-  return shareKeys(kind)
+  return keys
     .map((k) => `${k}=${enc(value[k])}`)
     .join('&')
 }
@@ -45,4 +49,9 @@ export function shareQuery(kind: ShareKind, item: ShareItem): string {
 /** The link of a shared item; `from` is the way to the app's root, "/" in a share message. */
 export function shareLink(kind: ShareKind, item: ShareItem, from = '/'): string {
   return from + LANDING[kind] + '?' + shareQuery(kind, item)
+}
+
+/** The link a refused visitor is sent back by: only what the stored share context holds, which has no sharer's card. */
+export function reopenLink(kind: ShareKind, item: ShareItem): string {
+  return '/' + LANDING[kind] + '?' + shareQuery(kind, item, shareKeys(kind).filter((k) => k !== 'cardid'))
 }

@@ -18,16 +18,9 @@ import { PLATFORM_BY_TAB, sourceCodeOf, videoTabOf, type CardKind } from './code
 import { accountTarget, copyTextOf, crmNumberOf, detailUrlOf, dialNumberOf, query, splitMobile, videoTarget } from './rules'
 import type { CustomerListRow, Flag, Id, PlatformCustomer } from './types'
 import { isSet } from '@/utils/text'
+import { REMARK_PROMPT, type PromptRequest } from '@/components/ui/prompt/promptRequest'
 
-/** The token with which the card asks its page for the remark dialog. */
-export const REMARK_PROMPT = 'remark'
-
-export interface PromptRequest {
-  type: typeof REMARK_PROMPT
-  id: Id
-  istp: boolean
-  isname: true
-}
+export { REMARK_PROMPT, type PromptRequest }
 
 export interface CardEmits {
   (e: 'prompt', payload: PromptRequest): void

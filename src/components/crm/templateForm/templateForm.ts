@@ -6,8 +6,10 @@
 import { reactive } from 'vue'
 import { gettime } from '@/utils/date'
 import type { OptionItem } from '@/utils/dropdown'
-import { uploadedUrls, type UploadItem } from '@/composables/useUploadList'
 import { isSet } from '@/utils/text'
+import { uploadedUrls } from '@/composables/useUploadList'
+import type { AreaCodes } from '@/components/lists/selectArea/area'
+import type { PictureItem } from '@/components/ui/PictureRow/pictureRow'
 
 /** One field of a server-defined form, in the order the server sends them. */
 export interface TemplateField {
@@ -140,15 +142,6 @@ export function isMobile(number: string): boolean {
 }
 
 // ---- the state -------------------------------------------------------------------------------
-
-/** A picture of a picture row, with its upload's state. */
-export type PictureItem = UploadItem
-
-export interface AreaCodes {
-  province: string | number
-  city: string | number
-  area: string | number
-}
 
 export interface TemplateFormState {
   /** the fields drawn, in order */

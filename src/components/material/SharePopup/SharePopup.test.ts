@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SharePopup from './SharePopup.vue'
-import { shareTiles, toggleChip } from './sharePopup'
+import { shareTiles } from '@/components/ui/TileSheet/tileSheet'
+import { toggleChip } from './sharePopup'
 
 const chips = (w: ReturnType<typeof mount>) => w.findAll('.share-popup__chip--on').map((c) => c.text())
 const tile = (w: ReturnType<typeof mount>, text: string) => w.findAll('.share-popup__tile').find((t) => t.text() === text)!
@@ -10,7 +11,7 @@ const tile = (w: ReturnType<typeof mount>, text: string) => w.findAll('.share-po
 describe('SharePopup', () => {
   it('draws four tiles with the page\'s third, or three without one', () => {
     expect(shareTiles('生成长图').map((t) => t.text)).toEqual(['微信好友', '分享朋友圈', '生成长图', '企业微信'])
-    expect(shareTiles('').map((t) => t.kind)).toEqual(['weixin', 'circle', 'qyweixin'])
+    expect(shareTiles('').map((t) => t.id)).toEqual(['weixin', 'circle', 'qyweixin'])
     expect(toggleChip(toggleChip([], '公司'), '公司')).toEqual([])
   })
 

@@ -8,6 +8,8 @@ export interface Tile {
   img?: string
   /** drawn but does nothing when tapped */
   inert?: boolean
+  /** a small red mark after the text */
+  badge?: string
 }
 
 /** The material share tiles: friends, moments, the page's picture share (left out when empty), work WeChat. */

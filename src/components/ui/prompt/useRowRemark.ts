@@ -1,6 +1,6 @@
 import { reactive, type Ref } from 'vue'
 import { useSaving } from '@/composables/useSaving'
-import { REMARK_PROMPT, type PromptRequest } from '../../crm/kehudetail/kehudetail'
+import { REMARK_PROMPT, type PromptRequest } from './promptRequest'
 
 type Id = number | string
 

@@ -1,5 +1,5 @@
 import { gettime2 } from '@/utils/date'
-import type { PictureItem } from '@/components/crm/templateForm/templateForm'
+import type { PictureItem } from '@/components/ui/PictureRow/pictureRow'
 import { photoList } from '@/components/crm/Daikan/Daikan'
 
 export interface ViewingForm {

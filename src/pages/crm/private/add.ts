@@ -1,5 +1,5 @@
 /** The private-domain customer form: its rows, the record it edits and the body it sends. */
-import type { PictureItem } from '@/components/crm/templateForm/templateForm'
+import type { PictureItem } from '@/components/ui/PictureRow/pictureRow'
 import { pictureUrl, photoList } from '@/components/crm/Daikan/Daikan'
 import type { PrivateCustomer } from '@/components/crm/private/privateList'
 import { gettime2 } from '@/utils/date'

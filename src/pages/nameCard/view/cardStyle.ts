@@ -3,7 +3,7 @@
  * editor before a valid "确认", which hands the style and its photos back together.
  */
 import type { CardStyle } from '@/api/catalogues/card'
-import type { PictureItem } from '@/components/crm/templateForm/templateForm'
+import type { PictureItem } from '@/components/ui/PictureRow/pictureRow'
 import { defaultCardPicture } from '@/components/card/card/card'
 
 /** The three-photo layout. */

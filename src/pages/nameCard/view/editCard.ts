@@ -1,6 +1,6 @@
 /** The card editor's rules: chips, the school date, the area codes and the one save body. */
 import type { CardRecord } from '@/api/catalogues/card'
-import type { PictureItem } from '@/components/crm/templateForm/templateForm'
+import type { PictureItem } from '@/components/ui/PictureRow/pictureRow'
 import { gettime1 } from '@/utils/date'
 
 /** The events the style picker answers with. */
