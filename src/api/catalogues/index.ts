@@ -18,6 +18,7 @@ export * as tasks from './tasks'
 export * as boss from './boss'
 export * as statistics from './statistics'
 export * as listing from './listing'
+export * as infoLib from './infoLib'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -35,6 +36,7 @@ import { tasksCatalogue } from './tasks'
 import { bossCatalogue } from './boss'
 import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
+import { infoLibCatalogue } from './infoLib'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -55,4 +57,5 @@ export const catalogues = [
   bossCatalogue,
   statisticsCatalogue,
   listingCatalogue,
+  infoLibCatalogue,
 ] as const
