@@ -63,6 +63,9 @@ export interface InfoLibPerson {
 
 export type InfoLibKind = 'qiye' | 'person'
 
+/** A record of either library, as the pages that serve both read it. */
+export type InfoLibRecord = InfoLibCompany & InfoLibPerson
+
 export interface InfoLibReplies {
   CompanyIndex: ListPage<InfoLibCompany>
   CompanyDetail: InfoLibCompany
