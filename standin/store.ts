@@ -151,6 +151,23 @@ function timeBound(text: string, end: boolean): TimeBound | null {
   return { seconds: Math.floor(ms / 1000), text: h === undefined && !end ? day : `${day} ${clock}` }
 }
 
+/** A "YYYY-MM-DD HH:mm" or "YYYY-MM-DD HH:mm:ss" text, read in the offset, as Unix seconds; null for anything else. */
+export function secondsOfDateTime(text: string): number | null {
+  const m = DATE_RE.exec(text.trim())
+  if (!m || m[4] === undefined) return null
+  const [, , mo, d, h, mi, s] = m.map((v) => Number(v ?? 0))
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null
+  const bound = timeBound(text.trim(), false)
+  // 2027-02-31 and the like roll over; they are no dates
+  if (!bound || new Date((bound.seconds + offsetSeconds()) * 1000).getUTCDate() !== d) return null
+  return bound.seconds
+}
+
+function offsetSeconds(): number {
+  const sign = tzOffset.startsWith('-') ? -1 : 1
+  return sign * (Number(tzOffset.slice(1, 3)) * 3600 + Number(tzOffset.slice(4, 6)) * 60)
+}
+
 type Range =
   | { kind: 'number'; lo: number; hi: number }
   | { kind: 'time'; lo: TimeBound; hi: TimeBound }

@@ -339,6 +339,16 @@ listing checkroom GET api/v2.zevcrm.tcustomer.index/checkroom auth
 listing iscontact GET api/v2.zevcrm.tcustomer.index/iscontact auth
 listing followpopup GET api/v2.zevcrm.tcustomer.index/followpopup auth
 listing contactowner GET api/v2.zevcrm.tcustomer.index/contactowner auth
+infoLib CompanyIndex GET api/v2.zodav.info.Company/index auth
+infoLib CompanyDetail GET api/v2.zodav.info.Company/detail auth
+infoLib CompanyAdd POST api/v2.zodav.info.Company/add auth
+infoLib CompanyEdit POST api/v2.zodav.info.Company/edit auth
+infoLib CompanyDel POST api/v2.zodav.info.Company/del auth
+infoLib MemberIndex GET api/v2.zodav.info.Member/index auth
+infoLib MemberDetail GET api/v2.zodav.info.Member/detail auth
+infoLib MemberAdd POST api/v2.zodav.info.Member/add auth
+infoLib MemberEdit POST api/v2.zodav.info.Member/edit auth
+infoLib MemberDel POST api/v2.zodav.info.Member/del auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -421,6 +431,7 @@ describe('the catalogue rows', () => {
       statistics: modules.statistics,
       listing: modules.listing,
       tuiguang: modules.tuiguang,
+      infoLib: modules.infoLib,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

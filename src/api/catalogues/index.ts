@@ -20,6 +20,7 @@ export * as statistics from './statistics'
 export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
+export * as infoLib from './infoLib'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -39,6 +40,7 @@ import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
+import { infoLibCatalogue } from './infoLib'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -60,6 +62,7 @@ export const catalogues = [
   statisticsCatalogue,
   listingCatalogue,
   tuiguangCatalogue,
+  infoLibCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
