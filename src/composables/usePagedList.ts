@@ -58,8 +58,11 @@ export interface PagedListOptions<T> {
    * ends paging
    */
   refused?: 'wait' | 'retry' | 'end' | 'clear'
-  /** no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shows the network text, and the next bottom asks again */
-  noReply?: 'wait' | 'ignore'
+  /**
+   * no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shows
+   * the network text, and the next bottom asks again; 'end' keeps the rows and ends paging
+   */
+  noReply?: 'wait' | 'ignore' | 'end'
   /**
    * a reload empties the rows as it starts (default: they stay until the new page 1 replaces
    * them); with `refused: 'end'` a refused page 1 then leaves no earlier rows on screen
@@ -219,7 +222,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       state.value = finished.value ? 'done' : 'idle'
       return
     }
-    const refused = missing ? 'wait' : (options.refused ?? 'wait')
+    const refused = missing ? (options.noReply === 'end' ? 'end' : 'wait') : (options.refused ?? 'wait')
     if (refused === 'clear') rows.value = []
     if (refused === 'end' || refused === 'clear') finished.value = true
     state.value = refused === 'wait' ? 'error' : finished.value ? 'done' : 'idle'
