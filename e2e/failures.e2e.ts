@@ -25,6 +25,31 @@ describe('a list whose load fails', () => {
   })
 })
 
+describe('failures are never shown as empty lists', () => {
+  it('the deal list answered by a 500 envelope shows the failure and no "暂无"', async () => {
+    const DEALS = '/api/v2.Facrmbusiness/index'
+    await app.fault({ path: DEALS, status: 500, envelope: { code: 0, msg: '服务器开小差了', data: null }, times: 1 })
+    await app.open('crm/shangji/shangji', await staff())
+    const page = app.page
+    await expect.poll(() => page.locator('.van-list__finished-text').textContent(), { timeout: 10000 }).toBe('服务器开小差了')
+    expect(await page.getByText('暂无').count()).toBe(0)
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '加载中' }).isVisible()).toBe(false)
+    expect(await app.requests(DEALS)).toHaveLength(1)
+    await app.shot('failure-deal-list-500')
+  })
+
+  it('the first visit to "CRM客户" whose list says is400 shows "400" once', async () => {
+    await app.fault({ path: LIST, times: 50, delayMs: 300, envelope: { code: 1, msg: '', data: { rows: [], total: 0, is400: 1 } } })
+    await app.open('kh_index/pages/kh_index', await staff())
+    const page = app.page
+    await page.locator('.kh-tabs__item', { hasText: 'CRM客户' }).click()
+    const labels = () => page.locator('.crm-screen .screen-strip__item').allTextContents()
+    await expect.poll(async () => (await labels()).filter((l) => l.trim().startsWith('400')).length, { timeout: 10000 }).toBe(1)
+    await page.waitForTimeout(500)
+    expect((await labels()).filter((l) => l.trim().startsWith('400'))).toHaveLength(1)
+  })
+})
+
 describe('a save tapped twice', () => {
   it('sends one remark for a double tap on the remark dialog', async () => {
     await app.open('kh_index/pages/kh_index', await staff())

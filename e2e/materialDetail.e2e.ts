@@ -37,6 +37,11 @@ describe('material detail pages for staff', () => {
     await expect.poll(chrome).toEqual([0, 0, 0])
     await page.locator('.brochure__slide').nth(2).locator('.brochure__title').click()
     await expect.poll(chrome).toEqual([1, 1, 1])
+    // a tap outside the viewer switches it too
+    await page.locator('.botterscdetail__title').click()
+    await expect.poll(chrome).toEqual([0, 0, 0])
+    await page.locator('.botterscdetail__title').click()
+    await expect.poll(chrome).toEqual([1, 1, 1])
     await page.locator('.brochure__thumb').nth(0).click()
     await page.waitForTimeout(1100)
     await page.locator('.brochure__slide').nth(0).locator('.brochure__button').first().click()

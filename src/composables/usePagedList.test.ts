@@ -300,6 +300,53 @@ describe('usePagedList against the stand-in', () => {
     expect(list.isEmpty.value).toBe(false)
   })
 
+  // a failed load is never drawn as an empty list, whatever paging does after it
+  it.each([
+    ['wait', { status: 500, envelope: { code: 0, msg: '服务器错误' } }, '服务器错误'],
+    ['end', { status: 500, envelope: { code: 0, msg: '服务器错误' } }, '服务器错误'],
+    ['clear', { envelope: { code: 401, msg: '请先登录' } }, '请先登录'],
+    ['retry', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, '网络异常，请稍后重试'],
+    ['end', { body: '{"code":1,', contentType: 'application/json' }, '网络异常，请稍后重试'],
+  ] as const)('a failed first page set to %s is not empty: the failure shows and a pull-down asks again', async (refused, fault, text) => {
+    seed(3)
+    await s.fault({ path: PATH, ...fault })
+    const list = mountList({ immediate: false, refused })
+    await list.reload()
+    expect([list.isEmpty.value, list.failed.value, list.failure.value]).toEqual([false, true, text])
+    expect(ui.toasts()).toEqual([text])
+    await list.refresh()
+    expect([list.rows.value.length, list.failed.value, list.failure.value]).toEqual([3, false, ''])
+    expect(await offsetsSent()).toEqual(['1', '1'])
+  })
+
+  it('a reload set to empty first shows no earlier row while page 1 is asked, nor after it was refused', async () => {
+    seed(3)
+    const list = mountList({ immediate: false, refused: 'end', emptyOnReload: true })
+    await list.reload()
+    await s.fault({ path: PATH, envelope: { code: 0, msg: '服务繁忙' } })
+    const again = list.reload()
+    expect(list.rows.value).toEqual([])
+    await again
+    expect([list.rows.value.length, list.finished.value, list.isEmpty.value]).toEqual([0, true, false])
+    await list.loadMore()
+    expect(await offsetsSent()).toEqual(['1', '1'])
+  })
+
+  it('a stop keeps the rows, drops the page in flight and asks nothing more until a reload', async () => {
+    seed(25)
+    const list = mountList({ immediate: false })
+    await list.reload()
+    await s.fault({ path: PATH, delayMs: 200 })
+    const late = list.loadMore()
+    list.stop()
+    await late
+    await list.loadMore()
+    expect([list.rows.value.length, list.finished.value, list.state.value]).toEqual([10, true, 'done'])
+    expect(await offsetsSent()).toEqual(['1', '2'])
+    await list.reload()
+    expect(list.finished.value).toBe(false)
+  })
+
   it('sends a row offset where a list counts rows instead of pages', async () => {
     seed(25)
     const list = mountList({

@@ -58,8 +58,16 @@ export interface PagedListOptions<T> {
    * ends paging
    */
   refused?: 'wait' | 'retry' | 'end' | 'clear'
-  /** no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shows the network text, and the next bottom asks again */
-  noReply?: 'wait' | 'ignore'
+  /**
+   * no reply: 'wait' (default) as a refusal that waits; 'ignore' leaves the list as it was, shows
+   * the network text, and the next bottom asks again; 'end' keeps the rows and ends paging
+   */
+  noReply?: 'wait' | 'ignore' | 'end'
+  /**
+   * a reload empties the rows as it starts (default: they stay until the new page 1 replaces
+   * them); with `refused: 'end'` a refused page 1 then leaves no earlier rows on screen
+   */
+  emptyOnReload?: boolean
   /** how a refusal or a missing reply is shown and logged (default: a toast of 2000 ms) */
   reply?: Partial<ReplyOptions>
   /** shows a refusal instead of the reply options; the list then stays in the waiting state */
@@ -83,11 +91,15 @@ export interface PagedList<T> {
   finished: Ref<boolean>
   /** the last request was refused; paging waits for a retry */
   error: ComputedRef<boolean>
+  /** the last request failed (refused or no reply), whatever paging does next; a landed page clears it */
+  failed: Ref<boolean>
+  /** the text the failure was shown with ('' when the road had shown it already) */
+  failure: Ref<string>
   /** what the footer says while loading: "正在查询" for page 1, "加载中" later */
   loadingText: ComputedRef<string>
   /** the footer's flag: more pages may follow */
   isMore: ComputedRef<boolean>
-  /** nothing to show: the first page came back empty */
+  /** nothing to show: the first page came back empty (a failed load is never empty) */
   isEmpty: ComputedRef<boolean>
   /** may ask for the next page now (the page is visible and the list has started) */
   active: ComputedRef<boolean>
@@ -101,6 +113,12 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>
   /** leaves the refused state so paging may retry */
   clearError: () => void
+  /**
+   * ends paging where it is: the rows stay, a request in flight is dropped, no next page is asked
+   * until a reload; given the text of a failure that stopped it (a request the list depends on),
+   * the list reads as failed, never as empty
+   */
+  stop: (failure?: string) => void
   /** back to no rows and no page, dropping any request in flight; nothing loads until `reload()` */
   reset: () => void
   /**
@@ -134,6 +152,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   const state = ref<PagedListState>('idle')
   const refreshing = ref(false)
   const finished = ref(false)
+  const failedLast = ref(false)
+  const failure = ref('')
   const inflightPage = ref(0)
   const started = ref(false)
   const lastAnswer = shallowRef<ApiAnswer | undefined>()
@@ -176,6 +196,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       return
     }
     const got = pick(res) ?? []
+    failedLast.value = false
+    failure.value = ''
     if (target === 1) firstPending = false
     rows.value = target === 1 ? [...got] : [...rows.value, ...got]
     page.value = target
@@ -190,20 +212,25 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     }
   }
 
+  // one rule for every list: a failed load is shown, never drawn as an empty list, and a
+  // pull-down (or, where paging stays open, the next bottom) asks again
   function failed(res: ApiAnswer | undefined) {
     const missing = isNoReply(res)
+    failedLast.value = true
     if (missing && options.noReply === 'ignore') {
-      readReply(res, replyOpts)
+      failure.value = readReply(res, replyOpts).msg
       state.value = finished.value ? 'done' : 'idle'
       return
     }
-    const refused = missing ? 'wait' : (options.refused ?? 'wait')
+    const refused = missing ? (options.noReply === 'end' ? 'end' : 'wait') : (options.refused ?? 'wait')
     if (refused === 'clear') rows.value = []
     if (refused === 'end' || refused === 'clear') finished.value = true
     state.value = refused === 'wait' ? 'error' : finished.value ? 'done' : 'idle'
     // shown once the state is set, so that a caller's own handler may change it
-    if (options.onError) options.onError(res)
-    else readReply(res, replyOpts)
+    if (options.onError) {
+      failure.value = replyOf(res).msg
+      options.onError(res)
+    } else failure.value = readReply(res, replyOpts).msg
   }
 
   function track(p: Promise<void>): Promise<void> {
@@ -225,6 +252,10 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     moreAsked = false
     const gen = ++generation
     finished.value = false
+    if (options.emptyOnReload) {
+      rows.value = []
+      page.value = 0
+    }
     return track(run(1, gen))
   }
 
@@ -259,13 +290,28 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       return current ?? Promise.resolve()
     }
     if (state.value === 'error') return Promise.resolve()
-    if (page.value === 0 || firstPending) return reload()
+    // a list ended (a refused page 1 set to end it, or a stop) waits for a reload
     if (finished.value) return Promise.resolve()
+    if (page.value === 0 || firstPending) return reload()
     return track(run(page.value + 1, generation))
   }
 
   function clearError() {
     if (state.value === 'error') state.value = finished.value ? 'done' : 'idle'
+  }
+
+  function stop(failedWith?: string) {
+    if (failedWith !== undefined) {
+      failedLast.value = true
+      failure.value = failedWith
+    }
+    generation++
+    moreAsked = false
+    firstPending = false
+    deferredReload = false
+    inflightPage.value = 0
+    finished.value = true
+    state.value = 'done'
   }
 
   function reset() {
@@ -279,6 +325,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = 0
     total.value = 0
     finished.value = false
+    failedLast.value = false
+    failure.value = ''
     state.value = 'idle'
     lastAnswer.value = undefined
   }
@@ -294,6 +342,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = at
     total.value = given.length
     finished.value = given.length < endBelow
+    failedLast.value = false
+    failure.value = ''
     state.value = finished.value ? 'done' : 'idle'
   }
 
@@ -335,16 +385,19 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     refreshing,
     finished,
     error: computed(() => state.value === 'error'),
+    failed: failedLast,
+    failure,
     loadingText: computed(() => (inflightPage.value > 1 ? (options.moreLoadingText ?? '加载中') : '正在查询')),
     isMore: computed(() => !finished.value),
     // a refused page is not an empty list: the refusal shows, paging may retry
-    isEmpty: computed(() => finished.value && rows.value.length === 0 && state.value !== 'loading'),
+    isEmpty: computed(() => finished.value && rows.value.length === 0 && state.value !== 'loading' && !failedLast.value),
     active: computed(() => visible.value && started.value && !disposed),
     lastAnswer,
     reload,
     refresh,
     loadMore,
     clearError,
+    stop,
     reset,
     adopt,
   }

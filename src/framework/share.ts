@@ -19,6 +19,24 @@ function isMessage(value: unknown): value is ShareMessage {
   return typeof path === 'string' && path !== ''
 }
 
+/** What a page's moments hook answers: the title, the picture and the query the page opens with. */
+export interface ShareTimeline {
+  title: string
+  imageUrl: string
+  query: string
+}
+
+function isTimeline(value: unknown): value is ShareTimeline {
+  return !!value && typeof value === 'object' && typeof (value as ShareTimeline).query === 'string'
+}
+
+/** Raises the moments hooks of the page on top; null when the page offers no moments share. */
+export function openTimelineShare(): ShareTimeline | null {
+  const pages = getCurrentPages()
+  const answer = pages[pages.length - 1]?.fire('shareTimeline').find(isTimeline)
+  return answer ? { title: String(answer.title ?? ''), imageUrl: String(answer.imageUrl ?? ''), query: answer.query } : null
+}
+
 /**
  * Raises the share hooks of the page on top, as the share menu does when a share control is tapped.
  * Answers the first message a hook gives, or null when no hook answers.

@@ -217,10 +217,14 @@ function serial<T>(job: () => Promise<T>): Promise<T> {
   return run
 }
 
-export function navigateTo(url: string): Promise<boolean> {
+// a navigation asked by a page for later: it runs only if that page is still on top when its turn comes
+const stillOn = (from: PageContext | undefined) => !from || (top()?.ctx === from && !from.unloaded)
+
+export function navigateTo(url: string, from?: PageContext): Promise<boolean> {
   return serial(async () => {
+    if (!stillOn(from)) return false
     const entry = await make(url)
-    if (!entry) return false
+    if (!entry || !stillOn(from)) return false
     hide(top())
     stack.push(entry)
     historyHook?.('push', entry.ctx.url, stack.length)
@@ -228,10 +232,11 @@ export function navigateTo(url: string): Promise<boolean> {
   })
 }
 
-export function redirectTo(url: string): Promise<boolean> {
+export function redirectTo(url: string, from?: PageContext): Promise<boolean> {
   return serial(async () => {
+    if (!stillOn(from)) return false
     const entry = await make(url)
-    if (!entry) return false
+    if (!entry || !stillOn(from)) return false
     const old = stack.pop()
     if (old) unload(old)
     stack.push(entry)
@@ -254,8 +259,9 @@ export function reLaunch(url: string): Promise<boolean> {
 }
 
 /** Closes `delta` pages; closing the last page leaves the app. */
-export function navigateBack(delta = 1, fromHistory = false): Promise<boolean> {
+export function navigateBack(delta = 1, fromHistory = false, from?: PageContext): Promise<boolean> {
   return serial(async () => {
+    if (!stillOn(from)) return false
     const n = Math.max(1, Math.floor(delta) || 1)
     if (stack.length <= 1) {
       exitApp()

@@ -15,6 +15,8 @@ export interface HostShare {
   imageUrl?: string
   miniProgram?: Record<string, unknown>
   message: { title: string; path: string; imageUrl?: string } | null
+  /** for the WeChat moments: the page's moments share, or null when it offers none */
+  timeline?: { title: string; imageUrl: string; query: string } | null
 }
 
 /** The calls a host may answer, with what each takes and gives. */

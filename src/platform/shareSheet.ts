@@ -6,7 +6,7 @@
  * for through the framework's share menu. Tests use the recording fake.
  */
 import { settings } from '@/config/settings'
-import { openShareMenu, type ShareMessage } from '@/framework/share'
+import { openShareMenu, openTimelineShare, type ShareMessage } from '@/framework/share'
 import { setClipboardData } from '@/framework/system'
 import { showToast } from '@/framework/ui'
 import { hostAnswers, hostInvoke, type HostShare } from './bridge'
@@ -108,9 +108,14 @@ async function runEntry(entry: ShareMenuEntry, content: ShareContent, deliver: D
       return { text: entry.text, ok: false, errMsg: 'shareWithSystem:fail ' + String((err as Error)?.message ?? err) }
     }
   }
-  const message = entry.share.provider === 'weixin' ? openShareMenu({ from: 'button', target: { id: 'weixin' } }) : null
+  const weixin = entry.share.provider === 'weixin'
+  const message = weixin ? openShareMenu({ from: 'button', target: { id: 'weixin' } }) : null
+  const payload = channelPayload(entry.share, content, message)
+  // the moments carry the page's moments share where it offers one
+  const timeline = weixin && entry.share.scene === 'WXSceneTimeline' ? openTimelineShare() : null
+  if (timeline) payload.timeline = timeline
   try {
-    await deliver(channelPayload(entry.share, content, message))
+    await deliver(payload)
     return { text: entry.text, ok: true, errMsg: 'share:ok' }
   } catch (err) {
     return { text: entry.text, ok: false, errMsg: 'share:fail ' + String((err as Error)?.message ?? err) }

@@ -3,10 +3,12 @@ import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { useStandin, type Log } from '@/test-support/standin'
-import { settle } from '@/test-support/app'
+import { holdListEndsBelow, settle } from '@/test-support/app'
 import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { useFakeUi } from '@/framework/ui'
+import PagedList from '@/components/lists/PagedList/PagedList.vue'
+import type { PagedList as PagedListOf } from '@/composables/usePagedList'
 import articledata from './articledata.vue'
 import { arrowOf, overallQuery, rangeText, rowsQuery } from './articledata'
 
@@ -62,6 +64,7 @@ async function open(): Promise<VueWrapper> {
   return host
 }
 
+const list = (host: VueWrapper) => (host.findComponent(PagedList) as unknown as { props(name: 'list'): PagedListOf<unknown> }).props('list')
 const sent = async (path: string) => ((await s.requests(path)) as Log[]).map((r) => r.query)
 const period = async (host: VueWrapper, name: string) => {
   await host.findAll('.artdata__period').find((p) => p.text() === name)!.trigger('click')
@@ -128,5 +131,29 @@ describe('the statistics page', () => {
     expect(host.findAll('.artdata__row')).toHaveLength(0)
     expect(ui.toasts()).toContain('统计服务繁忙')
     host.unmount()
+  })
+
+  it.each([
+    ['refused', { envelope: { code: 0, msg: '统计服务繁忙', data: null } }, ['统计服务繁忙']],
+    ['without a reply', { drop: true }, []],
+  ])('a later page %s ends paging: no retry footer and no second request for it', async (_, fault, toasts) => {
+    const full = Array.from({ length: 10 }, (_, i) => ({ id: 9000 + i, title: `文章${i}` }))
+    await s.fault({ path: ROWS, envelope: { code: 1, msg: '', data: { rows: full, total: 30 } } })
+    const release = holdListEndsBelow()
+    const host = await open()
+    expect(list(host).finished.value).toBe(false)
+    const asked = (await sent(ROWS)).length
+    const rows = host.findAll('.artdata__row').length
+    await s.fault({ path: ROWS, ...fault })
+    await list(host).loadMore()
+    await settle(6)
+    await list(host).loadMore()
+    await settle(6)
+    expect(ui.toasts()).toEqual(toasts)
+    expect(host.find('.van-list__error-text').exists()).toBe(false)
+    expect(host.findAll('.artdata__row')).toHaveLength(rows)
+    expect(await sent(ROWS)).toHaveLength(asked + 1)
+    host.unmount()
+    release()
   })
 })

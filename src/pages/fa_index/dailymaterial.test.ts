@@ -5,7 +5,7 @@ import { useStandin, type Log } from '@/test-support/standin'
 import { holdListEndsBelow, settle, topPage } from '@/test-support/app'
 import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
-import { getCurrentPages, navigateTo } from '@/framework/nav'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework/nav'
 import { useFakeUi } from '@/framework/ui'
 import dailymaterial from './dailymaterial.vue'
 import pushcontent from './pushcontent.vue'
@@ -79,6 +79,35 @@ describe('the daily material feed', () => {
     topPage()!.fire('reachBottom')
     await settle(6)
     expect((await feeds()).map((q) => q.offset)).toEqual(['1', '2', '3', '4', '5'])
+    host.unmount()
+  })
+
+  it.each([
+    ['a 500 envelope', { status: 500, envelope: { code: 0, msg: '服务器错误' } }, '服务器错误'],
+    ['no reply', { drop: true }, '网络异常，请稍后重试'],
+  ])('a first page answered by %s says so where the feed ends, and asks nothing more', async (_, fault, text) => {
+    await s.fault({ path: FEED, ...fault })
+    const host = await start()
+    await navigateTo('/fa_index/dailymaterial')
+    await settle(6)
+    expect(host.find('.van-list__finished-text').text()).toBe(text)
+    expect(ui.toasts()).toEqual([])
+    expect(await feeds()).toHaveLength(1)
+    host.unmount()
+  })
+
+  it('a return whose page 1 is refused leaves no earlier post on screen', async () => {
+    const host = await start()
+    await navigateTo('/fa_index/dailymaterial')
+    await settle(6)
+    expect(host.findAll('.daily-post').length).toBeGreaterThan(0)
+    await host.find('.title-bar__button').trigger('click')
+    await settle(6)
+    await s.fault({ path: FEED, envelope: { code: 0, msg: '没有权限' } })
+    await navigateBack(1)
+    await settle(6)
+    expect(host.findAll('.daily-post')).toHaveLength(0)
+    expect(host.find('.van-list__finished-text').text()).toBe('没有权限')
     host.unmount()
   })
 

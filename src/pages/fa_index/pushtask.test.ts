@@ -17,8 +17,17 @@ describe('the task form', () => {
     expect(f).toMatchObject({ id: 9, touserid: ['2', '5'], clues: '5', sharetime: '0', showMore: false, missionduration: 4, stime: '', etime: '' })
     expect(durationText(f.missionduration)).toBe('4小时')
     const g = formFromRecord({ id: 9, touserid: '', phonetime: 2, missionduration: 3, stime: 1798765200, etime: 1798768800 })
-    expect(g).toMatchObject({ touserid: [], showMore: true, missionduration: '', stime: '2027-01-01 09:00:00', etime: '2027-01-01 10:00:00' })
-    expect([durationText(15), durationText(''), durationText(3)]).toEqual(['15分钟', '', ''])
+    expect(g).toMatchObject({ touserid: [], showMore: true, missionduration: 3, stime: '2027-01-01 09:00:00', etime: '2027-01-01 10:00:00' })
+    expect([durationText(15), durationText(''), durationText(3)]).toEqual(['15分钟', '', '3'])
+  })
+
+  it.each([
+    ['a number no choice has', 3, 3],
+    ['a choice', '15', 15],
+    ['none', '', ''],
+    ['nothing stored', undefined, ''],
+  ])('a stored task with %s as its duration is saved back with it', (_, stored, sent) => {
+    expect(taskBody(formFromRecord({ id: 9, type: 0, missionduration: stored })).missionduration).toBe(sent)
   })
 
   it('sends every field, hidden targets too, with the id only when editing', () => {

@@ -50,8 +50,10 @@ export const emptyForm = (): TaskForm => ({
 
 /** "4小时", "15分钟"; "" for a number no choice has. */
 export function durationText(n: number | '' | undefined): string {
+  if (n === '' || n === undefined) return ''
+  // a stored number no choice has shows alone: it has no unit
   const d = DURATIONS.find((c) => c.value === Number(n))
-  return n === '' || n === undefined || !d ? '' : d.value + d.unit
+  return d ? d.value + d.unit : String(n)
 }
 
 const countText = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -70,7 +72,8 @@ export function formFromRecord(t: TaskRecord): TaskForm {
     showMore: extra,
     touserid: String(t.touserid ?? '').split(',').filter(Boolean),
     type: Number(t.type) || 0,
-    missionduration: DURATIONS.some((d) => d.value === n) ? n : '',
+    // a stored number is kept even when no choice has it, so a save sends it back unchanged
+    missionduration: t.missionduration === '' || t.missionduration === undefined || t.missionduration === null || !Number.isFinite(n) ? '' : n,
     stime: gettime2(t.stime),
     etime: gettime2(t.etime),
   }

@@ -89,4 +89,19 @@ describe('the category manager', () => {
     expect(names(w)).toEqual(before)
     expect(s.store().get(SPEECH_CATEGORIES, empty.id)).toBeUndefined()
   })
+
+  it.each([
+    ['no reply keeps the rows', { drop: true }, 'kept'],
+    ['a refusal leaves the list empty', { envelope: { code: 0, msg: '没有权限' } }, 'empty'],
+  ])('a reload after "修改成功!" that gets %s', async (_, fault, after) => {
+    const w = await open()
+    const before = names(w)
+    await w.findAll('.typemag__edit')[0].trigger('click')
+    await w.find('.form-popup__body textarea').setValue('带看')
+    await s.fault({ path: P + 'getdeparttreeajax', ...fault })
+    await w.find('.form-popup__ok').trigger('click')
+    await settle()
+    expect(ui.toasts()).toEqual(['修改成功!'])
+    expect(names(w)).toEqual(after === 'kept' ? before : [])
+  })
 })

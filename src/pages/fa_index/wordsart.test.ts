@@ -41,6 +41,7 @@ const s = useStandin()
 let ui: ReturnType<typeof useFakeUi>
 let device: ReturnType<typeof createFakeSystem>
 const LIST = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/speech'
+const CATEGORIES = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/getdeparttreeajax'
 const EDIT = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/speechedit'
 
 beforeEach(() => {
@@ -144,5 +145,33 @@ describe('the word-script library', () => {
     expect(sent).toMatchObject({ content: '新的话术', keyword: '甲,乙' })
     expect(Object.keys(sent)).toEqual(expect.arrayContaining(['id', 'typeid', 'weigh', 'create_time']))
     expect(s.store().get(SPEECH, sent.id)?.data).toMatchObject({ content: '新的话术', keyword: '甲,乙' })
+  })
+
+  it.each([
+    ['a 500 envelope', { status: 500, envelope: { code: 0, msg: '服务器错误' } }, '服务器错误'],
+    ['a 502 page', { status: 502, body: '<html>bad gateway</html>', contentType: 'text/html' }, '网络异常，请稍后重试'],
+    ['unreadable JSON', { body: '{"code":1,', contentType: 'application/json' }, '网络异常，请稍后重试'],
+    ['no reply', { drop: true }, '网络异常，请稍后重试'],
+  ])('a first visit whose categories get %s says so where the list ends', async (_, fault, text) => {
+    await s.fault({ path: CATEGORIES, ...fault })
+    const w = await open()
+    expect(w.find('.van-list__finished-text').text()).toBe(text)
+    expect(await s.requests(LIST)).toHaveLength(0)
+  })
+
+  it('a return whose categories reload is refused keeps the column and the scripts, and asks for no more', async () => {
+    const w = await open()
+    const shown = w.findAll('.wordsart__item').length
+    const cats = w.findAll('.wordsart__cat').map((c) => c.text())
+    const asked = (await s.requests(LIST)).length
+    await w.find('.wordsart__gear').trigger('click')
+    await settle()
+    await s.fault({ path: CATEGORIES, envelope: { code: 0, msg: '没有权限' } })
+    await navigateBack(1)
+    await settle()
+    expect(w.findAll('.wordsart__cat').map((c) => c.text())).toEqual(cats)
+    expect(w.findAll('.wordsart__item')).toHaveLength(shown)
+    expect(w.find('.van-list__finished-text').text()).toBe('没有权限')
+    expect(await s.requests(LIST)).toHaveLength(asked)
   })
 })

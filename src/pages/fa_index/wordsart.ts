@@ -1,6 +1,6 @@
 /** The word-script library: its page query and the edit popup's keyword text. */
 import { getdeparttreeajax, type WordScript, type WordScriptCategory } from '@/api/catalogues/finance'
-import { replyData } from '@/api/reply'
+import { readReply } from '@/api/reply'
 
 export const SCRIPT_LIMIT = 10
 /** the library ends on a page of fewer than 7 scripts, not on a short page of 10 */
@@ -32,8 +32,12 @@ export function workingCopy(row: WordScript): WordScript {
   return structuredClone({ ...row })
 }
 
-/** The categories in server order; undefined when the load was refused or got no reply. */
-export async function loadCategories(what: string): Promise<WordScriptCategory[] | undefined> {
-  const data = replyData<WordScriptCategory[]>(await getdeparttreeajax(), { what, show: 'none' })
-  return data ? (Array.isArray(data) ? data : []) : undefined
+/** The categories in server order; a failure says whether it was a refusal or no reply, and its text. */
+export type CategoryLoad = { ok: true; rows: WordScriptCategory[] } | { ok: false; noReply: boolean; failure: string }
+
+/** Loads the categories without a word to the user; a missing reply is logged. */
+export async function loadCategories(what: string): Promise<CategoryLoad> {
+  const r = readReply<WordScriptCategory[]>(await getdeparttreeajax(), { what, show: 'none' })
+  if (!r.ok) return { ok: false, noReply: r.noReply, failure: r.msg }
+  return { ok: true, rows: Array.isArray(r.data) ? r.data : [] }
 }

@@ -5,7 +5,7 @@
 import type { ApiAnswer } from '@/api/types'
 import { readReply } from '@/api/reply'
 import { slots } from '@/framework/slots'
-import { navigateBack } from '@/framework/nav'
+import type { LaterNav } from '@/framework/nav'
 import { showToast } from '@/framework/ui'
 import { isBlank } from '@/utils/text'
 
@@ -66,12 +66,12 @@ export async function editRecord<R extends { id?: unknown }>(
  */
 export function finishSave(
   res: ApiAnswer | undefined,
-  opts: { what: string; success: string; handedOver?: Record<string, unknown> | null; saved?: Record<string, unknown> },
+  opts: { what: string; success: string; handedOver?: Record<string, unknown> | null; saved?: Record<string, unknown>; later: LaterNav },
 ): boolean {
   const r = readReply(res, { what: opts.what })
   if (!r.ok) return false
   if (opts.handedOver && opts.saved) Object.assign(opts.handedOver, opts.saved)
   showToast({ title: opts.success, icon: 'success', duration: 1000 })
-  setTimeout(() => void navigateBack(1), 1000)
+  opts.later.back(1000)
   return true
 }

@@ -2,6 +2,7 @@ import { reactive, shallowRef, type Ref } from 'vue'
 import type { ApiAnswer } from '@/api/types'
 import { $myModalFun } from '@/app/helpers'
 import { useSaving } from '@/composables/useSaving'
+import { useLaterNav } from '@/framework/nav'
 import { editRecord, finishSave } from './dealForm'
 
 type Body = Record<string, unknown>
@@ -31,6 +32,7 @@ export function useDealForm<R extends { id: number }, F, D extends string>(form:
   let editing = false
   let handedOver = false
   const { saving, save: run } = useSaving({ holdAfterSuccess: true })
+  const later = useLaterNav()
 
   async function startEdit(id: string): Promise<void> {
     editing = true
@@ -57,6 +59,7 @@ export function useDealForm<R extends { id: number }, F, D extends string>(form:
         success: edited ? '保存成功！' : '提交成功！',
         handedOver: handedOver ? (edited as unknown as Body) : null,
         saved: opts.saved(form.value, body),
+        later,
       })
     })
   }

@@ -234,6 +234,19 @@ describe('customer home page', () => {
     expect((await sentQ('/api/v2.Common/getusercitylist')).map((q) => q.keyword)).toEqual(Array(7).fill(''))
   })
 
+  it('the first visit to the CRM tab shows "400" once, when the list answers is400 after the bar was drawn', async () => {
+    await s.fault({ path: GET_INFO, times: 20, delayMs: 150, envelope: { code: 1, msg: '', data: { rows: [], total: 0, is400: 1 } } })
+    await open()
+    await tab('CRM客户').trigger('click')
+    await until(() => host!.find('.crm-screen').exists())
+    const labels = () => host!.findAll('.crm-screen .screen-strip__item').map((b) => b.text())
+    expect(labels().some((l) => l.startsWith('400'))).toBe(false)
+    await wait(200)
+    await net(2)
+    expect(labels().filter((l) => l.startsWith('400'))).toHaveLength(1)
+    expect(labels()[1]).toMatch(/^400/)
+  })
+
   it('puts "未拨打" second on the CRM bar where forwarding is on', async () => {
     await open('/kh_index/pages/kh_index', { userData: { zhuanfa: 1 } })
     await tab('CRM客户').trigger('click')

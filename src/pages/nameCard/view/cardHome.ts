@@ -1,6 +1,6 @@
 /** The card home's placeholder card, its destinations and its share message. */
 import type { CardRecord } from '@/api/catalogues/card'
-import type { ShareMessage } from '@/framework/share'
+import type { ShareMessage, ShareTimeline } from '@/framework/share'
 
 /** Until the own card arrives: the signed-in user's cloud id, no views, empty texts. */
 export function placeholderCard(userInfo: { _id?: unknown } | null | undefined): Partial<CardRecord> {
@@ -34,4 +34,9 @@ export function previewPath(card: Partial<CardRecord> | null | undefined): strin
 
 export function homeShareMessage(card: Partial<CardRecord> | null | undefined): ShareMessage {
   return { title: SHARE_TITLE, path: previewPath(card) }
+}
+
+/** The preview into the WeChat moments: the same title, no picture, the owner in the query. */
+export function homeTimelineShare(card: Partial<CardRecord> | null | undefined): ShareTimeline {
+  return { title: SHARE_TITLE, imageUrl: '', query: 'pyq=1&id=' + encodeURIComponent(String(card?.u_id ?? '')) }
 }

@@ -10,7 +10,7 @@ import {
 } from '@/api/catalogues/crm'
 import { rowsOf } from '@/api/types'
 import { readReply, replyOf } from '@/api/reply'
-import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
+import { navigateBack, navigateTo, useLaterNav } from '@/framework/nav'
 import { slots } from '@/framework/slots'
 import { hideLoading, showLoading, showModal, showToast } from '@/framework/ui'
 import type { CardCustomer } from '@/components/crm/kehuCard/kehuCard'
@@ -43,6 +43,7 @@ export function useDetailActions(c: DetailActionsContext) {
   const { ids, outside, khInfo, customerName, sheetList, loadRecord, resetTabs } = c
   const owner = reactive({ open: false, chosen: 0 as number | string })
   const sellers = computed(() => slots.$sellerSelect ?? [])
+  const later = useLaterNav()
   // a follow-up sent without a reply says so; opening it without one stays quiet
   const { followUp, openFor, submit: submitFollowUp } = useFollowUp({ what: 'khDetail', init: { duration: 1500, networkText: '' } })
 
@@ -154,7 +155,7 @@ export function useDetailActions(c: DetailActionsContext) {
     hideLoading()
     if (!readReply(res, { what: 'khDetail claim', show: 'modal' }).ok) return
     showToast({ title: '领取成功！' })
-    setTimeout(() => void redirectTo('/customers/customerarea/customerarea'), 2000)
+    later.redirect('/customers/customerarea/customerarea', 2000)
   }
 
   return { owner, sellers, followUp, newFollowUp, submitFollowUp, edit, addPage, moreAction, changeOwner, claim }
