@@ -331,6 +331,8 @@ export interface NewAccount {
   identities?: number[]
   company: string
   isappsuper?: number
+  /** a registration opens a workspace of its own; seeded staff share the seeded company's */
+  ownWorkspace?: boolean
 }
 
 export function createAccount(store: DocStore, n: NewAccount, created?: number): Account {
@@ -356,6 +358,7 @@ export function createAccount(store: DocStore, n: NewAccount, created?: number):
     isfenpei: 0,
   }
   const doc = store.insert(ACCOUNTS, data, { created })
+  if (n.ownWorkspace) store.setWorkspace(ACCOUNTS, doc.id, doc.id)
   // the avatar is a picture the stand-in draws from the account's id
   return store.update<AccountData>(ACCOUNTS, doc.id, { avatar: `/static/image/avatar/${doc.id}.png` }, doc.created)!
 }

@@ -439,7 +439,8 @@ function deduplication(ctx: HandlerCtx): Envelope {
 }
 
 // the contacts' twins: the generic document actions, soft-deleted by an update the app sends
-export const cloud: CloudFunctions = { crmLianXiRenApi: {} }
+// the contact's soft delete is the one call the app makes
+export const cloud: CloudFunctions = { crmLianXiRenApi: { generic: ['update'] } }
 
 export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.Zodav/detail', customerDetail),

@@ -80,6 +80,7 @@ async function register(ctx: HandlerCtx) {
     identity: 1,
     identities: [1, 2],
     company: `${realname}的工作室`,
+    ownWorkspace: true,
   })
   return ctx.ok(loginGrant(ctx.store, account), '注册成功')
 }
