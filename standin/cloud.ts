@@ -172,7 +172,9 @@ export function registerCloud(app: FastifyInstance, state: StandinState, functio
     const signedIn = fn.auth === 'staff' ? !!session : !!session || !!visitor
     if (!signedIn && (fn.auth !== false || !read)) return { result: refuse('登录token已失效，请重新登录！', 30203) }
     const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? (body.params as Data) : {}
-    const tooLong = textRefusal(params)
+    // a document's members ride in `req`: they are held to the limits of their kind as well
+    const req = params.req && typeof params.req === 'object' && !Array.isArray(params.req) ? (params.req as Data) : {}
+    const tooLong = textRefusal(params) ?? textRefusal(req)
     if (tooLong) return { result: refuse(tooLong) }
     const scope = fn.scope ?? 'owner'
     const ctx: CloudCtx = {

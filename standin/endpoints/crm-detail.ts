@@ -245,7 +245,7 @@ function contactData(ctx: HandlerCtx): Data | string {
     const v = ctx.params[f]
     if (v === undefined) continue
     if (v !== null && typeof v === 'object') return '参数格式错误'
-    data[f] = typeof v === 'string' ? v.slice(0, 500) : v
+    data[f] = v
   }
   if (ctx.params.mobile !== undefined) {
     const list = formPhones(ctx.params.mobile)
