@@ -306,14 +306,41 @@ export function loginGrant(store: DocStore, account: Account, identity = account
   }
 }
 
-/** By user name, mobile or e-mail (e-mail without regard to case). */
+/** The one account a name matches, or undefined for none and for more than one. */
+function onlyOne(found: Account[]): Account | undefined {
+  return found.length === 1 ? found[0] : undefined
+}
+
+/** Accounts holding this e-mail address (without regard to case), of every workspace. */
+export function accountsWithEmail(store: DocStore, email: string): Account[] {
+  const wanted = email.trim().toLowerCase()
+  if (!wanted) return []
+  return store.unscoped().find<AccountData>(ACCOUNTS).filter((a) => a.data.email && a.data.email.toLowerCase() === wanted)
+}
+
+/**
+ * By user name, mobile or e-mail (e-mail without regard to case), across every workspace. A name
+ * that more than one account holds opens none of them, so a sign-in or a reset never reaches the
+ * wrong account.
+ */
 export function findAccount(store: DocStore, login: string): Account | undefined {
   const text = login.trim()
   if (!text) return undefined
+  const all = store.unscoped()
+  const byName = all.find<AccountData>(ACCOUNTS, { username: text })
+  if (byName.length) return onlyOne(byName)
+  const byMobile = all.find<AccountData>(ACCOUNTS, { mobile: text })
+  if (byMobile.length) return onlyOne(byMobile)
+  return onlyOne(accountsWithEmail(all, text))
+}
+
+/** True when an account other than `self` signs in with this e-mail address (its e-mail or its user name). */
+export function emailTaken(store: DocStore, email: string, self: number): boolean {
+  const wanted = email.trim().toLowerCase()
+  const all = store.unscoped()
   return (
-    store.findOne<AccountData>(ACCOUNTS, { username: text }) ??
-    store.findOne<AccountData>(ACCOUNTS, { mobile: text }) ??
-    store.find<AccountData>(ACCOUNTS).find((a) => a.data.email && a.data.email.toLowerCase() === text.toLowerCase())
+    accountsWithEmail(all, wanted).some((a) => a.id !== self) ||
+    all.find<AccountData>(ACCOUNTS).some((a) => a.id !== self && a.data.username.toLowerCase() === wanted)
   )
 }
 
@@ -331,6 +358,8 @@ export interface NewAccount {
   identities?: number[]
   company: string
   isappsuper?: number
+  /** a registration opens a workspace of its own; seeded staff share the seeded company's */
+  ownWorkspace?: boolean
 }
 
 export function createAccount(store: DocStore, n: NewAccount, created?: number): Account {
@@ -356,6 +385,7 @@ export function createAccount(store: DocStore, n: NewAccount, created?: number):
     isfenpei: 0,
   }
   const doc = store.insert(ACCOUNTS, data, { created })
+  if (n.ownWorkspace) store.setWorkspace(ACCOUNTS, doc.id, doc.id)
   // the avatar is a picture the stand-in draws from the account's id
   return store.update<AccountData>(ACCOUNTS, doc.id, { avatar: `/static/image/avatar/${doc.id}.png` }, doc.created)!
 }

@@ -35,12 +35,20 @@ export interface CloudCtx {
 export type CloudAction = (ctx: CloudCtx) => CloudResult | Promise<CloudResult>
 
 export interface CloudFunction {
-  /** true (default): the caller must hold a staff or visitor session, else code 30203; false opens the reads only */
-  auth?: boolean
+  /**
+   * true (default): the caller must hold a staff or visitor session, else code 30203; 'staff': a
+   * staff session; false opens the reads only
+   */
+  auth?: boolean | 'staff'
   /** 'owner' (default): documents belong to the signed-in staff member; 'all': shared */
   scope?: 'owner' | 'all'
-  /** actions beyond (or replacing) the generic ones */
+  /** the function's own actions */
   actions?: Record<string, CloudAction>
+  /**
+   * the generic document actions it answers as well; none unless named, so a function whose
+   * documents follow rules of their own (numbers, soft deletes) cannot be changed around them
+   */
+  generic?: readonly GenericAction[]
 }
 
 /** The document as the cloud hands it out: `_id` plus its fields. */
@@ -89,7 +97,9 @@ const list: CloudAction = (ctx) => {
   return { code: 0, msg: '查询成功', data: ctx.store.find(ctx.collection, where, ctx.owner).map(cloudDoc) }
 }
 
-export const GENERIC_ACTIONS: Record<string, CloudAction> = {
+export type GenericAction = 'add' | 'get' | 'list' | 'update' | 'delete' | 'remove'
+
+export const GENERIC_ACTIONS: Record<GenericAction, CloudAction> = {
   add(ctx) {
     const req = cleanReq(ctx.params.req)
     if (!req) return refuse('缺少要保存的内容')
@@ -112,8 +122,8 @@ export const GENERIC_ACTIONS: Record<string, CloudAction> = {
     ctx.store.remove(ctx.collection, doc.id)
     return { code: 0, msg: '删除成功', id: String(doc.id) }
   },
+  remove: (ctx) => GENERIC_ACTIONS.delete(ctx),
 }
-GENERIC_ACTIONS.remove = GENERIC_ACTIONS.delete
 
 /** The cloud functions an endpoint file serves, by name. */
 export type CloudFunctions = Record<string, CloudFunction>
@@ -136,6 +146,9 @@ export function collectCloudFunctions(modules: { file: string; module: CloudModu
       for (const [action, handler] of Object.entries(fn.actions ?? {})) {
         if (typeof handler !== 'function') throw new Error(`${file}: ${name}.${action} is no function`)
       }
+      for (const action of fn.generic ?? []) {
+        if (!Object.hasOwn(GENERIC_ACTIONS, action)) throw new Error(`${file}: ${name} names no generic action ${String(action)}`)
+      }
       from.set(name, file)
       out[name] = fn
     }
@@ -150,14 +163,18 @@ export function registerCloud(app: FastifyInstance, state: StandinState, functio
     if (!fn) return reply.code(404).send({ result: refuse(`云函数不存在: ${name.slice(0, 60)}`, 404) })
     const body = (request.body ?? {}) as Data
     const action = typeof body.action === 'string' ? body.action : ''
-    const handler = fn.actions?.[action] ?? (Object.hasOwn(GENERIC_ACTIONS, action) ? GENERIC_ACTIONS[action] : undefined)
+    const own = fn.actions && Object.hasOwn(fn.actions, action) ? fn.actions[action] : undefined
+    const handler = own ?? ((fn.generic ?? []).includes(action as GenericAction) ? GENERIC_ACTIONS[action as GenericAction] : undefined)
     if (!handler) return { result: refuse(`不支持的操作: ${action.slice(0, 60)}`) }
     const session = cloudStaffOf(state, request)
     const visitor = visitorOf(state, request)
     const read = action === 'get' || action === 'list'
-    if (!session && !visitor && (fn.auth !== false || !read)) return { result: refuse('登录token已失效，请重新登录！', 30203) }
+    const signedIn = fn.auth === 'staff' ? !!session : !!session || !!visitor
+    if (!signedIn && (fn.auth !== false || !read)) return { result: refuse('登录token已失效，请重新登录！', 30203) }
     const params = body.params && typeof body.params === 'object' && !Array.isArray(body.params) ? (body.params as Data) : {}
-    const tooLong = textRefusal(params)
+    // a document's members ride in `req`: they are held to the limits of their kind as well
+    const req = params.req && typeof params.req === 'object' && !Array.isArray(params.req) ? (params.req as Data) : {}
+    const tooLong = textRefusal(params) ?? textRefusal(req)
     if (tooLong) return { result: refuse(tooLong) }
     const scope = fn.scope ?? 'owner'
     const ctx: CloudCtx = {
@@ -165,7 +182,7 @@ export function registerCloud(app: FastifyInstance, state: StandinState, functio
       action,
       params,
       collection: `cloud_${name}`,
-      store: state.store,
+      store: session ? state.store.scoped(state.store.workspaceOf(session.account.id)) : state.store,
       session,
       visitor,
       owner: scope === 'owner' ? (session?.account.id ?? -1) : undefined,

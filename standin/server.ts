@@ -121,7 +121,8 @@ function rowHandler(state: StandinState, row: EndpointRow) {
       account: session?.account ?? null,
       session,
       visitor,
-      store: state.store,
+      // a staff member's requests see only the documents of their own company
+      store: auth === true && session ? state.store.scoped(state.store.workspaceOf(session.account.id)) : state.store,
       faker: state.faker,
       ok,
       fail,

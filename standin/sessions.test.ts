@@ -84,6 +84,25 @@ describe('sign-in', () => {
     expect((await signIn('127.0.2.2', username, password)).body.code).toBe(1)
   })
 
+  it('locks only the account whose password was wrong 5 times, not every account tried from that address', async () => {
+    const sales = roleSettings('sales')
+    for (let i = 0; i < 5; i++) expect((await signIn('127.0.5.1', sales.username, 'wrong')).body.msg).toBe('账号或密码错误')
+    expect((await signIn('127.0.5.1', sales.username, sales.password)).body.msg).toMatch(LOCKED)
+    const admin = roleSettings('admin')
+    expect((await signIn('127.0.5.1', admin.username, admin.password)).body.code).toBe(1)
+  })
+
+  it('refuses the seventh back-office sign-in after 6 wrong passwords, the right one included', async () => {
+    const BACKOFFICE = '/backoffice/addons/zodav/index/login'
+    const username = setting('STANDIN_BACKOFFICE_USER')
+    const tries = []
+    for (let i = 0; i < 6; i++) tries.push((await from('127.0.6.1', 'POST', BACKOFFICE, { username, password: `wrong${i}` })).body.msg)
+    expect(tries.slice(0, 5)).toEqual(Array(5).fill('账号或密码错误'))
+    expect(tries[5]).toMatch(LOCKED)
+    const seventh = await from('127.0.6.2', 'POST', BACKOFFICE, { username, password: setting('STANDIN_BACKOFFICE_PASSWORD') })
+    expect(seventh.body).toMatchObject({ code: 0, msg: expect.stringMatching(LOCKED) })
+  })
+
   it('lets at most 5 of a burst of parallel guesses at one account be checked', async () => {
     const burst = await Promise.all(Array.from({ length: 30 }, (_, i) => signIn(`127.0.3.${i + 1}`, 'sales', `guess${i}`)))
     const checked = burst.filter((r) => r.body.msg === '账号或密码错误').length
@@ -144,6 +163,25 @@ describe('sessions', () => {
     expect(reset.body.code).toBe(1)
     expect((await tiplist(before.token)).status).toBe(401)
     expect((await chatInit(before.userInfo.token)).body.code).toBe(402)
+  })
+
+  it('lets one account only hold an e-mail address, so sign-in and reset by it open that account alone', async () => {
+    const reg = await s.call('POST', '/api/v2.User/register', { username: '新人', email: 'Newcomer@Example.com', captcha: setting('STANDIN_EMAIL_CODE'), password: 'secret123' })
+    expect(reg.body.code).toBe(1)
+    const sales = await s.login('sales')
+    const save = (email: string) => s.call('POST', '/api/v2/user/updateuserinfo', { email }, { Authorization: sales.token })
+    // the registered address (its user name as well), in any case, and another's bound e-mail
+    for (const taken of ['newcomer@example.com', 'NEWCOMER@example.com', s.store().find(ACCOUNTS, { username: roleSettings('admin').username })[0].data.email as string]) {
+      expect((await save(taken)).body).toMatchObject({ code: 0, msg: '该邮箱已被使用' })
+    }
+    expect((await save('sales-new@tovamo.cn')).body.code).toBe(1)
+    // an address two accounts came to hold (data from before the rule) opens neither
+    const admin = s.store().find(ACCOUNTS, { username: roleSettings('admin').username })[0]
+    s.store().update(ACCOUNTS, admin.id, { email: 'sales-new@tovamo.cn' })
+    expect((await s.call('POST', '/api/v2.User/login', { username: 'sales-new@tovamo.cn', password: roleSettings('admin').password })).body.code).toBe(0)
+    const reset = await s.call('POST', '/api/v2.User/resetpwd', { email: 'sales-new@tovamo.cn', captcha: setting('STANDIN_EMAIL_CODE'), password: 'taken-over' })
+    expect(reset.body).toMatchObject({ code: 0, msg: '该邮箱未注册' })
+    expect((await s.call('POST', '/api/v2.User/login', { username: roleSettings('admin').username, password: 'taken-over' })).body.code).toBe(0)
   })
 
   it('refuses the e-mail code for a while after 5 wrong ones', async () => {

@@ -210,12 +210,24 @@ CREATE TABLE IF NOT EXISTS docs (
   owner INTEGER,
   created INTEGER NOT NULL,
   updated INTEGER NOT NULL,
-  data TEXT NOT NULL
+  data TEXT NOT NULL,
+  ws INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS docs_collection ON docs (collection, owner);
 -- the records of one customer (follow-ups, contacts, deals …) are asked for by every detail page
 CREATE INDEX IF NOT EXISTS docs_customer ON docs (collection, CAST(json_extract(data, '$.customer_id') AS TEXT), owner);
 `
+
+/** The workspace of the seeded company; a registered account's workspace is its own id. */
+export const HOME_WORKSPACE = 0
+
+/**
+ * Collections that belong to no workspace: sessions, and the counters numbers are drawn from
+ * (a number is unique across the whole cloud).
+ */
+const SHARED_COLLECTIONS = new Set(['sys_tokens', 'sys_counters'])
+
+const COLUMNS = 'id, collection, owner, created, updated, data'
 
 interface Row {
   id: number
@@ -240,16 +252,68 @@ export interface InsertOptions {
   updated?: number
 }
 
+/**
+ * Every document belongs to one workspace (a company). A store opened on a file or in memory sees
+ * them all; `scoped(ws)` is a view of the same database that reads, changes and adds only the
+ * documents of one workspace, which is what a staff session's requests get.
+ */
 export class DocStore {
-  private db: Database.Database
+  private db!: Database.Database
   private statements = new Map<string, Database.Statement>()
+  /** set on a scoped view only */
+  private workspace: number | undefined
+  private root: DocStore = this
 
   /** In memory without a file; otherwise the database file (its folder is made). */
   constructor(private readonly file?: string) {
     if (file) mkdirSync(dirname(file), { recursive: true })
-    this.db = new Database(file ?? ':memory:')
-    this.db.pragma('journal_mode = ' + (file ? 'WAL' : 'MEMORY'))
+    this.open(new Database(file ?? ':memory:'), file ? 'WAL' : 'MEMORY')
+  }
+
+  private open(db: Database.Database, journal?: string): void {
+    this.db = db
+    if (journal) this.db.pragma('journal_mode = ' + journal)
     this.db.exec(SCHEMA)
+    // a database file written before documents had workspaces: all of it is the seeded company's
+    const columns = this.db.prepare('PRAGMA table_info(docs)').all() as { name: string }[]
+    if (!columns.some((c) => c.name === 'ws')) this.db.exec(`ALTER TABLE docs ADD COLUMN ws INTEGER NOT NULL DEFAULT ${HOME_WORKSPACE}`)
+  }
+
+  /** A view of this store that sees only the documents of workspace `ws`. */
+  scoped(ws: number): DocStore {
+    const view = Object.create(this.root) as DocStore
+    view.workspace = ws
+    return view
+  }
+
+  /** The store of every workspace (the store itself, or the one a view was made from). */
+  unscoped(): DocStore {
+    return this.root
+  }
+
+  /** The workspace this view is limited to; undefined for the whole store. */
+  get scope(): number | undefined {
+    return this.workspace
+  }
+
+  /** The workspace of an account (its own document's). */
+  workspaceOf(accountId: number | null | undefined): number {
+    if (accountId === null || accountId === undefined) return this.workspace ?? HOME_WORKSPACE
+    const row = this.stmt("SELECT ws FROM docs WHERE collection = 'sys_accounts' AND id = ?").get(accountId) as { ws: number } | undefined
+    return row?.ws ?? this.workspace ?? HOME_WORKSPACE
+  }
+
+  /** Moves one document (an account that opens its own workspace) to workspace `ws`. */
+  setWorkspace(collection: string, id: number, ws: number): void {
+    this.stmt('UPDATE docs SET ws = ? WHERE collection = ? AND id = ?').run(ws, collection, id)
+  }
+
+  /** `collection = ?` and, on a view, the workspace test; `args` receives their values. */
+  private scopeSql(collection: string, args: unknown[]): string {
+    args.push(collection)
+    if (this.workspace === undefined || SHARED_COLLECTIONS.has(collection)) return 'collection = ?'
+    args.push(this.workspace)
+    return 'collection = ? AND ws = ?'
   }
 
   private stmt(sql: string): Database.Statement {
@@ -270,15 +334,15 @@ export class DocStore {
 
   /** Replaces every document by those of a snapshot. */
   restore(snapshot: Buffer): void {
+    if (this.root !== this) return this.root.restore(snapshot)
     this.statements.clear()
     this.db.close()
     if (this.file) {
       for (const suffix of ['', '-wal', '-shm']) rmSync(this.file + suffix, { force: true })
       writeFileSync(this.file, snapshot)
-      this.db = new Database(this.file)
-      this.db.pragma('journal_mode = WAL')
+      this.open(new Database(this.file), 'WAL')
     } else {
-      this.db = new Database(snapshot)
+      this.open(new Database(snapshot))
     }
   }
 
@@ -307,12 +371,15 @@ export class DocStore {
     const created = opts.created ?? nowSeconds()
     const updated = opts.updated ?? created
     const owner = opts.owner ?? null
-    const info = this.stmt('INSERT INTO docs (collection, owner, created, updated, data) VALUES (?, ?, ?, ?, ?)').run(
+    // a view adds to its workspace; the whole store adds to the owner's (a visitor's write on a card)
+    const ws = SHARED_COLLECTIONS.has(collection) ? HOME_WORKSPACE : (this.workspace ?? this.workspaceOf(owner))
+    const info = this.stmt('INSERT INTO docs (collection, owner, created, updated, data, ws) VALUES (?, ?, ?, ?, ?, ?)').run(
       collection,
       owner,
       created,
       updated,
       JSON.stringify(data),
+      ws,
     )
     return { id: Number(info.lastInsertRowid), collection, owner, created, updated, data }
   }
@@ -320,7 +387,9 @@ export class DocStore {
   get<T extends Data = Data>(collection: string, id: unknown): Doc<T> | undefined {
     const n = toId(id)
     if (n === null) return undefined
-    const row = this.stmt('SELECT * FROM docs WHERE collection = ? AND id = ?').get(collection, n) as Row | undefined
+    const args: unknown[] = []
+    const scope = this.scopeSql(collection, args)
+    const row = this.stmt(`SELECT ${COLUMNS} FROM docs WHERE ${scope} AND id = ?`).get(...args, n) as Row | undefined
     return row ? toDoc<T>(row) : undefined
   }
 
@@ -344,19 +413,21 @@ export class DocStore {
   remove(collection: string, id: unknown): boolean {
     const n = toId(id)
     if (n === null) return false
-    return this.stmt('DELETE FROM docs WHERE collection = ? AND id = ?').run(collection, n).changes > 0
+    const args: unknown[] = []
+    const scope = this.scopeSql(collection, args)
+    return this.stmt(`DELETE FROM docs WHERE ${scope} AND id = ?`).run(...args, n).changes > 0
   }
 
   /** Every document of a collection matching `where` (equality), newest first. */
   find<T extends Data = Data>(collection: string, where: Data = {}, owner?: number | null): Doc<T>[] {
-    const conds: string[] = ['collection = ?']
-    const args: unknown[] = [collection]
+    const args: unknown[] = []
+    const conds: string[] = [this.scopeSql(collection, args)]
     if (owner !== undefined) {
       conds.push(owner === null ? 'owner IS NULL' : 'owner = ?')
       if (owner !== null) args.push(owner)
     }
     for (const [field, value] of Object.entries(where)) equality(conds, args, field, value)
-    return (this.stmt(`SELECT * FROM docs WHERE ${conds.join(' AND ')} ORDER BY id DESC`).all(...args) as Row[]).map((r) =>
+    return (this.stmt(`SELECT ${COLUMNS} FROM docs WHERE ${conds.join(' AND ')} ORDER BY id DESC`).all(...args) as Row[]).map((r) =>
       toDoc<T>(r),
     )
   }
@@ -366,17 +437,17 @@ export class DocStore {
   }
 
   count(collection?: string): number {
-    const row = (collection
-      ? this.stmt('SELECT COUNT(*) n FROM docs WHERE collection = ?').get(collection)
-      : this.stmt('SELECT COUNT(*) n FROM docs').get()) as { n: number }
-    return row.n
+    const args: unknown[] = []
+    const where = collection ? this.scopeSql(collection, args) : this.workspace === undefined ? '1' : 'ws = ?'
+    if (!collection && this.workspace !== undefined) args.push(this.workspace)
+    return (this.stmt(`SELECT COUNT(*) n FROM docs WHERE ${where}`).get(...args) as { n: number }).n
   }
 
   /** A checked, paged list; throws `ListRefusal` for a query it will not run. */
   list<T extends Data = Data>(spec: ListSpec): ListResult<T> {
     const allowed = new Set(spec.fields ?? [])
-    const where: string[] = ['collection = ?']
-    const args: unknown[] = [spec.collection]
+    const args: unknown[] = []
+    const where: string[] = [this.scopeSql(spec.collection, args)]
 
     if (spec.owner !== undefined) {
       where.push(spec.owner === null ? 'owner IS NULL' : 'owner = ?')
@@ -399,9 +470,9 @@ export class DocStore {
     for (const field of spec.blank ?? []) where.push(`COALESCE(${textOf(field)}, '') IN ('', '0')`)
     for (const link of spec.linked ?? []) {
       where.push(
-        `${textOf(link.field)} IN (SELECT CAST(id AS TEXT) FROM docs WHERE collection = ? AND CAST(json_extract(data, ?) AS TEXT) LIKE ? ESCAPE '\\')`,
+        `${textOf(link.field)} IN (SELECT CAST(id AS TEXT) FROM docs WHERE ${this.scopeSql(link.collection, args)} AND CAST(json_extract(data, ?) AS TEXT) LIKE ? ESCAPE '\\')`,
       )
-      args.push(link.collection, pathOf(link.match), '%' + escapeLike(link.text) + '%')
+      args.push(pathOf(link.match), '%' + escapeLike(link.text) + '%')
     }
 
     // search
@@ -460,7 +531,7 @@ export class DocStore {
     const orderSql =
       sortField === 'id' ? `id ${dir}` : `json_extract(data, ?) ${dir}, id ${dir}`
     const orderArgs = sortField === 'id' ? [] : [pathOf(sortField)]
-    const rows = this.stmt(`SELECT * FROM docs WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(
+    const rows = this.stmt(`SELECT ${COLUMNS} FROM docs WHERE ${whereSql} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(
       ...args,
       ...orderArgs,
       limit,

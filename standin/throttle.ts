@@ -3,9 +3,21 @@
  * account and per client address. After `limit` failures of one key within the window, further
  * checks of that key are refused without doing the work until the oldest failure ages out.
  *
+ * A key may count its failures `per` something else: the address of a sign-in counts the accounts
+ * it failed on, so wrong passwords for one account lock that account, not every account tried from
+ * the same address; guessing across many accounts from one address still locks the address.
+ *
  * Checks still running count against the limit too, so a burst of parallel guesses cannot all
  * get through before the first failures are booked.
  */
+
+/** A throttle key, optionally counting its failures once per distinct `per`. */
+export type ThrottleKey = string | { key: string; per: string }
+
+interface Failure {
+  at: number
+  per?: string
+}
 
 export interface ThrottleOptions {
   limit?: number
@@ -20,7 +32,7 @@ export class SecretThrottle {
   readonly windowMs: number
   private readonly maxKeys: number
   private readonly now: () => number
-  private failures = new Map<string, number[]>()
+  private failures = new Map<string, Failure[]>()
   private running = new Map<string, number>()
 
   constructor(opts: ThrottleOptions = {}) {
@@ -30,12 +42,15 @@ export class SecretThrottle {
     this.now = opts.now ?? Date.now
   }
 
+  /** The times of the key's recent failures, oldest first; one per distinct `per` (its latest). */
   private recent(key: string): number[] {
     const since = this.now() - this.windowMs
-    const kept = (this.failures.get(key) ?? []).filter((t) => t > since)
+    const kept = (this.failures.get(key) ?? []).filter((f) => f.at > since)
     if (kept.length) this.failures.set(key, kept)
     else this.failures.delete(key)
-    return kept
+    const latest = new Map<string | Failure, number>()
+    for (const f of kept) latest.set(f.per ?? f, f.at)
+    return [...latest.values()].sort((a, b) => a - b)
   }
 
   /** The wait in ms before `keys` may be checked again, or 0 when a check may start now. */
@@ -55,7 +70,8 @@ export class SecretThrottle {
    * Runs `check` unless one of `keys` is over its limit. Resolves with the check's result, or with
    * the wait in ms when it was refused without running.
    */
-  async attempt(keys: readonly string[], check: () => Promise<boolean>): Promise<{ ok: boolean; waitMs: number }> {
+  async attempt(throttleKeys: readonly ThrottleKey[], check: () => Promise<boolean>): Promise<{ ok: boolean; waitMs: number }> {
+    const keys = throttleKeys.map((k) => (typeof k === 'string' ? k : k.key))
     const waitMs = this.wait(keys)
     if (waitMs > 0) return { ok: false, waitMs }
     for (const key of keys) this.running.set(key, (this.running.get(key) ?? 0) + 1)
@@ -68,14 +84,15 @@ export class SecretThrottle {
         if (n > 0) this.running.set(key, n)
         else this.running.delete(key)
       }
-      if (!ok) for (const key of keys) this.fail(key)
+      if (!ok) for (const k of throttleKeys) this.fail(typeof k === 'string' ? k : k.key, typeof k === 'string' ? undefined : k.per)
     }
     return { ok, waitMs: 0 }
   }
 
-  private fail(key: string): void {
-    const list = this.failures.get(key) ?? []
-    list.push(this.now())
+  private fail(key: string, per?: string): void {
+    // a failure counted per something replaces the earlier one of the same
+    const list = (this.failures.get(key) ?? []).filter((f) => per === undefined || f.per !== per)
+    list.push({ at: this.now(), per })
     // refreshed keys move to the end, so the map's first keys are the stalest
     this.failures.delete(key)
     this.failures.set(key, list.slice(-this.limit))

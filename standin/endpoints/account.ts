@@ -49,7 +49,7 @@ function cooperate(ctx: HandlerCtx) {
   return ctx.ok({ id: doc.id }, '提交成功，我们会尽快与您联系')
 }
 
-// the account lookup of the password reset runs before any sign-in
-export const cloud: CloudFunctions = { crmMyAppUserApi: { auth: false, scope: 'all' } }
+// the company's app users: a staff session reads them, nobody else reads or writes
+export const cloud: CloudFunctions = { crmMyAppUserApi: { auth: 'staff', scope: 'all', generic: ['get'] } }
 
 export const rows: EndpointRow[] = [custom('POST', '/api/v2/Feedback/add', feedback), custom('POST', '/api/v2/Cooperate/add', cooperate)]

@@ -7,6 +7,8 @@ import { timingSafeEqual } from 'node:crypto'
 import { issueToken, resolveToken } from '../accounts'
 import type { EndpointRow, HandlerCtx } from '../rows'
 import { setting } from '../settings'
+import { retryText } from '../throttle'
+import { throttledCheck } from './session'
 import { parseRange, type Doc } from '../store'
 import { BUSINESS, CONTACTS, CONTRACTS, CRM_CUSTOMERS, RECEIVABLES, RECORDS } from './crm'
 import { STAT_GROUPS, STAT_STAFF, momentOf } from './statistics'
@@ -133,11 +135,15 @@ export const rows: EndpointRow[] = [
     path: `${BASE}/index/login`,
     auth: false,
     kind: 'custom',
-    handler(ctx) {
+    async handler(ctx) {
       const username = typeof ctx.params.username === 'string' ? ctx.params.username : ''
       const password = typeof ctx.params.password === 'string' ? ctx.params.password : ''
-      const ok = same(username, setting('STANDIN_BACKOFFICE_USER')) && same(password, setting('STANDIN_BACKOFFICE_PASSWORD'))
-      if (!ok) return ctx.fail('账号或密码错误')
+      // throttled as the staff sign-in is: per account and per address
+      const result = await throttledCheck(ctx, 'password', `backoffice:${username.trim().toLowerCase()}`, () =>
+        same(username, setting('STANDIN_BACKOFFICE_USER')) && same(password, setting('STANDIN_BACKOFFICE_PASSWORD')),
+      )
+      if (typeof result === 'number') return ctx.fail(`登录失败次数过多，${retryText(result)}`)
+      if (result === 'wrong') return ctx.fail('账号或密码错误')
       return ctx.ok({ token: issueToken(ctx.store, 'backoffice', {}) }, '登录成功')
     },
   },

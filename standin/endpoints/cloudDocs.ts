@@ -39,7 +39,8 @@ export function rangeOf(value: unknown): [number, number] | null {
   const at = (s: string | undefined, end: boolean) => {
     if (!s || !/^\d{4}-\d{1,2}-\d{1,2}/.test(s)) return end ? Infinity : -Infinity
     const [y, m, d] = s.slice(0, 10).split('-').map(Number)
-    return new Date(y, m - 1, d + (end ? 1 : 0)).getTime() - (end ? 1 : 0)
+    // the day as the cloud's clock reads it (STANDIN_TZ_OFFSET), as numbers are dated, not the host's
+    return Date.UTC(y, m - 1, d + (end ? 1 : 0)) - offsetMs() - (end ? 1 : 0)
   }
   const from = at(a, false)
   const to = at(b, true)
@@ -87,18 +88,42 @@ export function pageOfDocs(docs: Doc[], p: Data, sorts: Record<string, string>, 
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0')
 
+/** The stand-in's UTC offset (STANDIN_TZ_OFFSET, "+08:00") in ms. */
+function offsetMs(): number {
+  const m = /^([+-])(\d{2}):(\d{2})$/.exec(setting('STANDIN_TZ_OFFSET')) ?? ['', '+', '08', '00']
+  return (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60000
+}
+
 /** The day of `at` (ms) as yyyymmdd, in the stand-in's offset (+08:00), as the cloud's clock reads it. */
 export function dayText(at: number): string {
-  const m = /^([+-])(\d{2}):(\d{2})$/.exec(setting('STANDIN_TZ_OFFSET')) ?? ['', '+', '08', '00']
-  const shift = (m[1] === '-' ? -1 : 1) * (Number(m[2]) * 60 + Number(m[3])) * 60000
-  const d = new Date(at + shift)
+  const d = new Date(at + offsetMs())
   return `${d.getUTCFullYear()}${pad(d.getUTCMonth() + 1)}${pad(d.getUTCDate())}`
 }
 
-/** `prefix` and the count of numbers already taken with it, in four digits: …0001, …0002. */
+export const COUNTERS = 'sys_counters'
+
+/**
+ * `prefix` and the next count drawn with it, in four digits: …0001, …0002. The count lives in a
+ * counter that only goes up, across every workspace, so no number is handed out twice, whatever
+ * was deleted since; a prefix numbered before its counter existed goes on after its highest number.
+ */
 export function nextNumber(store: DocStore, collection: string, member: string, prefix: string): string {
-  const taken = store.find(collection).filter((d) => text(d.data[member]).startsWith(prefix)).length
-  return prefix + pad(taken + 1, 4)
+  const all = store.unscoped()
+  return all.transaction(() => {
+    const key = `${collection}.${member}.${prefix}`
+    const counter = all.findOne(COUNTERS, { key })
+    let last = Number(counter?.data.last ?? 0)
+    if (!counter) {
+      for (const d of all.find(collection)) {
+        const code = text(d.data[member])
+        if (code.startsWith(prefix) && /^\d+$/.test(code.slice(prefix.length))) last = Math.max(last, Number(code.slice(prefix.length)))
+      }
+    }
+    const next = last + 1
+    if (counter) all.update(COUNTERS, counter.id, { last: next })
+    else all.insert(COUNTERS, { key, last: next })
+    return prefix + pad(next, 4)
+  })
 }
 
 export interface DocumentConfig {

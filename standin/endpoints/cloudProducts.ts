@@ -26,7 +26,7 @@ const deleteFiles: CloudAction = (ctx) => {
 }
 
 export const cloud: CloudFunctions = {
-  crmChanpinApi: { actions: { deleteById: GENERIC_ACTIONS.delete } },
-  crmCpClassifyApi: {},
+  crmChanpinApi: { actions: { deleteById: GENERIC_ACTIONS.delete }, generic: ['add', 'update', 'get'] },
+  crmCpClassifyApi: { generic: ['get'] },
   fileApi: { actions: { delete: deleteFiles } },
 }

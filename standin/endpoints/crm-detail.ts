@@ -245,7 +245,7 @@ function contactData(ctx: HandlerCtx): Data | string {
     const v = ctx.params[f]
     if (v === undefined) continue
     if (v !== null && typeof v === 'object') return '参数格式错误'
-    data[f] = typeof v === 'string' ? v.slice(0, 500) : v
+    data[f] = v
   }
   if (ctx.params.mobile !== undefined) {
     const list = formPhones(ctx.params.mobile)
@@ -439,7 +439,8 @@ function deduplication(ctx: HandlerCtx): Envelope {
 }
 
 // the contacts' twins: the generic document actions, soft-deleted by an update the app sends
-export const cloud: CloudFunctions = { crmLianXiRenApi: {} }
+// the contact's soft delete is the one call the app makes
+export const cloud: CloudFunctions = { crmLianXiRenApi: { generic: ['update'] } }
 
 export const rows: EndpointRow[] = [
   custom('GET', '/api/v2.Zodav/detail', customerDetail),

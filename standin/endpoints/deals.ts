@@ -10,6 +10,7 @@ import type { SessionUser } from '../accounts'
 import { BUSINESS, CONTRACTS, CRM_CUSTOMERS, PRODUCTS, PRODUCT_TYPES } from './crm'
 import { PROJECTS } from '../seed'
 import { crud, custom, nowSeconds, ownDoc, picture, text, type Collection } from './kit'
+import { amountFits } from '../bounds'
 
 const business: Collection = {
   collection: BUSINESS,
@@ -36,11 +37,11 @@ const CONTRACT_FIELDS = [
   'number', 'name', 'money', 'customer_id', 'htType', 'business_id', 'sjName', 'order_time', 'start_time', 'end_time',
   'shRen', 'shPhone', 'shAddr', 'describe', 'cpList', 'cpHzObj',
 ] as const
-const TEXT_LIMIT = 500
 const LINE_LIMIT = 100
 
 function clean(value: unknown): unknown {
-  if (typeof value === 'string') return value.trim().slice(0, TEXT_LIMIT)
+  // the route has refused a text over its kind's limit already; none is cut here
+  if (typeof value === 'string') return value.trim()
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0
   return value
 }
@@ -92,9 +93,7 @@ function customerOf(ctx: HandlerCtx, id: unknown): { customer_id: number; custom
   return { customer_id: c.id, customer: { name: text(c.data.name) } }
 }
 
-function amountOk(value: unknown): boolean {
-  return value !== '' && value !== undefined && Number.isFinite(Number(value)) && Number(value) >= 0
-}
+const amountOk = amountFits
 
 /** A new record of the session user, with the server's own times. */
 function insertOwn(ctx: HandlerCtx, collection: string, data: Data) {

@@ -8,6 +8,7 @@ import { PROJECTS } from '../seed'
 import { CONTRACTS, CRM_CUSTOMERS, RECEIVABLES, RECORDS } from './crm'
 import { add, crud, custom, edit, idsOf, list, nowSeconds, ownDoc, remove, seedRows, signers, text, type Collection } from './kit'
 import { looksLikeRange, parseRange } from '../store'
+import { amountFits } from '../bounds'
 
 export const SPEECH = 'speech_scripts'
 export const SPEECH_CATEGORIES = 'speech_categories'
@@ -103,7 +104,7 @@ function planData(ctx: HandlerCtx, before?: Data): Data | string {
   }
   if (p.money !== undefined) {
     const money = p.money === '' ? 0 : Number(p.money)
-    if (!Number.isFinite(money)) return '回款金额必须是数字'
+    if (!amountFits(money)) return '回款金额必须是不小于0的数字'
     data.money = money
   }
   if (p.remind_day !== undefined) {

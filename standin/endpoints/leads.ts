@@ -145,7 +145,7 @@ function remarkSubmitted(ctx: HandlerCtx) {
   if (!doc) return ctx.fail('记录不存在')
   const summary = text(ctx.params.summary)
   if (!summary) return ctx.fail('请输入备注')
-  const patch: Data = { summary: summary.slice(0, 500) }
+  const patch: Data = { summary }
   if (ctx.params.realname !== undefined) patch.realname = text(ctx.params.realname).slice(0, 30)
   ctx.store.update(SUBMITTED, doc.id, patch)
   return ctx.ok(null, '修改成功')
@@ -157,7 +157,7 @@ function remarkResource(ctx: HandlerCtx) {
   if (!doc) return ctx.fail('记录不存在')
   const truephone = text(ctx.params.truephone)
   if (truephone && !MOBILE.test(truephone)) return ctx.fail('手机号格式不正确')
-  const patch: Data = { summary: text(ctx.params.summary).slice(0, 500) }
+  const patch: Data = { summary: text(ctx.params.summary) }
   if (ctx.params.truephone !== undefined) patch.truephone = truephone
   if (ctx.params.username !== undefined) patch.username = text(ctx.params.username).slice(0, 30)
   ctx.store.update(RESOURCE, doc.id, patch)

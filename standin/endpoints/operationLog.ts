@@ -15,5 +15,5 @@ function withOperator(ctx: CloudCtx): unknown {
 }
 
 export const cloud: CloudFunctions = {
-  czjlApi: { actions: { add: (ctx) => GENERIC_ACTIONS.add({ ...ctx, params: { ...ctx.params, req: withOperator(ctx) } }) } },
+  czjlApi: { actions: { add: (ctx) => GENERIC_ACTIONS.add({ ...ctx, params: { ...ctx.params, req: withOperator(ctx) } }) }, generic: ['list'] },
 }

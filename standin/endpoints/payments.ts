@@ -12,13 +12,13 @@ import { PLANS } from './finance'
 import { text } from './kit'
 import { blank, dayText, documentActions, newDocument, ownRecord, type DocumentConfig } from './cloudDocs'
 import { setting } from '../settings'
+import { amountFits, isRealDate } from '../bounds'
 
 export const PAYMENTS = 'cloud_crmHkdApi'
 
 // the form's members; the number, the maker and the times are the cloud's own
 const FIELDS = ['htName', 'htId', 'hkjhCode', 'hkjhId', 'hkdPrice', 'hkdType', 'hkdDate', 'hkdDateTime', 'fuZeRen', 'fuZeRenId', 'payer', 'describe', 'clientId'] as const
 export const METHODS = ['支付宝', '微信', '银行卡', '对公转账', '支票', '现金', '其他']
-const TEXT_LIMIT = 500
 const SORTS: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', next_time: 'hkdDateTime', hkdPrice: 'hkdPrice' }
 const RANGES: Record<string, string> = { create_time: 'create_date', update_time: 'update_date', genjin_time: 'genjin_date', next_time: 'hkdDateTime' }
 
@@ -28,7 +28,8 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
   for (const f of FIELDS) {
     const v = req[f]
     if (v === undefined) continue
-    out[f] = typeof v === 'number' && Number.isFinite(v) ? v : text(v).slice(0, TEXT_LIMIT)
+    // the cloud has refused a text over its kind's limit already; none is cut here
+    out[f] = typeof v === 'number' && Number.isFinite(v) ? v : text(v)
   }
   if (whole || out.clientId !== undefined) {
     const c = ownRecord(store, CRM_CUSTOMERS, out.clientId, owner)
@@ -36,9 +37,12 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
     out.clientId = c.id
     out.clientName = text(c.data.name)
   }
-  if ((whole || out.hkdPrice !== undefined) && (blank(out.hkdPrice) || !Number.isFinite(Number(out.hkdPrice)))) return '回款金额不能为空，请输入！'
+  if ((whole || out.hkdPrice !== undefined) && blank(out.hkdPrice)) return '回款金额不能为空，请输入！'
+  if (out.hkdPrice !== undefined && !amountFits(out.hkdPrice)) return '回款金额不正确，请输入！'
   if ((whole || out.hkdType !== undefined) && !METHODS.includes(text(out.hkdType))) return '回款方式不能为空，请输入！'
-  if ((whole || out.hkdDate !== undefined) && !/^\d{4}-\d{2}-\d{2}$/.test(text(out.hkdDate))) return '回款日期不能为空，请选择！'
+  if ((whole || out.hkdDate !== undefined) && blank(out.hkdDate)) return '回款日期不能为空，请选择！'
+  if (out.hkdDate !== undefined && !isRealDate(text(out.hkdDate))) return '回款日期不正确，请选择！'
+  if (out.hkdDateTime !== undefined && !blank(out.hkdDateTime) && !Number.isSafeInteger(Number(out.hkdDateTime))) return '回款日期不正确，请选择！'
   if (!blank(out.htId)) {
     const k = ownRecord(store, CONTRACTS, out.htId, owner)
     if (!k) return '合同不存在'

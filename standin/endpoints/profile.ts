@@ -4,7 +4,7 @@
  */
 import type { EndpointRow, HandlerCtx } from '../rows'
 import type { Data } from '../store'
-import { ACCOUNTS, TOKENS, hashPasswordAsync, sessionUser, staffSessionIds, verifyPassword, type AccountData } from '../accounts'
+import { ACCOUNTS, TOKENS, emailTaken, hashPasswordAsync, sessionUser, staffSessionIds, verifyPassword, type AccountData } from '../accounts'
 import { retryText } from '../throttle'
 import { custom, text } from './kit'
 import { codeRefusal, throttledCheck } from './session'
@@ -25,13 +25,16 @@ async function updateProfile(ctx: HandlerCtx) {
   if (ctx.params.mobile !== undefined) {
     const mobile = text(ctx.params.mobile)
     if (mobile && !PHONE.test(mobile)) return ctx.fail('请输入正确的手机号')
-    const other = ctx.store.findOne<AccountData>(ACCOUNTS, { mobile })
+    // the mobile signs in, so it is held once across every company
+    const other = ctx.store.unscoped().findOne<AccountData>(ACCOUNTS, { mobile })
     if (mobile && other && other.id !== account.id) return ctx.fail('该手机号已被其他账号使用')
     patch.mobile = mobile
   }
   if (ctx.params.email !== undefined) {
     const email = text(ctx.params.email)
     if (email && !EMAIL.test(email)) return ctx.fail('请输入正确的邮箱')
+    // the e-mail signs in and resets the password: one account holds it
+    if (email && emailTaken(ctx.store, email, account.id)) return ctx.fail('该邮箱已被使用')
     // the e-mail binding sends the code it mailed; a wrong one binds nothing
     const wrongCode = ctx.params.captcha === undefined ? null : await codeRefusal(ctx, email)
     if (wrongCode) return ctx.fail(wrongCode)

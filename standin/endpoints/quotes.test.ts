@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../src/test-support/standin'
 import { BUSINESS, CRM_CUSTOMERS } from './crm'
-import { rangeOf } from './quotes'
+import { QUOTES, rangeOf } from './quotes'
 
 const s = useStandin()
 
@@ -76,5 +76,54 @@ describe('quote cloud function', () => {
     expect(sameDay.every((q: { create_date: number }) => new Date(q.create_date).toDateString() === d.toDateString())).toBe(true)
     expect(rangeOf('nonsense')).toBeNull()
     expect((await list('sales', { pageIndex: 99 })).data).toEqual([])
+  })
+})
+
+describe('quote numbers and texts', () => {
+  const own = async () => {
+    const sales = await s.as('sales')
+    return s.store().find(CRM_CUSTOMERS, { is_pool: 0 }, sales.grant.userInfo.id)[0].id
+  }
+
+  it.each(['delete', 'remove', 'get', 'list'])('answers no generic %s, so nothing is erased or read around the soft delete', async (action) => {
+    const doc = s.store().find(QUOTES)[0]
+    expect(await cloud('sales', action, { _id: String(doc.id), id: String(doc.id) })).toMatchObject({ code: 400, msg: `不支持的操作: ${action}` })
+    expect(s.store().get(QUOTES, doc.id)).toBeDefined()
+  })
+
+  it('never hands out a number twice, whatever was deleted in between', async () => {
+    const clientId = await own()
+    const add = async () => {
+      const added = await cloud('sales', 'add', { req: { bjName: '连号', clientId, bjPrice: 1 } })
+      return { id: added.id as string, code: (await cloud('sales', 'selectDetailById', { _id: added.id })).data.bjdCode as string }
+    }
+    const codes: string[] = []
+    for (let round = 0; round < 3; round++) {
+      const a = await add()
+      codes.push(a.code)
+      // soft-deleted, and even erased behind the cloud's back: the next number still moves on
+      await cloud('sales', 'update', { _id: a.id, req: { isDelete: 1 } })
+      if (round === 1) s.store().remove(QUOTES, Number(a.id))
+    }
+    codes.push((await add()).code)
+    expect(new Set(codes).size).toBe(codes.length)
+    const counts = codes.map((c) => Number(c.slice(-4)))
+    expect(counts).toEqual([...counts].sort((x, y) => x - y))
+  })
+
+  it.each([
+    ['a description of 800 characters', { describe: '述'.repeat(800) }, '描述不能超过500个字'],
+    ['a name of 101 characters', { bjName: '名'.repeat(101) }, '报价单名称不能超过100个字'],
+    ['an amount past the column', { bjPrice: 1e308 }, '请输入报价金额'],
+  ])('refuses %s with a message and stores nothing', async (_case, req, msg) => {
+    const clientId = await own()
+    const before = s.store().count(QUOTES)
+    expect(await cloud('sales', 'add', { req: { bjName: '报价', clientId, bjPrice: 1, ...req } })).toMatchObject({ code: 400, msg })
+    expect(s.store().count(QUOTES)).toBe(before)
+  })
+
+  it('keeps a description at its limit whole', async () => {
+    const added = await cloud('sales', 'add', { req: { bjName: '名'.repeat(100), clientId: await own(), bjPrice: 1, describe: '述'.repeat(500) } })
+    expect((await cloud('sales', 'selectDetailById', { _id: added.id })).data).toMatchObject({ bjName: '名'.repeat(100), describe: '述'.repeat(500) })
   })
 })

@@ -9,6 +9,7 @@ import type { Data, Doc, DocStore } from '../store'
 import { BUSINESS, CONTACTS, CRM_CUSTOMERS } from './crm'
 import { lineOf, summaryOf } from './deals'
 import { text } from './kit'
+import { amountFits } from '../bounds'
 import { blank, documentActions, newDocument, num, ownRecord, type DocumentConfig } from './cloudDocs'
 
 export { rangeOf } from './cloudDocs'
@@ -17,7 +18,6 @@ export const QUOTES = 'cloud_crmBjdApi'
 
 // the members the quote form sends; number, maker and times are the cloud's own
 const QUOTE_FIELDS = ['bjName', 'bjPrice', 'clientId', 'clientLxr', 'clientLxrId', 'sjId', 'describe', 'cpList', 'cpHzObj'] as const
-const TEXT_LIMIT = 500
 const LINE_LIMIT = 100
 const SORTS: Record<string, string> = { bjPrice: 'bjPrice', create_time: 'create_date', update_time: 'update_date', create_date: 'create_date', update_date: 'update_date' }
 // the bar's time ranges and the member each one reads
@@ -34,7 +34,8 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
     if (v === undefined) continue
     if (f === 'cpList') out.cpList = Array.isArray(v) ? v.slice(0, LINE_LIMIT).map(lineOf).filter(Boolean) : []
     else if (f === 'cpHzObj') out.cpHzObj = summaryOf(v)
-    else out[f] = typeof v === 'string' ? v.trim().slice(0, TEXT_LIMIT) : typeof v === 'number' && Number.isFinite(v) ? v : text(v)
+    // the cloud has refused a text over its kind's limit already; none is cut here
+    else out[f] = typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? v : text(v)
   }
   if ((whole || out.bjName !== undefined) && blank(out.bjName)) return '请输入报价单名称'
   if (whole || out.clientId !== undefined) {
@@ -45,7 +46,7 @@ function membersOf(store: DocStore, owner: number, req: Data, whole: boolean): D
   }
   if (whole || out.bjPrice !== undefined) {
     const p = Number(out.bjPrice)
-    if (blank(out.bjPrice) || !Number.isFinite(p) || p < 0) return '请输入报价金额'
+    if (blank(out.bjPrice) || !amountFits(p)) return '请输入报价金额'
     out.bjPrice = p
   }
   if (out.sjId !== undefined) {

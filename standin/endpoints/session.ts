@@ -2,6 +2,7 @@
 import {
   ACCOUNTS,
   createAccount,
+  emailTaken,
   findAccount,
   hashPasswordAsync,
   loginGrant,
@@ -31,7 +32,9 @@ export type SecretKind = 'password' | 'code'
  */
 export async function throttledCheck(ctx: HandlerCtx, kind: SecretKind, who: string, check: () => boolean | Promise<boolean>): Promise<'ok' | 'wrong' | number> {
   const account = `${kind}:account:${who}`
-  const { ok, waitMs } = await ctx.secrets.attempt([account, `${kind}:address:${ctx.request.ip}`], async () => check())
+  // the address counts the accounts it failed on, so one account's wrong passwords lock only that account
+  const address = { key: `${kind}:address:${ctx.request.ip}`, per: who }
+  const { ok, waitMs } = await ctx.secrets.attempt([account, address], async () => check())
   if (waitMs) return waitMs
   if (ok) ctx.secrets.forgive(account)
   return ok ? 'ok' : 'wrong'
@@ -67,10 +70,10 @@ async function register(ctx: HandlerCtx) {
   const wrongCode = await codeRefusal(ctx, email)
   if (wrongCode) return ctx.fail(wrongCode)
   if (password.length < 6) return ctx.fail('请输入6位以上的登录密码')
-  if (findAccount(ctx.store, email)) return ctx.fail('该邮箱已注册')
+  if (emailTaken(ctx.store, email, 0)) return ctx.fail('该邮箱已注册')
   const passwordHash = await hashPasswordAsync(password)
   // another registration of the same e-mail may have landed while the password was hashed
-  if (findAccount(ctx.store, email)) return ctx.fail('该邮箱已注册')
+  if (emailTaken(ctx.store, email, 0)) return ctx.fail('该邮箱已注册')
   const account = createAccount(ctx.store, {
     username: email,
     email,
@@ -80,6 +83,7 @@ async function register(ctx: HandlerCtx) {
     identity: 1,
     identities: [1, 2],
     company: `${realname}的工作室`,
+    ownWorkspace: true,
   })
   return ctx.ok(loginGrant(ctx.store, account), '注册成功')
 }
@@ -88,7 +92,7 @@ function sendCode(ctx: HandlerCtx) {
   const email = text(ctx.params.email)
   if (!EMAIL.test(email)) return ctx.fail('请输入正确邮箱')
   const event = text(ctx.params.event)
-  if (event === 'register' && findAccount(ctx.store, email)) return ctx.fail('该邮箱已注册')
+  if (event === 'register' && emailTaken(ctx.store, email, 0)) return ctx.fail('该邮箱已注册')
   // no mail leaves the stand-in: every code request is answered with the configured code
   return ctx.ok(null, '验证码已发送，请查收邮件')
 }
@@ -96,7 +100,7 @@ function sendCode(ctx: HandlerCtx) {
 function checkEmail(ctx: HandlerCtx) {
   const email = text(ctx.params.email)
   if (!EMAIL.test(email)) return ctx.fail('请输入正确邮箱')
-  return findAccount(ctx.store, email) ? ctx.ok(null, '邮箱已注册') : ctx.fail('该邮箱未注册')
+  return emailTaken(ctx.store, email, 0) ? ctx.ok(null, '邮箱已注册') : ctx.fail('该邮箱未注册')
 }
 
 /** A new password by e-mail code; every session of the account ends. */

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../src/test-support/standin'
 import { BUSINESS, CONTRACTS, CRM_CUSTOMERS, LATENT } from './crm'
-import { SUBMITTED } from './customer'
+import { RESOURCE, SUBMITTED } from './customer'
+import { PAYMENTS } from './payments'
+import { limitOf } from '../bounds'
 import { SPEECH } from './finance'
 
 const s = useStandin()
@@ -97,5 +99,56 @@ describe('text lengths', () => {
     const content = '<p>' + '楼盘介绍'.repeat(3000) + '</p>'
     expect((await sales.post(path, { title: '新盘速递', content, create_user: { id: 1 } })).body.code).toBe(1)
     expect((await sales.post(path, { title: '标'.repeat(101), content })).body).toMatchObject({ code: 0, msg: '标题不能超过100个字' })
+  })
+})
+
+describe('the CRM forms keep a text whole or refuse it', () => {
+  type Sales = Awaited<ReturnType<typeof s.as>>
+  const payment = (sales: Sales, describe: string) => {
+    const clientId = own(CRM_CUSTOMERS, sales.grant.userInfo.id, { is_pool: 0 }).id
+    const req = { clientId, hkdPrice: '100', hkdType: '微信', hkdDate: '2027-01-15', describe }
+    return s.call('POST', '/cloud/crmHkdApi', { action: 'add', params: { req } }, { 'x-cloud-token': sales.grant.token }).then((r) => ({ body: { code: r.body.result.code ? 0 : 1, msg: r.body.result.msg } }))
+  }
+  // each form's text field, how a save sends it, and where it is stored
+  const forms: [string, string, (u: Sales, text: string) => Promise<{ body: { code: number; msg?: string } }>, (u: Sales) => unknown][] = [
+    ['a deal remark', 'remark', (u, t) => u.post('/api/v2.Facrmbusiness/edit', { id: own(BUSINESS, u.grant.userInfo.id).id, remark: t }), (u) => s.store().get(BUSINESS, own(BUSINESS, u.grant.userInfo.id).id)!.data.remark],
+    ['a contract description', 'describe', (u, t) => u.post('/api/v2.Facrmcontract/edit', { id: own(CONTRACTS, u.grant.userInfo.id).id, describe: t }), (u) => s.store().get(CONTRACTS, own(CONTRACTS, u.grant.userInfo.id).id)!.data.describe],
+    ['a submitted lead remark', 'summary', (u, t) => u.get('/api/v2.Customer/edit', { id: own(SUBMITTED, u.grant.userInfo.id).id, summary: t }), (u) => s.store().get(SUBMITTED, own(SUBMITTED, u.grant.userInfo.id).id)!.data.summary],
+    ['a resource lead remark', 'summary', (u, t) => u.get('/api/v2.Mmarketphone/edit', { id: own(RESOURCE, u.grant.userInfo.id).id, summary: t }), (u) => s.store().get(RESOURCE, own(RESOURCE, u.grant.userInfo.id).id)!.data.summary],
+    ['a payment description', 'describe', (u, t) => payment(u, t), () => s.store().find(PAYMENTS)[0].data.describe],
+  ]
+
+  it.each(forms)('stores %s of 800 characters whole when it is a remark, refuses it with a message when it is a description', async (_form, field, save, stored) => {
+    const sales = await s.as('sales')
+    const { limit, label } = limitOf(field)
+    const text = '长'.repeat(800)
+    const res = await save(sales, text)
+    if (limit >= 800) {
+      expect(res.body.code).toBe(1)
+      // (a remark over its limit is refused like any text: see the text lengths above)
+      expect(stored(sales)).toBe(text)
+    } else {
+      const before = stored(sales)
+      expect(res.body).toMatchObject({ code: 0, msg: `${label}不能超过${limit}个字` })
+      expect(stored(sales)).toBe(before)
+    }
+  })
+})
+
+describe('amounts and dates of a payment', () => {
+  it.each([
+    ['a negative amount', { hkdPrice: -5000000 }, '回款金额不正确，请输入！'],
+    ['an amount past the column', { hkdPrice: 1e308 }, '回款金额不正确，请输入！'],
+    ['an amount that is no number', { hkdPrice: '1e400' }, '回款金额不正确，请输入！'],
+    ['a month 99', { hkdDate: '2027-99-99' }, '回款日期不正确，请选择！'],
+    ['February 30', { hkdDate: '2027-02-30' }, '回款日期不正确，请选择！'],
+  ])('refuses %s', async (_case, change, msg) => {
+    const sales = await s.as('sales')
+    const clientId = own(CRM_CUSTOMERS, sales.grant.userInfo.id, { is_pool: 0 }).id
+    const req = { clientId, hkdPrice: '100', hkdType: '微信', hkdDate: '2027-01-15', ...change }
+    const before = s.store().count(PAYMENTS)
+    const res = await s.call('POST', '/cloud/crmHkdApi', { action: 'add', params: { req } }, { 'x-cloud-token': sales.grant.token })
+    expect(res.body.result).toMatchObject({ code: 400, msg })
+    expect(s.store().count(PAYMENTS)).toBe(before)
   })
 })

@@ -14,6 +14,7 @@ import { BUSINESS, CRM_CUSTOMERS } from '../../../../standin/endpoints/crm'
 import { QUOTES } from '../../../../standin/endpoints/quotes'
 import addBjd from './addBjd.vue'
 import { checkBjd, emptyForm } from './addBjd'
+import { LIMITS } from '@/utils/limits'
 
 const s = useStandin()
 let ui: ReturnType<typeof useFakeUi>
@@ -134,6 +135,20 @@ describe('the quote form', () => {
     expect(handed.bjPrice).toBe(999)
     const log = s.store().find('cloud_czjlApi').map((d) => d.data)
     expect(log).toContainEqual(expect.objectContaining({ fl: '报价单', dataId: String(doc.id), type: '编辑', content: [`修改 报价金额 ，由 "${doc.data.bjPrice}" 变更为 "999"`] }))
+  })
+
+  it('stops the name and the description at the lengths the cloud takes', async () => {
+    const host = await open('')
+    expect(host.find('[data-field=bjName]').attributes('maxlength')).toBe(String(LIMITS.name))
+    // the description's field cuts what is typed or pasted past its limit, counting characters as the cloud does
+    await type(host, '[data-field=describe] textarea', '😀'.repeat(LIMITS.description + 100))
+    expect([...(host.find('[data-field=describe] textarea').element as HTMLTextAreaElement).value]).toHaveLength(LIMITS.description)
+    // one more character is what the cloud refuses
+    const grant = await s.login('sales')
+    const clientId = s.store().find(CRM_CUSTOMERS, { is_pool: 0 }, grant.userInfo.id)[0].id
+    const over = { bjName: '名'.repeat(LIMITS.name), clientId, bjPrice: 1, describe: '述'.repeat(LIMITS.description + 1) }
+    const res = await s.call('POST', '/cloud/crmBjdApi', { action: 'add', params: { req: over } }, { 'x-cloud-token': grant.token })
+    expect(res.body.result).toMatchObject({ code: 400, msg: `描述不能超过${LIMITS.description}个字` })
   })
 
   it('keeps the input when the cloud refuses', async () => {
