@@ -144,7 +144,7 @@ describe('a listing\'s follow-ups', () => {
   it('deletes the user\'s own follow-up after asking, and keeps another user\'s with the server\'s word', async () => {
     const { grant } = await openRentalDetail()
     const page = app.page
-    const pageOne = async () => (await (await fetch(`${app.base}${GENJIN}?${new URLSearchParams((await app.requests(GENJIN))[0].query as Record<string, string>)}`, { headers: { Authorization: grant.token } })).json()).data.rows as { id: number }[]
+    const pageOne = async () => (await (await fetch(`${app.base}${GENJIN}?${new URLSearchParams((await app.requests(GENJIN))[0].query as Record<string, string>)}`, { headers: { Authorization: grant.token } })).json()).data.rows as { id: number; content: string; create_user: { id: number } }[]
     const list = { data: { rows: await pageOne() } }
     const rows = (await app.requests(GENJIN)).length
     const cards: { id: number; content: string; create_user: { id: number } }[] = list.data.rows

@@ -33,7 +33,7 @@ describe('the template-field display', () => {
   })
 
   it('never writes a large number in exponent form', () => {
-    expect(decimalText(123456789012345678901234)).not.toContain('e')
+    expect(decimalText(1.5e24)).not.toContain('e')
     expect(decimalText(42)).toBe('42')
   })
 })
