@@ -12,7 +12,7 @@ import type { Data, Doc } from '../store'
 import { ListRefusal, parseRange } from '../store'
 import { PROJECTS } from '../seed'
 import { CONTACTS, CRM_CUSTOMERS, OPTION_LISTS, OUT_CUSTOMERS, PRIVATE, PRIVATE_RECORDS, RECORDS, newCrmCustomer } from './crm'
-import { followUpListing } from './listings'
+import { followUpListing, notAuthor } from './listings'
 import { crud, custom, idsOf, list, mobile, nowSeconds, ownDoc, ownerName, politeName, text, type Collection } from './kit'
 
 // ---- the CRM customer list ------------------------------------------------------------------
@@ -291,8 +291,8 @@ export function followUpList(ctx: HandlerCtx) {
       where,
       ranges,
       anyOf: picked.length ? { customer_id: picked } : undefined,
-      // a listing's follow-ups have no customer, so no customer name matches them
-      blank: name ? ['types'] : undefined,
+      // a listing's follow-ups belong to its listing, not to the CRM list, unless asked for by `types`
+      blank: where.types ? undefined : ['types'],
       linked: name ? [{ field: 'customer_id', collection: CRM_CUSTOMERS, match: 'name', text: name }] : undefined,
       search: text(p.search) || undefined,
       sort: p.sort,
@@ -323,6 +323,8 @@ function countFollowUp(ctx: HandlerCtx, customer: Doc, delta: 1 | -1): void {
  */
 export function editFollowUp(ctx: HandlerCtx) {
   const doc = ctx.store.get(RECORDS, ctx.params.id)
+  const others = notAuthor(ctx, [ctx.params.id], '修改')
+  if (others) return others
   if (!doc || doc.owner !== ctx.user!.id) return ctx.fail('记录不存在')
   const patch: Data = {}
   if (ctx.params.content !== undefined) {

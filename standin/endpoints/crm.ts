@@ -9,6 +9,8 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data, Doc, DocStore } from '../store'
 import { ACCOUNTS, type AccountData, type SessionUser } from '../accounts'
 import { CITIES, PROJECTS } from '../seed'
+import { runRow } from '../rows'
+import { listingFollowUpDetail, listingFollowUps, notAuthor } from './listings'
 import {
   crud,
   custom,
@@ -301,10 +303,11 @@ export const rows: EndpointRow[] = [
   // contacts
   // follow-up records
   // the list, add and edit are answered in crm-customers.ts
+  // a listing's follow-ups are the team's to read and their author's to remove (listings.ts)
   ...crud(records, {
     detail: ['GET', '/api/v2.Facrmrecord/detail'],
     del: ['POST', '/api/v2.Facrmrecord/del'],
-  }),
+  }).map((row) => before(row, row.kind === 'detail' ? listingFollowUpDetail : (ctx) => notAuthor(ctx, idsOf(ctx.params), '删除'))),
   custom('POST', '/api/v2/Facrmrecord/outList', (ctx) => {
     // the outside salespeople's follow-ups on one of the user's customers
     const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id)
@@ -369,7 +372,7 @@ export const rows: EndpointRow[] = [
   }),
   custom('POST', '/api/v2/outseller/user/updateInfo', updateOwnInfo),
   // the outside salesperson's customer follow-ups as the whole team sees them
-  list('GET', '/api/v2/outseller/customer/recordList', records),
+  before(list('GET', '/api/v2/outseller/customer/recordList', records), listingFollowUps),
   // forwarding (the profiles and pickers are answered in forwarded.ts)
   custom('POST', '/api/v2/Seller/outList', (ctx) => {
     const customer = ownDoc(ctx, CRM_CUSTOMERS, ctx.params.customer_id ?? ctx.params.id)
@@ -390,6 +393,11 @@ export const rows: EndpointRow[] = [
   // the staff virtual number is answered in leads.ts, which also gives submitted leads theirs;
   // the official-account binding is in crm-reminders.ts
 ]
+
+/** A row whose answer `first` may give instead; when it gives none, the row answers as it would. */
+function before(row: EndpointRow, first: (ctx: HandlerCtx) => unknown | null): EndpointRow {
+  return { ...row, kind: 'custom', handler: (ctx) => first(ctx) ?? runRow({ ...ctx, row }) }
+}
 
 // the view of a child record list is each record with its customer's name
 function customerNames(ctx: SeedCtx, owner: SessionUser): Doc[] {

@@ -132,3 +132,85 @@ describe('owners\' phones', () => {
     expect(row.mobile).toBeUndefined()
   })
 })
+
+describe('templates, details and writes', () => {
+  const T = '/api/v2.zevcrm.templatefields/getTemplateFieldsHtml'
+  type Field = { name: string; type: string; value: unknown; perm: number; isaddeditevent: number }
+  const fieldsOf = async (role: 'admin' | 'sales', source: string, id: unknown) => (await (await s.as(role)).get(T, { source, id })).body.data
+
+  it('holds every entry kind, and blanks protected values and phones for those without the right', async () => {
+    const sales = await s.as('sales')
+    const listing = foreignListing('ershoufangyuan', sales.grant.userInfo.id)
+    const owner = await fieldsOf('admin', 'zodav_ershoufangyuan', listing.id)
+    const types = new Set(owner.fields.map((f: Field) => f.type))
+    for (const t of ['number', 'string', 'text', 'editor', 'image', 'images', 'file']) expect(types).toContain(t)
+    expect(owner.fields.some((f: Field) => !['number', 'string', 'text', 'editor', 'image', 'images', 'file'].includes(f.type))).toBe(true)
+    expect(owner.fields.map((f: Field) => f.isaddeditevent)).toEqual(expect.arrayContaining([1, 6, 7]))
+    expect(owner.fields.find((f: Field) => f.name === 'housenum').perm).toBe(1)
+    expect(owner.fields.filter((f: Field) => f.perm === 1).length).toBeGreaterThan(1)
+    expect(owner).toMatchObject({ isCheckPerm: 1, isPhoneCheckPerm: 1 })
+    expect(owner.fields.find((f: Field) => f.name === 'housenum').value).toBe(listing.data.housenum)
+
+    const other = await fieldsOf('sales', 'zodav_ershoufangyuan', listing.id)
+    expect(other).toMatchObject({ isCheckPerm: 0, isPhoneCheckPerm: 0 })
+    for (const f of other.fields.filter((x: Field) => x.perm === 1)) expect(f.value).toBe('')
+    expect(other.fields.find((f: Field) => f.isaddeditevent === 1).value).toEqual([])
+    const fresh = await fieldsOf('sales', 'zodav_zulinfangyuan', '')
+    expect(fresh.fields.every((f: Field) => f.value === '' || (Array.isArray(f.value) && f.value.length === 0))).toBe(true)
+  })
+
+  it('adds from template names only, with its phone numbers, and edits without touching the phones', async () => {
+    const sales = await s.as('sales')
+    const body = { id: '', sources: 'zulinfangyuan', communityname: '测试花园', housenum: 'ZL9', zujin: '3200', looktime: '2030-05-01 10:30', tuji: '/static/a.png,/static/b.png', province: '330000', city: '330100', area: '330106', mobile: '13900000001,13900000002', owner_user_id: 1, secret: 'x' }
+    const added = (await sales.post(B + 'add', body)).body
+    expect(added.code).toBe(1)
+    const doc = s.store().get(LISTINGS, added.data.id)!
+    expect(doc.data).toMatchObject({ communityname: '测试花园', zujin: 3200, mobile: '13900000001,13900000002', tuji: ['/static/a.png', '/static/b.png'], thumb: ['/static/a.png'], provincecityarea: '浙江省杭州市西湖区', owner_user_id: sales.grant.userInfo.id })
+    expect(doc.data.looktime).toBe(Date.parse('2030-05-01T10:30:00+08:00') / 1000)
+    expect(doc.data.secret).toBeUndefined()
+    expect((await sales.post(B + 'add', { ...body, mobile: '13900000001,,13900000002' })).body).toMatchObject({ code: 0, msg: '业主电话不能为空' })
+
+    expect((await sales.post(B + 'edit', { id: doc.id, sources: 'zulinfangyuan', communityname: '测试花园二期', mobile: '13000000000', tuji: '/static/b.png' })).body.code).toBe(1)
+    expect(s.store().get(LISTINGS, doc.id)!.data).toMatchObject({ communityname: '测试花园二期', housenum: 'ZL9', mobile: '13900000001,13900000002', tuji: ['/static/b.png'] })
+    const detail = (await sales.get(B + 'detail', { source: 'zulinfangyuan', id: doc.id })).body
+    expect(detail.data).toMatchObject({ communityname: '测试花园二期', provincecityarea: '浙江省杭州市西湖区' })
+  })
+})
+
+describe('a listing\'s follow-ups', () => {
+  const LIST = '/api/v2/outseller/customer/recordList'
+  const rental = () => s.store().find(LISTINGS, { source: 'zulinfangyuan' })[0]
+
+  it('lists the team\'s follow-ups of one listing by page, newest first, and reads any of them', async () => {
+    const sales = await s.as('sales')
+    const listing = rental()
+    const q = { types: 'zodav_zulinfangyuan', customer_id: listing.id, limit: 10 }
+    const first = (await sales.get(LIST, { ...q, offset: 1 })).body.data
+    const second = (await sales.get(LIST, { ...q, offset: 2 })).body.data
+    expect(first.total).toBeGreaterThanOrEqual(12)
+    expect(first.rows).toHaveLength(10)
+    const all = [...first.rows, ...second.rows]
+    expect(all.map((r: { id: number }) => r.id)).toEqual([...all.map((r: { id: number }) => r.id)].sort((a, b) => b - a))
+    expect(all.every((r: { customer_id: number; types: string }) => r.customer_id === listing.id && r.types === 'zodav_zulinfangyuan')).toBe(true)
+    const byAdmin = all.find((r: { create_user: { id: number } }) => r.create_user.id !== sales.grant.userInfo.id)
+    expect(byAdmin).toBeTruthy()
+    expect((await sales.get('/api/v2.Facrmrecord/detail', { source: 'zodav_zulinfangyuan', id: byAdmin.id })).body).toMatchObject({ code: 1, data: { id: byAdmin.id } })
+    // the other kind's name finds nothing
+    expect((await sales.get(LIST, { ...q, types: 'zodav_ershoufangyuan', offset: 1 })).body).toMatchObject({ code: 0, msg: '房源不存在' })
+  })
+
+  it('lets only the author change or remove one', async () => {
+    const sales = await s.as('sales')
+    const me = sales.grant.userInfo.id
+    const records = s.store().find('crm_record', { types: 'zodav_zulinfangyuan', customer_id: rental().id })
+    const mine = records.find((d) => d.owner === me)!
+    const theirs = records.find((d) => d.owner !== me)!
+    expect((await sales.post('/api/v2.Facrmrecord/edit', { id: theirs.id, content: '改一下', record_type: 1, next_time: '' })).body).toMatchObject({ code: 0, msg: '只能修改自己写的跟进记录' })
+    expect((await sales.post('/api/v2.Facrmrecord/del', { ids: theirs.id })).body).toMatchObject({ code: 0, msg: '只能删除自己写的跟进记录' })
+    expect(s.store().get('crm_record', theirs.id)).toBeTruthy()
+    expect((await sales.post('/api/v2.Facrmrecord/edit', { id: mine.id, types: 'zodav_zulinfangyuan', content: '业主同意', record_type: 2, next_time: '' })).body.code).toBe(1)
+    expect(s.store().get('crm_record', mine.id)!.data.content).toBe('业主同意')
+    expect((await sales.post('/api/v2.Facrmrecord/del', { ids: mine.id })).body.code).toBe(1)
+    expect(s.store().get('crm_record', mine.id)).toBeUndefined()
+  })
+})

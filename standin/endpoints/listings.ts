@@ -7,9 +7,10 @@
  * carries the owner's numbers and the room only for those who may have them, whatever the app
  * would show. Filter fields, comparisons and sort keys are taken only from the kind's own tables.
  */
-import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import { recordOf, type EndpointRow, type Envelope, type HandlerCtx, type SeedCtx } from '../rows'
 import type { Data, Doc } from '../store'
 import type { SessionUser } from '../accounts'
+import { areaList } from '@vant/area-data'
 import { custom, mobile, nowSeconds, picture, text } from './kit'
 import { RECORDS } from './crm'
 
@@ -107,6 +108,35 @@ export function followUpListing(ctx: HandlerCtx, types: string, id: unknown): Do
   const kind = FOLLOW_UP_TYPES[types]
   if (!kind) return null
   return listingOf(ctx, kind, id)
+}
+
+// ---- a listing's follow-ups, on the CRM follow-up routes ------------------------------------
+// The team reads every follow-up of a listing; only its author changes or removes one.
+
+const isListingFollowUp = (doc: Doc | undefined): doc is Doc => !!doc && !!FOLLOW_UP_TYPES[text(doc.data.types)]
+
+/** The follow-ups of one listing, newest first; null when the request names no listing kind. */
+export function listingFollowUps(ctx: HandlerCtx): Envelope | null {
+  const types = text(ctx.params.types)
+  if (!FOLLOW_UP_TYPES[types]) return null
+  const listing = followUpListing(ctx, types, ctx.params.customer_id)
+  if (!listing) return ctx.fail('房源不存在')
+  return ctx.list({ owner: undefined, where: { types, customer_id: listing.id }, ranges: {}, search: undefined, filter: undefined, op: undefined, sort: undefined, defaultSort: { field: 'id', order: 'desc' } })
+}
+
+/** One listing follow-up, whoever wrote it; null for any other follow-up. */
+export function listingFollowUpDetail(ctx: HandlerCtx): Envelope | null {
+  const doc = ctx.store.get(RECORDS, ctx.params.id)
+  if (!isListingFollowUp(doc)) return null
+  const source = text(ctx.params.source)
+  if (source && source !== doc.data.types) return ctx.fail('记录不存在')
+  return ctx.ok(recordOf(doc), '获取成功')
+}
+
+/** A refusal when the session did not write one of the listing follow-ups named; else null. */
+export function notAuthor(ctx: HandlerCtx, ids: unknown[], what: '修改' | '删除'): Envelope | null {
+  const docs = ids.map((id) => ctx.store.get(RECORDS, id))
+  return docs.some((d) => isListingFollowUp(d) && d.owner !== ctx.user!.id) ? ctx.fail(`只能${what}自己写的跟进记录`) : null
 }
 
 function listRow(record: Data, ctx: HandlerCtx): Data {
@@ -236,46 +266,57 @@ function iscontact(ctx: HandlerCtx) {
   return ctx.ok(null, '申请成功')
 }
 
+type TemplateRow = { name: string; title: string; type: string; isaddeditevent?: number; perm?: number }
+
+/** The fields both kinds open with, and those they end with. */
+const HEAD: TemplateRow[] = [
+  { name: 'communityname', title: '楼盘名称', type: 'string' },
+  { name: 'housenum', title: '房源编号', type: 'string', perm: 1 },
+  { name: 'buildNum', title: '楼栋', type: 'string', perm: 1 },
+  { name: 'cell', title: '单元', type: 'string' },
+  { name: 'doornum', title: '门牌', type: 'string', perm: 1 },
+  { name: 'builtarea', title: '面积', type: 'number' },
+  { name: 'room', title: '室', type: 'number' },
+  { name: 'parlor', title: '厅', type: 'number' },
+  { name: 'kitchen', title: '厨', type: 'number' },
+  { name: 'bathroom', title: '卫', type: 'number' },
+]
+const TAIL: TemplateRow[] = [
+  { name: 'decorate', title: '装修', type: 'text' },
+  { name: 'region', title: '所在区域', type: 'string', isaddeditevent: 6 },
+  { name: 'mobile', title: '业主电话', type: 'string', isaddeditevent: 1 },
+  { name: 'weixin', title: '业主微信', type: 'string' },
+  { name: 'looktime', title: '可看房时间', type: 'string', isaddeditevent: 7 },
+  // a type this app has no entry for: the form shows its title, the detail its text
+  { name: 'tese', title: '房源特色', type: 'checkbox' },
+  { name: 'remark', title: '房源描述', type: 'editor' },
+  { name: 'thumb', title: '封面图', type: 'image' },
+  { name: 'tuji', title: '房源图集', type: 'images' },
+  { name: 'vrqj', title: 'VR全景图', type: 'file' },
+]
+
 /** Each kind's template: the fields of the detail and of the add and edit forms. */
-export const TEMPLATE: Record<Kind, { name: string; title: string; type: string; isaddeditevent?: number; perm?: number }[]> = {
+export const TEMPLATE: Record<Kind, TemplateRow[]> = {
   ershoufangyuan: [
-    { name: 'communityname', title: '楼盘名称', type: 'string' },
-    { name: 'buildNum', title: '楼栋', type: 'string', perm: 1 },
-    { name: 'cell', title: '单元', type: 'string', perm: 1 },
-    { name: 'doornum', title: '门牌', type: 'string', perm: 1 },
-    { name: 'builtarea', title: '面积', type: 'number' },
-    { name: 'room', title: '室', type: 'number' },
-    { name: 'parlor', title: '厅', type: 'number' },
-    { name: 'kitchen', title: '厨', type: 'number' },
-    { name: 'bathroom', title: '卫', type: 'number' },
+    ...HEAD,
     { name: 'floor', title: '楼层', type: 'number' },
     { name: 'totalheight', title: '总楼层', type: 'number' },
     { name: 'salePrice', title: '总价(万)', type: 'number' },
     { name: 'cellPrice', title: '单价(元/m²)', type: 'number' },
-    { name: 'region', title: '所在区域', type: 'string', isaddeditevent: 6 },
-    { name: 'mobile', title: '业主电话', type: 'string', isaddeditevent: 1 },
-    { name: 'tuji', title: '房源图集', type: 'images' },
+    ...TAIL,
   ],
-  zulinfangyuan: [
-    { name: 'communityname', title: '楼盘名称', type: 'string' },
-    { name: 'buildNum', title: '楼栋', type: 'string', perm: 1 },
-    { name: 'cell', title: '单元', type: 'string', perm: 1 },
-    { name: 'doornum', title: '门牌', type: 'string', perm: 1 },
-    { name: 'builtarea', title: '面积', type: 'number' },
-    { name: 'room', title: '室', type: 'number' },
-    { name: 'parlor', title: '厅', type: 'number' },
-    { name: 'kitchen', title: '厨', type: 'number' },
-    { name: 'bathroom', title: '卫', type: 'number' },
-    { name: 'zujin', title: '租金(元/月)', type: 'number' },
-    { name: 'region', title: '所在区域', type: 'string', isaddeditevent: 6 },
-    { name: 'mobile', title: '业主电话', type: 'string', isaddeditevent: 1 },
-    { name: 'tuji', title: '房源图集', type: 'images' },
-  ],
+  zulinfangyuan: [...HEAD, { name: 'zujin', title: '租金(元/月)', type: 'number' }, ...TAIL],
 }
 
 const TEMPLATE_SOURCES: Record<string, Kind> = { zodav_ershoufangyuan: 'ershoufangyuan', zodav_zulinfangyuan: 'zulinfangyuan' }
 
-/** Template fields with the listing's values; protected values and phones only for those who may see them. */
+const PICTURE_TYPES = ['image', 'images', 'file']
+
+/**
+ * Template fields with the listing's values. Protected values are blanked unless the user may see
+ * the room, and the owner's phone list is left out unless the user may call the owner: the app's
+ * masking is for looks, the values never reach a user without the right.
+ */
 function templateFields(ctx: HandlerCtx) {
   const kind = TEMPLATE_SOURCES[text(ctx.params.source)]
   if (!kind) return ctx.fail('模板不存在')
@@ -287,9 +328,9 @@ function templateFields(ctx: HandlerCtx) {
   const d = listing?.data ?? {}
   const fields = TEMPLATE[kind].map((f) => {
     let value: unknown
-    if (f.name === 'region') value = listing ? [d.province, d.city, d.area].join('-') : ''
+    if (f.name === 'region') value = listing && d.province ? [d.province, d.city, d.area].join('-') : ''
     else if (f.name === 'mobile') value = phone && listing ? String(d.mobile ?? '').split(',').filter(Boolean).map((v) => ({ value: v })) : []
-    else if (f.name === 'tuji') value = Array.isArray(d.tuji) ? d.tuji.join(',') : ''
+    else if (PICTURE_TYPES.includes(f.type)) value = Array.isArray(d[f.name]) ? (d[f.name] as string[]).join(',') : ''
     else if (f.perm && !room) value = ''
     else value = d[f.name] ?? ''
     return { ...f, isaddeditevent: f.isaddeditevent ?? 0, perm: f.perm ?? 0, value }
@@ -305,22 +346,51 @@ function detailOf(ctx: HandlerCtx) {
 
 const numberText = (v: unknown) => (text(v) === '' ? '' : Number.isFinite(Number(text(v))) ? Number(text(v)) : null)
 
-/** The listing fields a write body sets; a message naming what is wrong, or the fields. */
+/** "2026-03-01 10:20" or "2026-03-01 10:20:00" in +08:00, or Unix seconds; '' for none, null when unreadable. */
+function secondsOf(value: unknown): number | '' | null {
+  const raw = text(value)
+  if (!raw || raw === '0') return ''
+  if (/^\d+$/.test(raw)) return Number(raw)
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(raw)
+  if (!m) return null
+  const p = (s: string | undefined) => String(s ?? '0').padStart(2, '0')
+  const ms = Date.parse(`${m[1]}-${p(m[2])}-${p(m[3])}T${p(m[4])}:${p(m[5])}:${p(m[6])}+08:00`)
+  return Number.isNaN(ms) ? null : Math.floor(ms / 1000)
+}
+
+/** "浙江省杭州市西湖区" of three area codes, as the detail shows the area. */
+function areaName(_ctx: HandlerCtx, province: unknown, city: unknown, area: unknown): string {
+  const names = [areaList.province_list[String(province)], areaList.city_list[String(city)], areaList.county_list[String(area)]]
+  return names.filter((n, i) => n && !(i === 1 && n === names[0])).join('')
+}
+
+const TEXT_LIMIT = 100
+const EDITOR_LIMIT = 2000
+
+/** The listing fields a write body sets: template names only (`mobile` on add); a message naming what is wrong, or the fields. */
 function writeFields(ctx: HandlerCtx, kind: Kind, adding: boolean): Data | string {
   const p = ctx.params
   const out: Data = {}
   for (const f of TEMPLATE[kind]) {
     if (f.name === 'region' || f.name === 'mobile' || !(f.name in p)) continue
-    if (f.name === 'tuji') {
-      out.tuji = text(p.tuji).split(',').map((v) => v.trim()).filter((v) => /^(https?:\/\/|\/)/.test(v))
-      out.thumb = (out.tuji as string[]).slice(0, 1)
-      continue
-    }
-    if (f.type === 'number') {
+    if (PICTURE_TYPES.includes(f.type)) {
+      const urls = text(p[f.name]).split(',').map((v) => v.trim()).filter(Boolean)
+      if (urls.some((v) => !/^(https?:\/\/|\/)/.test(v))) return `${f.title}地址不正确`
+      out[f.name] = f.type === 'image' ? urls.slice(0, 1) : urls
+    } else if (f.isaddeditevent === 7) {
+      const at = secondsOf(p[f.name])
+      if (at === null) return `${f.title}格式不正确`
+      out[f.name] = at === '' ? 0 : at
+    } else if (f.type === 'number') {
       const n = numberText(p[f.name])
       if (n === null) return `${f.title}必须是数字`
       out[f.name] = n
-    } else out[f.name] = text(p[f.name]).slice(0, 100)
+    } else out[f.name] = text(p[f.name]).slice(0, f.type === 'editor' ? EDITOR_LIMIT : TEXT_LIMIT)
+  }
+  // the card's picture is the cover, else the first of the album
+  if ('thumb' in out || 'tuji' in out) {
+    const cover = (out.thumb as string[] | undefined) ?? []
+    out.thumb = cover.length ? cover : ((out.tuji as string[] | undefined) ?? []).slice(0, 1)
   }
   if (adding && !text(out.communityname)) return '请输入楼盘名称'
   for (const level of ['province', 'city', 'area'] as const) {
@@ -328,10 +398,15 @@ function writeFields(ctx: HandlerCtx, kind: Kind, adding: boolean): Data | strin
     if (v && !AREA_CODE.test(v)) return '地区参数不正确'
     if (level in p) out[level] = v ? Number(v) : ''
   }
+  if ('area' in out && out.area) out.provincecityarea = areaName(ctx, out.province, out.city, out.area)
   if (adding) {
-    const numbers = text(p.mobile).split(',').map((v) => v.trim()).filter(Boolean)
+    const raw = text(p.mobile)
+    const numbers = raw ? raw.split(',').map((v) => v.trim()) : []
+    // "a,,b" names an empty number: a sender's fault, never stored as one
+    if (numbers.some((v) => v === '')) return '业主电话不能为空'
     if (numbers.some((v) => !/^[\d+-]{5,20}$/.test(v))) return '业主电话格式不正确'
-    out.mobile = numbers.join(',')
+    const filled = numbers
+    out.mobile = filled.join(',')
   }
   return out
 }
@@ -421,12 +496,21 @@ function seedListing(ctx: SeedCtx, kind: Kind, i: number, owner: SessionUser, cr
   const room = i % 11 === 4 ? 0 : faker.number.int({ min: 1, max: 4 })
   const totalheight = faker.number.int({ min: 6, max: 33 })
   const pics = i % 7 === 2 ? [] : [picture('house', `${kind}-${i}`)]
+  // every third listing has a second picture in its album
+  const album = pics.length && i % 3 === 0 ? [...pics, picture('house', `${kind}-${i}-b`)] : pics
   const at = ctx.daysAgo(i * 2 + 1)
   const data: Data = {
     source: kind,
     communityname: project,
     thumb: pics,
-    tuji: pics,
+    tuji: album,
+    vrqj: i % 4 === 1 ? [picture('house', `${kind}-${i}-vr`)] : [],
+    housenum: `${kind === 'ershoufangyuan' ? 'ES' : 'ZL'}${String(1000 + i)}`,
+    weixin: i % 5 === 3 ? '' : `wx_owner${100 + i}`,
+    decorate: faker.helpers.arrayElement(['精装', '简装', '毛坯']),
+    looktime: i % 4 === 2 ? 0 : ctx.daysAgo(-(i % 5) - 1),
+    tese: faker.helpers.arrayElement(['南北通透,近地铁', '满五唯一', '拎包入住,随时看房']),
+    remark: i % 6 === 4 ? '' : '业主诚心出售，\n看房请提前一天预约。',
     builtarea,
     room,
     parlor: faker.number.int({ min: 1, max: 2 }),
@@ -476,4 +560,31 @@ export function seed(ctx: SeedCtx): void {
   others.slice(0, 5).forEach((d) => apply(d, 'room', 'approved'))
   others.slice(5, 8).forEach((d) => apply(d, 'room', 'pending'))
   others.slice(0, 4).forEach((d) => apply(d, 'phone', 'approved'))
+  seedFollowUps(ctx, made.zulinfangyuan.at(-1)!, 'zodav_zulinfangyuan', 14)
+  seedFollowUps(ctx, made.ershoufangyuan.at(-1)!, 'zodav_ershoufangyuan', 6)
+}
+
+const FOLLOW_UP_TEXTS = ['业主同意降价两千', '带客户看房，客户觉得采光不错', '电话回访业主，房子还在', '客户约周末复看', '业主要求押二付一', '更新了房源照片']
+
+/** Follow-ups on one listing, most by the salesperson and every fifth by the administrator, newest last in id order. */
+function seedFollowUps(ctx: SeedCtx, listing: Doc, types: string, count: number): void {
+  const { admin, sales } = ctx.accounts
+  for (let i = count - 1; i >= 0; i--) {
+    const author = i % 5 === 1 ? admin : sales
+    const at = ctx.daysAgo(i + 1)
+    ctx.store.insert(
+      RECORDS,
+      {
+        customer_id: listing.id,
+        types,
+        content: FOLLOW_UP_TEXTS[i % FOLLOW_UP_TEXTS.length],
+        record_type: (i % 4) + 1,
+        next_time: i % 3 === 0 ? 0 : at + 5 * 86400,
+        create_user: { id: author.id, realname: author.realname, nickname: author.nickname },
+        create_time: at,
+        update_time: at,
+      },
+      { owner: author.id, created: at, updated: at },
+    )
+  }
 }

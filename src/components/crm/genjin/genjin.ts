@@ -74,3 +74,8 @@ export function numbersText(mobile: unknown): string {
     .filter(Boolean)
     .join(' ')
 }
+
+/** A follow-up detail's title: "<name>跟进详情", or "跟进详情" without a name. */
+export function detailTitle(name: string | undefined): string {
+  return name ? name + '跟进详情' : '跟进详情'
+}

@@ -308,7 +308,10 @@ export function dateTimeText(ms: number): string {
 
 // ---- edits the rows make ---------------------------------------------------------------------
 
-export function typePhone(state: TemplateFormState, index: number, value: string): void {
+/** What the phone rows edit: any form with rows (a template form also marks them touched). */
+export type PhoneState = { phones: PhoneRow[]; phoneTouched?: boolean }
+
+export function typePhone(state: PhoneState, index: number, value: string): void {
   const row = state.phones[index]
   if (!row) return
   row.value = value
@@ -316,11 +319,11 @@ export function typePhone(state: TemplateFormState, index: number, value: string
   state.phoneTouched = true
 }
 
-export function addPhoneRow(state: TemplateFormState): void {
+export function addPhoneRow(state: PhoneState): void {
   state.phones.push({ value: '', stored: false, shown: '' })
 }
 
-export function removePhoneRow(state: TemplateFormState, index: number): void {
+export function removePhoneRow(state: PhoneState, index: number): void {
   if (state.phones.length > 1) state.phones.splice(index, 1)
 }
 
