@@ -9,6 +9,7 @@ export type HookName =
   | 'pullDownRefresh'
   | 'reachBottom'
   | 'shareAppMessage'
+  | 'shareTimeline'
   | 'navigationBarButtonTap'
   | 'backPress'
 

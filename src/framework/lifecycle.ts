@@ -21,6 +21,8 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onShareAppMessage = (fn: (opts?: unknown) => unknown) => register('shareAppMessage', fn)
+/** The moments timeline's share: answers `{ title, query, imageUrl? }`. */
+export const onShareTimeline = (fn: (opts?: unknown) => unknown) => register('shareTimeline', fn)
 export const onNavigationBarButtonTap = (fn: (button: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', fn)
 /** A hook returning true keeps the page open. */
