@@ -75,3 +75,23 @@ describe('the shop as a product picker', () => {
     empty.unmount()
   })
 })
+
+describe('the shop for browsing', () => {
+  it('shares to a chat and to the moments with its owner, and resets the user on every show', async () => {
+    const { openShareMenu } = await import('@/framework/share')
+    const { slots } = await import('@/framework/slots')
+    const host = mountHost({ 'chanpin/view/shop': shop })
+    const grant = await s.login('sales')
+    setStorageSync('accessToken', grant.token)
+    setStorageSync('userinfo', grant.userInfo)
+    slots.$cardInfo = { u_id: 7 }
+    slots.$userInfo = { stale: true }
+    await reLaunch('/chanpin/view/shop')
+    await settle(4)
+    expect(slots.$userInfo).toEqual(grant.userInfo)
+    expect(openShareMenu({ from: 'menu' })).toEqual({ title: '您好，这是我的微信小商城，快来查看吧！', path: '/chanpin/view/shop?id=7' })
+    expect(openShareMenu({ from: 'menu', to: 'timeline' })).toEqual({ title: '您好，这是我的微信小商城，快来查看吧！', query: 'id=7', imageUrl: '' })
+    expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['名片', '商城'])
+    host.unmount()
+  })
+})
