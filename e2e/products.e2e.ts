@@ -40,11 +40,6 @@ async function get(path: string, params: Record<string, unknown>, token?: string
   return ((await res.json()) as { data: any }).data
 }
 
-async function cloud(token: string, fn: string, action: string, params: Record<string, unknown>) {
-  const res = await fetch(`${app.base}/cloud/${fn}`, { method: 'POST', headers: { 'content-type': 'application/json', 'x-cloud-token': token }, body: JSON.stringify({ action, params }) })
-  return ((await res.json()) as { result: any }).result
-}
-
 const allProducts = async (token: string) => (await get(INDEX, { offset: 1, limit: 100 }, token)).rows as any[]
 
 describe('the product shop and detail', () => {

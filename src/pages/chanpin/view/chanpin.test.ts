@@ -64,9 +64,9 @@ describe('the product list', () => {
     await row.findAll('button').find((b) => b.text() === '删除')!.trigger('click')
     await settle(8)
     expect(ui.modals()[0]).toMatchObject({ title: '提示', content: expect.stringMatching(/^是否确认删除产品：.+/) })
-    const calls = (await s.requests()).filter((r) => r.path.startsWith('/cloud/')).map((r) => `${r.path} ${r.body.action}`)
+    const calls = (await s.requests()).filter((r) => r.path.startsWith('/cloud/')).map((r) => `${r.path} ${(r.body as { action: string }).action}`)
     expect(calls).toEqual(['/cloud/crmChanpinApi deleteById', '/cloud/fileApi delete'])
-    const files = (await s.requests('/cloud/fileApi'))[0].body.params.fileList
+    const files = ((await s.requests('/cloud/fileApi'))[0].body as { params: { fileList: string[] } }).params.fileList
     expect(files.length).toBe(5)
     expect(ui.toasts()).toContain('删除成功!')
     expect((await s.requests(INDEX)).map((r) => r.query.offset)).toEqual(['1', '1'])
