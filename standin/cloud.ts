@@ -30,6 +30,8 @@ export interface CloudCtx {
   /** the owner whose documents the call sees; undefined for shared functions */
   owner: number | undefined
   request: FastifyRequest
+  /** the server's own origin, for absolute addresses */
+  origin: string
 }
 
 export type CloudAction = (ctx: CloudCtx) => CloudResult | Promise<CloudResult>
@@ -187,6 +189,7 @@ export function registerCloud(app: FastifyInstance, state: StandinState, functio
       visitor,
       owner: scope === 'owner' ? (session?.account.id ?? -1) : undefined,
       request,
+      origin: state.origin,
     }
     return { result: await handler(ctx) }
   })

@@ -21,8 +21,8 @@ export const onUnload = (fn: () => void) => register('unload', fn)
 export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 export const onShareAppMessage = (fn: (opts?: unknown) => unknown) => register('shareAppMessage', fn)
-/** The share into the WeChat moments: answers a `ShareTimeline` (title, picture, the page's query). */
-export const onShareTimeline = (fn: () => unknown) => register('shareTimeline', fn)
+/** The share into the WeChat moments: answers `{ title, query, imageUrl? }` (the query the page opens with). */
+export const onShareTimeline = (fn: (opts?: unknown) => unknown) => register('shareTimeline', fn)
 export const onNavigationBarButtonTap = (fn: (button: { index: number; text: string }) => void) =>
   register('navigationBarButtonTap', fn)
 /** A hook returning true keeps the page open. */

@@ -44,6 +44,8 @@ export interface HostCalls {
   'share.image': { arg: { url: string }; result: unknown }
   /** the phone's document viewer, with its menu */
   'media.openDocument': { arg: { url: string }; result: unknown }
+  /** the phone's code scanner: the text of the code it read */
+  'scanner.scan': { arg: Record<string, never>; result: { result: string } }
 }
 
 export type HostCall = keyof HostCalls

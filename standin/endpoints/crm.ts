@@ -31,6 +31,9 @@ import {
   picture,
   type Collection,
 } from './kit'
+import { PRODUCTS, PRODUCT_TYPES } from './cloudProducts'
+
+export { PRODUCTS, PRODUCT_TYPES }
 
 export const CRM_CUSTOMERS = 'crm_customer'
 export const CONTACTS = 'crm_contacts'
@@ -43,8 +46,6 @@ export const LATENT = 'crm_latent'
 export const PRIVATE = 'crm_private'
 export const PRIVATE_RECORDS = 'crm_private_record'
 export const BOZHU = 'crm_dybozhu'
-export const PRODUCTS = 'crm_products'
-export const PRODUCT_TYPES = 'crm_product_types'
 export const FORWARDS = 'crm_forwards'
 export const OUT_CUSTOMERS = 'out_customers'
 export const OUT_PROFILES = 'out_profiles'
@@ -125,13 +126,6 @@ const bozhu: Collection = {
   collection: BOZHU,
   fields: ['key_title', 'username', 'status', 'create_time'],
   searchFields: ['key_title', 'username'],
-}
-
-const products: Collection = {
-  collection: PRODUCTS,
-  fields: ['name', 'price', 'unit', 'product_type_id', 'num', 'status', 'create_time'],
-  searchFields: ['name'],
-  scope: 'all',
 }
 
 function ownerOf(store: DocStore, id: unknown): SessionUser | null {
@@ -358,9 +352,7 @@ export const rows: EndpointRow[] = [
   list('POST', '/api/v2.zevcrm.customer.dybozhu/index', bozhu),
   edit('POST', '/api/v2.zevcrm.customer.dybozhu/changestatus', bozhu, { writable: ['status'] }),
   remove('POST', '/api/v2.zevcrm.customer.dybozhu/del', bozhu),
-  // products
-  list('GET', '/api/v2.zodav.product.Product/index', products),
-  list('GET', '/api/v2.zodav.product.Type/index', { collection: PRODUCT_TYPES, fields: ['name'], scope: 'all', defaultSort: { field: 'id', order: 'asc' } }),
+  // products: products.ts, over the one product store
   // outside salesperson: forwarded customers (the forwarded-customer page is answered in forwarded.ts)
   custom('POST', '/api/v2/outseller/customer/updatecustomerfield', (ctx) => {
     const doc = ownDoc(ctx, OUT_CUSTOMERS, ctx.params.id ?? ctx.params.customer_outseller_id)

@@ -207,10 +207,16 @@ export interface LegacyProduct {
   [field: string]: unknown
 }
 
+/** One category of the store's list; `id` names a stored one. */
+export interface ProductCategoryItem {
+  id?: number | string
+  name: string
+}
+
 /** The store's category list rides on its first document. */
 export interface ProductCategoryDocument {
   _id: string
-  list?: { name: string }[]
+  list?: ProductCategoryItem[]
   [field: string]: unknown
 }
 
@@ -235,7 +241,7 @@ const { row, build } = defineCloudCatalogue('cloud', {
   // the cloud's twins of CRM contacts, soft-deleted where the app deletes contacts
   crmLianXiRenApi: [],
   // the cloud product store, its categories and its pictures
-  crmChanpinApi: ['deleteById'],
+  crmChanpinApi: ['deleteById', 'selectById'],
   crmCpClassifyApi: [],
   fileApi: [],
   // quotes: numbered and soft-deleted by the cloud
@@ -263,7 +269,11 @@ export const cloudCatalogue = build([
   row<{ req: Partial<LegacyProduct> }>()('crmChanpinApi', 'add'),
   row<{ _id: string; req: Partial<LegacyProduct> }>()('crmChanpinApi', 'update'),
   row<{ _id: string }>()('crmChanpinApi', 'deleteById'),
+  /** a list holding the product; refused for a product off the shelf, except to its company's staff */
+  row<{ _id: string }, LegacyProduct[]>()('crmChanpinApi', 'selectById'),
   row<{ crmUserId?: string | number }, ProductCategoryDocument[]>()('crmCpClassifyApi', 'get'),
+  /** the whole ordered list after a change; an item with an `id` keeps its category */
+  row<{ list: ProductCategoryItem[] }>()('crmCpClassifyApi', 'update'),
   row<{ fileList: string[] }>()('fileApi', 'delete'),
 
   row<{ req: QuoteBody }>()('crmBjdApi', 'add'),

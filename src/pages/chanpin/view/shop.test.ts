@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { useStandin } from '@/test-support/standin'
-import { settle } from '@/test-support/app'
+import { mountHost, settle } from '@/test-support/app'
 import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { $on } from '@/framework/events'
-import { getCurrentPages } from '@/framework/nav'
+import { getCurrentPages, reLaunch } from '@/framework/nav'
+import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import shop from './shop.vue'
 import { moreAfter, productQuery, productsOf } from './shop'
@@ -68,5 +69,25 @@ describe('the shop as a product picker', () => {
     const empty = await open('?type=choose')
     expect(empty.find('.data-null__hint').text()).toBe('请先添加')
     empty.unmount()
+  })
+})
+
+describe('the shop for browsing', () => {
+  it('shares to a chat and to the moments with its owner, and resets the user on every show', async () => {
+    const { openShareMenu } = await import('@/framework/share')
+    const { slots } = await import('@/framework/slots')
+    const host = mountHost({ 'chanpin/view/shop': shop })
+    const grant = await s.login('sales')
+    setStorageSync('accessToken', grant.token)
+    setStorageSync('userinfo', grant.userInfo)
+    slots.$cardInfo = { u_id: 7 }
+    slots.$userInfo = { stale: true }
+    await reLaunch('/chanpin/view/shop')
+    await settle(4)
+    expect(slots.$userInfo).toEqual(grant.userInfo)
+    expect(openShareMenu({ from: 'menu' })).toEqual({ title: '您好，这是我的微信小商城，快来查看吧！', path: '/chanpin/view/shop?id=7' })
+    expect(openShareMenu({ from: 'menu', to: 'timeline' })).toEqual({ title: '您好，这是我的微信小商城，快来查看吧！', query: 'id=7', imageUrl: '' })
+    expect(host.findAll('.tab-bar__text').map((t) => t.text())).toEqual(['名片', '商城'])
+    host.unmount()
   })
 })
