@@ -176,7 +176,7 @@ describe('logout', () => {
     // and the socket does not come back: the first retry would be at once, the next 6 s later
     await page.waitForTimeout(7000)
     expect(sockets).toHaveLength(1)
-    expect((await app.requests('/ws')).length).toBe(1)
+    expect((await app.requests('/')).filter((r) => r.query.modulename === 'admin').length).toBe(1)
   })
 })
 

@@ -214,11 +214,11 @@ describe('CRM customers and follow-ups', () => {
     const types = [{ value: 1, label: '电话' }, { value: 2, label: '微信' }]
     await app.open(`crm/genJin/detail?id=${rec.id}&name=${encodeURIComponent('刘女士')}&pagerowsources=private`, { ...storage, gjtype: types })
     const page = app.page
-    await expect.poll(() => page.locator('.gd-value').first().textContent()).toBe(rec.content)
+    await expect.poll(() => page.locator('.detail-row__value').first().textContent()).toBe(rec.content)
     expect(await page.locator('.title-bar__title').last().textContent()).toBe('刘女士跟进详情')
-    expect(await page.locator('.gd-head').allTextContents()).toEqual(['基础信息', '系统信息'])
-    expect(await page.locator('.gd-label').allTextContents()).toEqual(['跟进内容', '跟进类型', '创建时间', '更新时间'])
-    expect(await page.locator('.gd-value').nth(1).textContent()).toBe(types[rec.record_type - 1].label)
+    expect(await page.locator('.detail-card__title').allTextContents()).toEqual(['基础信息', '系统信息'])
+    expect(await page.locator('.detail-row__label').allTextContents()).toEqual(['跟进内容', '跟进类型', '创建时间', '更新时间'])
+    expect(await page.locator('.detail-row__value').nth(1).textContent()).toBe(types[rec.record_type - 1].label)
     await expect.poll(() => page.locator('[data-action=edit]').isVisible()).toBe(true)
     expect(await page.locator('[data-action=delete]').isVisible()).toBe(true)
     await app.shot('crm-genjin-detail')
