@@ -5,7 +5,7 @@
  */
 import { randomInt } from 'node:crypto'
 import { ACCOUNTS, findAccount, hashPassword, issueStaffSession, verifyPassword, type AccountData } from '../accounts'
-import { CHAT_MESSAGES, CHAT_SESSIONS, CHAT_TRAJECTORY, chatUser } from '../chat'
+import { CHAT_FAST_REPLIES, CHAT_MESSAGES, CHAT_SESSIONS, CHAT_TRAJECTORY, chatUser } from '../chat'
 import type { DocStore } from '../store'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import { setting } from '../settings'
@@ -122,6 +122,12 @@ function seedHistory(store: DocStore, session: number, agent: number, visitor: s
   }
 }
 
+const QUICK_REPLIES = [
+  { title: '问候', content: '您好，很高兴为您服务[微笑]', status: 1 },
+  { title: '看房预约', content: '周末售楼处全天开放，欢迎预约看房', status: 1 },
+  { title: '稍等', content: '请稍等，我帮您查一下[握手]', status: 1 },
+]
+
 const TRAJECTORY_NOTES: Record<number, string> = {
   1: '客服邀请访客对话',
   2: '访客发起了会话',
@@ -159,6 +165,7 @@ export function seed({ store, faker, accounts, now }: SeedCtx): void {
   }
   let n = 0
   for (const agent of accounts.all) {
+    for (const reply of QUICK_REPLIES) store.insert(CHAT_FAST_REPLIES, { ...reply }, { owner: agent.id })
     for (let i = 0; i < 30; i++) {
       n += 1
       const at = now - i * 2700 - faker.number.int({ min: 0, max: 1800 })
