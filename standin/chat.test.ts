@@ -137,3 +137,140 @@ describe('chat controls', () => {
     expect((await fetch(s.url() + '/assets/addons/kefu/img/emoji/99.png')).status).toBe(404)
   })
 })
+
+describe('a conversation', () => {
+  async function agentWithHistory() {
+    const sales = await s.login('sales')
+    const agent = await openAgent(s.url(), call, sales.userInfo.token)
+    agent.send('sessionList')
+    const rows = (await agent.next('session-list')).data as any[]
+    const talk = s.store().find('kefu_sessions', {}, sales.userInfo.id).find((d) => s.store().find('kefu_messages', { session_id: d.id }).length >= 60)!
+    return { sales, agent, rows, talk }
+  }
+
+  it('pages the seeded history by 20, newest first across pages, with the visitor and "done" at the end', async () => {
+    const { agent, talk } = await agentWithHistory()
+    const pages: any[] = []
+    for (let page: number | string = 1; page !== 'done'; ) {
+      agent.send('chatRecord', { session_id: talk.id, page })
+      const got = (await agent.next('chat_record')).data
+      pages.push(got)
+      page = got.next_page
+    }
+    expect(pages.map((p) => p.page)).toEqual([1, 2, 3, 4])
+    expect(pages[0].session_info).toMatchObject({ session_user: talk.data.visitor, nickname: talk.data.nickname, blacklist: false })
+    const ids = (p: any, newestFirst: boolean) => p.chat_record.flatMap((g: any) => (newestFirst ? [...g.data].reverse() : g.data).map((m: any) => m.id))
+    // page 1 in order; later pages newest first within each day: read back, every id runs upward
+    const all = [...pages.slice(1).reverse().flatMap((p) => ids(p, true)), ...ids(pages[0], false)]
+    expect(all).toEqual([...all].sort((a, b) => a - b))
+    expect(all.length).toBeGreaterThanOrEqual(60)
+    expect(new Set(pages.flatMap((p) => p.chat_record.map((g: any) => g.datetime))).size).toBe(5)
+    const kinds = new Set(pages.flatMap((p) => p.chat_record.flatMap((g: any) => g.data.map((m: any) => m.message_type))))
+    expect([...kinds].sort()).toEqual([0, 1, 2, 3, 4])
+    const bodies = pages.flatMap((p) => p.chat_record.flatMap((g: any) => g.data.map((m: any) => String(m.message))))
+    expect(bodies.some((b) => b.includes(`src="${s.url()}/assets/addons/kefu/img/emoji/`))).toBe(true)
+    expect(bodies).toContain('javascript:alert(1)')
+    agent.send('chatRecord', { session_id: 999999, page: 1 })
+    expect((await agent.next('show_msg')).msg).toBe('会话不存在~')
+    await agent.close()
+  })
+
+  it('stores a message, relays typing and tells the sender it was read', async () => {
+    const sales = await s.login('sales')
+    const agent = await openAgent(s.url(), call, sales.userInfo.token)
+    const visitor = await openVisitor(s.url(), call, sales.userInfo.id)
+    agent.send('messageInput', { session_id: visitor.session, session_user: 'x', type: 'input' })
+    expect((await visitor.next('message_input')).data).toEqual({ session_id: visitor.session, type: 'input' })
+    agent.send('sendMessage', { message: '您好', message_type: 0, session_id: visitor.session, modulename: 'admin', message_id: 77, token: '' })
+    const sent = await agent.next('send_message')
+    expect(sent).toMatchObject({ code: 1, data: { message_id: 77, id: expect.any(Number) } })
+    const got = await visitor.next('new_message')
+    visitor.send('readMessage', { record_id: got.data.record_id, session_id: visitor.session })
+    expect((await agent.next('read_message_done')).data).toEqual({ session_id: visitor.session, record_id: sent.data.id })
+    expect(s.store().get('kefu_messages', sent.data.id)?.data).toMatchObject({ message: '您好', status: 1 })
+    await visitor.close()
+    await agent.close()
+  })
+
+  it('searches by a part of the nickname as plain text, gives the session’s visitor and its trajectory by pages of 10', async () => {
+    const { agent, rows, talk } = await agentWithHistory()
+    const part = String(talk.data.nickname).slice(1, 3)
+    agent.send('searchUser', part)
+    const found = (await agent.next('search_user')).data as any[]
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((r) => r.nickname.includes(part))).toBe(true)
+    agent.send('searchUser', 'no-such-visitor-name')
+    expect((await agent.next('search_user')).data).toEqual([])
+    agent.send('sessionSetting', { session_id: talk.id })
+    expect((await agent.next('session-setting')).data.session_user_info).toMatchObject({ session_user: talk.data.visitor, nickname: talk.data.nickname })
+
+    const days: Record<string, any[]> = {}
+    let page: number | string = 1
+    const pages: number[] = []
+    while (page !== 'done') {
+      agent.send('trajectory', { session_user: talk.data.visitor, page, platform: 'app' })
+      const got = (await agent.next('trajectory')).data
+      pages.push(got.page)
+      for (const [day, list] of Object.entries(got.trajectory as Record<string, any[]>)) (days[day] ??= []).push(...list)
+      page = got.next_page
+    }
+    expect(pages).toEqual([1, 2, 3, 4])
+    expect(Object.keys(days)).toHaveLength(4)
+    const entries = Object.values(days).flat()
+    expect(entries).toHaveLength(32)
+    expect(new Set(entries.map((e) => e.log_type)).size).toBe(9)
+    expect(entries.find((e) => e.log_type === 0)).toMatchObject({ url: expect.stringMatching(/^https:/), referrer: expect.stringMatching(/^https:/) })
+    // another agent's visitor is not this agent's to read
+    agent.send('trajectory', { session_user: 'seed:999999', page: 1, platform: 'app' })
+    expect((await agent.next('show_msg')).msg).toBe('会话不存在~')
+    expect(rows.length).toBeGreaterThan(0)
+    await agent.close()
+  })
+
+  it('blocks and frees a visitor by turns; a blocked visitor’s message is refused', async () => {
+    const sales = await s.login('sales')
+    const agent = await openAgent(s.url(), call, sales.userInfo.token)
+    const visitor = await openVisitor(s.url(), call, sales.userInfo.id)
+    const key = s.store().get('kefu_sessions', visitor.session)!.data.visitor
+    agent.send('blacklist', { session_user: key })
+    expect((await agent.next('blacklist')).data).toEqual({ session_user: key, action: 'add' })
+    visitor.send('sendMessage', { message: '在吗', message_type: 0, session_id: visitor.session, modulename: 'index', message_id: 1 })
+    expect(await visitor.next('send_message')).toMatchObject({ code: 0, data: { message_id: 1 } })
+    agent.send('blacklist', { session_user: key })
+    expect((await agent.next('blacklist')).data).toEqual({ session_user: key, action: 'del' })
+    visitor.send('sendMessage', { message: '在吗', message_type: 0, session_id: visitor.session, modulename: 'index', message_id: 2 })
+    expect(await visitor.next('send_message')).toMatchObject({ code: 1 })
+    await visitor.close()
+    await agent.close()
+  })
+
+  it('takes a chat upload only with a live token and a one-time field of upload_multipart', async () => {
+    const sales = await s.login('sales')
+    const init = await call('GET', `/addons/kefu/index/initialize?modulename=admin&token=${encodeURIComponent(sales.userInfo.token)}`)
+    const { uploadurl, cdnurl } = init.body.data.config.upload
+    expect(cdnurl).toBe(s.url())
+    const token = init.body.data.token_list.kefu_token
+    const agent = await openAgent(s.url(), call, sales.userInfo.token)
+    const post = async (fields: Record<string, string>, file: Blob, t = token) => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(fields)) form.append(k, v)
+      form.append('file', file, 'a.png')
+      const res = await fetch(`${uploadurl}?modulename=admin&token=${encodeURIComponent(t)}`, { method: 'POST', body: form })
+      return JSON.parse(await res.text())
+    }
+    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' })
+    agent.send('getUploadMultipart')
+    const fields = (await agent.next('upload_multipart')).data.upload_multipart
+    expect(await post(fields, png, 'kefu|0|bad')).toMatchObject({ code: 0, msg: '请先登录' })
+    const ok = await post(fields, png)
+    expect(ok).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f]{32}\.png$/), fullurl: expect.stringContaining(s.url() + '/uploads/') } })
+    expect((await fetch(ok.data.fullurl)).status).toBe(200)
+    // the field served once
+    expect(await post(fields, png)).toMatchObject({ code: 0, msg: '上传凭证已失效，请重试' })
+    expect(await post({}, png)).toMatchObject({ code: 0, msg: '上传凭证已失效，请重试' })
+    agent.send('getUploadMultipart')
+    const again = (await agent.next('upload_multipart')).data.upload_multipart
+    expect(await post(again, new Blob(['x'], { type: 'application/x-sh' }))).toMatchObject({ code: 0, msg: '不支持的文件类型' })
+    await agent.close()
+  })
+})

@@ -3,7 +3,7 @@
  * and a socket that answers pings, keeps each agent's session list and relays messages between
  * the two sides of a session.
  */
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { WebSocket } from 'ws'
 import {
@@ -21,12 +21,21 @@ import { fail, ok } from './rows'
 import { textRefusal } from './bounds'
 import { chimeWav, drawPicture } from './images'
 import { logFrame } from './control'
+import { receiveUpload } from './upload'
 import type { Data, DocStore } from './store'
 import type { StandinState } from './state'
 
 export const CHAT_SESSIONS = 'kefu_sessions'
 export const CHAT_MESSAGES = 'kefu_messages'
 export const CHAT_FAST_REPLIES = 'kefu_fast_reply'
+export const CHAT_TRAJECTORY = 'kefu_trajectory'
+/** the chat's own upload, answering `ChatUploadReply` */
+export const CHAT_UPLOAD_PATH = '/addons/kefu/index/upload'
+/** the form field that `upload_multipart` hands out and each chat upload must carry once */
+export const UPLOAD_KEY_FIELD = 'upload_key'
+const HISTORY_PAGE = 20
+const TRAJECTORY_PAGE = 10
+const UPLOAD_KEY_TTL_MS = 10 * 60 * 1000
 export const RINGING_PATH = '/assets/addons/kefu/audio/ringing.wav'
 const EMOJI_PREFIX = '/assets/addons/kefu/img/emoji/'
 
@@ -66,7 +75,7 @@ function config(state: StandinState): Data {
   return {
     wss_switch: state.origin.startsWith('https') ? 1 : 0,
     websocket_port: state.port,
-    upload: { uploadurl: state.origin + '/api/v2.Common/upload', cdnurl: '', multipart: {} },
+    upload: { uploadurl: state.origin + CHAT_UPLOAD_PATH, cdnurl: state.origin, multipart: {} },
     __CDN__: '',
     ringing: RINGING_PATH,
     new_message_shake: 0,
@@ -96,6 +105,13 @@ function summary(message: string, kind: number): string {
   return message.replace(/<img[^>]*>/g, '[表情]').replace(/<[^>]*>/g, '')
 }
 
+/** "HH:MM:SS" of a moment. */
+function timeOfDay(at: number): string {
+  const d = new Date(at * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${dayText(at)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** "HH:MM" today, "MM-DD" before, in the stand-in's own clock. */
 function timeText(at: number): string {
   const d = new Date(at * 1000)
@@ -104,10 +120,34 @@ function timeText(at: number): string {
   return today ? `${two(d.getHours())}:${two(d.getMinutes())}` : `${two(d.getMonth() + 1)}-${two(d.getDate())}`
 }
 
+/** "YYYY-MM-DD" of a moment, in the stand-in's own clock: the history's and the trajectory's groups. */
+function dayText(at: number): string {
+  const d = new Date(at * 1000)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** Groups rows by their day, days in the order met. */
+function byDay<T>(rows: T[], at: (row: T) => number): { day: string; rows: T[] }[] {
+  const days: { day: string; rows: T[] }[] = []
+  for (const row of rows) {
+    const day = dayText(at(row))
+    const last = days[days.length - 1]
+    if (last && last.day === day) last.rows.push(row)
+    else days.push({ day, rows: [row] })
+  }
+  return days
+}
+
+/** The number a visitor key ends with ("tourist:7", "seed:3"), its user id on the chat server. */
+function visitorNumber(key: string): number {
+  return Number(/(\d+)$/.exec(key)?.[1] ?? 0)
+}
+
 const CLOSE_CODES = (code: number) => code === 1000 || code === 1001 || code === 1011 || (code >= 3000 && code <= 4999)
 export const validCloseCode = CLOSE_CODES
 
-export function registerChat(app: FastifyInstance, state: StandinState) {
+export function registerChat(app: FastifyInstance, state: StandinState, maxUploadBytes = 10 * 1024 * 1024) {
   const sockets = new Map<WebSocket, ChatPeer>()
   let refusals = 0
   state.closeSockets = (sessions, code) => {
@@ -234,6 +274,88 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
     }
   }
 
+  /** Seeded bodies keep the chat server's paths; they go out as full addresses. */
+  function outgoing(message: string, kind: number): string {
+    if (kind === 0) return message.replace(/src="\/assets\/addons\/kefu\//g, `src="${state.origin}/assets/addons/kefu/`)
+    if ((kind === 1 || kind === 2) && message.startsWith('/')) return state.origin + message
+    if (kind === 4 || kind === 5) return message.replace(/(^|#)logo=\//, `$1logo=${state.origin}/`)
+    return message
+  }
+
+  /** The visitor of a session as the agent's pages read it. */
+  function visitorInfo(session: { id: number; data: Data }): Data {
+    const d = session.data
+    const key = String(d.visitor)
+    return {
+      id: visitorNumber(key),
+      nickname: d.nickname ?? `访客${session.id}`,
+      nickname_origin: d.nickname ?? `访客${session.id}`,
+      avatar: d.avatar ?? '',
+      status: onlineKeys().has(key) || d.present === 1 ? 3 : 0,
+      source: 'user',
+      contact: d.contact ?? '',
+      referrer: d.referrer ?? '',
+      note: d.note ?? '',
+      session_user: key,
+      session_id: session.id,
+      blacklist: d.blocked === 1,
+    }
+  }
+
+  /**
+   * One page of a session's history, newest messages first across pages: groups by day, oldest
+   * day first; page 1 keeps each day's messages in order, later pages give them newest first.
+   */
+  function chatRecord(peer: ChatPeer, session: { id: number; data: Data }, page: number): Data {
+    const all = state.store.find(CHAT_MESSAGES, { session_id: session.id }).sort((a, b) => b.id - a.id)
+    const slice = all.slice((page - 1) * HISTORY_PAGE, page * HISTORY_PAGE)
+    const mine = (sender: unknown) => (peer.side === 'admin' ? String(sender).startsWith('agent:') : sender === peer.key)
+    const messages = slice.reverse().map((m) => {
+      const kind = Number(m.data.message_type)
+      const sender = mine(m.data.sender) ? 'me' : 'he'
+      const agent = String(m.data.sender).startsWith('agent:') ? chatUser(state.store, Number(String(m.data.sender).slice(6))) : null
+      return {
+        id: m.id,
+        message_type: kind,
+        message: outgoing(String(m.data.message ?? ''), kind),
+        sender,
+        status: Number(m.data.status ?? 0),
+        pushUser: { nickname: agent ? agent.nickname : (session.data.nickname ?? '') },
+        at: m.created,
+      }
+    })
+    const groups = byDay(messages, (m) => m.at).map((g) => ({
+      datetime: g.day,
+      data: (page > 1 ? [...g.rows].reverse() : g.rows).map(({ at: _at, ...m }) => m),
+    }))
+    return {
+      page,
+      next_page: all.length > page * HISTORY_PAGE ? page + 1 : 'done',
+      chat_record: groups,
+      session_info: visitorInfo(session),
+    }
+  }
+
+  /** One page of a visitor's trajectory, newest first, as a record from a day to its entries. */
+  function trajectory(visitor: string, page: number): Data {
+    const all = state.store.find(CHAT_TRAJECTORY, { visitor }).sort((a, b) => Number(b.data.at) - Number(a.data.at) || b.id - a.id)
+    const slice = all.slice((page - 1) * TRAJECTORY_PAGE, page * TRAJECTORY_PAGE)
+    const days: Record<string, Data[]> = {}
+    for (const g of byDay(slice, (e) => Number(e.data.at))) {
+      days[g.day] = g.rows.map((e) => ({
+        log_type: Number(e.data.log_type),
+        note: String(e.data.note ?? ''),
+        url: String(e.data.url ?? ''),
+        referrer: String(e.data.referrer ?? ''),
+        createtime: timeOfDay(Number(e.data.at)),
+      }))
+    }
+    return { page, next_page: all.length > page * TRAJECTORY_PAGE ? page + 1 : 'done', trajectory: days }
+  }
+
+  /** one-time upload fields handed out by `upload_multipart`: the field's value → who got it, until when */
+  const uploadKeys = new Map<string, { peer: string; until: number }>()
+
   function actionSession(socket: WebSocket, peer: ChatPeer, data: Data): void {
     const session = ownSession(peer, data.session_user)
     if (!session) {
@@ -311,6 +433,78 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
         const session = state.store.get(CHAT_SESSIONS, data.session_id)
         if (!session || (peer.side === 'admin' ? session.owner !== peer.id : session.data.visitor !== peer.key)) return
         if (peer.side === 'admin') state.store.update(CHAT_SESSIONS, session.id, { unread: 0 })
+        const record = state.store.get(CHAT_MESSAGES, data.record_id)
+        if (!record || record.data.session_id !== session.id || record.data.sender === peer.key) return
+        state.store.update(CHAT_MESSAGES, record.id, { status: 1 })
+        // the sender hears that its message was read
+        const to = peer.side === 'admin' ? String(session.data.visitor) : `agent:${session.owner}`
+        sendTo(to, { msgtype: 'read_message_done', code: 1, msg: '', data: { session_id: session.id, record_id: record.id } })
+        return
+      }
+      case 'chatRecord': {
+        const session = state.store.get(CHAT_SESSIONS, data.session_id)
+        if (!session || (peer.side === 'admin' ? session.owner !== peer.id : session.data.visitor !== peer.key)) {
+          send(socket, { msgtype: 'show_msg', code: 0, msg: '会话不存在~', data: null })
+          return
+        }
+        const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+        send(socket, { msgtype: 'chat_record', code: 1, msg: '', data: chatRecord(peer, session, page) })
+        return
+      }
+      case 'messageInput': {
+        const session = state.store.get(CHAT_SESSIONS, data.session_id)
+        if (!session || (peer.side === 'admin' ? session.owner !== peer.id : session.data.visitor !== peer.key)) return
+        const to = peer.side === 'admin' ? String(session.data.visitor) : `agent:${session.owner}`
+        sendTo(to, { msgtype: 'message_input', code: 1, msg: '', data: { session_id: session.id, type: data.type === 'input' ? 'input' : 'blur' } })
+        return
+      }
+      case 'getUploadMultipart': {
+        const now = Date.now()
+        for (const [k, v] of uploadKeys) if (v.until < now) uploadKeys.delete(k)
+        const key = randomBytes(12).toString('hex')
+        uploadKeys.set(key, { peer: peer.key, until: now + UPLOAD_KEY_TTL_MS })
+        send(socket, { msgtype: 'upload_multipart', code: 1, msg: '', data: { upload_multipart: { [UPLOAD_KEY_FIELD]: key } } })
+        return
+      }
+      case 'searchUser': {
+        if (peer.side !== 'admin') return
+        const words = typeof frame.data === 'string' ? frame.data.trim().toLowerCase() : ''
+        const rows = words ? sessionRows(peer.id).filter((r) => String(r.nickname).toLowerCase().includes(words)) : []
+        send(socket, { msgtype: 'search_user', code: 1, msg: '', data: rows })
+        return
+      }
+      case 'sessionSetting': {
+        if (peer.side !== 'admin') return
+        const session = state.store.get(CHAT_SESSIONS, data.session_id)
+        if (!session || session.owner !== peer.id) {
+          send(socket, { msgtype: 'show_msg', code: 0, msg: '会话不存在~', data: null })
+          return
+        }
+        send(socket, { msgtype: 'session-setting', code: 1, msg: '', data: { session_user_info: visitorInfo(session) } })
+        return
+      }
+      case 'blacklist': {
+        if (peer.side !== 'admin') return
+        const session = ownSession(peer, data.session_user)
+        if (!session) {
+          send(socket, { msgtype: 'show_msg', code: 0, msg: '会话不存在~', data: null })
+          return
+        }
+        const blocked = session.data.blocked === 1
+        state.store.update(CHAT_SESSIONS, session.id, { blocked: blocked ? 0 : 1 })
+        send(socket, { msgtype: 'blacklist', code: 1, msg: '', data: { session_user: session.data.visitor, action: blocked ? 'del' : 'add' } })
+        send(socket, { msgtype: 'show_msg', code: 1, msg: blocked ? '已解除拉黑~' : '已拉黑~', data: null })
+        return
+      }
+      case 'trajectory': {
+        if (peer.side !== 'admin') return
+        const session = ownSession(peer, data.session_user)
+        if (!session) {
+          send(socket, { msgtype: 'show_msg', code: 0, msg: '会话不存在~', data: null })
+          return
+        }
+        const page = Math.max(1, Math.floor(Number(data.page)) || 1)
+        send(socket, { msgtype: 'trajectory', code: 1, msg: '', data: trajectory(String(session.data.visitor), page) })
         return
       }
       case 'sendMessage': {
@@ -319,6 +513,10 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
           session && (peer.side === 'admin' ? session.owner === peer.id : session.data.visitor === peer.key)
         if (!session || !member) {
           send(socket, { msgtype: 'send_message', code: 0, msg: '会话不存在', data: { message_id: data.message_id } })
+          return
+        }
+        if (peer.side === 'index' && session.data.blocked === 1) {
+          send(socket, { msgtype: 'send_message', code: 0, msg: '您已被客服拉黑~', data: { message_id: data.message_id } })
           return
         }
         const message = typeof data.message === 'string' ? data.message : ''
@@ -404,6 +602,23 @@ export function registerChat(app: FastifyInstance, state: StandinState) {
     refusals -= 1
     return reply.code(503).send(fail('服务暂不可用'))
   }
+
+  /** The chat's upload: a live chat token, and a one-time field of `upload_multipart` used once. */
+  app.post(CHAT_UPLOAD_PATH, async (request, reply) => {
+    const q = request.query as Data
+    const peer = peerOf(state, q.token, q.kefu_tourists_token)
+    const answer = (code: number, msg: string, data: Data | null = null) => reply.type('application/json; charset=utf-8').send(JSON.stringify({ code, msg, data }))
+    if (!peer || !alive(peer)) return answer(0, '请先登录')
+    const got = await receiveUpload(state, request, maxUploadBytes, (fields) => {
+      const key = fields[UPLOAD_KEY_FIELD] ?? ''
+      const held = uploadKeys.get(key)
+      if (!held || held.peer !== peer.key || held.until < Date.now()) return '上传凭证已失效，请重试'
+      uploadKeys.delete(key)
+      return null
+    })
+    if ('refused' in got) return answer(0, got.refused)
+    return answer(1, '上传成功', { url: got.url, fullurl: got.fullurl })
+  })
 
   app.get('/ws', { websocket: true, preValidation: refuseUpgrade }, socketHandler)
   return { socketHandler, refuseUpgrade }

@@ -265,7 +265,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   await registerUploads(app, state, settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024)
   registerImages(app)
   registerCloud(app, state, cloudFunctions)
-  const chat = registerChat(app, state)
+  const chat = registerChat(app, state, settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024)
   if (control) registerControl(app, state, reset)
 
   const hasApp = existsSync(join(distDir, 'index.html'))

@@ -54,45 +54,71 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
 
   async function upload(request: FastifyRequest, reply: FastifyReply) {
     if (!staffOf(state, request) && !visitorOf(state, request)) return reply.code(401).send(fail('请先登录', 401))
-    if (!request.isMultipart()) return reply.code(400).send(fail('请选择要上传的文件'))
-    let part
-    try {
-      part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
-    } catch {
-      return reply.code(400).send(fail('上传格式错误'))
-    }
-    if (!part || part.fieldname !== 'file') return reply.code(400).send(fail('请选择要上传的文件'))
-    if (request.standinLog) {
-      logBody(state, request.standinLog, {
-        fields: Object.entries(part.fields)
-          .filter(([, v]) => !Array.isArray(v) && (v as { type?: string } | undefined)?.type === 'field')
-          .map(([k]) => k),
-        files: [{ field: part.fieldname, filename: part.filename, mimetype: part.mimetype }],
-      })
-    }
-    const ext = UPLOAD_TYPES[part.mimetype]
-    if (!ext) {
-      part.file.resume()
-      return reply.code(415).send(fail('不支持的文件类型'))
-    }
-    const name = `${randomBytes(16).toString('hex')}.${ext}`
-    const target = join(state.uploadsDir, name)
-    const tooLarge = () => {
-      rmSync(target, { force: true })
-      return reply.code(413).send(fail(`文件不能超过${Math.round((maxBytes / 1024 / 1024) * 10) / 10}MB`))
-    }
-    try {
-      await pipeline(part.file, createWriteStream(target))
-    } catch (e) {
-      if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge()
-      rmSync(target, { force: true })
-      throw e
-    }
-    if (part.file.truncated) return tooLarge()
-    const url = `/uploads/${name}`
+    const got = await receiveUpload(state, request, maxBytes)
+    if ('refused' in got) return reply.code(got.status).send(fail(got.refused))
     // a text body whose `code` is the record of addresses, as the app's pages parse it
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code: { url, fullurl: state.origin + url }, msg: '上传成功' }))
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code: { url: got.url, fullurl: got.fullurl }, msg: '上传成功' }))
   }
 
   for (const path of UPLOAD_PATHS) app.post(path, upload)
+}
+
+export type Received = { url: string; fullurl: string; fields: Record<string, string> } | { refused: string; status: number }
+
+/**
+ * Takes the one file of a multipart request (field `file`, an accepted type, within the size)
+ * and stores it under a name made here; `demand` may refuse by the form fields sent before the
+ * file. Answers the stored file's addresses, or why it was refused.
+ */
+export async function receiveUpload(
+  state: StandinState,
+  request: FastifyRequest,
+  maxBytes: number,
+  demand?: (fields: Record<string, string>) => string | null,
+): Promise<Received> {
+  if (!request.isMultipart()) return { refused: '请选择要上传的文件', status: 400 }
+  let part
+  try {
+    part = await request.file({ limits: { fileSize: maxBytes, files: 1 } })
+  } catch {
+    return { refused: '上传格式错误', status: 400 }
+  }
+  if (!part || part.fieldname !== 'file') return { refused: '请选择要上传的文件', status: 400 }
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(part.fields)) {
+    const field = v as { type?: string; value?: unknown } | undefined
+    if (!Array.isArray(v) && field?.type === 'field') fields[k] = String(field.value ?? '')
+  }
+  if (request.standinLog) {
+    logBody(state, request.standinLog, {
+      fields: Object.keys(fields),
+      files: [{ field: part.fieldname, filename: part.filename, mimetype: part.mimetype }],
+    })
+  }
+  const refusal = demand?.(fields)
+  if (refusal) {
+    part.file.resume()
+    return { refused: refusal, status: 403 }
+  }
+  const ext = UPLOAD_TYPES[part.mimetype]
+  if (!ext) {
+    part.file.resume()
+    return { refused: '不支持的文件类型', status: 415 }
+  }
+  const name = `${randomBytes(16).toString('hex')}.${ext}`
+  const target = join(state.uploadsDir, name)
+  const tooLarge = (): Received => {
+    rmSync(target, { force: true })
+    return { refused: `文件不能超过${Math.round((maxBytes / 1024 / 1024) * 10) / 10}MB`, status: 413 }
+  }
+  try {
+    await pipeline(part.file, createWriteStream(target))
+  } catch (e) {
+    if ((e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLarge()
+    rmSync(target, { force: true })
+    throw e
+  }
+  if (part.file.truncated) return tooLarge()
+  const url = `/uploads/${name}`
+  return { url, fullurl: state.origin + url, fields }
 }

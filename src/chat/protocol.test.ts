@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { configureSettings, settings } from '@/config/settings'
-import { agentAddress, agentMessageId, buildCardText, encodeText, parseCardText, ruleA, ruleB, visitorAddress, visitorMessageId } from './protocol'
+import { agentAddress, agentMessageId, buildCardText, encodeText, messageSummary, parseCardText, ruleA, ruleB, visitorAddress, visitorMessageId } from './protocol'
 
 const saved = { ...settings }
 afterEach(() => configureSettings(saved))
@@ -60,6 +60,8 @@ describe('text bodies', () => {
     ['the visitor writes class before src', 'index', '[微笑]', '<img class="emoji" src="https://h/e1.png" />'],
     ['the visitor links an address up to its "/"', 'index', 'see http://a.com/x', 'see <a target="_blank" title="http://a.com" class="link" href="http://a.com">http://a.com</a>/x'],
     ['the agent links nothing', 'admin', 'http://a.com', 'http://a.com'],
+    ['"[]" and other text stay as typed', 'admin', 'a&b [] [微笑]!', 'a&b [] <img draggable="false" class="emoji" src="https://h/e1.png" />!'],
+    ['a code inside brackets typed by hand is escaped first', 'admin', '<[微笑]>', '&lt;<img draggable="false" class="emoji" src="https://h/e1.png" />&gt;'],
   ] as const)('%s', (_n, side, text, html) => expect(encodeText(text, emoji, side)).toBe(html))
 })
 
@@ -67,7 +69,20 @@ describe('message ids', () => {
   it('agent: now + counterpart + 0..9999; visitor: last id + 1', () => {
     expect(agentMessageId(7, 1000, () => 0.5)).toBe(1000 + 7 + 5000)
     expect(agentMessageId('x', 1000, () => 0.99999)).toBe(1000 + 9999)
+    // sent before the counterpart was known: its id counts as 0
+    expect(agentMessageId(undefined as never, 1000, () => 0)).toBe(1000)
     expect(visitorMessageId('41')).toBe(42)
     expect(visitorMessageId(undefined)).toBe(1)
   })
+})
+
+describe('summaries', () => {
+  it.each([
+    [1, 'https://h/a.png', '[图片]'],
+    [2, 'https://h/a.pdf', '[链接]'],
+    [4, 'subject=房#', '[卡片消息]'],
+    [5, 'subject=单#', '[卡片消息]'],
+    [0, '好<img draggable="false" class="emoji" src="https://h/e1.png" />的<img class="emoji" src="x" />', '好[图片]的[图片]'],
+    [0, '&lt;img&gt; 不是图片', '&lt;img&gt; 不是图片'],
+  ])('kind %s', (kind, body, text) => expect(messageSummary(body, kind)).toBe(text))
 })

@@ -4,6 +4,7 @@
  */
 import { chatOrigin, chatPlainOrigin, settings } from '@/config/settings'
 import type { EmojiEntry } from '@/config/emoji'
+import { sanitizeHtml } from '@/utils/sanitize'
 
 export type { EmojiEntry }
 
@@ -276,9 +277,26 @@ export function encodeText(text: string, emoji: readonly EmojiEntry[], side: Cha
   return body
 }
 
+/** A received text body as it may be drawn: text, the chat server's emoji and web links only. */
+export function chatHtml(body: unknown): string {
+  return sanitizeHtml(body, { chat: { emojiFolder: emojiAddress('') } })
+}
+
+/** What the session list shows of a message just sent. */
+export function messageSummary(body: string, kind: number | string): string {
+  const k = Number(kind)
+  if (k === MessageKind.Image) return '[图片]'
+  if (k === MessageKind.File) return '[链接]'
+  if (k === MessageKind.Goods || k === MessageKind.Order) return '[卡片消息]'
+  return body.replace(/<img[^>]*?src=[^>]*>/g, '[图片]')
+}
+
 // ---- message ids -------------------------------------------------------------------------------
 
-/** The agent's id for a message it sends: now in ms + the counterpart's id + 0..9999. */
+/**
+ * The agent's id for a message it sends: now in ms + the counterpart's id + 0..9999; a counterpart
+ * not known yet counts as 0, so the id stays a number.
+ */
 export function agentMessageId(counterpartId: number | string, now = Date.now(), random = Math.random): number {
   return now + (Number(counterpartId) || 0) + Math.floor(random() * 10000)
 }

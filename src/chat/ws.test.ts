@@ -564,3 +564,43 @@ describe('frames on the page on top', () => {
     log.mockRestore()
   })
 })
+
+describe('asking', () => {
+  it('answers the next frame of the type as a reply, leaves the asked history to the asker, and answers no reply on sign-out', async () => {
+    const { ws, socket } = await opened()
+    const talk = page('user-chart/service/message/message', { id: 5, messageList: [{ datetime: 'x', data: [] }] })
+    const answer = ws.ask({ c: 'Message', a: 'chatRecord', data: { session_id: 5, page: 2 } }, 'chat_record', talk)
+    expect(socket.frames().at(-1)).toEqual({ c: 'Message', a: 'chatRecord', data: { session_id: 5, page: 2 } })
+    const frame = { msgtype: 'chat_record', code: 1, data: { page: 2, next_page: 'done', chat_record: [{ datetime: 'y', data: [] }], session_info: { id: 9, status: 1 } } }
+    socket.push(frame)
+    expect(await answer).toEqual({ statusCode: 200, data: frame })
+    // the conversation's fields still follow the frame; its rows are the asker's to place
+    expect(talk.state.info.status).toEqual({ value: 1, chinese: '繁忙' })
+    expect(talk.state.messageList).toEqual([{ datetime: 'x', data: [] }])
+    const pending = ws.ask({ c: 'Message', a: 'trajectory' }, 'trajectory', talk)
+    ws.logout()
+    expect(await pending).toEqual({ statusCode: 0 })
+  })
+
+  it('waits for the socket before the time starts, then answers no reply after the request time-out', async () => {
+    vi.useFakeTimers()
+    try {
+      const c = chatWith(good)
+      await c.ws.init('t')
+      const socket = FakeSocket.made[FakeSocket.made.length - 1]
+      let got: unknown = null
+      void c.ws.ask({ c: 'Message', a: 'searchUser', data: 'x' }, 'search_user').then((r) => (got = r))
+      await vi.advanceTimersByTimeAsync(50000)
+      socket.open()
+      socket.push({ msgtype: 'initialize', code: 1, data: { user_info: { id: 1 } } })
+      expect(socket.frames().map((f) => f.a)).toContain('searchUser')
+      await vi.advanceTimersByTimeAsync(59000)
+      expect(got).toBeNull()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(got).toEqual({ statusCode: 0 })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+

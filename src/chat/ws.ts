@@ -6,6 +6,7 @@ import { getCurrentPages, reLaunch } from '@/framework/nav'
 import { closeAllToasts, showModal, showToast } from '@/framework/ui'
 import { system, vibrateLong } from '@/framework/system'
 import { audio, type AudioPlayer } from '@/platform/audio'
+import type { ApiAnswer, ApiEnvelope } from '@/api/types'
 import type { ChatHttp } from './chatHttp'
 import { KEFU_USER_KEY } from './agent'
 import {
@@ -80,6 +81,12 @@ interface Waiting {
   list?: ChatPage
 }
 
+interface Asker {
+  msgtype: string
+  done: (frame: ChatServerFrame | null) => void
+  timer: ReturnType<typeof setTimeout> | null
+}
+
 interface SocketState {
   opened: boolean
   errored: boolean
@@ -132,6 +139,8 @@ export class ChatSocket {
   /** bumped by sign-out: an initialise answer of before is ignored */
   private generation = 0
   private listeners = new Set<(frame: ChatServerFrame) => void>()
+  /** requests waiting for their answer, oldest first */
+  private askers: Asker[] = []
 
   constructor(private factory: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike) {}
 
@@ -365,6 +374,41 @@ export class ChatSocket {
     else this.connectSuccess.push({ run: action, list })
   }
 
+  /**
+   * Sends a request frame (through `pageFun`) and answers the next frame of `msgtype` as a reply
+   * the reply reader reads: the frame itself as the envelope. An answer that does not come within
+   * the request time-out, or a sign-out meanwhile, answers as no reply (status 0).
+   */
+  ask(f: ChatClientFrame, msgtype: string, page?: ChatPage | null): Promise<ApiAnswer> {
+    return new Promise((resolve) => {
+      const asker: Asker = {
+        msgtype,
+        timer: null,
+        done: (got) => {
+          if (asker.timer !== null) clearTimeout(asker.timer)
+          resolve(got ? { statusCode: 200, data: got as unknown as ApiEnvelope } : { statusCode: 0 })
+        },
+      }
+      this.pageFun(() => {
+        this.askers.push(asker)
+        // the time runs from the sending: a request held for the socket waits as long as it must
+        asker.timer = setTimeout(() => {
+          this.askers = this.askers.filter((a) => a !== asker)
+          asker.done(null)
+        }, registry.timeouts.request)
+        this.send(f)
+      }, page)
+    })
+  }
+
+  /** Hands a frame to the oldest request waiting for its type; true when one took it. */
+  private answer(f: ChatServerFrame): boolean {
+    const at = this.askers.findIndex((a) => a.msgtype === f.msgtype)
+    if (at < 0) return false
+    this.askers.splice(at, 1)[0].done(f)
+    return true
+  }
+
   checkNetwork(page?: ChatPage | null): void {
     if (page) this.pageThat = page
   }
@@ -487,12 +531,14 @@ export class ChatSocket {
       delete this.onMessageCallBack[f.msgtype]
       once(f)
     }
+    const asked = this.answer(f)
     const handler = this.handlers[f.msgtype]
-    if (handler) handler(f)
-    else console.log('[chat] 默认处理', f.msgtype)
+    if (handler) handler(f, asked)
+    else if (!asked) console.log('[chat] 默认处理', f.msgtype)
   }
 
-  private readonly handlers: Record<string, (f: ChatServerFrame) => void> = {
+  /** `asked`: a request took the frame as its answer, and places its rows itself. */
+  private readonly handlers: Record<string, (f: ChatServerFrame, asked: boolean) => void> = {
     show_msg: (f) => {
       showToast({ title: String(f.msg ?? ''), icon: 'none' })
       const after = this.showMsgCallback
@@ -517,7 +563,7 @@ export class ChatSocket {
     search_user: (f) => this.sessionList(f.data),
     'reload-session-list': () => this.reloadSessionList(),
     logout: () => this.logout(),
-    chat_record: (f) => this.chatRecord(f),
+    chat_record: (f, asked) => this.chatRecord(f, asked),
     send_message: (f) => {
       const id = f.data?.message_id
       if (id === undefined || id === null || id === '') return
@@ -564,7 +610,9 @@ export class ChatSocket {
       this.presence(String(f.user_id ?? ''), true)
     },
     offline: (f) => this.presence(String(f.user_id ?? ''), false),
-    trajectory: (f) => this.trajectory(f),
+    trajectory: (f, asked) => {
+      if (!asked) this.trajectory(f)
+    },
     action_session: (f) => {
       const page = this.pageThat
       if (f.data?.action === 'transfer') {
@@ -671,7 +719,7 @@ export class ChatSocket {
     if (info && String(info.session_user) === user) info.status = statusPair(online ? 3 : 0)
   }
 
-  private chatRecord(f: ChatServerFrame): void {
+  private chatRecord(f: ChatServerFrame, asked = false): void {
     const page = this.pageThat
     const data = f.data ?? {}
     if (!page) return
@@ -682,6 +730,7 @@ export class ChatSocket {
     page.state.loadRecordsData = data.next_page
     const session = page.state.id
     this.sessionShow.push((p) => this.imSession({ id: session, unreadMessagesNumber: 0 }, p, false))
+    if (asked) return
     const groups = ((data.chat_record ?? []) as ChatMessageGroup[]).map((g) => ({ ...g, data: (g.data ?? []).map((m) => this.formatMessage(m)) }))
     if (Number(data.page) === 1) {
       page.state.messageList = groups
@@ -726,6 +775,7 @@ export class ChatSocket {
     this.clearPageRefresh()
     this.captchaId = ''
     this.equipmentLastInspectionTime = null
+    for (const a of this.askers.splice(0)) a.done(null)
   }
 
   /** Signs the agent out of the chat: no reconnect, the agent's record gone, the chat sign-in shown. */

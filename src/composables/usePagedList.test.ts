@@ -9,7 +9,7 @@ import { getData } from '@/api/httpapi'
 import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
 import { setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
-import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
+import { replyEnds, usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
 
 const PATH = '/api/v2.Pagingdemo/index'
 const ROWS_PATH = '/api/v2.Pagingdemo/byrow'
@@ -463,3 +463,20 @@ describe('usePagedList on a page', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '1'])
   })
 })
+
+describe('ends a reply names itself', () => {
+  const answer = (data: unknown) => ({ statusCode: 200, data: { code: 1, data } })
+  it.each([
+    [{ next_page: 2 }, false, false],
+    [{ next_page: 'done' }, true, false],
+    [{}, true, false],
+    [{ nextpage: false }, true, true],
+    [{ data: { page: 3, nextpage: false } }, true, true],
+    [{ data: { page: 1, nextpage: true } }, true, false],
+    [{ nextpage: 2 }, true, false],
+  ])('%o: next_page done %s, nextpage false %s', (data, nextPageDone, nextpageFalse) => {
+    expect(replyEnds.nextPageDone(answer(data))).toBe(nextPageDone)
+    expect(replyEnds.nextpageFalse(answer(data))).toBe(nextpageFalse)
+  })
+})
+

@@ -11,6 +11,8 @@ export interface PageRequest {
   /** the page number from 1 (or what `offsetOf` makes of it) */
   offset: number
   limit: number
+  /** for a later page, the paging record `echo` made of the last reply placed (absent without `echo`) */
+  echo?: Record<string, unknown>
 }
 
 export interface PagedListOptions<T> {
@@ -74,6 +76,33 @@ export interface PagedListOptions<T> {
   onError?: (res: ApiAnswer | undefined) => void
   /** after a page is placed: its own rows, the reply and its page number */
   onPage?: (got: T[], res: ApiAnswer, page: number) => void
+  /**
+   * the reply says itself whether a page follows (true: the end), instead of the rows counted;
+   * `replyEnds` has the readers of the servers' ways of saying it
+   */
+  endOf?: (res: ApiAnswer, got: T[]) => boolean
+  /**
+   * the paging record a later page sends back, made from the last reply placed and the page
+   * asked for; `fetch` gets it as `echo`
+   */
+  echo?: (last: ApiAnswer, page: number) => Record<string, unknown> | undefined
+  /** a later page goes in front of the rows (older history above), not after them */
+  prepend?: boolean
+}
+
+/** Readers of a reply that names its own end, for `endOf`. */
+export const replyEnds = {
+  /** `next_page` is "done" (or absent): the chat's history and the visitor trajectory */
+  nextPageDone: (res: ApiAnswer): boolean => {
+    const next = dataOf<{ next_page?: unknown }>(res)?.next_page
+    return next === undefined || next === null || next === '' || String(next) === 'done'
+  },
+  /** `nextpage` is false, in the reply's data or in its paging record `data.data` */
+  nextpageFalse: (res: ApiAnswer): boolean => {
+    const data = dataOf<{ nextpage?: unknown; data?: { nextpage?: unknown } }>(res)
+    const next = data?.nextpage ?? data?.data?.nextpage
+    return next === false || next === 'false' || next === 0 || next === '0'
+  },
 }
 
 export interface PagedList<T> {
@@ -169,6 +198,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
   let current: Promise<void> | null = null
   // a next page asked for while one was in flight
   let moreAsked = false
+  // the last reply whose rows were placed: a later page's `echo` is made from it
+  let lastPlaced: ApiAnswer | undefined
 
   async function run(target: number, gen: number): Promise<void> {
     inflightPage.value = target
@@ -176,7 +207,8 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     let res: ApiAnswer | undefined
     const title = typeof options.loadingTitle === 'function' ? options.loadingTitle(target) : options.loadingTitle
     try {
-      const asked = options.fetch({ offset: offsetOf(target, limit), limit })
+      const echo = target > 1 && options.echo && lastPlaced ? options.echo(lastPlaced, target) : undefined
+      const asked = options.fetch(echo ? { offset: offsetOf(target, limit), limit, echo } : { offset: offsetOf(target, limit), limit })
       // the request goes out before the indicator is drawn: on a slow phone drawing it costs a frame
       if (title) showLoading({ title })
       res = await asked
@@ -199,11 +231,12 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     failedLast.value = false
     failure.value = ''
     if (target === 1) firstPending = false
-    rows.value = target === 1 ? [...got] : [...rows.value, ...got]
+    rows.value = target === 1 ? [...got] : options.prepend ? [...got, ...rows.value] : [...rows.value, ...got]
     page.value = target
+    lastPlaced = res
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    finished.value = got.length < endBelow
+    finished.value = options.endOf ? options.endOf(res, got) : got.length < endBelow
     state.value = finished.value ? 'done' : 'idle'
     options.onPage?.(got, res, target)
     if (moreAsked) {
@@ -329,6 +362,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     failure.value = ''
     state.value = 'idle'
     lastAnswer.value = undefined
+    lastPlaced = undefined
   }
 
   function adopt(given: T[], at = 1) {

@@ -99,4 +99,42 @@ describe('sanitizeHtml', () => {
   it.each([undefined, null, 12, {}, ''])('turns %o into an empty text', (value) => {
     expect(sanitizeHtml(value)).toBe('')
   })
+
+  describe('a chat body', () => {
+    const FOLDER = 'http://chat.example:8080/assets/addons/kefu/img'
+    const chat = (html: string) => {
+      const box = document.createElement('div')
+      box.innerHTML = sanitizeHtml(html, { chat: { emojiFolder: FOLDER } })
+      return box
+    }
+
+    it.each(PAYLOADS)('leaves nothing that runs or loads from %s', (payload) => {
+      expect(dangers(sanitizeHtml(payload, { chat: { emojiFolder: FOLDER } }))).toEqual([])
+    })
+
+    it('keeps text, the emoji of the chat server in the sender’s attribute order, and web links with their rel', () => {
+      const box = chat(`你好&lt;b&gt;<img draggable="false" class="emoji" src="${FOLDER}/emoji/1.png" /><a target="_blank" title="x" class="link" href="https://x.example/p?a=1">https://x.example/p?a=1</a>`)
+      expect(box.textContent).toBe('你好<b>https://x.example/p?a=1')
+      expect(box.querySelector('img')?.outerHTML).toBe(`<img draggable="false" class="emoji" src="${FOLDER}/emoji/1.png">`)
+      const a = box.querySelector('a')!
+      expect([a.getAttribute('href'), a.getAttribute('rel'), a.getAttribute('target')]).toEqual(['https://x.example/p?a=1', 'noopener noreferrer', '_blank'])
+    })
+
+    it.each([
+      ['a picture of another host', '<img class="emoji" src="https://evil.example/assets/addons/kefu/img/emoji/1.png">'],
+      ['a picture without the emoji class', `<img src="${FOLDER}/emoji/1.png">`],
+      ['a picture climbing out of the folder', `<img class="emoji" src="${FOLDER}/../../../x.png">`],
+      ['a folder that only begins alike', `<img class="emoji" src="${FOLDER}-evil/1.png">`],
+      ['formatting', '<b>粗</b><span style="color:red">红</span><p>段</p>'],
+    ])('drops %s, keeping its text', (_, html) => {
+      const box = chat(html)
+      expect(box.querySelectorAll('img,b,span,p')).toHaveLength(0)
+    })
+
+    it.each(['tel:4000000000', 'mailto:a@b.cn', 'javascript:alert(1)', 'data:text/html,x', '/relative/path'])('draws a link to %s as its text', (href) => {
+      const box = chat(`<a href="${href}">点我</a>`)
+      expect(box.querySelector('a')).toBeNull()
+      expect(box.textContent).toBe('点我')
+    })
+  })
 })

@@ -1,7 +1,8 @@
 /**
  * The one road for HTML written by the server, by visitors or in the chat: what survives is text,
  * formatting and pictures. No scripts, no frames or forms, no event attributes, no `style` that
- * loads an address, and links only to http, https, tel and mailto.
+ * loads an address, and links only to http, https, tel and mailto. A chat body takes a narrower
+ * list (the `chat` option): text, the chat server's emoji and web links.
  */
 import DOMPurify, { type Config } from 'dompurify'
 
@@ -57,8 +58,56 @@ function instance(): ReturnType<typeof DOMPurify> {
   return p
 }
 
+export interface SanitizeOptions {
+  /**
+   * a chat message body: only text, emoji pictures (`img.emoji`) whose address lies below
+   * `emojiFolder`, and http(s) links; a link to anything else is kept as its text
+   */
+  chat?: { emojiFolder: string }
+}
+
+const CHAT_CONFIG: Config = {
+  ALLOWED_TAGS: ['img', 'a', 'br'],
+  ALLOWED_ATTR: ['src', 'class', 'draggable', 'href', 'title', 'target'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_UNKNOWN_PROTOCOLS: false,
+  KEEP_CONTENT: true,
+}
+
+const WEB = /^https?:\/\//i
+
+/** What the general pass left of a chat body, narrowed to text, emoji and web links. */
+function narrowChat(fragment: DocumentFragment, emojiFolder: string): string {
+  const folder = emojiFolder.replace(/\/+$/, '') + '/'
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    const src = (img.getAttribute('src') ?? '').trim()
+    if (!img.classList.contains('emoji') || !src.startsWith(folder) || src.slice(folder.length).includes('..')) {
+      img.remove()
+      continue
+    }
+    for (const attr of Array.from(img.attributes)) if (!['src', 'class', 'draggable'].includes(attr.name)) img.removeAttribute(attr.name)
+    img.setAttribute('class', 'emoji')
+  }
+  for (const a of Array.from(fragment.querySelectorAll('a'))) {
+    const href = (a.getAttribute('href') ?? '').trim()
+    if (!WEB.test(href)) {
+      a.replaceWith(fragment.ownerDocument.createTextNode(a.textContent ?? ''))
+      continue
+    }
+    a.setAttribute('target', '_blank')
+    a.setAttribute('rel', 'noopener noreferrer')
+  }
+  const box = fragment.ownerDocument.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
+
 /** The HTML that may be rendered with `v-html`; anything that is not text becomes "". */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || !html) return ''
+  if (opts.chat) {
+    const fragment = instance().sanitize(html, { ...CHAT_CONFIG, RETURN_DOM_FRAGMENT: true }) as unknown as DocumentFragment
+    return narrowChat(fragment, opts.chat.emojiFolder)
+  }
   return String(instance().sanitize(html, CONFIG))
 }

@@ -5,7 +5,8 @@
  */
 import { randomInt } from 'node:crypto'
 import { ACCOUNTS, findAccount, hashPassword, issueStaffSession, verifyPassword, type AccountData } from '../accounts'
-import { CHAT_SESSIONS, chatUser } from '../chat'
+import { CHAT_FAST_REPLIES, CHAT_MESSAGES, CHAT_SESSIONS, CHAT_TRAJECTORY, chatUser } from '../chat'
+import type { DocStore } from '../store'
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import { setting } from '../settings'
 import { retryText } from '../throttle'
@@ -92,6 +93,69 @@ const TEXTS = [
   '有没有优惠活动呀',
 ]
 
+const EMOJI = (n: number) => `<img draggable="false" class="emoji" src="/assets/addons/kefu/img/emoji/${n}.png" />`
+const VISITOR_SAYS = ['你好，在吗', '想了解一下滨江花园', '三居室还有吗？', '周六能去看房吗', '首付要多少', '离地铁近吗', '车位另外卖吗', '学区怎么样', '有样板间吗', '可以公积金贷款吗']
+const AGENT_SAYS = ['您好，我是置业顾问', '三居室还有几套', '周六全天都可以预约', '首付三成起', '步行到地铁站约八分钟', '车位单独出售', '对口实验小学', '样板间在售楼处二楼', '可以的，公积金和商贷都行', '欢迎随时咨询']
+
+/**
+ * A long conversation over five days in an agent's newest session: texts, emoji, pictures, files
+ * (one address that is no web address), a goods card, system lines and a body carrying markup
+ * that must never run.
+ */
+function seedHistory(store: DocStore, session: number, agent: number, visitor: string, now: number): void {
+  const total = 64
+  for (let k = 0; k < total; k++) {
+    const day = Math.floor(k / 13)
+    const at = now - (4 - day) * 86400 + (k % 13) * 420 - 3 * 3600
+    const fromAgent = k % 2 === 1
+    let message = fromAgent ? AGENT_SAYS[k % AGENT_SAYS.length] : VISITOR_SAYS[k % VISITOR_SAYS.length]
+    let kind = 0
+    if (k % 13 === 0) [message, kind] = [fromAgent ? '客服已接入会话' : '访客进入了会话', 3]
+    else if (k === 5 || k === 18) [message, kind] = [`/static/image/chat/huxing-${k}.png`, 1]
+    else if (k === 23) [message, kind] = ['/static/files/price-list.pdf', 2]
+    else if (k === 30) [message, kind] = ['javascript:alert(1)', 2]
+    else if (k === 40) [message, kind] = ['logo=/static/image/chat/goods.png#subject=滨江花园 三室两厅#note=建面128㎡#price=3280000#number=1#', 4]
+    else if (k === 44) message = '看看这个<img src=x onerror="alert(1)">户型'
+    else if (k % 5 === 2) message += EMOJI((k % 48) + 1)
+    const status = fromAgent && k < total - 3 ? 1 : 0
+    store.insert(CHAT_MESSAGES, { session_id: session, sender: fromAgent ? `agent:${agent}` : visitor, message, message_type: kind, status }, { owner: agent, created: at, updated: at })
+  }
+}
+
+const QUICK_REPLIES = [
+  { title: '问候', content: '您好，很高兴为您服务[微笑]', status: 1 },
+  { title: '看房预约', content: '周末售楼处全天开放，欢迎预约看房', status: 1 },
+  { title: '稍等', content: '请稍等，我帮您查一下[握手]', status: 1 },
+]
+
+const TRAJECTORY_NOTES: Record<number, string> = {
+  1: '客服邀请访客对话',
+  2: '访客发起了会话',
+  3: '访客拒绝了会话邀请',
+  4: '已分配客服代表',
+  5: 'disconnect',
+  6: 'leave message',
+  7: '访客备注 <b>不是标记</b>',
+  8: '会话已转接给其他客服',
+}
+
+/** Where a visitor went over four days: 32 entries of every log type. */
+function seedTrajectory(store: DocStore, visitor: string, now: number): void {
+  for (let k = 0; k < 32; k++) {
+    const day = Math.floor(k / 8)
+    const at = now - (3 - day) * 86400 + (k % 8) * 900
+    const type = k % 9
+    store.insert(CHAT_TRAJECTORY, {
+      visitor,
+      log_type: type,
+      note: type === 0 ? '浏览了楼盘' : TRAJECTORY_NOTES[type],
+      url: type === 0 ? `https://m.tovamo.example/house/${k}` : '',
+      referrer: type === 0 ? 'https://search.example/s?wd=滨江花园' : '',
+      at,
+    })
+  }
+}
+
 /** Every staff account gets 30 visitors' sessions; two colleagues become agents with a chat password. */
 export function seed({ store, faker, accounts, now }: SeedCtx): void {
   const hash = hashPassword(setting('STANDIN_AGENT_PASSWORD'))
@@ -101,10 +165,11 @@ export function seed({ store, faker, accounts, now }: SeedCtx): void {
   }
   let n = 0
   for (const agent of accounts.all) {
+    for (const reply of QUICK_REPLIES) store.insert(CHAT_FAST_REPLIES, { ...reply }, { owner: agent.id })
     for (let i = 0; i < 30; i++) {
       n += 1
       const at = now - i * 2700 - faker.number.int({ min: 0, max: 1800 })
-      store.insert(
+      const doc = store.insert(
         CHAT_SESSIONS,
         {
           visitor: `seed:${n}`,
@@ -119,6 +184,10 @@ export function seed({ store, faker, accounts, now }: SeedCtx): void {
         },
         { owner: agent.id, created: at },
       )
+      if (i === 0) {
+        seedHistory(store, doc.id, agent.id, `seed:${n}`, now)
+        seedTrajectory(store, `seed:${n}`, now)
+      }
     }
   }
 }
