@@ -65,6 +65,17 @@ describe('the task rows', () => {
     expect((await sales.get(T + 'detail', { id })).body).toMatchObject({ code: 0, msg: '任务不存在或暂无权限' })
   })
 
+  it('keeps a stored duration no choice offers when the task is saved back, and refuses one that is no number', async () => {
+    const admin = await s.as('admin')
+    const to = String((await s.as('sales')).grant.userInfo.id)
+    const id = (await admin.post(T + 'add', { ...filled, touserid: to })).body.data.id
+    for (const missionduration of [0, 3]) {
+      expect((await admin.post(T + 'edit', { ...filled, id, touserid: to, missionduration })).body.code).toBe(1)
+      expect((await admin.get(T + 'detail', { id })).body.data.missionduration).toBe(missionduration)
+    }
+    expect((await admin.post(T + 'edit', { ...filled, id, touserid: to, missionduration: '两小时' })).body).toMatchObject({ code: 0, msg: '任务持续时间不正确' })
+  })
+
   it('shows a task to nobody but its publisher and recipients', async () => {
     const admin = await s.as('admin')
     const outside = await s.as('outside')

@@ -66,7 +66,8 @@ export function taskForm(params: Data, allowed: Set<number>): Data | string {
   const type = text(params.type)
   if (!/^\d$/.test(type)) return '任务类型不正确'
   const duration = text(params.missionduration)
-  if (duration && !DURATIONS.includes(Number(duration))) return '任务持续时间不正确'
+  // a stored task may hold a number no choice offers (0 is none); it is sent back as it was
+  if (duration && !/^\d{1,4}$/.test(duration)) return '任务持续时间不正确'
   const stime = secondsOf(params.stime)
   const etime = secondsOf(params.etime)
   if (stime === null) return '开始时间格式不正确'
