@@ -339,6 +339,21 @@ listing checkroom GET api/v2.zevcrm.tcustomer.index/checkroom auth
 listing iscontact GET api/v2.zevcrm.tcustomer.index/iscontact auth
 listing followpopup GET api/v2.zevcrm.tcustomer.index/followpopup auth
 listing contactowner GET api/v2.zevcrm.tcustomer.index/contactowner auth
+worklog RizhiList GET api/v2.zodav.worklog.Worklog/index auth
+worklog RizhiDetail GET api/v2.zodav.worklog.Worklog/detail auth
+worklog WorklogAdd POST api/v2.zodav.worklog.Worklog/add auth
+worklog WorklogDel POST api/v2.zodav.worklog.Worklog/del auth
+worklog Worklogedit POST api/v2.zodav.worklog.Worklog/edit auth
+worklog increaseup POST api/v2.zodav.worklog.Worklog/increaseup auth
+worklog CommentIndex POST api/v2.zodav.worklog.Comment/index auth
+worklog CommentAdd POST api/v2.zodav.worklog.Comment/add auth
+worklog CommentDel POST api/v2.zodav.worklog.Comment/del auth
+announcements AnnouncementsIndex GET api/v2.zodav.announcements.Announcements/index auth
+announcements AnnouncementsDetail GET api/v2.zodav.announcements.Announcements/detail auth
+announcements AnnouncementsAdd POST api/v2.zodav.announcements.Announcements/add auth
+announcements AnnouncementsEdit POST api/v2.zodav.announcements.Announcements/edit auth
+announcements AnnouncementsDel POST api/v2.zodav.announcements.Announcements/del auth
+announcements AnnouncementsActive POST api/v2.zodav.announcements.Announcements/active auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -421,6 +436,8 @@ describe('the catalogue rows', () => {
       statistics: modules.statistics,
       listing: modules.listing,
       tuiguang: modules.tuiguang,
+      worklog: modules.worklog,
+      announcements: modules.announcements,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

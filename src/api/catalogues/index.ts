@@ -20,6 +20,8 @@ export * as statistics from './statistics'
 export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
+export * as worklog from './worklog'
+export * as announcements from './announcements'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -39,6 +41,8 @@ import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
+import { worklogCatalogue } from './worklog'
+import { announcementsCatalogue } from './announcements'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -60,6 +64,8 @@ export const catalogues = [
   statisticsCatalogue,
   listingCatalogue,
   tuiguangCatalogue,
+  worklogCatalogue,
+  announcementsCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
