@@ -16,8 +16,8 @@ const KINDS: readonly KindInfo[] = [
 
 /** A log's kind; any value but 0 and 1 reads as 月报. */
 export function kindOf(logtype: unknown): KindInfo {
-  const n = Number(logtype)
-  return n === 0 || n === 1 ? KINDS[n] : KINDS[2]
+  const t = String(logtype ?? '')
+  return t === '0' || t === '1' ? KINDS[Number(t)] : KINDS[2]
 }
 
 /** The tab a row goes into: only 0, 1 and 2 name one. */
