@@ -4,6 +4,7 @@ import { scrollToEnd, useApp } from './support'
 const app = useApp()
 const W = '/api/v2.zodav.worklog.Worklog/'
 const UPLOAD = '/api/v2.Common/upload'
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b1f6e30000000049454e44ae426082', 'hex')
 
 async function signedIn(role: 'sales' | 'admin' | 'outside' = 'sales') {
   const grant = await app.login(role)
@@ -136,13 +137,51 @@ describe('the work-log detail', () => {
     await page.getByRole('button', { name: '回复' }).click()
     await toast('添加评论成功！').waitFor()
     await expect.poll(() => page.locator('input[name=content]').inputValue()).toBe('')
-    await page.locator('[data-row=comment]').first().locator('.rizhi-detail__trash').click()
-    await page.locator('.van-dialog', { hasText: '是否删除该评论？' }).getByText('取消').click()
+    const comment = (i: number) => page.locator('[data-row=comment]').nth(i)
+    const dialog = page.locator('.van-dialog', { hasText: '是否删除该评论？' })
+    await comment(0).locator('.rizhi-detail__trash').click()
+    await dialog.getByText('取消').click()
     expect(await app.requests('/api/v2.zodav.worklog.Comment/del')).toHaveLength(0)
+    // another's comment is the server's to refuse; the user's own goes and the thread reloads
+    await comment(0).locator('.rizhi-detail__trash').click()
+    await dialog.locator('.van-dialog__confirm').click()
+    await toast('只能删除自己的评论').waitFor()
+    const own = (await comment(1).locator('.rizhi-detail__content').textContent())!
+    expect((await comment(1).locator('.rizhi-detail__who').textContent())!.startsWith(sales.userinfo.realname)).toBe(true)
+    await comment(1).locator('.rizhi-detail__trash').click()
+    await dialog.locator('.van-dialog__confirm').click()
+    await toast('评论已删除').waitFor()
+    await expect.poll(() => comment(1).locator('.rizhi-detail__content').textContent()).not.toBe(own)
+    expect(await page.locator('[data-row=comment]').count()).toBe(20)
   })
 })
 
 describe('the work-log form', () => {
+  it('the add button offers the three kinds; 新增周报 opens the weekly form', async () => {
+    await app.open('customers/rizhi/rizhi', await signedIn())
+    const page = app.page
+    await expect.poll(() => cards().count()).toBe(10)
+    await page.getByRole('button', { name: '新增' }).click()
+    for (const text of ['新增日报', '新增周报', '新增月报']) await page.getByText(text, { exact: true }).waitFor()
+    await page.getByText('新增周报', { exact: true }).click()
+    await page.waitForURL(/customers\/rizhi\/add\?type=week/)
+    await page.locator('.page-header__title', { hasText: '写周报' }).waitFor()
+    expect(await page.locator('textarea[name=todaysworkcontent]').getAttribute('placeholder')).toBe('请输入本周工作内容')
+    // two pictures up, one removed: the picture text loses it at once
+    for (const name of ['a.png', 'b.png']) {
+      await page.locator('.van-uploader input[type=file]').setInputFiles({ name, mimeType: 'image/png', buffer: PNG })
+      await expect.poll(async () => (await app.requests(UPLOAD)).length).toBe(name === 'a.png' ? 1 : 2)
+    }
+    await expect.poll(() => page.locator('.van-uploader__preview').count()).toBe(2)
+    await page.waitForTimeout(300)
+    await page.locator('.van-uploader__preview-delete').first().click()
+    await page.getByRole('button', { name: '提交' }).click()
+    await toast('添加成功！').waitFor()
+    const [sent] = await app.requests(W + 'add')
+    expect(sent.body.logtype).toBe(1)
+    expect(sent.body.photo).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
+  })
+
   it('add?type=abc: 写日志报; the chosen attachment is uploaded and sent as file; no related kind sends 3 and 0', async () => {
     await app.page.addInitScript(() => {
       const w = window as any
