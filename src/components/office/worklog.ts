@@ -105,3 +105,6 @@ export function statusBody(log: WorkLogRecord, done: boolean | null, reason: str
     failcontent: reason,
   }
 }
+
+/** How the office writes read their replies: a refusal's text in a toast; a request that got no reply is only logged. */
+export const WRITE_REPLY = { noReplyShow: 'none' } as const
