@@ -46,6 +46,24 @@ export interface HostCalls {
   'media.openDocument': { arg: { url: string }; result: unknown }
   /** the phone's code scanner: the text of the code it read */
   'scanner.scan': { arg: Record<string, never>; result: { result: string } }
+  /** the phone's system: `os` "android" or "ios", and Android's SDK level */
+  'device.platform': { arg: Record<string, never>; result: { os: string; sdk?: number } }
+  /** Android's content chooser; `ok` false when the user cancelled, else the chosen document's address */
+  'documents.choose': { arg: DocumentIntent; result: { ok: boolean; uri?: string } }
+  /** the primary external storage directory */
+  'documents.externalStorage': { arg: Record<string, never>; result: { path: string } }
+  /** the `column` of the first row a content query finds (selection arguments bound); null when none */
+  'documents.query': { arg: { uri: string; column: string; selection?: string; args?: string[] }; result: { value: string | null } }
+  /** a local file's content, base64 */
+  'documents.read': { arg: { path: string }; result: { name?: string; type?: string; base64: string } }
+}
+
+/** What the content chooser is started with. */
+export interface DocumentIntent {
+  action: 'android.intent.action.GET_CONTENT'
+  type: string
+  category: 'android.intent.category.OPENABLE'
+  requestCode: number
 }
 
 export type HostCall = keyof HostCalls

@@ -349,6 +349,21 @@ infoLib MemberDetail GET api/v2.zodav.info.Member/detail auth
 infoLib MemberAdd POST api/v2.zodav.info.Member/add auth
 infoLib MemberEdit POST api/v2.zodav.info.Member/edit auth
 infoLib MemberDel POST api/v2.zodav.info.Member/del auth
+worklog RizhiList GET api/v2.zodav.worklog.Worklog/index auth
+worklog RizhiDetail GET api/v2.zodav.worklog.Worklog/detail auth
+worklog WorklogAdd POST api/v2.zodav.worklog.Worklog/add auth
+worklog WorklogDel POST api/v2.zodav.worklog.Worklog/del auth
+worklog Worklogedit POST api/v2.zodav.worklog.Worklog/edit auth
+worklog increaseup POST api/v2.zodav.worklog.Worklog/increaseup auth
+worklog CommentIndex POST api/v2.zodav.worklog.Comment/index auth
+worklog CommentAdd POST api/v2.zodav.worklog.Comment/add auth
+worklog CommentDel POST api/v2.zodav.worklog.Comment/del auth
+announcements AnnouncementsIndex GET api/v2.zodav.announcements.Announcements/index auth
+announcements AnnouncementsDetail GET api/v2.zodav.announcements.Announcements/detail auth
+announcements AnnouncementsAdd POST api/v2.zodav.announcements.Announcements/add auth
+announcements AnnouncementsEdit POST api/v2.zodav.announcements.Announcements/edit auth
+announcements AnnouncementsDel POST api/v2.zodav.announcements.Announcements/del auth
+announcements AnnouncementsActive POST api/v2.zodav.announcements.Announcements/active auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -432,6 +447,8 @@ describe('the catalogue rows', () => {
       listing: modules.listing,
       tuiguang: modules.tuiguang,
       infoLib: modules.infoLib,
+      worklog: modules.worklog,
+      announcements: modules.announcements,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

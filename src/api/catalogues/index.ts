@@ -21,6 +21,8 @@ export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
 export * as infoLib from './infoLib'
+export * as worklog from './worklog'
+export * as announcements from './announcements'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -41,6 +43,8 @@ import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
 import { infoLibCatalogue } from './infoLib'
+import { worklogCatalogue } from './worklog'
+import { announcementsCatalogue } from './announcements'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -63,6 +67,8 @@ export const catalogues = [
   listingCatalogue,
   tuiguangCatalogue,
   infoLibCatalogue,
+  worklogCatalogue,
+  announcementsCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
