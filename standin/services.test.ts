@@ -7,6 +7,8 @@ import { issueVisitorToken } from './accounts'
 
 // a small limit keeps the oversize case cheap; read when the stand-in starts
 process.env.STANDIN_UPLOAD_MAX_MB = '0.01'
+// two files of 9,000 bytes fit in a visitor session's total, a third does not
+process.env.STANDIN_VISITOR_UPLOAD_MB = '0.02'
 
 const s = useStandin()
 
@@ -44,6 +46,26 @@ describe('upload', () => {
     const token = issueVisitorToken(s.store(), 42)
     const res = await upload({ token }, JPEG)
     expect(res.status).toBe(200)
+  })
+
+  it('holds a visitor session to its total, a file at a time, and staff to none', async () => {
+    const file = new Blob([Buffer.alloc(9000)], { type: 'image/png' })
+    const sendAll = async (headers: Record<string, string>, n: number) => {
+      const out: [number, string][] = []
+      for (let i = 0; i < n; i++) {
+        const res = await upload(headers, file, 'p.png')
+        out.push([res.status, JSON.parse(await res.text()).msg])
+      }
+      return out
+    }
+    const quota: [number, string] = [413, '访客上传总量不能超过0.02MB']
+    const first = issueVisitorToken(s.store(), 42)
+    expect(await sendAll({ token: first }, 4)).toEqual([[200, '上传成功'], [200, '上传成功'], quota, quota])
+    // a small file still fits into what is left
+    expect((await upload({ token: first }, new Blob([Buffer.alloc(2000)], { type: 'image/png' }), 'p.png')).status).toBe(200)
+    expect(await sendAll({ token: issueVisitorToken(s.store(), 43) }, 1)).toEqual([[200, '上传成功']])
+    const { token } = await s.login('sales')
+    expect((await sendAll({ Authorization: token }, 4)).every(([status]) => status === 200)).toBe(true)
   })
 
   it.each([
