@@ -105,6 +105,22 @@ describe('cloud functions', () => {
     expect(res.body.result.code).toBe(code)
   })
 
+  it.each([
+    ['nobody', 'get', 'none', 30203],
+    ['a visitor', 'get', 'visitor', 30203],
+    ['a visitor', 'add', 'visitor', 400],
+    ['a staff member', 'add', 'staff', 400],
+  ])('keeps the app users from %s: %s answers %i', async (_who, action, who, code) => {
+    const headers = who === 'staff' ? { 'x-cloud-token': (await s.login('sales')).token } : who === 'visitor' ? { token: issueVisitorToken(s.store(), 42) } : {}
+    const res = await s.call('POST', '/cloud/crmMyAppUserApi', { action, params: { req: { name: '冒名' } } }, headers)
+    expect(res.body.result.code).toBe(code)
+  })
+
+  it('lists the app users to a staff session', async () => {
+    const res = await s.call('POST', '/cloud/crmMyAppUserApi', { action: 'get', params: {} }, { 'x-cloud-token': (await s.login('sales')).token })
+    expect(res.body.result.code).toBe(0)
+  })
+
   it('answers an unknown function with 404', async () => {
     const res = await s.call('POST', '/cloud/nope', { action: 'list' })
     expect(res.status).toBe(404)
