@@ -111,7 +111,7 @@ describe('cloud functions', () => {
     ['a visitor', 'add', 'visitor', 400],
     ['a staff member', 'add', 'staff', 400],
   ])('keeps the app users from %s: %s answers %i', async (_who, action, who, code) => {
-    const headers = who === 'staff' ? { 'x-cloud-token': (await s.login('sales')).token } : who === 'visitor' ? { token: issueVisitorToken(s.store(), 42) } : {}
+    const headers: Record<string, string> = who === 'staff' ? { 'x-cloud-token': (await s.login('sales')).token } : who === 'visitor' ? { token: issueVisitorToken(s.store(), 42) } : {}
     const res = await s.call('POST', '/cloud/crmMyAppUserApi', { action, params: { req: { name: '冒名' } } }, headers)
     expect(res.body.result.code).toBe(code)
   })
