@@ -35,7 +35,9 @@ describe('the weekly report', () => {
     await poll(() => page.locator('.bw-chart canvas').count()).toBe(3)
     await app.shot('boss-weekly')
 
-    const res = await fetch(`${app.base}/api/v3.zevcrm.common/userbrowsingrecord?type=6&aid=1`)
+    const signIn = await fetch(`${app.base}/api/v3.user/wechatMiniProgramLogin?code=e2e-weekly-visitor`)
+    const { token } = ((await signIn.json()) as { data: { userinfo: { token: string } } }).data.userinfo
+    const res = await fetch(`${app.base}/api/v3.zevcrm.common/userbrowsingrecord?type=6&aid=1`, { headers: { token } })
     expect(((await res.json()) as { code: number }).code).toBe(1)
     page = await openWeekly()
     await poll(async () => Number(await tile('viewnum').textContent())).toBe(before + 1)

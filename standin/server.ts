@@ -262,7 +262,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   }
 
   for (const { row } of rowEntries) app.route({ method: row.method, url: row.path, handler: rowHandler(state, row) })
-  await registerUploads(app, state, settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024)
+  await registerUploads(app, state, {
+    maxBytes: settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024,
+    visitorBytes: settingNumber('STANDIN_VISITOR_UPLOAD_MB') * 1024 * 1024,
+  })
   registerImages(app)
   registerCloud(app, state, cloudFunctions)
   const chat = registerChat(app, state, settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024)

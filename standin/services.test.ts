@@ -7,6 +7,8 @@ import { issueVisitorToken } from './accounts'
 
 // a small limit keeps the oversize case cheap; read when the stand-in starts
 process.env.STANDIN_UPLOAD_MAX_MB = '0.01'
+// two files of 9,000 bytes fit in a visitor session's total, a third does not
+process.env.STANDIN_VISITOR_UPLOAD_MB = '0.02'
 
 const s = useStandin()
 
@@ -46,6 +48,26 @@ describe('upload', () => {
     expect(res.status).toBe(200)
   })
 
+  it('holds a visitor session to its total, a file at a time, and staff to none', async () => {
+    const file = new Blob([Buffer.alloc(9000)], { type: 'image/png' })
+    const sendAll = async (headers: Record<string, string>, n: number) => {
+      const out: [number, string][] = []
+      for (let i = 0; i < n; i++) {
+        const res = await upload(headers, file, 'p.png')
+        out.push([res.status, JSON.parse(await res.text()).msg])
+      }
+      return out
+    }
+    const quota: [number, string] = [413, '访客上传总量不能超过0.02MB']
+    const first = issueVisitorToken(s.store(), 42)
+    expect(await sendAll({ token: first }, 4)).toEqual([[200, '上传成功'], [200, '上传成功'], quota, quota])
+    // a small file still fits into what is left
+    expect((await upload({ token: first }, new Blob([Buffer.alloc(2000)], { type: 'image/png' }), 'p.png')).status).toBe(200)
+    expect(await sendAll({ token: issueVisitorToken(s.store(), 43) }, 1)).toEqual([[200, '上传成功']])
+    const { token } = await s.login('sales')
+    expect((await sendAll({ Authorization: token }, 4)).every(([status]) => status === 200)).toBe(true)
+  })
+
   it.each([
     ['a type outside the list', new Blob(['#!/bin/sh'], { type: 'application/x-sh' }), 'file', 415],
     ['a file over the size limit', new Blob([Buffer.alloc(20000)], { type: 'image/png' }), 'file', 413],
@@ -81,6 +103,22 @@ describe('cloud functions', () => {
     const h = headers === 'token' ? { 'x-cloud-token': (await s.login('sales')).token } : (headers as Record<string, string>)
     const res = await s.call('POST', '/cloud/czjlApi', body, h)
     expect(res.body.result.code).toBe(code)
+  })
+
+  it.each([
+    ['nobody', 'get', 'none', 30203],
+    ['a visitor', 'get', 'visitor', 30203],
+    ['a visitor', 'add', 'visitor', 400],
+    ['a staff member', 'add', 'staff', 400],
+  ])('keeps the app users from %s: %s answers %i', async (_who, action, who, code) => {
+    const headers: Record<string, string> = who === 'staff' ? { 'x-cloud-token': (await s.login('sales')).token } : who === 'visitor' ? { token: issueVisitorToken(s.store(), 42) } : {}
+    const res = await s.call('POST', '/cloud/crmMyAppUserApi', { action, params: { req: { name: '冒名' } } }, headers)
+    expect(res.body.result.code).toBe(code)
+  })
+
+  it('lists the app users to a staff session', async () => {
+    const res = await s.call('POST', '/cloud/crmMyAppUserApi', { action: 'get', params: {} }, { 'x-cloud-token': (await s.login('sales')).token })
+    expect(res.body.result.code).toBe(0)
   })
 
   it('answers an unknown function with 404', async () => {

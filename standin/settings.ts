@@ -36,6 +36,7 @@ export const SETTING_DEFINITIONS: readonly SettingDefinition[] = [
   { key: 'STANDIN_CHAT_SECRET', default: 'tovamo-chat-demo-secret', doc: 'key that signs the chat tokens (each sign-in gets its own)' },
   { key: 'STANDIN_UPDATE_URL', default: '', doc: 'package address the update check offers; empty: "已是最新版本"' },
   { key: 'STANDIN_UPLOAD_MAX_MB', default: '10', doc: 'largest accepted upload, in megabytes' },
+  { key: 'STANDIN_VISITOR_UPLOAD_MB', default: '50', doc: 'total one visitor session may upload, in megabytes (staff uploads have no total)' },
   { key: 'STANDIN_WX_APPID', default: 'wx0000000000000000', doc: 'WeChat app id the stand-in answers with' },
   { key: 'STANDIN_BACKOFFICE_USER', default: 'boss', doc: 'user name of the back-office site account' },
   { key: 'STANDIN_BACKOFFICE_PASSWORD', default: 'tovamo123', doc: 'password of the back-office site account' },

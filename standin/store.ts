@@ -218,6 +218,23 @@ CREATE INDEX IF NOT EXISTS docs_collection ON docs (collection, owner);
 CREATE INDEX IF NOT EXISTS docs_customer ON docs (collection, CAST(json_extract(data, '$.customer_id') AS TEXT), owner);
 `
 
+/**
+ * Indexes on the workspace column, made once a file written before workspaces has it. Each
+ * expression is the one `find`'s equality writes, so a query on the field uses it.
+ */
+const WORKSPACE_INDEXES = `
+-- the records about one item (views, likes, behaviours): the card figures and the viewer lists
+CREATE INDEX IF NOT EXISTS docs_item ON docs (collection, CAST(json_extract(data, '$.aid') AS TEXT), CAST(json_extract(data, '$.type') AS TEXT), ws);
+-- the reports' periods, and the records of the last seconds (visitor routes ask without a workspace)
+CREATE INDEX IF NOT EXISTS docs_created ON docs (collection, created, ws);
+`
+
+/** A period of creation times, Unix seconds, both ends included; a missing end is open. */
+export interface CreatedRange {
+  from?: number
+  to?: number
+}
+
 /** The workspace of the seeded company; a registered account's workspace is its own id. */
 export const HOME_WORKSPACE = 0
 
@@ -277,6 +294,7 @@ export class DocStore {
     // a database file written before documents had workspaces: all of it is the seeded company's
     const columns = this.db.prepare('PRAGMA table_info(docs)').all() as { name: string }[]
     if (!columns.some((c) => c.name === 'ws')) this.db.exec(`ALTER TABLE docs ADD COLUMN ws INTEGER NOT NULL DEFAULT ${HOME_WORKSPACE}`)
+    this.db.exec(WORKSPACE_INDEXES)
   }
 
   /** A view of this store that sees only the documents of workspace `ws`. */
@@ -418,29 +436,52 @@ export class DocStore {
     return this.stmt(`DELETE FROM docs WHERE ${scope} AND id = ?`).run(...args, n).changes > 0
   }
 
-  /** Every document of a collection matching `where` (equality), newest first. */
-  find<T extends Data = Data>(collection: string, where: Data = {}, owner?: number | null): Doc<T>[] {
-    const args: unknown[] = []
+  /** The conditions of `find` and `count`; `args` receives their values. */
+  private matching(collection: string, where: Data, owner: number | null | undefined, created: CreatedRange | undefined, args: unknown[]): string {
     const conds: string[] = [this.scopeSql(collection, args)]
     if (owner !== undefined) {
       conds.push(owner === null ? 'owner IS NULL' : 'owner = ?')
       if (owner !== null) args.push(owner)
     }
     for (const [field, value] of Object.entries(where)) equality(conds, args, field, value)
-    return (this.stmt(`SELECT ${COLUMNS} FROM docs WHERE ${conds.join(' AND ')} ORDER BY id DESC`).all(...args) as Row[]).map((r) =>
-      toDoc<T>(r),
-    )
+    if (created?.from !== undefined) {
+      conds.push('created >= ?')
+      args.push(created.from)
+    }
+    if (created?.to !== undefined) {
+      conds.push('created <= ?')
+      args.push(created.to)
+    }
+    return conds.join(' AND ')
+  }
+
+  private findSql(collection: string, where: Data, owner: number | null | undefined, created: CreatedRange | undefined, args: unknown[]): string {
+    return `SELECT ${COLUMNS} FROM docs WHERE ${this.matching(collection, where, owner, created, args)} ORDER BY id DESC`
+  }
+
+  /** Every document of a collection matching `where` (equality) and made within `created`, newest first. */
+  find<T extends Data = Data>(collection: string, where: Data = {}, owner?: number | null, created?: CreatedRange): Doc<T>[] {
+    const args: unknown[] = []
+    return (this.stmt(this.findSql(collection, where, owner, created, args)).all(...args) as Row[]).map((r) => toDoc<T>(r))
+  }
+
+  /** How SQLite runs `find` with these conditions, one line per step: for checking that an index is used. */
+  findPlan(collection: string, where: Data = {}, created?: CreatedRange): string[] {
+    const args: unknown[] = []
+    const sql = this.findSql(collection, where, undefined, created, args)
+    return (this.db.prepare('EXPLAIN QUERY PLAN ' + sql).all(...args) as { detail: string }[]).map((r) => r.detail)
   }
 
   findOne<T extends Data = Data>(collection: string, where: Data, owner?: number | null): Doc<T> | undefined {
     return this.find<T>(collection, where, owner)[0]
   }
 
-  count(collection?: string): number {
+  /** The documents of a collection (of all, without one) matching `where` and made within `created`. */
+  count(collection?: string, where: Data = {}, created?: CreatedRange): number {
     const args: unknown[] = []
-    const where = collection ? this.scopeSql(collection, args) : this.workspace === undefined ? '1' : 'ws = ?'
+    const conds = collection ? this.matching(collection, where, undefined, created, args) : this.workspace === undefined ? '1' : 'ws = ?'
     if (!collection && this.workspace !== undefined) args.push(this.workspace)
-    return (this.stmt(`SELECT COUNT(*) n FROM docs WHERE ${where}`).get(...args) as { n: number }).n
+    return (this.stmt(`SELECT COUNT(*) n FROM docs WHERE ${conds}`).get(...args) as { n: number }).n
   }
 
   /** A checked, paged list; throws `ListRefusal` for a query it will not run. */

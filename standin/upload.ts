@@ -1,9 +1,10 @@
 /**
  * File upload: one multipart field `file`, staff or visitor session required, stored under a
- * name made here (never the client's), served back under /uploads/.
+ * name made here (never the client's), served back under /uploads/. A visitor session (which any
+ * sign-in code makes) uploads up to a total; staff uploads have none.
  */
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs'
+import { createWriteStream, mkdirSync, rmSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
@@ -42,7 +43,19 @@ export const UPLOAD_TYPES: Record<string, string> = {
 
 export const UPLOAD_PATHS = ['/api/v2.Common/upload', '/api/v2/Common/upload']
 
-export async function registerUploads(app: FastifyInstance, state: StandinState, maxBytes: number): Promise<void> {
+/** What each visitor session has uploaded, one record per file. */
+export const VISITOR_UPLOADS = 'visitor_uploads'
+
+const megabytes = (bytes: number) => Math.round((bytes / 1024 / 1024) * 100) / 100
+
+export interface UploadLimits {
+  /** largest file */
+  maxBytes: number
+  /** total of one visitor session's files */
+  visitorBytes: number
+}
+
+export async function registerUploads(app: FastifyInstance, state: StandinState, { maxBytes, visitorBytes }: UploadLimits): Promise<void> {
   mkdirSync(state.uploadsDir, { recursive: true })
   await app.register(fastifyStatic, {
     root: state.uploadsDir,
@@ -52,10 +65,20 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
     dotfiles: 'deny',
   })
 
+  const quotaText = `访客上传总量不能超过${megabytes(visitorBytes)}MB`
+
   async function upload(request: FastifyRequest, reply: FastifyReply) {
-    if (!staffOf(state, request) && !visitorOf(state, request)) return reply.code(401).send(fail('请先登录', 401))
-    const got = await receiveUpload(state, request, maxBytes)
+    const staff = staffOf(state, request)
+    const visitor = staff ? null : visitorOf(state, request)
+    if (!staff && !visitor) return reply.code(401).send(fail('请先登录', 401))
+    if (!request.isMultipart()) return reply.code(400).send(fail('请选择要上传的文件'))
+    const used = visitor ? state.store.find(VISITOR_UPLOADS, { session: visitor.tokenId }).reduce((n, d) => n + Number(d.data.bytes), 0) : 0
+    const left = visitor ? visitorBytes - used : Infinity
+    if (left <= 0) return reply.code(413).send(fail(quotaText))
+    const fileLimit = Math.min(maxBytes, left)
+    const got = await receiveUpload(state, request, fileLimit, undefined, fileLimit < maxBytes ? quotaText : undefined)
     if ('refused' in got) return reply.code(got.status).send(fail(got.refused))
+    if (visitor) state.store.insert(VISITOR_UPLOADS, { session: visitor.tokenId, visitor: visitor.visitorId, bytes: got.bytes, url: got.url })
     // a text body whose `code` is the record of addresses, as the app's pages parse it
     return reply.type('application/json; charset=utf-8').send(JSON.stringify({ code: { url: got.url, fullurl: got.fullurl }, msg: '上传成功' }))
   }
@@ -63,7 +86,7 @@ export async function registerUploads(app: FastifyInstance, state: StandinState,
   for (const path of UPLOAD_PATHS) app.post(path, upload)
 }
 
-export type Received = { url: string; fullurl: string; fields: Record<string, string> } | { refused: string; status: number }
+export type Received = { url: string; fullurl: string; fields: Record<string, string>; bytes: number } | { refused: string; status: number }
 
 /**
  * Takes the one file of a multipart request (field `file`, an accepted type, within the size)
@@ -75,6 +98,8 @@ export async function receiveUpload(
   request: FastifyRequest,
   maxBytes: number,
   demand?: (fields: Record<string, string>) => string | null,
+  /** what a file over `maxBytes` is told, where the limit is not the plain file size */
+  tooLargeText?: string,
 ): Promise<Received> {
   if (!request.isMultipart()) return { refused: '请选择要上传的文件', status: 400 }
   let part
@@ -109,7 +134,7 @@ export async function receiveUpload(
   const target = join(state.uploadsDir, name)
   const tooLarge = (): Received => {
     rmSync(target, { force: true })
-    return { refused: `文件不能超过${Math.round((maxBytes / 1024 / 1024) * 10) / 10}MB`, status: 413 }
+    return { refused: tooLargeText ?? `文件不能超过${megabytes(maxBytes)}MB`, status: 413 }
   }
   try {
     await pipeline(part.file, createWriteStream(target))
@@ -120,5 +145,5 @@ export async function receiveUpload(
   }
   if (part.file.truncated) return tooLarge()
   const url = `/uploads/${name}`
-  return { url, fullurl: state.origin + url, fields }
+  return { url, fullurl: state.origin + url, fields, bytes: statSync(target).size }
 }

@@ -7,7 +7,8 @@ import { getStorageSync, setStorageSync } from '@/framework/storage'
 import { slots } from '@/framework/slots'
 import { showToast } from '@/framework/ui'
 import { grantedCode, wechat } from '@/platform/wechat'
-import { NETWORK_TEXT, readReply, replyOf } from './reply'
+import { NETWORK_TEXT, readReply, refusedWith, replyOf } from './reply'
+import { getAccessToken } from './jwt'
 import { visitorAsk, visitorCard, visitorContent, type VisitorAnswer } from './visitor'
 
 /** The kind of item a record is about. */
@@ -67,17 +68,24 @@ export function hasVisitorToken(): boolean {
   return typeof token === 'string' && token !== ''
 }
 
-const send = (what: string, url: string, body: object, method: 'GET' | 'POST'): Promise<VisitorAnswer | null> => visitorAsk(`tracking ${what}`, url, body, method)
+const send = (what: string, url: string, body: object, method: 'GET' | 'POST', header?: Record<string, string>): Promise<VisitorAnswer | null> =>
+  visitorAsk(`tracking ${what}`, url, body, method, header)
 
 /**
- * The card page GETs {type, aid}; the landing pages POST all four members. Answers whatever came
- * back (null without a reply) so the caller decides what to show.
+ * The card page GETs {type, aid}; the landing pages POST all four members. A view is kept only
+ * for a session, so a staff member viewing a landing page sends their own (`Authorization`)
+ * beside the visitor token. Answers whatever came back (null without a reply) so the caller
+ * decides what to show.
  */
 export function sendBrowseRecord(record: BrowseRecord, method: 'GET' | 'POST'): Promise<VisitorAnswer | null> {
   const body: BrowseRecord = method === 'GET' ? { type: record.type, aid: record.aid } : { ...record }
   if (method === 'POST' && body.shareid === undefined) delete body.shareid
-  return send('browse record', visitorContent.userbrowsingrecord, body, method)
+  const staff = getAccessToken()
+  return send('browse record', visitorContent.userbrowsingrecord, body, method, staff ? { Authorization: staff } : undefined)
 }
+
+/** The refusal of a browse record sent with no session: nobody signed in, nothing to show. */
+export const withoutSession = (res: VisitorAnswer): boolean => refusedWith(res, 401)
 
 /** "操作成功" without an icon on success, else a "温馨提示" dialog with the server's reason. */
 export async function sendBehaviourRecord(record: BehaviourRecord): Promise<boolean> {

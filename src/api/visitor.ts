@@ -122,8 +122,8 @@ function envelopeOf<T>(res: PlainAnswer): VisitorAnswer<T> {
  * parameters in the body. Rejects (like the framework request) only when no reply comes; a
  * refusal is an ordinary answer with the server's `code` and `msg`.
  */
-export async function visitorRequest<T = any>(url: string, data: object = {}, method: 'GET' | 'POST' = 'GET'): Promise<VisitorAnswer<T>> {
-  const header: Record<string, string> = {}
+export async function visitorRequest<T = any>(url: string, data: object = {}, method: 'GET' | 'POST' = 'GET', extraHeader: Record<string, string> = {}): Promise<VisitorAnswer<T>> {
+  const header: Record<string, string> = { ...extraHeader }
   if (!url.split('?')[0].endsWith('/' + SIGN_IN)) {
     const token = getStorageSync<unknown>('token')
     header.token = token === null || token === undefined ? '' : String(token)
@@ -133,9 +133,15 @@ export async function visitorRequest<T = any>(url: string, data: object = {}, me
 }
 
 /** A visitor request that never rejects: no reply is logged once and answers null. */
-export async function visitorAsk<T = any>(what: string, url: string, params: object = {}, method: 'GET' | 'POST' = 'GET'): Promise<VisitorAnswer<T> | null> {
+export async function visitorAsk<T = any>(
+  what: string,
+  url: string,
+  params: object = {},
+  method: 'GET' | 'POST' = 'GET',
+  extraHeader: Record<string, string> = {},
+): Promise<VisitorAnswer<T> | null> {
   try {
-    return await visitorRequest<T>(url, params, method)
+    return await visitorRequest<T>(url, params, method, extraHeader)
   } catch (err) {
     console.error(`[${what}] no reply:`, (err as Error)?.message)
     return null

@@ -5,10 +5,11 @@ import { mountHost, settle } from '@/test-support/app'
 import { configureSettings } from '@/config/settings'
 import { navigateBack, navigateTo, reLaunch } from '@/framework/nav'
 import { slots } from '@/framework/slots'
-import { getStorageSync, setStorageSync } from '@/framework/storage'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/framework/storage'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeWechat, restoreWechat, useWechat } from '@/platform/wechat'
 import { useLanding } from './useLanding'
+import { BROWSES } from '../../standin/endpoints/card'
 
 const s = useStandin()
 const BROWSE = '/api/v3.zevcrm.common/userbrowsingrecord'
@@ -60,6 +61,24 @@ describe('the landing frame', () => {
     await settle(4)
     const sent = ((await s.requests(BROWSE)) as Log[]).map((r) => r.body)
     expect(sent).toEqual([{ type: 1, aid: '12', shareid: 77, residencetime: 1001 }])
+  })
+
+  it.each([
+    ['nobody signed in', async () => ({}), 0],
+    ['a staff member', async () => ({ accessToken: (await s.login('sales')).token }), 1],
+    ['a signed-in visitor', async () => ({ token: (await s.call('GET', '/api/v3.user/wechatMiniProgramLogin?code=landing-leave')).body.data.userinfo.token }), 1],
+  ])('leaving after a stay as %s keeps the view of a session only, and shows nothing', async (_who, storage, kept) => {
+    await start()
+    clearStorageSync()
+    for (const [k, v] of Object.entries(await storage())) setStorageSync(k, v)
+    await navigateTo('/fa_index/sharePage/sharePage?shareType=video&isShare=isShare&id=4001')
+    await settle()
+    slots.$stayTime = 2500
+    await navigateBack(1)
+    await settle(4)
+    expect(await s.requests(BROWSE)).toHaveLength(1)
+    expect(s.store().count(BROWSES, { type: 1, aid: 4001 })).toBe(kept)
+    expect(ui.modals()).toEqual([])
   })
 
   it('without an id takes the stored one only when a link of its own kind wrote it', async () => {

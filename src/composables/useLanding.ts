@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { storedIdentity } from '@/api/identity'
-import { hasVisitorToken, sendBrowseRecord, sendBehaviourRecord, viewerId, visitorSignIn, browseRecordDue, type ContentTypeCode } from '@/api/tracking'
+import { hasVisitorToken, sendBrowseRecord, sendBehaviourRecord, viewerId, visitorSignIn, browseRecordDue, withoutSession, type ContentTypeCode } from '@/api/tracking'
 import { readReply } from '@/api/reply'
 import { visitorAsk, visitorData } from '@/api/visitor'
 import { onHide, onLoad, onUnload } from '@/framework/lifecycle'
@@ -66,7 +66,9 @@ export function useLanding(opts: LandingOptions) {
     const type = opts.browseType(kind.value)
     if (type === null || !browseRecordDue(residencetime)) return
     void sendBrowseRecord({ type, aid: itemId.value, shareid: viewerId(), residencetime: residencetime as number }, 'POST').then((res) => {
-      if (res) readReply(res, { what: 'browse record', preset: 'notice' })
+      // leaving a page is no act of the visitor's: a view nobody signed in for is only logged
+      if (res && withoutSession(res)) console.log('[landing] browse record kept for sessions only')
+      else if (res) readReply(res, { what: 'browse record', preset: 'notice' })
     })
   }
   onHide(addBrowsing)

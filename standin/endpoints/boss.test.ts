@@ -12,7 +12,8 @@ describe('the management reports', () => {
     const views = async (create_time = '') => (await sales.get(BOSS + 'weekcoredata', { create_time })).body.data.viewnum as number
     const before = await views()
     expect(before).toEqual(expect.any(Number))
-    const res = await fetch(`${s.url()}/api/v3.zevcrm.common/userbrowsingrecord?type=6&aid=1`)
+    const visitor = (await s.call('GET', '/api/v3.user/wechatMiniProgramLogin?code=boss-report-visitor')).body.data.userinfo
+    const res = await fetch(`${s.url()}/api/v3.zevcrm.common/userbrowsingrecord?type=6&aid=1`, { headers: { token: visitor.token } })
     expect((await res.json()).code).toBe(1)
     expect(await views()).toBe(before + 1)
     expect(await views('2001-01-01 00:00:00 - 2001-01-02 23:59:59')).toBe(0)

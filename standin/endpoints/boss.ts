@@ -56,6 +56,7 @@ export function rangeOf(value: unknown, now = nowSeconds()): Range {
 }
 
 const within = (r: Range) => (d: Doc) => d.created >= r.from && d.created <= r.to
+const always = () => true
 
 function staffOf(store: DocStore): Staff[] {
   // a member's department is the n-th department of the company's list
@@ -70,12 +71,12 @@ function staffOf(store: DocStore): Staff[] {
   }))
 }
 
-/** Every staff member's records of one collection, after `keep`. */
-function credit(store: DocStore, staff: Staff[], collection: string, keep: (d: Doc) => boolean = () => true): Map<number, Doc[]> {
+/** Every staff member's records of one collection made in `period` (read by index), after `keep`. */
+function credit(store: DocStore, staff: Staff[], collection: string, keep: (d: Doc) => boolean = always, period?: Range): Map<number, Doc[]> {
   const byAccount = new Map(staff.filter((s) => s.account != null).map((s) => [s.account, s]))
   const out = new Map<number, Doc[]>(staff.map((s) => [s.id, []]))
   if (!staff.length) return out
-  for (const d of store.find(collection)) {
+  for (const d of store.find(collection, {}, undefined, period)) {
     if (!keep(d)) continue
     const s = (d.owner != null && byAccount.get(d.owner)) || staff[d.id % staff.length]
     out.get(s.id)!.push(d)
@@ -84,7 +85,6 @@ function credit(store: DocStore, staff: Staff[], collection: string, keep: (d: D
 }
 
 const behaviour = (...types: number[]) => (d: Doc) => types.includes(Number(d.data.type))
-const both = (a: (d: Doc) => boolean, b: (d: Doc) => boolean) => (d: Doc) => a(d) && b(d)
 const total = (m: Map<number, Doc[]>, ids?: Set<number>) => [...m].reduce((n, [id, docs]) => n + (!ids || ids.has(id) ? docs.length : 0), 0)
 const distinct = (docs: Doc[], field: string) => new Set(docs.map((d) => String(d.data[field] ?? d.id))).size
 
@@ -97,26 +97,26 @@ function departStaff(ctx: HandlerCtx, staff: Staff[]): Staff[] {
 const person = (s: Staff) => ({ avatar: s.avatar, realname: s.realname, departname: s.departname })
 
 function weekcoredata(ctx: HandlerCtx) {
-  const r = within(rangeOf(ctx.params.create_time))
-  const all = (c: string, keep: (d: Doc) => boolean) => ctx.store.find(c).filter(keep)
+  const r = rangeOf(ctx.params.create_time)
+  const all = (c: string, keep: (d: Doc) => boolean = always) => ctx.store.find(c, {}, undefined, r).filter(keep)
   return ctx.ok({
-    cluenum: all(RADAR_CLUES, r).length,
-    viewnum: all(BROWSES, r).length,
-    followcustomer: distinct(all(RECORDS, r), 'customer_id'),
-    consultedcustomersnum: distinct(all(BEHAVIOURS, both(r, behaviour(0, 1))), 'visitor'),
+    cluenum: ctx.store.count(RADAR_CLUES, {}, r),
+    viewnum: ctx.store.count(BROWSES, {}, r),
+    followcustomer: distinct(all(RECORDS), 'customer_id'),
+    consultedcustomersnum: distinct(all(BEHAVIOURS, behaviour(0, 1)), 'visitor'),
   })
 }
 
 /** The leader of each honour this week; an honour nobody earned comes without `info`. */
 function weekhonorwall(ctx: HandlerCtx) {
   const staff = staffOf(ctx.store)
-  const r = within(rangeOf(''))
-  const views = credit(ctx.store, staff, BROWSES, r)
+  const r = rangeOf('')
+  const views = credit(ctx.store, staff, BROWSES, always, r)
   const honours: [string, Map<number, Doc[]>][] = [
     ['views', views],
-    ['popularity', credit(ctx.store, staff, LIKES, r)],
-    ['promotion', credit(ctx.store, staff, BEHAVIOURS, both(r, behaviour(5)))],
-    ['customers', credit(ctx.store, staff, CRM_CUSTOMERS, r)],
+    ['popularity', credit(ctx.store, staff, LIKES, always, r)],
+    ['promotion', credit(ctx.store, staff, BEHAVIOURS, behaviour(5), r)],
+    ['customers', credit(ctx.store, staff, CRM_CUSTOMERS, always, r)],
   ]
   const wall: Record<string, unknown> = {}
   for (const [key, tally] of honours) {
@@ -127,7 +127,7 @@ function weekhonorwall(ctx: HandlerCtx) {
 }
 
 function sharers(store: DocStore, staff: Staff[], r: Range): number {
-  const shares = credit(store, staff, SHARES, within(r))
+  const shares = credit(store, staff, SHARES, always, r)
   return staff.filter((s) => shares.get(s.id)!.length > 0).length
 }
 
@@ -175,11 +175,11 @@ const CONTENT_KINDS: [string, string, (d: Doc) => boolean][] = [
 ]
 
 function caresourceanalysis(ctx: HandlerCtx) {
-  return ctx.ok(slices(CLUE_SOURCES, ctx.store.find(RADAR_CLUES).filter(within(rangeOf('')))))
+  return ctx.ok(slices(CLUE_SOURCES, ctx.store.find(RADAR_CLUES, {}, undefined, rangeOf(''))))
 }
 
 function statisticscontent(ctx: HandlerCtx) {
-  return ctx.ok(slices(CONTENT_KINDS, ctx.store.find(SHARES).filter(within(rangeOf('')))))
+  return ctx.ok(slices(CONTENT_KINDS, ctx.store.find(SHARES, {}, undefined, rangeOf(''))))
 }
 
 /** Items by the number of people who shared them, most first. */
@@ -208,8 +208,8 @@ function yesterday(now = nowSeconds()): Range {
   return { from: today - DAY, to: today - 1 }
 }
 
-function figures(store: DocStore, staff: Staff[], ids: Set<number>, keep: (d: Doc) => boolean) {
-  const count = (c: string, k: (d: Doc) => boolean = () => true) => total(credit(store, staff, c, both(keep, k)), ids)
+function figures(store: DocStore, staff: Staff[], ids: Set<number>, period?: Range) {
+  const count = (c: string, k: (d: Doc) => boolean = always) => total(credit(store, staff, c, k, period), ids)
   const clues = count(RADAR_CLUES)
   return {
     cluenum: clues,
@@ -228,8 +228,8 @@ function figures(store: DocStore, staff: Staff[], ids: Set<number>, keep: (d: Do
 function getdetaildata(ctx: HandlerCtx) {
   const staff = staffOf(ctx.store)
   const ids = new Set(departStaff(ctx, staff).map((s) => s.id))
-  const keep = text(ctx.params.type) === '1' ? within(yesterday()) : () => true
-  return ctx.ok(figures(ctx.store, staff, ids, keep))
+  const period = text(ctx.params.type) === '1' ? yesterday() : undefined
+  return ctx.ok(figures(ctx.store, staff, ids, period))
 }
 
 const BEHAVIOUR_KINDS: [string, string, string, (d: Doc) => boolean][] = [
@@ -257,7 +257,7 @@ function interestproportion(ctx: HandlerCtx) {
 function customeractivity(ctx: HandlerCtx) {
   const days = text(ctx.params.type) === '1' ? 30 : 7
   const today = dayStart(nowSeconds())
-  const browses = ctx.store.find(BROWSES)
+  const browses = ctx.store.find(BROWSES, {}, undefined, { from: today - (days - 1) * DAY, to: today + DAY - 1 })
   const categories: string[] = []
   const data: number[] = []
   for (let i = days - 1; i >= 0; i--) {
@@ -272,7 +272,7 @@ function customeractivity(ctx: HandlerCtx) {
 function yesterdaycluerank(ctx: HandlerCtx) {
   const staff = staffOf(ctx.store)
   const all = credit(ctx.store, staff, RADAR_CLUES)
-  const fresh = credit(ctx.store, staff, RADAR_CLUES, within(yesterday()))
+  const fresh = credit(ctx.store, staff, RADAR_CLUES, always, yesterday())
   const rows = staff
     .map((s) => ({ info: { avatar: s.avatar, realname: s.realname }, tnum: all.get(s.id)!.length, ranknum: fresh.get(s.id)!.length }))
     .sort((a, b) => b.ranknum - a.ranknum || b.tnum - a.tnum)
@@ -291,7 +291,7 @@ function cluerank(ctx: HandlerCtx) {
   const period = text(ctx.params.create_time) ? rangeOf(ctx.params.create_time) : yesterday()
   const clues = credit(ctx.store, staff, RADAR_CLUES)
   const customers = credit(ctx.store, staff, CRM_CUSTOMERS)
-  const fresh = credit(ctx.store, staff, CRM_CUSTOMERS, within(period))
+  const fresh = credit(ctx.store, staff, CRM_CUSTOMERS, always, period)
   const follows = credit(ctx.store, staff, RECORDS)
   const rows = departStaff(ctx, staff).map((s) => {
     const row = {

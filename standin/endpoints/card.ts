@@ -63,7 +63,7 @@ export function viewCard(record: Data, ctx: HandlerCtx): Data {
       return { title, num: mine.length, checked: visitor && mine.some((p) => p.data.visitor === visitor) ? 1 : 0 }
     }),
     create_user: { nickname: owner?.data.nickname ?? String(record.nickname ?? '') },
-    preName: ctx.store.find(BROWSES, { type: 6, aid: id }).length,
+    preName: ctx.store.count(BROWSES, { type: 6, aid: id }),
   }
 }
 

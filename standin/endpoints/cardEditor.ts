@@ -15,10 +15,10 @@ const BEHAVIOUR_TYPES = { sharecard: 5, call: 1, savephone: 2, copywechat: 0 } a
 function statistics(ctx: HandlerCtx) {
   const card = ctx.store.findOne(CARDS, {}, ctx.user!.id)
   if (!card) return ctx.fail('您还没有名片，请先创建名片')
-  const count = (type: number) => ctx.store.find(BEHAVIOURS, { type, aid: card.id }).length
+  const count = (type: number) => ctx.store.count(BEHAVIOURS, { type, aid: card.id })
   return ctx.ok(
     {
-      viewcard: ctx.store.find(BROWSES, { type: 6, aid: card.id }).length,
+      viewcard: ctx.store.count(BROWSES, { type: 6, aid: card.id }),
       sharecard: count(BEHAVIOUR_TYPES.sharecard),
       call: count(BEHAVIOUR_TYPES.call),
       savephone: count(BEHAVIOUR_TYPES.savephone),

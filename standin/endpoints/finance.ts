@@ -26,6 +26,9 @@ const scripts: Collection = {
   scope: 'all',
 }
 
+/** What the script forms send; anything else in a save is left alone. */
+const SCRIPT_FORM = ['content', 'keyword', 'weigh', 'typeid'] as const
+
 /**
  * `speechIndex`: the library sends its page number in `membercentre` and a constant `offset` 1;
  * the scripts of one category, smallest `weigh` first.
@@ -181,9 +184,9 @@ function planDetail(ctx: HandlerCtx) {
 export const rows: EndpointRow[] = [
   // word scripts: the team's shared library
   custom('GET', S + 'speech', speechPage),
-  add('POST', S + 'speechadd', scripts),
+  add('POST', S + 'speechadd', scripts, { writable: SCRIPT_FORM }),
   // the edit sends the whole row back; only the script's own fields change
-  edit('POST', S + 'speechedit', scripts, { writable: ['content', 'keyword', 'weigh', 'typeid'] }),
+  edit('POST', S + 'speechedit', scripts, { writable: SCRIPT_FORM }),
   custom('GET', S + 'getdeparttreeajax', (ctx) =>
     ctx.ok(
       ctx.store

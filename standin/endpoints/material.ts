@@ -3,11 +3,11 @@
  * categories and tags, videos, brochures, cases, questionnaires and their answers, enterprise files,
  * share records, item viewers and departments. The visitor URLs read the same records.
  */
-import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
+import { recordOf, type EndpointRow, type HandlerCtx, type SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
 import { COMPANY_ID } from './card'
-import { custom, dateTimeText, detail, edit, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
+import { custom, dateTimeText, detail, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
 export const ARTICLE_CATEGORIES = 'mat_article_categories'
@@ -50,8 +50,6 @@ const categoryList = (collection: string): Collection => ({
 })
 
 /** The fields the video publishing form sends. */
-const VIDEO_FORM = ['title', 'cover', 'video', 'otherscancee', 'status', 'categoryid', 'ishot'] as const
-
 const ADDRESS = /^(https?:\/\/|\/)[^\s"'<>]*$/
 
 /** The add form's values, checked; a text names the first wrong one. */
@@ -65,6 +63,25 @@ function videoForm(params: Data): Data | string {
   const ishot = text(params.ishot)
   if (ishot && !['0', '1'].includes(ishot)) return '选项不正确'
   return { title, cover, video, otherscancee: text(params.otherscancee) === '1' ? 1 : 0, categoryid: categoryid ? Number(categoryid) : '', ishot: ishot ? Number(ishot) : '' }
+}
+
+/**
+ * The edit form sends the whole form back with the stored video and shelf state; the fields it
+ * sends pass the add form's checks, so no address is stored here that the add would refuse.
+ */
+function videoEdit(ctx: HandlerCtx) {
+  const doc = ctx.store.get(VIDEOS, ctx.params.id)
+  if (!doc || doc.owner !== ctx.user!.id || String(doc.data.companyid) !== String(COMPANY_ID)) return ctx.fail('记录不存在')
+  const form = videoForm(ctx.params)
+  if (typeof form === 'string') return ctx.fail(form)
+  const patch: Data = Object.fromEntries(Object.entries(form).filter(([k]) => ctx.params[k] !== undefined))
+  if (ctx.params.status !== undefined) {
+    const status = text(ctx.params.status)
+    if (!['0', '1'].includes(status)) return ctx.fail('选项不正确')
+    patch.status = Number(status)
+  }
+  const updated = ctx.store.update(VIDEOS, doc.id, { ...patch, update_time: nowSeconds() })!
+  return ctx.ok(recordOf(updated), '修改成功')
 }
 
 /** staff read their own company's material; the stand-in's staff all work for one */
@@ -188,7 +205,7 @@ export const rows: EndpointRow[] = [
     )
     return ctx.ok({ id: doc.id })
   }),
-  edit('POST', M + 'video.video/editvideo', videos, { idParam: 'id', writable: VIDEO_FORM }),
+  custom('POST', M + 'video.video/editvideo', videoEdit),
   // brochures and cases
   list('GET', M + 'manual.manual/index', manuals, { where: OWN_COMPANY }),
   detail('GET', M + 'manual.manual/detail', manuals, { where: OWN_COMPANY }),

@@ -105,17 +105,27 @@ function updatePhone(ctx: HandlerCtx) {
 
 const CONTENT_TYPES = new Set([0, 1, 2, 3, 4, 5, 6, 7, 8])
 
+/** The same item viewed again by the same session within this many seconds is the same page view. */
+export const BROWSE_WINDOW_SECONDS = 10
+
+/**
+ * A page view of an item, from a visitor session (a viewer row of the item) or a staff session
+ * (a view in no viewer row); without a session nothing is kept. A burst counts once.
+ */
 function browse(ctx: HandlerCtx) {
+  const visitor = ctx.visitor?.visitorId ?? null
+  const staff = visitor === null ? (ctx.user?.id ?? null) : null
+  if (visitor === null && staff === null) return ctx.reply.code(401).send(ctx.fail('请先登录', 401))
   const type = Number(ctx.params.type)
   const aid = Number(ctx.params.aid)
   if (!CONTENT_TYPES.has(type) || !Number.isInteger(aid) || aid <= 0) return ctx.fail('参数错误')
   const stay = Number(ctx.params.residencetime ?? 0)
   const now = nowSeconds()
-  // a visitor who never signed in still counts as a view of the card, but in no viewer row
-  const visitor = ctx.visitor?.visitorId ?? null
+  const who = visitor !== null ? { visitor } : { visitor: null, staff }
+  if (ctx.store.count(BROWSES, { type, aid, ...who }, { from: now - BROWSE_WINDOW_SECONDS + 1 }) > 0) return ctx.ok(null, '记录成功')
   ctx.store.insert(
     BROWSES,
-    { type, aid, shareid: text(ctx.params.shareid), residencetime: Number.isFinite(stay) && stay > 0 ? Math.round(stay) : 0, visitor },
+    { type, aid, shareid: text(ctx.params.shareid), residencetime: Number.isFinite(stay) && stay > 0 ? Math.round(stay) : 0, ...who },
     { created: now },
   )
   return ctx.ok(null, '记录成功')
@@ -220,9 +230,8 @@ export const rows: EndpointRow[] = [
   detail('GET', V + 'briefcaselibrary.briefcaselibrary/detail', open(cases)),
   detail('GET', V + 'questionnaires.questionnaires/detail', open(questionnaires)),
   custom('POST', V + 'questionnaires.material/add', answer, visitorOnly),
-  // the card page GETs its browse record, the landing pages POST theirs
+  // the card page GETs its browse record, the landing pages POST theirs; either session may send it
   custom('GET', '/api/v3.zevcrm.common/userbrowsingrecord', browse, { auth: false }),
-  // a visitor who never signed in is kept too, under no viewer
   custom('POST', '/api/v3.zevcrm.common/userbrowsingrecord', browse, { auth: false }),
   custom('POST', V + 'boss.bossai/customerbehaviorstatistics', behaviour, visitorOnly),
 ]

@@ -4,7 +4,8 @@ import { BUSINESS, CONTRACTS, CRM_CUSTOMERS, LATENT } from './crm'
 import { RESOURCE, SUBMITTED } from './customer'
 import { PAYMENTS } from './payments'
 import { limitOf } from '../bounds'
-import { SPEECH } from './finance'
+import { SPEECH, SPEECH_CATEGORIES } from './finance'
+import { VIDEOS } from './material'
 
 const s = useStandin()
 
@@ -42,6 +43,41 @@ describe('a save changes only what its form sends', () => {
     const after = s.store().get(collection, doc.id)!.data
     expect(after).toMatchObject(form)
     for (const f of Object.keys(extra)) expect(after[f]).toEqual(before[f])
+  })
+})
+
+describe('the add forms take only their own fields', () => {
+  const S = '/api/v2.zevcrm.marketingandcustomeracquisition.settinsspeech.settinsspeech/'
+
+  it('lists a word script without the fields a save slipped in', async () => {
+    const sales = await s.as('sales')
+    const typeid = s.store().find(SPEECH_CATEGORIES)[0].id
+    const added = await sales.post(S + 'speechadd', { content: '您好，看房请预约', keyword: '预约', typeid, injected_field: 'x', userid: 1, status: 9, companyid: 9 })
+    expect(added.body.code).toBe(1)
+    const listed = (await sales.get(S + 'speech', { typeid, membercentre: 1, offset: 1, limit: 100 })).body.data.rows as Record<string, unknown>[]
+    const row = listed.find((r) => r.id === added.body.data.id)!
+    expect(row).toMatchObject({ content: '您好，看房请预约', keyword: '预约', typeid })
+    for (const f of ['injected_field', 'userid', 'status', 'companyid']) expect(row).not.toHaveProperty(f)
+  })
+})
+
+describe('one address rule for adding and editing a video', () => {
+  const V = '/api/v2.zevcrm.marketingandcustomeracquisition.video.video/'
+
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['JavaScript:alert(1)', 0],
+    ['data:text/html,<b>x</b>', 0],
+    ['/uploads/a.mp4 onerror=x', 0],
+    ['/uploads/b.mp4', 1],
+    ['https://cdn.example/c.mp4', 1],
+  ])('the video %s: add and edit both answer code %i', async (address, code) => {
+    const sales = await s.as('sales')
+    const mine = await sales.post(V + 'add', { title: '实拍', video: '/uploads/a.mp4', cover: '' })
+    const added = await sales.post(V + 'add', { title: '实拍', video: address, cover: '' })
+    const edited = await sales.post(V + 'editvideo', { id: mine.body.data.id, title: '实拍', video: address, cover: address, status: 1 })
+    expect([added.body.code, edited.body.code]).toEqual([code, code])
+    expect(s.store().get(VIDEOS, mine.body.data.id)!.data.video).toBe(code ? address : '/uploads/a.mp4')
   })
 })
 
