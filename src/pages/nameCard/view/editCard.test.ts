@@ -155,6 +155,11 @@ describe('card editor page', () => {
     }, { timeout: 5000 })
 
     await s.fault({ path: UPLOAD, status: 413, envelope: { code: 0, msg: '文件不能超过10MB' } })
+    // the first upload's reply may still be on its way: a loading button takes no tap
+    await vi.waitFor(async () => {
+      await settle()
+      expect(host.find('[data-voice="record"]').classes()).not.toContain('van-button--loading')
+    }, { timeout: 5000 })
     await host.find('[data-voice="record"]').trigger('click')
     await settle()
     await host.find('[data-voice="stop"]').trigger('click')
