@@ -349,6 +349,7 @@ infoLib MemberDetail GET api/v2.zodav.info.Member/detail auth
 infoLib MemberAdd POST api/v2.zodav.info.Member/add auth
 infoLib MemberEdit POST api/v2.zodav.info.Member/edit auth
 infoLib MemberDel POST api/v2.zodav.info.Member/del auth
+partner partnerProgramme GET api/v2.zodav.partner.Programme/index auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -369,6 +370,7 @@ const BARE = [
   'contactowner',
   'update_plan',
   'update_unit',
+  'partnerProgramme',
 ]
 
 interface Expected {
@@ -432,6 +434,7 @@ describe('the catalogue rows', () => {
       listing: modules.listing,
       tuiguang: modules.tuiguang,
       infoLib: modules.infoLib,
+      partner: modules.partner,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')
