@@ -24,7 +24,7 @@ const TRADES = ['科技', '贸易', '建材', '物流', '餐饮', '教育', '医
 const TAGS = [
   { tag: '关键决策人', img: '', bear: false },
   { tag: '预算充足', img: '', bear: false },
-  { tag: '高意向', img: picture('partner', 'hot'), bear: true },
+  { tag: '重点客户', img: picture('partner', 'hot'), bear: true },
 ]
 
 const pad = (n: number) => String(n).padStart(2, '0')
