@@ -3,7 +3,8 @@
  * faker seeded by the run's seed and the user's id, and kept until the next reset, so its
  * deadlines keep running between openings. The session's user is the partners' consultant and
  * the company their firm. Earnings, balances and rewards are 0 or empty: they would read as a
- * person's real money.
+ * person's real money. Partners, leads and products carry ids of their own ("P…", "L…", "G…"),
+ * never a stored document's number.
  */
 import type { Faker } from '@faker-js/faker'
 import type { EndpointRow, HandlerCtx } from '../rows'
@@ -49,7 +50,7 @@ function partnerOf(f: Faker, i: number, now: number) {
   const model = (i % 4) + 1
   const days = f.number.int({ min: 3, max: 200 })
   return {
-    id: 5000 + i,
+    id: `P${5000 + i}`,
     model,
     name,
     istop: model === 1 && i % 8 === 0 ? 1 : 0,
@@ -74,14 +75,14 @@ function leadOf(f: Faker, i: number, now: number, partners: { name: string; avat
   const model = (i % 3) + 1
   const partner = partners[(i * 7) % partners.length]
   const products = Array.from({ length: model === 2 ? f.number.int({ min: 2, max: 4 }) : 0 }, (_, k) => ({
-    id: 800 + i * 10 + k,
+    id: `G${800 + i * 10 + k}`,
     title: `${PROJECTS[(i + k) % PROJECTS.length]}${f.helpers.arrayElement(['户型手册', '样板间视频', '区位介绍', '价格表'])}`,
     img: picture('partner/product', ((i + k) % 5) + 1),
     seconds: f.number.int({ min: 15, max: 900 }),
     views: f.number.int({ min: 1, max: 6 }),
   }))
   return {
-    id: 9000 + i,
+    id: `L${9000 + i}`,
     model,
     name: personName(f),
     cludname: partner.name,
@@ -128,7 +129,7 @@ export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickn
       partner: partners[0].name,
       bonus: 0,
       rate: 0,
-      rows: following.slice(0, 6).map((l) => ({ id: l.id, name: l.name, cludname: consultant.name, date: monthDayTime(now - 86400 * ((l.id % 9) + 1)) })),
+      rows: following.slice(0, 6).map((l) => ({ id: l.id, name: l.name, cludname: consultant.name, date: monthDayTime(now - 86400 * ((Number(l.id.slice(1)) % 9) + 1)) })),
     },
     account: { earnings: 0, balance: 0, rewards: [] as unknown[] },
   }
