@@ -274,6 +274,7 @@ describe('the lead form and the partner page', () => {
     await popup.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => toast(page, '暂不支持该操作').isVisible()).toBe(true)
     expect(await popup.getByPlaceholder('合伙人姓名').inputValue()).toBe('孙立')
+    await expect.poll(() => toast(page, '暂不支持该操作').isVisible(), { timeout: 4000 }).toBe(false)
     await app.shot('partner-record')
     expect(await page.locator('.record__row', { hasText: '你的姓名' }).getByPlaceholder('请填写').inputValue()).toBe('赵敏')
   })
