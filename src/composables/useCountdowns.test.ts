@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
-import { countdownText, localTimeOf, partsOf, useCountdowns } from './useCountdowns'
+import { effectScope, nextTick, ref } from 'vue'
+import { clockText, countdownText, localTimeOf, partsOf, useCountdowns } from './useCountdowns'
 
 const START = new Date(2027, 0, 1, 10, 0, 0).getTime()
 const at = (secondsFromStart: number) => {
@@ -124,5 +124,50 @@ describe('count-downs towards a moment in ms', () => {
     c.startAt([{ id: 1, until: START - 1 }])
     expect(shown(c.get(1))).toBe('已过期')
     expect(c.entries.value).toHaveLength(1)
+  })
+})
+
+describe('the clock form, its end and its rest while the page is covered', () => {
+  const clock = (e: Parameters<typeof clockText>[0] | undefined) => (e ? clockText(e) : 'none')
+
+  it.each([
+    [3, '00:00:03'],
+    [3599, '00:59:59'],
+    [30 * 3600 + 61, '30:01:01'],
+  ])('%i s left reads %s', (s, text) => {
+    const c = useCountdowns()
+    c.startAt([{ id: 1, until: START + s * 1000 }])
+    expect(clock(c.get(1))).toBe(text)
+  })
+
+  it('stands at "00:00:00" once run out, even when its last tick came late', () => {
+    const c = useCountdowns()
+    c.startAt([{ id: 1, until: START + 3000 }])
+    vi.advanceTimersByTime(1000)
+    expect(clock(c.get(1))).toBe('00:00:02')
+    // the page was busy past the end: the next tick finds no time left
+    vi.setSystemTime(START + 9000)
+    c.tick()
+    expect(c.get(1)).toMatchObject({ istime: false, hour: '00', minute: '00', second: '00' })
+    expect(c.ticking()).toBe(false)
+  })
+
+  it('rests while not visible, then catches up with the deadline at once', async () => {
+    const visible = ref(true)
+    const scope = effectScope()
+    const c = scope.run(() => useCountdowns({ visible }))!
+    c.startAt([{ id: 1, until: START + 60_000 }])
+    expect(vi.getTimerCount()).toBe(1)
+    visible.value = false
+    await nextTick()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(20_000)
+    expect(clock(c.get(1))).toBe('00:01:00')
+    visible.value = true
+    await nextTick()
+    expect(clock(c.get(1))).toBe('00:00:40')
+    expect(vi.getTimerCount()).toBe(1)
+    scope.stop()
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

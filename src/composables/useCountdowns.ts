@@ -1,4 +1,4 @@
-import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, type ShallowRef } from 'vue'
+import { getCurrentScope, markRaw, onScopeDispose, reactive, shallowRef, toRaw, watch, type Ref, type ShallowRef } from 'vue'
 
 type Id = number | string
 
@@ -29,6 +29,11 @@ export function localTimeOf(text: unknown): number | null {
 export function partsOf(seconds: number): Pick<NumberCountdown, 'hour' | 'minute' | 'second'> {
   const s = Math.max(0, Math.floor(seconds))
   return { hour: pad(Math.floor(s / 3600)), minute: pad(Math.floor(s / 60) % 60), second: pad(s % 60) }
+}
+
+/** "HH:mm:ss", hours past 24 kept; an ended count-down stands at "00:00:00". */
+export function clockText(e: Pick<NumberCountdown, 'istime' | 'hour' | 'minute' | 'second'>): string {
+  return e.istime ? e.hour + ':' + e.minute + ':' + e.second : '00:00:00'
 }
 
 /** The text of a running count-down: hours only when an hour or more is left. */
@@ -67,9 +72,10 @@ export function onCountdownDigits(entry: NumberCountdown, fn: DigitsListener): (
  * The virtual-number count-downs of a page: at most one entry per record id, kept while the page
  * lives, all driven by one 1 s ticker. Each tick reads the time left from the expiry itself, so a
  * late or doubled tick never counts too fast or too slow. The ticker stops when nothing runs and
- * when the page's scope ends.
+ * when the page's scope ends; with `visible`, it also rests while that is false (the page is
+ * covered) and catches up at once when it is true again.
  */
-export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => void } = {}) {
+export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => void; visible?: Ref<boolean> } = {}) {
   const now = opts.now ?? (() => Date.now())
   // a plain array, replaced when an entry is added: a reader's search over it tracks nothing, only
   // the fields of the entries it shows
@@ -78,6 +84,7 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
   const running = new Set<Slot>()
   let timer: ReturnType<typeof setInterval> | null = null
   let disposed = false
+  let paused = false
 
   function write(slot: Slot, at: number): void {
     const left = Math.ceil((slot.until - at) / 1000)
@@ -87,6 +94,13 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
     if (left <= 0) {
       const ran = raw.istime
       if (ran !== false) e.istime = false
+      // an ended count-down stands at zero, however late its last tick came
+      if (raw.hour !== '00' || raw.minute !== '00' || raw.second !== '00') {
+        const views = digitViews.get(raw)
+        const target = views ? raw : e
+        target.hour = target.minute = target.second = '00'
+        if (views) for (let i = 0; i < views.length; i++) views[i](raw)
+      }
       running.delete(slot)
       if (ran) ended.push(e.id)
       return
@@ -128,7 +142,7 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
   }
 
   function ensureTicker(): void {
-    if (disposed || timer !== null || running.size === 0) return
+    if (disposed || paused || timer !== null || running.size === 0) return
     timer = setInterval(tick, 1000)
   }
 
@@ -168,6 +182,19 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
   }
   if (getCurrentScope()) onScopeDispose(stop)
 
+  function pause(): void {
+    paused = true
+    stopTicker()
+  }
+  function resume(): void {
+    if (!paused) return
+    paused = false
+    if (disposed) return
+    tick()
+    ensureTicker()
+  }
+  if (opts.visible) watch(opts.visible, (shown) => (shown ? resume() : pause()), { immediate: true })
+
   return {
     /** the entries, one per record id (the card's `zytimelist`), as a new array whenever one is added */
     entries,
@@ -204,6 +231,10 @@ export function useCountdowns(opts: { now?: () => number; onEnd?: (id: Id) => vo
     tick,
     /** whether the ticker runs */
     ticking: () => timer !== null,
+    /** rests the ticker; the entries keep their digits */
+    pause,
+    /** brings every running entry up to now and starts the ticker again */
+    resume,
     /** ends every count-down for good (also when the page's scope ends) */
     stop,
   }

@@ -364,6 +364,7 @@ announcements AnnouncementsAdd POST api/v2.zodav.announcements.Announcements/add
 announcements AnnouncementsEdit POST api/v2.zodav.announcements.Announcements/edit auth
 announcements AnnouncementsDel POST api/v2.zodav.announcements.Announcements/del auth
 announcements AnnouncementsActive POST api/v2.zodav.announcements.Announcements/active auth
+partner partnerProgramme GET api/v2.zodav.partner.Programme/index auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -384,6 +385,7 @@ const BARE = [
   'contactowner',
   'update_plan',
   'update_unit',
+  'partnerProgramme',
 ]
 
 interface Expected {
@@ -449,6 +451,7 @@ describe('the catalogue rows', () => {
       infoLib: modules.infoLib,
       worklog: modules.worklog,
       announcements: modules.announcements,
+      partner: modules.partner,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

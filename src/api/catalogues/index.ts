@@ -23,6 +23,7 @@ export * as tuiguang from './tuiguang'
 export * as infoLib from './infoLib'
 export * as worklog from './worklog'
 export * as announcements from './announcements'
+export * as partner from './partner'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -45,6 +46,7 @@ import { tuiguangCatalogue } from './tuiguang'
 import { infoLibCatalogue } from './infoLib'
 import { worklogCatalogue } from './worklog'
 import { announcementsCatalogue } from './announcements'
+import { partnerCatalogue } from './partner'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -69,6 +71,7 @@ export const catalogues = [
   infoLibCatalogue,
   worklogCatalogue,
   announcementsCatalogue,
+  partnerCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */

@@ -47,3 +47,29 @@ describe('SharePopup', () => {
     expect(chips(w)).toEqual([])
   })
 })
+
+describe('SharePopup as the invitation sheet', () => {
+  it('starts with both switches off and "公司" chosen, picks a bubble setting and keeps every choice across closes', async () => {
+    const w = mount(SharePopup, { props: { show: true, third: '', acting: [], settingChoices: ['设置1', '设置2'] } })
+    await nextTick()
+    const chip = (text: string) => w.findAll('.share-popup__chip').find((c) => c.text() === text)!
+    expect(w.findAll('.van-switch--on')).toHaveLength(0)
+    expect(chips(w)).toEqual(['公司'])
+    expect(w.find('.share-popup__bubble').text()).toBe('气泡分享设置')
+    expect(w.find('.share-popup__choices').exists()).toBe(false)
+    await w.find('.share-popup__bubble').trigger('click')
+    await w.findAll('.share-popup__choice').find((c) => c.text() === '设置2')!.trigger('click')
+    await chip('公司').trigger('click')
+    await chip('手机号').trigger('click')
+    await w.findAll('.van-switch')[0].trigger('click')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(w.find('.share-popup__bubble').text()).toBe('设置2')
+    expect(chips(w)).toEqual(['手机号'])
+    expect(w.findAll('.van-switch--on')).toHaveLength(1)
+    // the targets are drawn and do nothing
+    expect(w.findAll('.share-popup__tile').map((t) => t.text())).toEqual(['微信好友', '分享朋友圈', '企业微信'])
+    for (const t of ['微信好友', '分享朋友圈', '企业微信']) await tile(w, t).trigger('click')
+    expect(w.emitted('share')).toBeUndefined()
+  })
+})

@@ -1,0 +1,209 @@
+/**
+ * The partner programme: one record per salesperson, read in one request. Every member is checked
+ * where it is read: a member of the wrong kind reads as empty (an empty text, 0, an empty list),
+ * so a stray reply never breaks a screen.
+ */
+import { defineCatalogue, get } from './define'
+
+const P = 'api/v2.zodav.partner.Programme/'
+
+type Id = number | string
+
+export interface ProgrammeConsultant {
+  id: Id
+  name: string
+  mobile: string
+  avatar: string
+}
+
+/** A partner; `model` 1 active, 2 invited, 3 waiting for approval, 4 viewed the invitation. */
+export interface ProgrammePartner {
+  id: Id
+  model: number
+  name: string
+  istop: boolean
+  /** "MM-DD HH:mm" */
+  time: string
+  wxnick: string
+  phones: string
+  /** how often the invitation page was opened */
+  liulan: number
+  avatar: string
+  urge: boolean
+  /** days as a partner */
+  days: number
+  /** days until the seat expires */
+  seatDays: number
+  leads: number
+  /** leads waiting to be accepted */
+  pending: number
+  /** days since the last sign-in */
+  lastLogin: number
+  earnings: number
+  /** the customer to follow up */
+  follow: string
+}
+
+export interface LeadCounters {
+  article: number
+  video: number
+  brochure: number
+  cases: number
+  form: number
+  live: number
+}
+
+export interface ViewedProduct {
+  id: Id
+  title: string
+  img: string
+  /** viewing time in seconds */
+  seconds: number
+  views: number
+}
+
+/** A lead; `model` 1 new from a partner, 2 to rate, 3 to contact. */
+export interface ProgrammeLead {
+  id: Id
+  model: number
+  name: string
+  /** the introducing partner */
+  cludname: string
+  cludavatar: string
+  phone: string
+  company: string
+  /** the company unit */
+  unit: string
+  position: string
+  visit: string
+  counters: LeadCounters
+  products: ViewedProduct[]
+  /** Unix seconds; 0 for none */
+  rateUntil: number
+  contactUntil: number
+  /** the postponed contact time, Unix seconds */
+  contactAt: number
+}
+
+export interface LeadTag {
+  tag: string
+  img: string
+  bear: boolean
+}
+
+export interface ReferredLead {
+  id: Id
+  name: string
+  cludname: string
+  date: string
+}
+
+export interface ProgrammeRecord {
+  consultant: ProgrammeConsultant
+  firm: string
+  dailyGoal: number
+  todayInvited: number
+  partners: ProgrammePartner[]
+  leads: ProgrammeLead[]
+  tags: LeadTag[]
+  counts: { pending: number; following: number; closed: number }
+  rating: { perStar: number; budgetLeft: number }
+  referral: { partner: string; bonus: number; rate: number; rows: ReferredLead[] }
+  account: { earnings: number; balance: number; rewards: unknown[] }
+}
+
+export interface PartnerReplies {
+  partnerProgramme: unknown
+}
+
+export const partnerCatalogue = defineCatalogue<PartnerReplies>()('partner', [get('partnerProgramme', P + 'index', { bare: true })])
+
+export const { partnerProgramme } = partnerCatalogue.api
+
+// ---- reading -----------------------------------------------------------------------------------
+
+type Rec = Record<string, unknown>
+
+const recOf = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const num = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) ? n : 0
+}
+const flag = (v: unknown): boolean => v === true || (typeof v === 'number' && v !== 0) || v === '1'
+const id = (v: unknown): Id => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
+const listOf = <T>(v: unknown, read: (r: Rec) => T): T[] => (Array.isArray(v) ? v.map((x) => read(recOf(x))) : [])
+
+function partnerOf(r: Rec): ProgrammePartner {
+  return {
+    id: id(r.id),
+    model: num(r.model),
+    name: text(r.name),
+    istop: flag(r.istop),
+    time: text(r.time),
+    wxnick: text(r.wxnick),
+    phones: text(r.phones),
+    liulan: num(r.liulan),
+    avatar: text(r.avatar),
+    urge: flag(r.urge),
+    days: num(r.days),
+    seatDays: num(r.seatDays),
+    leads: num(r.leads),
+    pending: num(r.pending),
+    lastLogin: num(r.lastLogin),
+    earnings: num(r.earnings),
+    follow: text(r.follow),
+  }
+}
+
+function leadOf(r: Rec): ProgrammeLead {
+  const c = recOf(r.counters)
+  return {
+    id: id(r.id),
+    model: num(r.model),
+    name: text(r.name),
+    cludname: text(r.cludname),
+    cludavatar: text(r.cludavatar),
+    phone: text(r.phone),
+    company: text(r.company),
+    unit: text(r.unit),
+    position: text(r.position),
+    visit: text(r.visit),
+    counters: { article: num(c.article), video: num(c.video), brochure: num(c.brochure), cases: num(c.cases), form: num(c.form), live: num(c.live) },
+    products: listOf(r.products, (p) => ({ id: id(p.id), title: text(p.title), img: text(p.img), seconds: num(p.seconds), views: num(p.views) })),
+    rateUntil: num(r.rateUntil),
+    contactUntil: num(r.contactUntil),
+    contactAt: num(r.contactAt),
+  }
+}
+
+/** The record as the screens read it; anything missing or of the wrong kind is empty. */
+export function programmeOf(data: unknown): ProgrammeRecord {
+  const r = recOf(data)
+  const consultant = recOf(r.consultant)
+  const counts = recOf(r.counts)
+  const rating = recOf(r.rating)
+  const referral = recOf(r.referral)
+  const account = recOf(r.account)
+  return {
+    consultant: { id: id(consultant.id), name: text(consultant.name), mobile: text(consultant.mobile), avatar: text(consultant.avatar) },
+    firm: text(r.firm),
+    dailyGoal: num(r.dailyGoal),
+    todayInvited: num(r.todayInvited),
+    partners: listOf(r.partners, partnerOf),
+    leads: listOf(r.leads, leadOf),
+    tags: listOf(r.tags, (t) => ({ tag: text(t.tag), img: text(t.img), bear: flag(t.bear) })),
+    counts: { pending: num(counts.pending), following: num(counts.following), closed: num(counts.closed) },
+    rating: { perStar: num(rating.perStar), budgetLeft: num(rating.budgetLeft) },
+    referral: {
+      partner: text(referral.partner),
+      bonus: num(referral.bonus),
+      rate: num(referral.rate),
+      rows: listOf(referral.rows, (x) => ({ id: id(x.id), name: text(x.name), cludname: text(x.cludname), date: text(x.date) })),
+    },
+    account: { earnings: num(account.earnings), balance: num(account.balance), rewards: Array.isArray(account.rewards) ? account.rewards : [] },
+  }
+}
+
+/** The record of a screen that has nothing yet. */
+export const emptyProgramme = (): ProgrammeRecord => programmeOf(undefined)

@@ -1,0 +1,147 @@
+/**
+ * The partner programme's record: one per staff user, made at the user's first request from a
+ * faker seeded by the run's seed and the user's id, and kept until the next reset, so its
+ * deadlines keep running between openings. The session's user is the partners' consultant and
+ * the company their firm. Earnings, balances and rewards are 0 or empty: they would read as a
+ * person's real money. Partners, leads and products carry ids of their own ("P…", "L…", "G…"),
+ * never a stored document's number.
+ */
+import type { Faker } from '@faker-js/faker'
+import type { EndpointRow, HandlerCtx } from '../rows'
+import type { SessionUser } from '../accounts'
+import { makeFaker, PROJECTS } from '../seed'
+import { settingNumber } from '../settings'
+import { custom, mobile, nowSeconds, picture, SURNAMES } from './kit'
+
+export const PROGRAMME = 'partner_programme'
+export const PROGRAMME_PATH = '/api/v2.zodav.partner.Programme/index'
+
+const PARTNERS = 28
+const LEADS = 27
+
+const GIVEN = ['小明', '晓燕', '建国', '丽娟', '志强', '海燕', '文博', '雨桐', '子涵', '思远', '嘉怡', '浩然', '静怡', '俊杰', '欣然', '宇航']
+const POSITIONS = ['总经理', '采购经理', '行政主管', '财务总监', '销售总监', '人事经理', '项目经理', '运营主管']
+const TRADES = ['科技', '贸易', '建材', '物流', '餐饮', '教育', '医疗器械', '广告传媒']
+const TAGS = [
+  { tag: '关键决策人', img: '', bear: false },
+  { tag: '预算充足', img: '', bear: false },
+  { tag: '重点客户', img: picture('partner', 'hot'), bear: true },
+]
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+function personName(f: Faker): string {
+  return f.helpers.arrayElement(SURNAMES) + f.helpers.arrayElement(GIVEN)
+}
+
+function companyName(f: Faker): string {
+  return `${f.helpers.arrayElement(['杭州', '上海', '南京', '苏州', '宁波'])}${f.helpers.arrayElement(['联创', '恒达', '博远', '嘉信', '中泰', '华瑞'])}${f.helpers.arrayElement(TRADES)}有限公司`
+}
+
+/** "MM-DD HH:mm" of a moment in the stand-in's +08:00. */
+function monthDayTime(seconds: number): string {
+  const d = new Date((seconds + 8 * 3600) * 1000)
+  return `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`
+}
+
+function partnerOf(f: Faker, i: number, now: number) {
+  const name = personName(f)
+  // the four kinds in turn: active, invited, waiting for approval, viewed the invitation
+  const model = (i % 4) + 1
+  const days = f.number.int({ min: 3, max: 200 })
+  return {
+    id: `P${5000 + i}`,
+    model,
+    name,
+    istop: model === 1 && i % 8 === 0 ? 1 : 0,
+    time: monthDayTime(now - f.number.int({ min: 600, max: 30 * 86400 })),
+    wxnick: f.helpers.arrayElement(['阳光', '晨曦', '一路向前', '安然', '木子', '向日葵', '小鱼']) + f.string.numeric(2),
+    phones: mobile(f),
+    liulan: model === 4 ? f.number.int({ min: 1, max: 12 }) : 0,
+    avatar: picture('partner/avatar', (i % 6) + 1),
+    urge: i % 5 === 2 ? 1 : 0,
+    days,
+    seatDays: f.number.int({ min: 5, max: 365 }),
+    leads: f.number.int({ min: 0, max: 30 }),
+    pending: f.number.int({ min: 0, max: 5 }),
+    lastLogin: f.number.int({ min: 0, max: 20 }),
+    earnings: 0,
+    follow: personName(f),
+  }
+}
+
+function leadOf(f: Faker, i: number, now: number, partners: { name: string; avatar: string }[]) {
+  // new from a partner, to rate, to contact
+  const model = (i % 3) + 1
+  const partner = partners[(i * 7) % partners.length]
+  const products = Array.from({ length: model === 2 ? f.number.int({ min: 2, max: 4 }) : 0 }, (_, k) => ({
+    id: `G${800 + i * 10 + k}`,
+    title: `${PROJECTS[(i + k) % PROJECTS.length]}${f.helpers.arrayElement(['户型手册', '样板间视频', '区位介绍', '价格表'])}`,
+    img: picture('partner/product', ((i + k) % 5) + 1),
+    seconds: f.number.int({ min: 15, max: 900 }),
+    views: f.number.int({ min: 1, max: 6 }),
+  }))
+  return {
+    id: `L${9000 + i}`,
+    model,
+    name: personName(f),
+    cludname: partner.name,
+    cludavatar: partner.avatar,
+    phone: mobile(f),
+    company: companyName(f),
+    unit: f.helpers.arrayElement(['总部', '华东分公司', '杭州办事处', '研发中心']),
+    position: f.helpers.arrayElement(POSITIONS),
+    visit: '未访问过',
+    counters: {
+      article: f.number.int({ min: 0, max: 20 }),
+      video: f.number.int({ min: 0, max: 12 }),
+      brochure: f.number.int({ min: 0, max: 8 }),
+      cases: f.number.int({ min: 0, max: 6 }),
+      form: f.number.int({ min: 0, max: 3 }),
+      live: f.number.int({ min: 0, max: 4 }),
+    },
+    products,
+    // hours ahead, in Unix seconds
+    rateUntil: now + f.number.int({ min: 2 * 3600, max: 30 * 3600 }),
+    contactUntil: now + f.number.int({ min: 1 * 3600, max: 48 * 3600 }),
+    contactAt: now + f.number.int({ min: 1800, max: 8 * 3600 }),
+  }
+}
+
+/** The record of one user, made at `now`. */
+export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickname' | 'mobile' | 'avatar' | 'company'>, now: number, seed: number) {
+  const f = makeFaker(seed + user.id * 7919)
+  const partners = Array.from({ length: PARTNERS }, (_, i) => partnerOf(f, i, now))
+  const leads = Array.from({ length: LEADS }, (_, i) => leadOf(f, i, now, partners))
+  const consultant = { id: user.id, name: user.realname || user.nickname, mobile: user.mobile, avatar: user.avatar }
+  const following = leads.filter((l) => l.model !== 1)
+  return {
+    consultant,
+    firm: user.company,
+    dailyGoal: 5,
+    todayInvited: 0,
+    partners,
+    leads,
+    tags: TAGS.map((t) => ({ ...t })),
+    counts: { pending: leads.length - following.length, following: following.length, closed: 0 },
+    rating: { perStar: 0, budgetLeft: 0 },
+    referral: {
+      partner: partners[0].name,
+      bonus: 0,
+      rate: 0,
+      rows: following.slice(0, 6).map((l) => ({ id: l.id, name: l.name, cludname: consultant.name, date: monthDayTime(now - 86400 * ((Number(l.id.slice(1)) % 9) + 1)) })),
+    },
+    account: { earnings: 0, balance: 0, rewards: [] as unknown[] },
+  }
+}
+
+function programme(ctx: HandlerCtx) {
+  const user = ctx.user!
+  const kept = ctx.store.findOne(PROGRAMME, {}, user.id)
+  if (kept) return ctx.ok(kept.data)
+  const record = makeProgramme(user, nowSeconds(), settingNumber('STANDIN_SEED'))
+  ctx.store.insert(PROGRAMME, record, { owner: user.id })
+  return ctx.ok(record)
+}
+
+export const rows: EndpointRow[] = [custom('GET', PROGRAMME_PATH, programme)]
