@@ -21,7 +21,7 @@ const linkCount = (text: string) => onPage('markDetail').locator('.van-cell', { 
 /** A screenshot once the loading toast has faded and popups have slid in. */
 async function shot(name: string) {
   await app.page.waitForTimeout(400)
-  await shot(name)
+  await app.shot(name)
 }
 
 async function openManager(tabTitle?: string) {
@@ -287,6 +287,15 @@ describe('the negative-word editor', () => {
     expect((await numbers.textContent())!.trim()).toBe('1')
     const area = editor.getByLabel('精确否定关键词', { exact: true })
     await area.click()
+    // lines typed over as a whole: the column counts again
+    await app.page.keyboard.type('甲')
+    await app.page.keyboard.press('Enter')
+    await app.page.keyboard.type('乙')
+    await expect.poll(async () => (await numbers.textContent())!.trim().split('\n')).toEqual(['1', '2'])
+    await app.page.keyboard.press('ControlOrMeta+A')
+    await app.page.keyboard.type('二')
+    await expect.poll(async () => (await numbers.textContent())!.trim()).toBe('1')
+    await app.page.keyboard.press('Backspace')
     await app.page.keyboard.type('二手房')
     await app.page.keyboard.press('Enter')
     await app.page.keyboard.type('租房')
