@@ -33,6 +33,10 @@ export interface AdChannel {
   figures?: string
   /** the figures object's label in the manager's figures sheet */
   figuresLabel?: string
+  /** the figures object a unit row of one plan's list carries on the row itself */
+  scopedFigures?: string
+  /** its label in that list's figures sheet */
+  scopedFiguresLabel?: string
   planBudget?: string
   unitBid?: string
   fee?: string
@@ -44,17 +48,17 @@ export const AD_CHANNELS: readonly AdChannel[] = [
   {
     key: 'zevlin', code: 1, switchLabel: 'Zevlin', label: 'Zevlin', suffix: 'zevlin',
     planStatus: 'status_zevlin', unitStatus: 'adgroup_status_zevlin', checked: 'checked_zevlin',
-    figures: 'extra_zevlin', figuresLabel: 'Zevlin', planBudget: 'budget_bdzevlin', unitBid: 'bid_zevlin', fee: 'zevlin_money',
+    figures: 'extra_zevlin', figuresLabel: 'Zevlin', scopedFigures: 'extra_zevlin', scopedFiguresLabel: 'Zevlin', planBudget: 'budget_bdzevlin', unitBid: 'bid_zevlin', fee: 'zevlin_money',
   },
   {
     key: '360', code: 2, switchLabel: '360', label: '360', suffix: '360',
     planStatus: 'status_360', unitStatus: 'adgroup_status_360', checked: 'checked_360',
-    figures: 'extra_360', figuresLabel: '360', planBudget: 'budget_360', unitBid: 'bid_360', fee: 'money_360',
+    figures: 'extra_360', figuresLabel: '360', scopedFigures: 'extra360', scopedFiguresLabel: '360', planBudget: 'budget_360', unitBid: 'bid_360', fee: 'money_360',
   },
   {
     key: 'uc', code: 3, switchLabel: 'UC', label: 'uc', suffix: 'uc',
     planStatus: 'status_uc', unitStatus: 'adgroup_status_uc', checked: 'checked_uc',
-    figures: 'extra_uc', figuresLabel: 'uc', planBudget: 'budget_uc', unitBid: 'bid_uc', fee: 'uc_money',
+    figures: 'extra_uc', figuresLabel: 'uc', scopedFigures: 'extra_uc', scopedFiguresLabel: 'uc', planBudget: 'budget_uc', unitBid: 'bid_uc', fee: 'uc_money',
   },
   {
     key: 'by', code: 4, switchLabel: '必应', label: '必应', suffix: 'by',
@@ -63,7 +67,7 @@ export const AD_CHANNELS: readonly AdChannel[] = [
   {
     key: 'baidu', code: 5, switchLabel: 'Marquel', label: 'Marquel', suffix: 'baidu',
     planStatus: 'status_baidu', unitStatus: 'adgroup_status_baidu', checked: 'checked_baidu',
-    figures: 'extra_baidu', figuresLabel: '百度', planBudget: 'budget_baidu', unitBid: 'bid_baidu', fee: 'baidu_money',
+    figures: 'extra_baidu', figuresLabel: '百度', scopedFigures: 'extra_baidu', scopedFiguresLabel: '百度Marquel', planBudget: 'budget_baidu', unitBid: 'bid_baidu', fee: 'baidu_money',
   },
   { key: 'tx', label: '腾讯', suffix: 'tx', planStatus: 'status_tx', unitStatus: 'adgroup_status_tx', fee: 'tx_money' },
 ]
@@ -76,7 +80,7 @@ export function channelOf(key: AdChannelKey): AdChannel {
 export const SWITCHED_CHANNELS = AD_CHANNELS.filter((c) => c.code !== undefined)
 
 /** The lines of the manager's figures sheet, in the order it shows them. */
-export const FIGURE_LINES: readonly { label: string; field: string; onlyWhenPresent?: boolean }[] = [
+export const FIGURE_LINES: readonly FigureLine[] = [
   ...(['360', 'zevlin', 'uc', 'baidu'] as const).map((k) => {
     const c = channelOf(k)
     return { label: c.figuresLabel!, field: c.figures! }
@@ -84,6 +88,21 @@ export const FIGURE_LINES: readonly { label: string; field: string; onlyWhenPres
   // a second Marquel account some records carry
   { label: 'Marquel', field: 'extra_z', onlyWhenPresent: true },
 ]
+
+export interface FigureLine {
+  label: string
+  field: string
+  onlyWhenPresent?: boolean
+}
+
+/** The lines of one plan's unit list's figures sheet: the objects sit on the row itself. */
+export const SCOPED_FIGURE_LINES: readonly FigureLine[] = (['360', 'zevlin', 'uc', 'baidu'] as const).map((k) => {
+  const c = channelOf(k)
+  return { label: c.scopedFiguresLabel!, field: c.scopedFigures! }
+})
+
+/** The 360 object whose presence fills that sheet. */
+export const SCOPED_360 = channelOf('360').scopedFigures!
 
 /** The figures of one channel, or of a record as a whole. */
 export interface ChannelFigures {
@@ -93,6 +112,12 @@ export interface ChannelFigures {
 }
 
 export type RecordKind = 'plan' | 'unit'
+
+/** The status and synchronise calls of plans and units. */
+export const RECORD_CALLS = {
+  plan: { status: 'update_status', words: 'update_words', keys: 'update_key' },
+  unit: { status: 'update_group_status', words: 'update_group_words', keys: 'update_group_key' },
+} as const
 
 /** The record's own status field and switch state, then the per-channel ones. */
 export function statusFields(kind: RecordKind): { field: string; checked: string }[] {

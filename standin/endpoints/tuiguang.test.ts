@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../src/test-support/standin'
-import { AD_KEYWORDS, AD_TERMS, AD_UNITS } from './tuiguang'
+import { AD_KEYWORDS, AD_PLANS, AD_TERMS, AD_UNITS } from './tuiguang'
 
 const s = useStandin()
 const P = '/api/v2/Popularize/'
@@ -127,5 +127,61 @@ describe('advertising changes', () => {
     const [now] = (await a.get(P + 'create_list', q())).body.data.rows
     expect(now).toMatchObject({ description2: '新的第二行', description3: c.description3, apply_status: '审核中' })
     expect((await a.post(P + 'edit_creative', { ...fields, creativeId: 1 })).body.code).toBe(0)
+  })
+})
+
+describe('inside a plan or unit', () => {
+  it('details a plan with its unit count and its Marquel figures only when it runs there', async () => {
+    const a = await s.as('sales')
+    const [, second, third] = s.store().find(AD_PLANS).sort((x, y) => x.id - y.id)
+    const long = (await a.post(P + 'campaign_detail', { id: second.id })).body.data.rows
+    expect(long).toMatchObject({ campaignName: second.data.campaignName, group_count: 25, budget_baidu: second.data.budget_baidu, extra_baidu: expect.any(Object) })
+    const bare = (await a.post(P + 'campaign_detail', { id: third.id })).body.data.rows
+    expect(bare.extra_baidu).toBeUndefined()
+    expect(bare.extra_data.extra_baidu).toBeUndefined()
+    expect(bare).not.toHaveProperty('without_figures')
+  })
+
+  it('details a unit with its keyword and search-term counts, and keeps all five bids', async () => {
+    const a = await s.as('sales')
+    const unit = s.store().find(AD_UNITS).find((u) => u.data.adgroupName === '学区房&地铁口')!
+    const detail = (await a.post(P + 'group_detail', { id: unit.id })).body.data.rows
+    expect(detail).toMatchObject({ key_count: 45, search_count: s.store().find(AD_TERMS).filter((t) => t.data.unit_id === unit.id).length })
+    const bids = { id: unit.id, bid: '3.2', bid_baidu: '2', bid_zevlin: '1', bid_360: '0.5', bid_uc: '4' }
+    expect((await a.post(P + 'update_group_bid', bids)).body.code).toBe(1)
+    expect((await a.post(P + 'group_detail', { id: unit.id })).body.data.rows).toMatchObject({ bid: 3.2, bid_baidu: 2, bid_zevlin: 1, bid_360: 0.5, bid_uc: 4 })
+    // one bad amount keeps none of them
+    expect((await a.post(P + 'update_group_bid', { ...bids, bid: '9', bid_360: 'abc' })).body).toMatchObject({ code: 0, msg: '出价必须是不小于0的数字' })
+    expect((await a.post(P + 'group_detail', { id: unit.id })).body.data.rows.bid).toBe(3.2)
+  })
+
+  it('lists one plan\'s units with their figures on the row, the 360 ones as extra360, missing where a unit does not run', async () => {
+    const a = await s.as('sales')
+    const plan = s.store().find(AD_PLANS).sort((x, y) => x.id - y.id)[1]
+    const ask = { campaignId: plan.data.campaignId, limit: 20, startDate: '', endDate: '' }
+    const first = (await a.get(P + 'group_list', { ...ask, offset: 1 })).body.data.rows
+    const rest = (await a.get(P + 'group_list', { ...ask, offset: 2 })).body.data.rows
+    expect([first.length, rest.length]).toEqual([20, 5])
+    expect(first[0]).toMatchObject({ extra360: expect.any(Object), extra_baidu: expect.any(Object), extra_zevlin: expect.any(Object), extra_uc: expect.any(Object) })
+    expect(first[0]).not.toHaveProperty('extra_data')
+    expect(first[0]).not.toHaveProperty('extra_360')
+    expect([first[1].extra_baidu, first[1].extra360]).toEqual([undefined, undefined])
+    expect([first[2].extra_baidu, first[2].extra360]).toEqual([expect.any(Object), undefined])
+    // the manager's unit tab keeps them under extra_data
+    const tab = (await a.get(P + 'group_list', q())).body.data.rows
+    expect(tab[0].extra_data.extra_360).toEqual(expect.any(Object))
+  })
+
+  it('sets a unit\'s two word lists as sent, counting only the words that are not empty', async () => {
+    const a = await s.as('sales')
+    const empty = s.store().find(AD_UNITS).find((u) => u.data.negativeWords === '' && u.data.exactNegativeWords === '')!
+    expect(empty).toBeTruthy()
+    expect((await a.post(P + 'update_group_words', { ids: [String(empty.id)], negativeWords: '', exactNegativeWords: '二手房,,租房,' })).body.code).toBe(1)
+    expect((await a.post(P + 'group_detail', { id: empty.id })).body.data.rows).toMatchObject({
+      negativeWords: '',
+      negativeKeywords_count: 0,
+      exactNegativeWords: '二手房,,租房,',
+      exactNegativeWords_count: 2,
+    })
   })
 })

@@ -103,11 +103,16 @@ function periodFigures(kind: string, doc: Doc, channel: string, period: Period):
   return sum
 }
 
-/** A plan's or unit's figures: one object per channel under `extra_data`, the record's own the sum. */
+/**
+ * A plan's or unit's figures: one object per channel under `extra_data`, the record's own the sum.
+ * A record that does not run on a channel (`without_figures`) has no object for it.
+ */
 function channelFigures(kind: string, doc: Doc, period: Period): { own: Figures; extra: Record<string, Figures> } {
   const extra: Record<string, Figures> = {}
+  const without = (doc.data.without_figures as string[] | undefined) ?? []
   let own = zero()
   for (const ch of FIGURE_CHANNELS) {
+    if (without.includes(ch)) continue
     extra[`extra_${ch}`] = periodFigures(kind, doc, ch, period)
     own = add(own, extra[`extra_${ch}`])
   }
@@ -125,21 +130,51 @@ interface ListOf {
   shape: (doc: Doc, period: Period, ctx: HandlerCtx) => Data
 }
 
+/** A record's own fields as the server answers them, without the seed's working fields. */
+function ownFields(doc: Doc): Data {
+  const { weight: _w, second_marquel: _z, without_figures: _f, ...data } = doc.data
+  return data
+}
+
 function shapePlan(doc: Doc, period: Period): Data {
   const { own, extra } = channelFigures('plan', doc, period)
-  const { weight: _w, second_marquel: _z, ...data } = doc.data
-  return { ...data, id: doc.id, ...own, extra_data: extra }
+  return { ...ownFields(doc), id: doc.id, ...own, extra_data: extra }
 }
 
 function shapeUnit(doc: Doc, period: Period): Data {
   const { own, extra } = channelFigures('unit', doc, period)
-  const { weight: _w, second_marquel: _z, ...data } = doc.data
-  return { ...data, id: doc.id, ...own, extra_data: extra }
+  return { ...ownFields(doc), id: doc.id, ...own, extra_data: extra }
+}
+
+/** The units of one plan carry their figures objects on the row, the 360 one named `extra360`. */
+function shapeScopedUnit(doc: Doc, period: Period): Data {
+  const { own, extra } = channelFigures('unit', doc, period)
+  const { extra_360: f360, ...others } = extra
+  return { ...ownFields(doc), id: doc.id, ...own, ...others, ...(f360 ? { extra360: f360 } : {}) }
+}
+
+/** A plan's detail: its budgets, words and unit count, and its Marquel figures when it runs there. */
+function shapePlanDetail(doc: Doc, period: Period, ctx: HandlerCtx): Data {
+  const row = shapePlan(doc, period)
+  const extra = row.extra_data as Record<string, Figures>
+  return {
+    ...row,
+    ...(extra.extra_baidu ? { extra_baidu: extra.extra_baidu } : {}),
+    group_count: ctx.store.find(AD_UNITS).filter((u) => u.data.plan_id === doc.id).length,
+  }
+}
+
+function shapeUnitDetail(doc: Doc, period: Period, ctx: HandlerCtx): Data {
+  return {
+    ...shapeUnit(doc, period),
+    key_count: ctx.store.find(AD_KEYWORDS).filter((k) => k.data.unit_id === doc.id).length,
+    search_count: ctx.store.find(AD_TERMS).filter((t) => t.data.unit_id === doc.id).length,
+  }
 }
 
 function shapeFlat(kind: string) {
   return (doc: Doc, period: Period): Data => {
-    const { weight: _w, ...data } = doc.data
+    const data = ownFields(doc)
     const figures = periodFigures(kind, doc, 'all', period)
     return kind === 'creative' ? { ...data, id: doc.id, extra: figures } : { ...data, id: doc.id, ...figures }
   }
@@ -162,7 +197,8 @@ function runList(ctx: HandlerCtx, of: ListOf): unknown {
   const groupName = text(p.groupName)
   if (groupName && (of.collection === AD_KEYWORDS || of.collection === AD_TERMS)) docs = docs.filter((d) => d.data.adgroupName === groupName)
   if (key) docs = docs.filter((d) => String(d.data[of.searchField] ?? '').includes(key))
-  let rows = docs.sort((a, b) => a.id - b.id).map((d) => of.shape(d, period, ctx))
+  const shape = campaignId && of.collection === AD_UNITS ? shapeScopedUnit : of.shape
+  let rows = docs.sort((a, b) => a.id - b.id).map((d) => shape(d, period, ctx))
   if (sort) {
     const sign = order === 'asc' ? 1 : -1
     const valueOf = (r: Data) => Number((of.collection === AD_CREATIVES ? (r.extra as Figures)[sort as keyof Figures] : r[sort]) ?? 0)
@@ -260,12 +296,12 @@ function syncRow(collection: string) {
   }
 }
 
-function detailRow(collection: string, shape: (doc: Doc, period: Period) => Data) {
+function detailRow(collection: string, shape: (doc: Doc, period: Period, ctx: HandlerCtx) => Data) {
   return (ctx: HandlerCtx) => {
     const doc = ctx.store.get(collection, ctx.params.id)
     if (!doc) return ctx.fail('记录不存在')
     const today = dayNumber()!
-    return ctx.ok({ rows: shape(doc, { from: today, to: today }) })
+    return ctx.ok({ rows: shape(doc, { from: today, to: today }, ctx) })
   }
 }
 
@@ -299,7 +335,7 @@ export const rows: EndpointRow[] = [
   custom('POST', '/api/v2/Popularize/update_plan', () => later(() => ({ code: 1, msg: '更新成功', data: null }))),
   custom('POST', '/api/v2/Popularize/update_words', wordsRow(AD_PLANS)),
   custom('POST', '/api/v2/Popularize/update_key', syncRow(AD_PLANS)),
-  custom('POST', '/api/v2/Popularize/campaign_detail', detailRow(AD_PLANS, shapePlan)),
+  custom('POST', '/api/v2/Popularize/campaign_detail', detailRow(AD_PLANS, shapePlanDetail)),
   custom('POST', '/api/v2/Popularize/budget_edit', amountsRow(AD_PLANS, ['budget', 'budget_baidu', 'budget_bdzevlin', 'budget_360', 'budget_uc'], '预算')),
 
   custom('GET', '/api/v2/Popularize/group_list', (ctx) => runList(ctx, LISTS.units)),
@@ -307,7 +343,7 @@ export const rows: EndpointRow[] = [
   custom('POST', '/api/v2/Popularize/update_group_status', setStatus(AD_UNITS, 'adgroup_status')),
   custom('POST', '/api/v2/Popularize/update_group_key', syncRow(AD_UNITS)),
   custom('POST', '/api/v2/Popularize/update_group_words', wordsRow(AD_UNITS)),
-  custom('POST', '/api/v2/Popularize/group_detail', detailRow(AD_UNITS, shapeUnit)),
+  custom('POST', '/api/v2/Popularize/group_detail', detailRow(AD_UNITS, shapeUnitDetail)),
   custom('POST', '/api/v2/Popularize/update_group_bid', amountsRow(AD_UNITS, ['bid', 'bid_baidu', 'bid_zevlin', 'bid_360', 'bid_uc'], '出价')),
 
   custom('GET', '/api/v2/Popularize/key_list', (ctx) => runList(ctx, LISTS.keywords)),
@@ -426,6 +462,8 @@ export function seed(ctx: SeedCtx): void {
       ...wordFields(faker),
       weight: 1 + (p % 5),
       second_marquel: p % 4 === 0 ? 1 : 0,
+      // the third plan does not run on the Marquel account
+      ...(p === 2 ? { without_figures: ['baidu'] } : {}),
     })
     // the second plan holds a long list of units
     const unitCount = p === 1 ? 25 : faker.number.int({ min: 2, max: 6 })
@@ -447,6 +485,7 @@ export function seed(ctx: SeedCtx): void {
         bid_uc: bidValue(faker),
         ...wordFields(faker),
         weight: 1 + (unitNo % 3),
+        ...unitSpecial(p, u),
       })
       // one unit with a long keyword list, one with a long list of search terms
       const keywordCount = p === 0 && u === 0 ? 45 : faker.number.int({ min: 2, max: 6 })
@@ -482,6 +521,18 @@ export function seed(ctx: SeedCtx): void {
       }
     }
   })
+}
+
+/**
+ * Units the pages are shown on: in the long plan one on every channel, one running on neither
+ * Marquel nor 360 and one not on 360; in the first plan, beside 学区房&地铁口, one without words.
+ */
+function unitSpecial(p: number, u: number): Data {
+  if (p === 1 && u === 0) return { adgroup_status: ON, ...Object.fromEntries(ALL_SUFFIXES.map((s) => [`adgroup_status_${s}`, ON])) }
+  if (p === 1 && u === 1) return { without_figures: ['baidu', '360'] }
+  if (p === 1 && u === 2) return { without_figures: ['360'] }
+  if (p === 0 && u === 1) return { negativeWords: '', negativeKeywords_count: 0, exactNegativeWords: '', exactNegativeWords_count: 0 }
+  return {}
 }
 
 const CITY_WORDS = ['杭州', '钱江新城', '萧山', '余杭', '']

@@ -44,12 +44,6 @@ export function tabInfo(tab: AdTab): TabInfo {
   return TABS[tab - 1]
 }
 
-/** The status and synchronise calls of the two record tabs. */
-export const RECORD_CALLS = {
-  plan: { status: 'update_status', words: 'update_words', keys: 'update_key' },
-  unit: { status: 'update_group_status', words: 'update_group_words', keys: 'update_group_key' },
-} as const
-
 export interface ManagerQuery extends AdListState {
   /** the date menu's title: the last preset chosen */
   dateTitle: string
@@ -113,14 +107,7 @@ export const BATCH_CHOICES = {
   ],
 } as const
 
-/** The page a plan's name opens; every value is encoded, so a name holding "&" or "=" stays one value. */
-export function planUnitsUrl(row: Record<string, unknown>): string {
-  return `/tuiguang/pages/detailList?id=${encodeURIComponent(String(row.campaignId ?? ''))}&type=plan&name=${encodeURIComponent(String(row.campaignName ?? ''))}`
-}
-
-export function detailUrl(row: { id: unknown }, kind: RecordKind): string {
-  return `/tuiguang/pages/markDetail?id=${encodeURIComponent(String(row.id))}&type=${kind}`
-}
+export { detailUrl, planUnitsUrl } from './adLinks'
 
 /** The creative editor gets the record as it came, without the fields the list derived. */
 export function editIdeasUrl(row: Record<string, unknown>): string {
