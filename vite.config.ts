@@ -145,8 +145,8 @@ export default defineConfig({
             // its library) stays with the pages that render outside HTML, and the action sheet (with
             // the kit's popup) comes with the first sheet, so a first page does not run them
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
-            { name: firstRequestChunk, priority: 1.6 },
-            { name: landingChunk, priority: 1.5 },
+            { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
+            { name: landingChunk, debugName: 'landing', priority: 1.5 },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

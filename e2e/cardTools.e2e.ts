@@ -72,6 +72,10 @@ describe('card owner tools', () => {
     await poll(() => page.locator('[data-counter="total"] .card-home__num').textContent()).toBe(String(counts.totalCount))
     expect(await page.locator('[data-counter="today"] .card-home__num').textContent()).toBe(String(counts.todayCount))
     await poll(() => page.locator('.card-home .lead-row').count()).toBe(2)
+    // the views of the card cannot be fewer than the people who viewed it
+    const views = (await cardOfUser(grant, grant.userInfo.id)) as unknown as { preName: number }
+    expect(views.preName).toBeGreaterThanOrEqual(counts.totalCount)
+    await poll(() => page.locator('[data-counter="views"] .card-home__num').textContent()).toBe(String(views.preName))
     await app.shot('card-home')
     const asked = (await app.requests(NAME_DATA)).map((r) => r.body.action).sort()
     expect(asked).toEqual(['countFangke', 'selectFangke'])

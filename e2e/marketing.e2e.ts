@@ -128,6 +128,28 @@ describe('marketing home', () => {
     expect((await app.requests(M + 'poster.poster/index'))[1].query).toMatchObject({ flag: '1', istaff: '' })
     expect((await counts()).slice(0, 3)).toEqual([1, 1, 1])
   })
+
+  it('a picture\'s name too long for its tile is cut before the extension, on one line, the extension whole', async () => {
+    const { storage } = await signedIn()
+    await app.open('pages/fa_index/fa_index', storage)
+    const tile = app.page.locator('.home__picture', { hasText: '项目鸟瞰图.png' })
+    await tile.waitFor()
+    await tile.scrollIntoViewIfNeeded()
+    const shown = await tile.locator('.file-name').evaluate((el) => {
+      const stem = el.querySelector('.file-name__stem') as HTMLElement
+      const ext = el.querySelector('.file-name__ext') as HTMLElement
+      const box = (e: Element) => e.getBoundingClientRect()
+      return {
+        lines: Math.round(box(el.parentElement!).height - box(el.parentElement!.firstElementChild!).height) <= Math.ceil(box(ext).height) + 4 ? 1 : 2,
+        cut: stem.scrollWidth > stem.clientWidth,
+        ext: ext.textContent,
+        extInside: box(ext).right <= box(el.parentElement!).right + 0.5,
+        sameLine: Math.abs(box(ext).top - box(stem).top) < 1,
+      }
+    })
+    expect(shown).toEqual({ lines: 1, cut: true, ext: '.png', extInside: true, sameLine: true })
+    await app.shot('marketing-picture-names')
+  })
 })
 
 describe('article library', () => {

@@ -193,4 +193,37 @@ describe('marketing posters', () => {
     expect(code?.data).toBe(`/pages/mine/mine?aid=${card.id}`)
     await app.shot('card-poster')
   })
+
+  it('"名片海报" from the workbench right after start asks for the card first, then draws its line after "我是" and its code', async () => {
+    const grant = await app.login('sales')
+    const card = ((await (await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } })).json()) as { data: { id: number; job: string } }).data
+    await forget()
+    // the texts the canvas is asked to write, in order
+    await app.page.addInitScript(() => {
+      const texts: string[] = ((window as unknown as { __texts: string[] }).__texts = [])
+      const write = CanvasRenderingContext2D.prototype.fillText
+      CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, text: string, x: number, y: number, max?: number) {
+        texts.push(text)
+        return write.call(this, text, x, y, max)
+      }
+    })
+    await app.open('pages/index/index', storageOf(grant))
+    await poll(() => app.page.getByText('更多入口').count()).toBe(1)
+    await app.page.getByText('名片海报', { exact: true }).click()
+    await poll(() => title().textContent()).toBe('名片海报')
+    await poll(toastText).toContain('正在绘制')
+    const canvas = current().locator('#canvas')
+    await poll(() => canvas.count()).toBe(1)
+    expect((await app.requests(OWN_CARD)).length).toBe(1)
+    const written = () => app.page.evaluate(() => (window as unknown as { __texts: string[] }).__texts)
+    await poll(written, { timeout: 12000 }).toContain('我是' + card.job)
+    await poll(toastText).not.toContain('正在绘制')
+    const code = await canvas.evaluate((el) => {
+      const c = el as HTMLCanvasElement
+      return Array.from(c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data)
+    })
+    const box = (await canvas.boundingBox())!
+    expect(jsQR(new Uint8ClampedArray(code), box.width, box.height)?.data).toBe(`/pages/mine/mine?aid=${card.id}`)
+    await app.shot('card-poster-drawer')
+  })
 })

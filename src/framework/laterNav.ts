@@ -1,6 +1,5 @@
-import { getCurrentScope, inject, onScopeDispose } from 'vue'
-import { PAGE_CTX } from './context'
-import { onHide, onUnload } from './lifecycle'
+import { getCurrentScope, onScopeDispose } from 'vue'
+import { currentPageContext, onHide, onUnload } from './lifecycle'
 import { navigateBack, navigateTo, redirectTo } from './stack'
 
 /** A page's navigation after a delay, e.g. once a save's toast has been read. */
@@ -21,7 +20,7 @@ export interface LaterNav {
  * it. A bare timer would pop or replace whatever page is on top by then. Call it in setup.
  */
 export function useLaterNav(): LaterNav {
-  const ctx = inject(PAGE_CTX, null) ?? undefined
+  const ctx = currentPageContext() ?? undefined
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function cancel() {

@@ -1,17 +1,18 @@
-import { computed, getCurrentInstance, inject, onUnmounted, ref, type Ref } from 'vue'
+import { computed, getCurrentInstance, hasInjectionContext, inject, onUnmounted, ref, type Ref } from 'vue'
 import { PAGE_CTX, type HookName, type PageContext } from './context'
 import { appVisible } from './appState'
 
 function register(name: HookName, fn: (arg?: any) => any): void {
-  const ctx = inject(PAGE_CTX, null)
+  const ctx = currentPageContext()
   if (!ctx) return
   const remove = ctx.add(name, fn)
   // a component inside a page may register hooks too; they go with the component
   if (getCurrentInstance()) onUnmounted(remove)
 }
 
+/** The page the calling setup belongs to; none outside a component's setup (a plain effect scope, a test). */
 export function currentPageContext(): PageContext | null {
-  return inject(PAGE_CTX, null)
+  return hasInjectionContext() ? inject(PAGE_CTX, null) : null
 }
 
 export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
@@ -31,13 +32,13 @@ export const onBackPress = (fn: (opts: { from: 'backbutton' | 'navigateBack' }) 
 
 /** True while this page is on top and the app is in the foreground. */
 export function usePageVisible(): Ref<boolean> {
-  const ctx = inject(PAGE_CTX, null)
+  const ctx = currentPageContext()
   if (!ctx) return ref(true)
   return computed(() => ctx.visible.value && appVisible.value)
 }
 
 /** Sets the title of the page that calls it (the system title bar shows it). */
 export function usePageTitle(): Ref<string> {
-  const ctx = inject(PAGE_CTX, null)
+  const ctx = currentPageContext()
   return ctx ? ctx.title : ref('')
 }

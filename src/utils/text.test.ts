@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isBlank, isSet, visibleText } from './text'
+import { isBlank, isSet, splitFileName, visibleText } from './text'
 
 describe('isBlank', () => {
   it.each([
@@ -36,5 +36,22 @@ describe('isSet', () => {
     ['已处理', true],
   ])('%j → %s', (value, set) => {
     expect(isSet(value)).toBe(set)
+  })
+})
+
+describe('splitFileName', () => {
+  it.each([
+    ['项目鸟瞰图.png', '项目鸟瞰图', '.png'],
+    ['楼盘A&B.png', '楼盘A&B', '.png'],
+    ['a.b.tar.gz', 'a.b.tar', '.gz'],
+    ['项目资料', '项目资料', ''],
+    ['2025/2026 年度资料', '2025/2026 年度资料', ''],
+    ['v1.2 说明', 'v1.2 说明', ''],
+    ['.env', '.env', ''],
+    ['结尾点.', '结尾点.', ''],
+    ['说明.超长扩展名不是扩展', '说明.超长扩展名不是扩展', ''],
+    [null, '', ''],
+  ])('%j → %j + %j', (name, stem, ext) => {
+    expect(splitFileName(name)).toEqual({ stem, ext })
   })
 })

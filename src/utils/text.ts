@@ -27,3 +27,15 @@ export function flagOn(value: unknown): boolean {
 export function cutText(value: string, max: number): string {
   return Array.from(value).slice(0, max).join('')
 }
+
+/**
+ * A file name split before its extension, so a cut can fall in the name and keep ".png" whole.
+ * A dot at the start (".env") or the end, or an "extension" longer than 8 characters or holding
+ * anything but letters and digits ("2025/2026 年度资料", "v1.2 说明") is part of the name.
+ */
+export function splitFileName(name: unknown): { stem: string; ext: string } {
+  const text = name === undefined || name === null ? '' : String(name)
+  const dot = text.lastIndexOf('.')
+  if (dot <= 0 || !/^[A-Za-z0-9]{1,8}$/.test(text.slice(dot + 1))) return { stem: text, ext: '' }
+  return { stem: text.slice(0, dot), ext: text.slice(dot) }
+}

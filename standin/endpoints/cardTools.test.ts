@@ -51,6 +51,21 @@ describe('visitor leads and held cards', () => {
     const anonymous = await s.call('POST', '/cloud/nameDataApi', { action: 'selectFangke', params: { u_id: '2', pageIndex: 1 } })
     expect(anonymous.body.result.code).toBe(30203)
   })
+
+  it.each(['sales', 'admin'] as const)('agree with the views of the %s card: its views are the visits of its visitors, today\'s among them', async (role) => {
+    const user = await s.as(role)
+    const card = (await user.get('/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index')).body.data
+    const counts = (await cloud(role, 'nameDataApi', 'countFangke', {})).data
+    const leads = (await cloud(role, 'nameDataApi', 'selectFangke', { pageIndex: 1, searchValue: '' })).data as { num: number; dateTime: number }[]
+    expect(counts.totalCount).toBeGreaterThan(0)
+    expect(card.preName).toBeGreaterThanOrEqual(counts.totalCount)
+    if (leads.length === counts.totalCount) expect(card.preName).toBe(leads.reduce((sum, l) => sum + l.num, 0))
+    // every visitor of the leads shows among the card's viewers, no later than the lead's last visit
+    const viewers = (await user.get('/api/v2.zevcrm.common/userWeChatBrowsingList', { aid: card.id, offset: 1, limit: 100 })).body.data
+    expect(viewers.total).toBe(Math.min(counts.totalCount, 26))
+    const newest = Math.max(...leads.map((l) => l.dateTime))
+    expect(viewers.rows[0].create_time).toBe(Math.floor(newest / 1000))
+  })
 })
 
 describe('card codes', () => {

@@ -26,6 +26,7 @@ import {
 import { ANSWERS, ARTICLES, CASES, MANUALS, QUESTIONNAIRES, VIDEOS, articles, cases, manuals, questionnaires, videos } from './material'
 import { custom, dateTimeText, detail, list, mobile, nowSeconds, picture, text, type Collection } from './kit'
 import { withRecommended } from './recommended'
+import { LEADS } from './cardTools'
 import { answerTexts, keptSheet, sentItems } from './answerSheets'
 import { commentRow, companyDetail, companyList, companyTags } from './visitorViews'
 
@@ -273,5 +274,33 @@ export function seed(ctx: SeedCtx): void {
       store.insert(VIDEO_COMMENTS, { videoid: video.id, content: faker.helpers.arrayElement(['拍得很清楚，想去现场看看', '这个户型不错', '价格能优惠吗', '地铁多远？']), userinfo: { nickname: v.data.nickname, avatar: v.data.avatar }, visitor: v.id, create_time: at }, { created: at })
       if (k % 2 === 0) store.insert(VIDEO_PRAISES, { videoid: video.id, visitor: v.id })
     }
+  }
+  seedLeadVisits(ctx, visitors.map((v) => v.id))
+}
+
+/**
+ * The card owners' visitor leads came from views of their cards: each lead's visits ("总访问次数")
+ * are view records of the owner's card, the last at the lead's time, so a card's view count is
+ * never below its visitor count. No faker draw, so the rows seeded above stay as they were.
+ */
+function seedLeadVisits(ctx: SeedCtx, visitorIds: number[]): void {
+  const { store } = ctx
+  const owners = new Map<number, Data[]>()
+  for (const lead of store.find(LEADS)) {
+    if (lead.owner === null) continue
+    owners.set(lead.owner, [...(owners.get(lead.owner) ?? []), lead.data])
+  }
+  for (const [owner, leads] of owners) {
+    const card = store.findOne(CARDS, { userid: owner })
+    if (!card) continue
+    leads.forEach((lead, k) => {
+      const last = Math.floor(Number(lead.dateTime) / 1000)
+      const visits = Math.max(1, Number(lead.num) || 1)
+      for (let j = 0; j < visits; j++) {
+        // earlier visits a few hours apart, never after the lead's last one
+        const at = last - j * 5 * 3600
+        store.insert(BROWSES, { type: 6, aid: card.id, shareid: '', residencetime: 8000 + ((k * 7 + j * 13) % 50) * 1000, visitor: visitorIds[k % visitorIds.length] }, { created: at })
+      }
+    })
   }
 }

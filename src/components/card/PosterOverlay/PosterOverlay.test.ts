@@ -29,9 +29,10 @@ describe('the poster overlay', () => {
 
   it('replaces the whole strip, with a fresh code drawer, when the layout changes', async () => {
     const w = mountOverlay(0)
-    const before = w.findComponent(yzQr).vm
+    // instances compared by their ids: a component's proxy is not for enumerating
+    const before = w.findComponent(yzQr).vm.$.uid
     await w.setProps({ type: 1 })
-    expect(w.findComponent(yzQr).vm).not.toBe(before)
+    expect(w.findComponent(yzQr).vm.$.uid).not.toBe(before)
     expect(w.text()).not.toContain('公司名称')
   })
 })

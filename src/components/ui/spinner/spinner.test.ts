@@ -18,7 +18,7 @@ describe('salesperson picker', () => {
     await w.findAll('.spinner__item')[1].trigger('click')
     expect((w.find('input').element as HTMLInputElement).value).toBe('陈磊')
     expect(w.emitted('drop')).toEqual([['陈磊'], ['陈磊']])
-    expect(w.emitted('Fenpei')).toEqual([[{ aid: 31, sellerid: 9 }], [{ aid: 31, sellerid: 9 }]])
+    expect(w.emitted('fenpei')).toEqual([[{ aid: 31, sellerid: 9 }], [{ aid: 31, sellerid: 9 }]])
     expect(w.find('.spinner__list').exists()).toBe(false)
   })
 

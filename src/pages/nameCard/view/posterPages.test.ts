@@ -4,6 +4,10 @@ import imgCardPage from './imgCard.vue'
 import cardPosterPage from './card_poster.vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountHost } from '@/test-support/app'
+import { useStandin } from '@/test-support/standin'
+import { configureSettings } from '@/config/settings'
+import { setStorageSync } from '@/framework/storage'
+import type { Role } from '../../../../standin/accounts'
 import { navigateBack, reLaunch } from '@/framework/nav'
 import { resetSlots, slots } from '@/framework/slots'
 import { createFakeSystem, useSystem } from '@/framework/system'
@@ -138,11 +142,116 @@ describe('card poster through the item drawer', () => {
 
   it('ends its waves with the page', async () => {
     mountHost({ 'nameCard/view/card_poster': cardPosterPage, 'nameCard/view/imgCard': imgCardPage })
+    slots.$cardInfo = { job: '经理' }
+    slots.$styleList = [{ id: 1, value: 'style.png' }]
+    slots.$qrpath = 'qr.png'
     await reLaunch('/nameCard/view/card_poster')
     await settle()
     await reLaunch('/nameCard/view/imgCard')
     await settle()
     vi.advanceTimersByTime(9000)
     expect(drawer.drawn).toEqual([])
+  })
+})
+
+describe('card poster opened right after start, with no card in the slots', () => {
+  const s = useStandin()
+  const OWN_CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
+  const STYLES = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardliststyle'
+  const QR = '/api/zevcrmcommon.common/getqrcode'
+
+  async function open(role: Role) {
+    configureSettings({ apiBase: s.url() + '/' })
+    const w = mountHost({ 'nameCard/view/card_poster': cardPosterPage })
+    setStorageSync('accessToken', (await s.login(role)).token)
+    await reLaunch('/nameCard/view/card_poster')
+    return w
+  }
+  /**
+   * The stand-in answers over real sockets, so its replies are waited for in real time; the fake
+   * clock stays where the test put it (the kit's waitFor would move it on).
+   */
+  async function until(check: () => unknown) {
+    const end = Date.now() + 4000
+    for (;;) {
+      await flushPromises()
+      try {
+        return await check()
+      } catch (err) {
+        if (Date.now() > end) throw err
+        await new Promise((r) => setImmediate(r))
+      }
+    }
+  }
+  const texts = () => drawer.drawn.filter(([kind]) => kind === 'text').map(([, c]) => ('content' in c ? c.content : ''))
+
+  it('asks for the card, its styles and its code first, then draws a poster greeting with the card\'s line', async () => {
+    const w = await open('sales')
+    expect(loadings()).toEqual(['正在绘制'])
+    await until(() => expect(w.find('canvas#canvas').exists()).toBe(true))
+    expect((await s.requests(OWN_CARD)).length).toBe(1)
+    const card = (await (await s.as('sales')).get(OWN_CARD)).body.data
+    expect(card.job).not.toBe('')
+    expect((await s.requests(STYLES)).length).toBe(1)
+    expect((await s.requests(QR)).map((r) => r.body)).toEqual([expect.objectContaining({ aid: card.id, infotype: 0, type: 1 })])
+    vi.advanceTimersByTime(3000)
+    const pictures = drawer.drawn.filter(([kind]) => kind === 'image').map(([, c]) => ('src' in c ? c.src : ''))
+    expect(pictures[0]).toBe(`/static/image/cardbg/${card.cardstyle}.png`)
+    expect(pictures[2]).toMatch(/^data:image\/png;base64,/)
+    expect(texts()).toEqual([])
+    vi.advanceTimersByTime(5000)
+    expect(texts()).toContain('我是' + card.job)
+    expect(ui.calls.filter((c) => c.kind === 'hideLoading')).toHaveLength(1)
+    // what was fetched stays for the next poster
+    expect(slots.$cardInfo).toMatchObject({ id: card.id, job: card.job })
+  })
+
+  it.each([
+    ['an account without a card', { remove: true }, '您还没有名片，请先创建名片'],
+    ['a card without its name-and-position line', { job: ' ' }, '名片还没有姓名职位，请先完善名片'],
+  ])('%s shows why there is no poster and draws nothing', async (_case, change, text) => {
+    const store = s.store()
+    for (const c of store.find('card_cards')) {
+      if ('remove' in change) store.remove('card_cards', c.id)
+      else store.update('card_cards', c.id, change)
+    }
+    const w = await open('sales')
+    await until(() => expect(w.find('.poster-failed').exists()).toBe(true))
+    expect(w.find('.poster-failed').text()).toContain(text)
+    expect(ui.toasts()).toEqual([text])
+    expect(ui.calls.at(-2)).toEqual({ kind: 'hideLoading' })
+    expect(w.find('canvas').exists()).toBe(false)
+    expect((await s.requests(QR)).length).toBe(0)
+    vi.advanceTimersByTime(9000)
+    expect(drawer.drawn).toEqual([])
+  })
+
+  it('a card that has not come after 10 s shows the failure, its late answer draws nothing, and "重新生成" asks again', async () => {
+    await s.fault({ path: OWN_CARD, delayMs: 15000 })
+    const w = await open('sales')
+    await until(async () => expect((await s.requests(OWN_CARD)).length).toBe(1))
+    vi.advanceTimersByTime(9999)
+    await flushPromises()
+    expect(w.find('.poster-failed').exists()).toBe(false)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(w.find('.poster-failed').text()).toContain('名片海报生成失败，请稍后重试')
+    expect(ui.calls.at(-2)).toEqual({ kind: 'hideLoading' })
+    // the stand-in's delay runs on the same clock: let the late answer in
+    // the stand-in's delay runs on the same clock: let the late answer in
+    vi.advanceTimersByTime(5000)
+    await until(() => expect(slots.$cardInfo).toBeTruthy())
+    await until(async () => expect((await s.requests(QR)).length).toBe(1))
+    await flushPromises()
+    expect(w.find('canvas').exists()).toBe(false)
+    expect(w.find('.poster-failed').exists()).toBe(true)
+
+    await w.find('.poster-failed__again').trigger('click')
+    await until(() => expect(w.find('canvas#canvas').exists()).toBe(true))
+    expect(loadings()).toEqual(['正在绘制', '正在绘制'])
+    // the card came late but came: the second try draws from it without asking again
+    expect((await s.requests(OWN_CARD)).length).toBe(1)
+    vi.advanceTimersByTime(8000)
+    expect(texts()).toContain('我是' + slots.$cardInfo.job)
   })
 })
