@@ -17,6 +17,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
     testTimeout: 15000,
+    // every file starts its own seeded stand-in; on a loaded machine that can take several seconds
+    hookTimeout: 30000,
     setupFiles: ['src/test-support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
   },
