@@ -47,6 +47,11 @@ async function open(): Promise<VueWrapper> {
 }
 
 async function saved(host: VueWrapper): Promise<Record<string, unknown>> {
+  // an upload still answering keeps the button disabled, and a disabled button takes no tap
+  await vi.waitFor(async () => {
+    await settle()
+    expect(host.find('.submit-bar button').attributes('disabled')).toBeUndefined()
+  }, { timeout: 5000 })
   await host.find('.submit-bar button').trigger('click')
   await settle(6)
   const sent = await s.requests(SAVE)
