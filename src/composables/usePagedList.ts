@@ -25,6 +25,11 @@ export interface PagedListOptions<T> {
   /** end paging on a page of fewer than this many rows (default 1: only an empty page ends it) */
   endBelow?: number
   /**
+   * ends paging when the reply itself says no page follows (a total reached, a "last page" flag),
+   * read once the page is placed, with every row shown so far
+   */
+  endOf?: (res: ApiAnswer, rows: T[]) => boolean
+  /**
    * a next page asked for while one is in flight follows once that one has landed (default: it is
    * dropped); for lists whose every reach-bottom asks a page
    */
@@ -203,7 +208,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     page.value = target
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    finished.value = got.length < endBelow
+    finished.value = got.length < endBelow || !!options.endOf?.(res, rows.value)
     state.value = finished.value ? 'done' : 'idle'
     options.onPage?.(got, res, target)
     if (moreAsked) {

@@ -20,6 +20,7 @@ export * as statistics from './statistics'
 export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
+export * as tuiguangAccounts from './tuiguangAccounts'
 export * as infoLib from './infoLib'
 
 import { crmCatalogue } from './crm'
@@ -40,6 +41,7 @@ import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
+import { tuiguangAccountsCatalogue } from './tuiguangAccounts'
 import { infoLibCatalogue } from './infoLib'
 
 /** The built catalogues, for tests and tools that walk every row. */
@@ -62,6 +64,7 @@ export const catalogues = [
   statisticsCatalogue,
   listingCatalogue,
   tuiguangCatalogue,
+  tuiguangAccountsCatalogue,
   infoLibCatalogue,
 ] as const
 
