@@ -205,7 +205,7 @@ export const NOTHING_CHANGED = '未更新内容'
  */
 export function confirmDetail(
   kind: DetailKind,
-  detail: Partial<AccountPlanDetail & AccountUnitDetail & AccountKeywordDetail> | undefined,
+  detail: { budget?: unknown; maxprice?: unknown; [field: string]: unknown } | undefined,
   inputs: DetailInputs,
   id: string,
   ids: string,
