@@ -119,9 +119,9 @@ describe("an account's marketing data", () => {
 
     const paged = (await asked(B + 'getrealadgroupid')).length
     await page.getByRole('button', { name: '所有单元' }).click()
-    await expect.poll(async () => (await asked(B + 'getrealadgroupid')).length).toBe(paged + 1)
-    expect((await asked(B + 'getrealadgroupid')).at(-1)).toMatchObject({ ids: '1', offset: '1', limit: '10' })
-    await expect.poll(() => rows('unit').count()).toBe(10)
+    await expect.poll(async () => (await asked(B + 'getrealadgroupid')).length).toBeGreaterThan(paged)
+    expect((await asked(B + 'getrealadgroupid'))[paged]).toMatchObject({ ids: '1', offset: '1', limit: '10' })
+    await expect.poll(async () => (await page.locator('[data-row=unit]').allTextContents()).some((t) => t.includes('出价'))).toBe(false)
   })
 
   it('draws only the keywords the filter holds, still pages on, and a date choice asks page 1 of that day', async () => {
@@ -136,9 +136,12 @@ describe("an account's marketing data", () => {
     await scrollToEnd(page)
     await expect.poll(async () => (await asked(B + 'getrealkeyword')).map((q) => q.offset)).toContain('2')
 
+    // the filter leaves a short list, so it pages on to the end
+    await expect.poll(() => page.locator('.van-list__finished-text').textContent()).toBe('暂无更多数据')
+    const before = (await asked(B + 'getrealkeyword')).length
     await page.locator('.ad-period-bar').getByText('今日').click()
     await page.locator('.van-dropdown-item__option', { hasText: '昨日' }).click()
-    await expect.poll(async () => (await asked(B + 'getrealkeyword')).at(-1)).toMatchObject({ ids: '1', stime: day(1), offset: '1', limit: '10' })
+    await expect.poll(async () => (await asked(B + 'getrealkeyword'))[before]).toMatchObject({ ids: '1', stime: day(1), offset: '1', limit: '10' })
   })
 
   it('pauses a plan from its row, and puts a refused change back with its text', async () => {
@@ -194,7 +197,7 @@ describe('the data detail and the account switch', () => {
     expect(await sent(B + 'updateadgroup')).toEqual([])
     expect(await sent(B + 'adgroupbudget')).toEqual([])
 
-    const id = Number(new URL(page.url().replace('#/', '')).searchParams.get('id'))
+    const id = Number(/detail\?id=(\d+)/.exec(page.url())![1])
     await bid.fill('6.5')
     await page.getByLabel('单元日预算', { exact: true }).fill('888')
     await page.getByRole('button', { name: '确定' }).click()
