@@ -146,7 +146,6 @@ describe("an account's marketing data", () => {
 
   it('pauses a plan from its row, and puts a refused change back with its text', async () => {
     await openMarketing()
-    const page = app.page
     const plan = rows('plan').first()
     const status = plan.locator('.ad-engine-row__status')
     const was = await status.textContent()
