@@ -130,6 +130,22 @@ describe('usePagedList against the stand-in', () => {
     expect(await offsetsSent()).toEqual(['1', '2', '3'])
   })
 
+  it('can end where the reply says so: at its total, sending no page after the last', async () => {
+    // 25 rows at limit 10: 10, 20, 25 of a total of 25, and no fourth page is asked
+    seed(25)
+    const list = mountList({ immediate: false, endOf: (res, _got, rows) => rows.length >= Number(res.data?.data?.total) })
+    await list.reload()
+    await list.loadMore()
+    expect(list.finished.value).toBe(false)
+    await list.loadMore()
+    expect([list.rows.value.length, list.finished.value]).toEqual([25, true])
+    await list.loadMore()
+    expect(await offsetsSent()).toEqual(['1', '2', '3'])
+    // a reload opens paging again
+    await list.reload()
+    expect([list.rows.value.length, list.finished.value]).toEqual([10, false])
+  })
+
   it('names later pages with its own loading text when given one', async () => {
     seed(25)
     const list = mountList({ moreLoadingText: '正在查询', immediate: false })

@@ -78,9 +78,10 @@ export interface PagedListOptions<T> {
   onPage?: (got: T[], res: ApiAnswer, page: number) => void
   /**
    * the reply says itself whether a page follows (true: the end), instead of the rows counted;
-   * `replyEnds` has the readers of the servers' ways of saying it
+   * `got` is the page just placed, `rows` every row so far; `replyEnds` has the readers of the
+   * servers' ways of saying it
    */
-  endOf?: (res: ApiAnswer, got: T[]) => boolean
+  endOf?: (res: ApiAnswer, got: T[], rows: T[]) => boolean
   /**
    * the paging record a later page sends back, made from the last reply placed and the page
    * asked for; `fetch` gets it as `echo`
@@ -236,7 +237,7 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     lastPlaced = res
     const t = Number(dataOf<{ total?: unknown }>(res)?.total)
     total.value = Number.isFinite(t) ? t : rows.value.length
-    finished.value = options.endOf ? options.endOf(res, got) : got.length < endBelow
+    finished.value = options.endOf ? options.endOf(res, got, rows.value) : got.length < endBelow
     state.value = finished.value ? 'done' : 'idle'
     options.onPage?.(got, res, target)
     if (moreAsked) {

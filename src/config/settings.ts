@@ -33,6 +33,8 @@ export interface Settings {
   reportPics: string
   /** the daily card poster's background when no poster was chosen */
   posterBackground: string
+  /** the advertising account whose units the account switch page lists */
+  adSwitchAccount: string
 }
 
 const env = (import.meta.env ?? {}) as Record<string, string | undefined>
@@ -73,6 +75,7 @@ export const settings: Settings = {
   lookupCoopUrl: withSlash(absolute(env.VITE_LOOKUP_COOP_URL, apiBase + 'lookup/coop/')),
   reportPics: withSlash(env.VITE_REPORT_PICS || 'static/image/boss/'),
   posterBackground: absolute(env.VITE_POSTER_BG, apiBase + 'static/image/poster/daily.png'),
+  adSwitchAccount: (env.VITE_AD_SWITCH_ACCOUNT ?? '').trim() || '3',
 }
 
 export function configureSettings(partial: Partial<Settings>): void {

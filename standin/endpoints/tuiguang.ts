@@ -40,7 +40,7 @@ const ORDERS = new Set(['', 'asc', 'desc'])
 const OFFSET_SEC = 8 * 3600
 
 /** The day number (days since 1970-01-01 in +08:00) of now, or of a "YYYY-MM-DD" text. */
-function dayNumber(date?: string): number | null {
+export function dayNumber(date?: string): number | null {
   if (date === undefined) return Math.floor((Date.now() / 1000 + OFFSET_SEC) / 86400)
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
   if (!m) return null
@@ -56,16 +56,16 @@ function hash(...parts: (string | number)[]): number {
   return (h >>> 0) / 4294967296
 }
 
-interface Figures {
+export interface Figures {
   show: number
   click: number
   consume: number
 }
 
-const zero = (): Figures => ({ show: 0, click: 0, consume: 0 })
+export const zero = (): Figures => ({ show: 0, click: 0, consume: 0 })
 
 /** One record's figures on one channel for one day; `weight` 0 (a record just added) has none. */
-function dayFigures(kind: string, id: number, channel: string, day: number, weight: number): Figures {
+export function dayFigures(kind: string, id: number, channel: string, day: number, weight: number): Figures {
   if (!weight) return zero()
   const show = Math.floor(hash(kind, id, channel, day) * 400 * weight)
   const click = Math.floor(show * (0.02 + hash(kind, id, channel, day, 'c') * 0.08))
@@ -73,7 +73,7 @@ function dayFigures(kind: string, id: number, channel: string, day: number, weig
   return { show, click, consume }
 }
 
-function add(a: Figures, b: Figures): Figures {
+export function add(a: Figures, b: Figures): Figures {
   return { show: a.show + b.show, click: a.click + b.click, consume: Math.round((a.consume + b.consume) * 100) / 100 }
 }
 
@@ -233,7 +233,7 @@ function docsOf(ctx: HandlerCtx, collection: string, value: unknown): Doc[] | st
 }
 
 /** An amount as the server keeps it: a number text of at most two decimals, not negative. */
-function amountOf(value: unknown): number | null {
+export function amountOf(value: unknown): number | null {
   const t = typeof value === 'number' ? String(value) : text(value)
   if (!/^\d+(\.\d{1,2})?$/.test(t)) return null
   return Number(t)
@@ -258,7 +258,7 @@ function setStatus(collection: string, prefix: 'status' | 'adgroup_status') {
   }
 }
 
-const later = <T>(fn: () => T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(fn()), SLOW_MS))
+export const later = <T>(fn: () => T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(fn()), SLOW_MS))
 
 /** A comma-joined word list and its count of non-empty words. */
 function words(list: string): { text: string; count: number } {

@@ -304,6 +304,24 @@ tuiguang add_key_words POST api/v2/Popularize/add_key_words auth
 tuiguang add_negativewords POST api/v2/Popularize/add_negativewords auth
 tuiguang create_list GET api/v2/Popularize/create_list auth
 tuiguang edit_creative POST api/v2/Popularize/edit_creative auth
+tuiguangAccounts getmarketing GET api/v2.Baidumarketing/index auth
+tuiguangAccounts updategetmarketing POST api/v2.Baidumarketing/getmarketing auth
+tuiguangAccounts getuserinfo GET api/v2.Common/getuserinfo auth
+tuiguangAccounts getlist GET api/v2.Baidumarketing/getrealcampaign auth
+tuiguangAccounts getDanyuan GET api/v2.Baidumarketing/getrealadgroupid auth
+tuiguangAccounts getGuanjianci GET api/v2.Baidumarketing/getrealkeyword auth
+tuiguangAccounts getChuangyi GET api/v2.Baidumarketing/getrealcreative auth
+tuiguangAccounts getalladgroupid GET api/v2.Baidumarketing/getalladgroupid auth
+tuiguangAccounts getlist_detail GET api/v2.Baidumarketing/getcampaigndetail auth
+tuiguangAccounts getDanyuan_detail GET api/v2.Baidumarketing/getadgroupdetail auth
+tuiguangAccounts getGuanjianci_detail GET api/v2.Baidumarketing/getkeyworddetail auth
+tuiguangAccounts getChuangyi_detail GET api/v2.Baidumarketing/getcreativedetail auth
+tuiguangAccounts updatecampaign POST api/v2.Baidumarketing/updatecampaign auth
+tuiguangAccounts updateDanyuan POST api/v2.Baidumarketing/updateadgroup auth
+tuiguangAccounts updateGuanjianci POST /api/v2.Baidumarketing/updatekeyword auth
+tuiguangAccounts updateChuangyi POST api/v2.Baidumarketing/updatecreative auth
+tuiguangAccounts campaignbudget POST api/v2.Baidumarketing/campaignbudget auth
+tuiguangAccounts adgroupbudget POST api/v2.Baidumarketing/adgroupbudget auth
 tasks TasksIndex GET api/v2.zodav.tasks.Tasks/index auth
 tasks TasksDetail GET api/v2.zodav.tasks.Tasks/detail auth
 tasks TasksAdd POST api/v2.zodav.tasks.Tasks/add auth
@@ -386,6 +404,7 @@ const BARE = [
   'update_plan',
   'update_unit',
   'partnerProgramme',
+  'getuserinfo',
 ]
 
 interface Expected {
@@ -448,6 +467,7 @@ describe('the catalogue rows', () => {
       statistics: modules.statistics,
       listing: modules.listing,
       tuiguang: modules.tuiguang,
+      tuiguangAccounts: modules.tuiguangAccounts,
       infoLib: modules.infoLib,
       worklog: modules.worklog,
       announcements: modules.announcements,

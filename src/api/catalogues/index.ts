@@ -20,6 +20,7 @@ export * as statistics from './statistics'
 export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
+export * as tuiguangAccounts from './tuiguangAccounts'
 export * as infoLib from './infoLib'
 export * as worklog from './worklog'
 export * as announcements from './announcements'
@@ -43,6 +44,7 @@ import { statisticsCatalogue } from './statistics'
 import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
+import { tuiguangAccountsCatalogue } from './tuiguangAccounts'
 import { infoLibCatalogue } from './infoLib'
 import { worklogCatalogue } from './worklog'
 import { announcementsCatalogue } from './announcements'
@@ -68,6 +70,7 @@ export const catalogues = [
   statisticsCatalogue,
   listingCatalogue,
   tuiguangCatalogue,
+  tuiguangAccountsCatalogue,
   infoLibCatalogue,
   worklogCatalogue,
   announcementsCatalogue,

@@ -44,6 +44,8 @@ const pages = {
   'fa_index/seltimes': stub('seltimes'),
   'fa_index/seljieshouren': stub('seljieshouren'),
   'user-chart/service/session/session': stub('chat-sessions'),
+  'tuiguang/pages/promotionac': stub('ad-accounts'),
+  'tuiguang/pages/switch': stub('ad-switch'),
 }
 
 beforeEach(() => {
@@ -129,6 +131,8 @@ describe('workbench', () => {
       ['企业查询', 'customers/details/webview/webview'],
       ['名片海报', 'nameCard/view/card_poster'],
       ['客服消息', 'user-chart/service/session/session'],
+      ['推广账户', 'tuiguang/pages/promotionac'],
+      ['推广楼盘开关', 'tuiguang/pages/switch'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

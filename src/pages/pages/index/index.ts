@@ -109,6 +109,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
     { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
     { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
+    { name: '推广账户', icon: glyph('tuiguangzhanghu'), url: '/tuiguang/pages/promotionac' },
+    { name: '推广楼盘开关', icon: glyph('loupankaiguan'), url: '/tuiguang/pages/switch' },
   ],
 }
 
