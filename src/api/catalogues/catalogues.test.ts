@@ -349,6 +349,16 @@ infoLib MemberDetail GET api/v2.zodav.info.Member/detail auth
 infoLib MemberAdd POST api/v2.zodav.info.Member/add auth
 infoLib MemberEdit POST api/v2.zodav.info.Member/edit auth
 infoLib MemberDel POST api/v2.zodav.info.Member/del auth
+tuiguangFees marketing_list GET /api/v2/Popularize/marketing_list auth
+tuiguangFees marketing_detail GET /api/v2/Popularize/marketing_detail auth
+tuiguangFees warn_index GET /api/v2/Tuiguangdanyuanwarn/index auth
+tuiguangFees warn_update_status POST /api/v2/Tuiguangdanyuanwarn/update_status auth
+tuiguangFees update_adgroup_status POST /api/v2/Tuiguangdanyuanwarn/update_adgroup_status auth
+tuiguangFees getaccount GET api/v2.Common/getaccount auth
+tuiguangFees getuseoffunds GET api/v2.Common/getuseoffunds auth
+tuiguangFees getmoney GET api/v2.Common/getmoney auth
+tuiguangFees getsite POST api/v2.Common/getsite auth
+tuiguangFees pay POST api/v2.Order/pay auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -432,6 +442,7 @@ describe('the catalogue rows', () => {
       listing: modules.listing,
       tuiguang: modules.tuiguang,
       infoLib: modules.infoLib,
+      tuiguangFees: modules.tuiguangFees,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

@@ -21,6 +21,7 @@ export * as listing from './listing'
 export * as cloud from './cloud'
 export * as tuiguang from './tuiguang'
 export * as infoLib from './infoLib'
+export * as tuiguangFees from './tuiguangFees'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -41,6 +42,7 @@ import { listingCatalogue } from './listing'
 import { cloudCatalogue } from './cloud'
 import { tuiguangCatalogue } from './tuiguang'
 import { infoLibCatalogue } from './infoLib'
+import { tuiguangFeesCatalogue } from './tuiguangFees'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -63,6 +65,7 @@ export const catalogues = [
   listingCatalogue,
   tuiguangCatalogue,
   infoLibCatalogue,
+  tuiguangFeesCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
