@@ -103,7 +103,7 @@ function payeeCode(name: string): EndpointRow {
 }
 
 function listOf(collection: string, shape: (d: Data) => Data) {
-  return (ctx: HandlerCtx) => ctx.ok({ rows: ctx.store.find(collection).sort((a, b) => a.data.order - b.data.order || a.id - b.id).map((d) => shape(d.data)) })
+  return (ctx: HandlerCtx) => ctx.ok({ rows: ctx.store.find(collection).sort((a, b) => Number(a.data.order) - Number(b.data.order) || a.id - b.id).map((d) => shape(d.data)) })
 }
 
 export const rows: EndpointRow[] = [
@@ -158,7 +158,7 @@ export const rows: EndpointRow[] = [
   custom('POST', '/api/v2.Common/getsite', (ctx) => {
     const type = text(ctx.params.type)
     if (!['0', '1', '2'].includes(type)) return ctx.fail('支付方式不存在')
-    const payees = ctx.store.find(PAYEES).filter((d) => String(d.data.type) === type).sort((a, b) => a.data.order - b.data.order)
+    const payees = ctx.store.find(PAYEES).filter((d) => String(d.data.type) === type).sort((a, b) => Number(a.data.order) - Number(b.data.order))
     return ctx.ok({
       rows: payees.map((d) => {
         const { type: _t, order: _o, code, ...rest } = d.data
