@@ -48,9 +48,13 @@ export function detailRows(rows: unknown): FeeDetailRow[] {
   return rows.map((r: FeeDetailRow) => ({ ...r, tx_money: dashIfEmpty(r.tx_money) as string, by_money: dashIfEmpty(r.by_money) as string }))
 }
 
+type FeeChannel = 'baidu' | 'zevlin' | '360' | 'uc' | 'tx' | 'by'
+/** The channel columns in the tables' order (a list: "360" as a record key would jump to the front). */
+const FEE_CHANNELS: readonly FeeChannel[] = ['baidu', 'zevlin', '360', 'uc', 'tx', 'by']
+
 /** The channel columns of both tables, with their headings there; the fields come from the channel table. */
-function channelColumns(headings: Record<'baidu' | 'zevlin' | '360' | 'uc' | 'tx' | 'by', string>, value?: (v: unknown) => unknown): TableColumn[] {
-  return (Object.keys(headings) as (keyof typeof headings)[]).map((key) => {
+function channelColumns(headings: Record<FeeChannel, string>, value?: (v: unknown) => unknown): TableColumn[] {
+  return FEE_CHANNELS.map((key) => {
     const field = channelOf(key as AdChannelKey).fee!
     return { key: field, title: headings[key], ...(value ? { value: (row: Record<string, unknown>) => value(row[field]) } : {}) }
   })
