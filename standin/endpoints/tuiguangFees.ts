@@ -197,7 +197,7 @@ export const rows: EndpointRow[] = [
 // ---- seeds ------------------------------------------------------------------------------------
 
 const PLAN_THEMES = ['品牌专属', '区域专属', '竞品专属', '楼盘专属']
-const TIPS = '<p>付款时请备注<b>充值帐号</b>，财务核实后为您充值。</p><script>window.__payTipsRan = true</script><img src="x" onerror="window.__payTipsRan = true">'
+const TIPS = '<p>付款时请备注<b>充值帐号</b>，财务核实后为您充值。</p><script>window.__payTipsRan = true</script><img src="/static/image/tuiguang/tips.png" width="24" height="24" onerror="window.__payTipsRan = true">'
 
 function money(faker: SeedCtx['faker'], max: number): number {
   return round2(faker.number.float({ min: 20, max }))
