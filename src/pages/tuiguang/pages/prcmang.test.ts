@@ -63,7 +63,10 @@ describe('the cells of the two tables', () => {
 
 describe('the fee report over the stand-in', () => {
   const open = () => openPage('/tuiguang/pages/prcmang', { as: [s, 'sales'], pages: { 'tuiguang/pages/prcmang': prcmang }, rounds: 5 })
-  const loadingDown = () => ui.calls.findLastIndex((c) => c.kind === 'hideLoading') > ui.calls.findLastIndex((c) => c.kind === 'loading')
+  const loadingDown = () => {
+    const kinds = ui.calls.map((c) => c.kind)
+    return kinds.lastIndexOf('hideLoading') > kinds.lastIndexOf('loading')
+  }
 
   it('takes the loading text down before it shows a refusal, and shows the network text when nothing came', async () => {
     await s.fault({ path: LIST, envelope: { code: 0, msg: '暂无权限查看', data: null } })
