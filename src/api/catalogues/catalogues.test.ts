@@ -383,6 +383,16 @@ announcements AnnouncementsEdit POST api/v2.zodav.announcements.Announcements/ed
 announcements AnnouncementsDel POST api/v2.zodav.announcements.Announcements/del auth
 announcements AnnouncementsActive POST api/v2.zodav.announcements.Announcements/active auth
 partner partnerProgramme GET api/v2.zodav.partner.Programme/index auth
+tuiguangFees marketing_list GET /api/v2/Popularize/marketing_list auth
+tuiguangFees marketing_detail GET /api/v2/Popularize/marketing_detail auth
+tuiguangFees warn_index GET /api/v2/Tuiguangdanyuanwarn/index auth
+tuiguangFees warn_update_status POST /api/v2/Tuiguangdanyuanwarn/update_status auth
+tuiguangFees update_adgroup_status POST /api/v2/Tuiguangdanyuanwarn/update_adgroup_status auth
+tuiguangFees getaccount GET api/v2.Common/getaccount auth
+tuiguangFees getuseoffunds GET api/v2.Common/getuseoffunds auth
+tuiguangFees getmoney GET api/v2.Common/getmoney auth
+tuiguangFees getsite POST api/v2.Common/getsite auth
+tuiguangFees pay POST api/v2.Order/pay auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -472,6 +482,7 @@ describe('the catalogue rows', () => {
       worklog: modules.worklog,
       announcements: modules.announcements,
       partner: modules.partner,
+      tuiguangFees: modules.tuiguangFees,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

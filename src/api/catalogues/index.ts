@@ -25,6 +25,7 @@ export * as infoLib from './infoLib'
 export * as worklog from './worklog'
 export * as announcements from './announcements'
 export * as partner from './partner'
+export * as tuiguangFees from './tuiguangFees'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -49,6 +50,7 @@ import { infoLibCatalogue } from './infoLib'
 import { worklogCatalogue } from './worklog'
 import { announcementsCatalogue } from './announcements'
 import { partnerCatalogue } from './partner'
+import { tuiguangFeesCatalogue } from './tuiguangFees'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -75,6 +77,7 @@ export const catalogues = [
   worklogCatalogue,
   announcementsCatalogue,
   partnerCatalogue,
+  tuiguangFeesCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
