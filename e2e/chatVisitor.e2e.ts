@@ -1,0 +1,104 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { useApp } from './support'
+import { openAgent, openPeer, type ChatPeerHandle } from '../src/test-support/chatPeer'
+
+const app = useApp()
+const OWN_CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
+const INIT = '/addons/kefu/index/initialize'
+const UPLOAD = '/addons/kefu/index/upload'
+const GOODS = '/addons/kefu/index/goods'
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+
+const call = async (method: string, path: string, body?: unknown) => {
+  const res = await fetch(app.base + path, { method, headers: body ? { 'content-type': 'application/json' } : {}, body: body ? JSON.stringify(body) : undefined })
+  return { status: res.status, body: await res.json().catch(() => null) }
+}
+const clearLog = () => fetch(app.base + '/__standin/requests', { method: 'DELETE' })
+const visitorInits = async () => (await app.requests(INIT)).filter((r) => r.query.modulename === 'index')
+const sent = async (action: string) => (await app.requests('/chat/' + action)).filter((r) => r.query.side === 'index').map((r) => r.body)
+const bubbles = () => app.page.locator('.kefu-msgs__row')
+const mine = () => app.page.locator('.kefu-msgs__row--me')
+const title = () => app.page.locator('.title-bar__title').last().textContent()
+const banner = () => app.page.locator('.chat-tips').textContent({ timeout: 1000 }).catch(() => '')
+const input = () => app.page.locator('.kefu__input textarea')
+
+let peers: ChatPeerHandle[] = []
+afterEach(async () => {
+  for (const p of peers.splice(0)) await p.close().catch(() => undefined)
+})
+
+/** A staff member online as an agent, over a socket of the test's own. */
+async function agent(role: 'sales' | 'admin' = 'sales') {
+  const grant = await app.login(role)
+  const peer = await openAgent(app.base, call, grant.userInfo.token)
+  peers.push(peer)
+  return { grant, peer, id: Number(grant.userInfo.id) }
+}
+
+/** A visitor opens the salesperson's card and taps "咨询". */
+async function consult(grant: Record<string, any>, reopen = false) {
+  const res = await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } })
+  const card = ((await res.json()) as { data: { id: number } }).data
+  if (!reopen) await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.id}`)
+  await app.page.getByText('咨询', { exact: true }).click()
+  await expect.poll(title).toMatch(/^客服 .+ 为您服务$/)
+  await expect.poll(banner).toBe('')
+}
+
+async function typeAndSend(text: string) {
+  await input().fill(text)
+  await app.page.getByRole('button', { name: '发送' }).click()
+}
+
+describe('the visitor chat', () => {
+  it('opens from the card with the card owner as its agent, sends text with a link and an emoji, and shows the agent’s answer safely', async () => {
+    const { grant, peer, id } = await agent()
+    await consult(grant)
+    const page = app.page
+    const [init] = await visitorInits()
+    expect(init.query).toMatchObject({ modulename: 'index', token: '', kefu_tourists_token: '', fixed_csr: '' })
+    expect(await sent('userInitialize')).toEqual([{ fixed_csr: String(id) }])
+    const nickname = String(grant.userInfo.nickname)
+    expect(await title()).toBe(`客服 ${nickname} 为您服务`)
+    expect(await page.getByText('周末看房请提前预约').isVisible()).toBe(true)
+    await app.shot('kefu')
+
+    // spaces alone are sent; only the empty text is refused
+    await page.locator('.kefu__input textarea').fill('')
+    expect(await page.getByRole('button', { name: '发送' }).count()).toBe(0)
+    await typeAndSend('看看 https://m.tovamo.example?id=3#top-1/x [微笑][微笑] [没有]')
+    await expect.poll(async () => (await sent('sendMessage')).length).toBe(1)
+    const [message] = await sent('sendMessage')
+    const emoji = `<img class="emoji" src="${app.base}/assets/addons/kefu/img/emoji/1.png" />`
+    expect(message).toEqual({
+      message: `看看 <a target="_blank" title="https://m.tovamo.example?id=3#top-1" class="link" href="https://m.tovamo.example?id=3#top-1">https://m.tovamo.example?id=3#top-1</a>/x ${emoji}${emoji} [没有]`,
+      message_type: 0,
+      session_id: expect.any(Number),
+      modulename: 'index',
+      message_id: 1,
+    })
+    await expect.poll(() => mine().last().locator('.kefu-msgs__status').textContent()).toBe('未读')
+    expect(await mine().last().locator('img.emoji').count()).toBe(2)
+    await typeAndSend('   ')
+    await expect.poll(async () => (await sent('sendMessage')).length).toBe(2)
+    expect((await sent('sendMessage'))[1]).toMatchObject({ message: '   ', message_id: expect.any(Number) })
+
+    // the agent answers with markup that must not run, and a link that is no web address
+    const received = await peer.next('new_message')
+    peer.send('sendMessage', {
+      message: '您好<img src=x onerror="window.__ran=1"><a href="javascript:window.__ran=2">点我</a>',
+      message_type: 0,
+      session_id: received.data.id,
+      modulename: 'admin',
+      message_id: 99,
+      token: '',
+    })
+    await expect.poll(() => page.locator('.kefu-msgs__row--he').last().textContent()).toContain('您好')
+    const he = page.locator('.kefu-msgs__row--he').last()
+    expect(await he.locator('img:not(.emoji)').count()).toBe(0)
+    expect(await he.locator('a[href^="javascript"]').count()).toBe(0)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    // the visitor reads it at once
+    await expect.poll(async () => (await sent('readMessage')).length).toBe(1)
+  })
+})
