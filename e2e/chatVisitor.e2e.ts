@@ -35,11 +35,14 @@ async function agent(role: 'sales' | 'admin' = 'sales') {
   return { grant, peer, id: Number(grant.userInfo.id) }
 }
 
-/** A visitor opens the salesperson's card and taps "咨询". */
-async function consult(grant: Record<string, any>, reopen = false) {
+async function ownCard(grant: Record<string, any>): Promise<number> {
   const res = await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } })
-  const card = ((await res.json()) as { data: { id: number } }).data
-  if (!reopen) await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.id}`)
+  return ((await res.json()) as { data: { id: number } }).data.id
+}
+
+/** A visitor opens the salesperson's card (or is back on it) and taps "咨询". */
+async function consult(grant: Record<string, any>, reopen = false) {
+  if (!reopen) await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${await ownCard(grant)}`)
   await app.page.getByText('咨询', { exact: true }).click()
   await expect.poll(title).toMatch(/^客服 .+ 为您服务$/)
   await expect.poll(banner).toBe('')
@@ -203,5 +206,169 @@ describe('the visitor chat', () => {
     await app.shot('kefu-upload-refused')
     expect(await sent('sendMessage')).toHaveLength(1)
     expect(await mine().count()).toBe(1)
+  })
+
+  it('hides the notice for good with "不再显示"; a changed notice shows again', async () => {
+    const { grant } = await agent()
+    await consult(grant)
+    const page = app.page
+    await page.getByText('不再显示').click()
+    expect(await page.getByText('周末看房请提前预约').count()).toBe(0)
+    expect(await app.storage('kefu_notice')).toBe('周末看房请提前预约')
+    await page.getByRole('button', { name: '返回' }).click()
+    await consult(grant, true)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('周末看房请提前预约').count()).toBe(0)
+    await call('POST', '/__standin/chat/announcement', { text: '本周六样板间开放' })
+    await page.getByRole('button', { name: '返回' }).click()
+    await consult(grant, true)
+    await expect.poll(() => page.getByText('本周六样板间开放').isVisible()).toBe(true)
+  })
+
+  it('a returning visitor sends its stored tourist token, sees its history without asking, and the top loads older messages in place', async () => {
+    const { grant, id } = await agent()
+    await consult(grant)
+    const page = app.page
+    const tourist = String(await app.storage('kefu_tourists_token'))
+    // an earlier visit of the same visitor left 26 messages
+    const before = await openPeer(app.base, `modulename=index&kefu_tourists_token=${encodeURIComponent(tourist.replaceAll('|', '~'))}`)
+    peers.push(before)
+    await before.next('initialize')
+    before.send('userInitialize', { fixed_csr: id })
+    const session = (await before.next('user_initialize')).data.session.id
+    for (let n = 1; n <= 26; n++) {
+      before.send('sendMessage', { message: `第${n}条`, message_type: 0, session_id: session, modulename: 'index', message_id: n })
+      await before.next('send_message')
+    }
+    await before.close()
+    await clearLog()
+    await page.goto(app.base + '/?open=again#/pages_card/card?shareType=card&isShare=isShare&id=' + (await ownCard(grant)))
+    await consult(grant, true)
+    const [init] = await visitorInits()
+    expect(init.query).toMatchObject({ kefu_tourists_token: tourist })
+    await expect.poll(() => mine().count()).toBe(20)
+    expect(await mine().last().textContent()).toContain('第26条')
+    expect(await sent('chatRecord')).toEqual([])
+    const list = page.getByTestId('kefu-list')
+    await expect.poll(() => list.evaluate((el) => el.scrollTop > 0)).toBe(true)
+    await page.waitForTimeout(400)
+    await app.shot('kefu-history')
+
+    const first = page.locator('[data-message]').first()
+    const firstId = await first.getAttribute('data-message')
+    // where the message stands in the list's view: at the top, before the older page comes in
+    const place = () => list.evaluate((el, id) => (el.querySelector(`[data-message="${id}"]`) as HTMLElement).offsetTop - el.scrollTop, firstId)
+    const top = await list.evaluate((el, id) => (el.querySelector(`[data-message="${id}"]`) as HTMLElement).offsetTop, firstId)
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    await expect.poll(async () => (await sent('chatRecord')).length).toBe(1)
+    expect((await sent('chatRecord'))[0]).toEqual({ session_id: session, page: 2 })
+    await expect.poll(() => mine().count()).toBe(26)
+    expect(await mine().first().textContent()).toContain('第1条')
+    await page.waitForTimeout(500)
+    expect(Math.abs((await place()) - top)).toBeLessThanOrEqual(2)
+    // nothing older follows
+    await list.evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    await page.waitForTimeout(500)
+    expect(await sent('chatRecord')).toHaveLength(1)
+  })
+
+  it('follows its agents: a transfer renames the title, the new agent’s status and leaving show in the banner, and a dropped socket is retried', async () => {
+    const { grant: sales, peer: first } = await agent()
+    const { grant: admin, peer: second, id: secondId } = await agent('admin')
+    await consult(sales)
+    const page = app.page
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    await page.evaluate(() => {
+      const w = window as unknown as { __tips: string[] }
+      w.__tips = []
+      new MutationObserver(() => {
+        const text = document.querySelector('.chat-tips')?.textContent ?? ''
+        if (w.__tips[w.__tips.length - 1] !== text) w.__tips.push(text)
+      }).observe(document.body, { subtree: true, childList: true, characterData: true })
+    })
+    const tips = () => page.evaluate(() => (window as unknown as { __tips: string[] }).__tips)
+    const visitor = (await first.next('online')).user_id
+    first.send('actionSession', { action: 'transfer_done', csr: secondId, session_user: visitor, platform: 'app' })
+    await expect.poll(title).toBe(`客服 ${admin.userInfo.nickname} 为您服务`)
+    // the agent who handed the session on is no longer the visitor's
+    first.send('csrChangeStatus', { status: 2 })
+    await page.waitForTimeout(300)
+    expect(await banner()).toBe('')
+    second.send('csrChangeStatus', { status: 2 })
+    await expect.poll(banner).toBe('客服离开~')
+    await app.shot('kefu-agent-away')
+    second.send('csrChangeStatus', { status: 3 })
+    await expect.poll(banner).toBe('')
+    await second.close()
+    await expect.poll(banner).toBe('客服离线~')
+
+    await call('POST', '/__standin/chat/close', { code: 1001 })
+    await expect.poll(banner).toBe('网络链接已断开!')
+    await expect.poll(() => sockets.length, { timeout: 8000 }).toBe(1)
+    await expect.poll(banner).toBe('')
+    expect(await tips()).toEqual(expect.arrayContaining(['客服离开~', '客服离线~', '网络链接已断开!', '重连WebSocket第1次']))
+    expect(sockets[0]).toMatch(/\/\?modulename=index&kefu_tourists_token=tourist~\d+~/)
+  })
+
+  it('a visitor the server forbids as a tourist sends nothing: each send only says why', async () => {
+    await call('POST', '/__standin/chat/tourists', { forbidden: true })
+    const { grant } = await agent()
+    await consult(grant)
+    const page = app.page
+    await clearLog()
+    await typeAndSend('你好')
+    await expect.poll(() => page.getByText('为保护您的隐私请,请登录后发送消息~').isVisible()).toBe(true)
+    // the refused text stays in the box
+    expect(await input().inputValue()).toBe('你好')
+    await input().fill('')
+    await page.getByAltText('更多').click()
+    await page.getByText('推荐楼盘').click()
+    await expect.poll(() => page.locator('.kefu-chooser__row').count()).toBeGreaterThan(0)
+    await page.locator('.kefu-chooser__row').first().click()
+    await page.waitForTimeout(300)
+    expect(await sent('sendMessage')).toEqual([])
+    expect(await bubbles().count()).toBe(0)
+    // the server refuses them too, whatever a client sends
+    const tourist = String(await app.storage('kefu_tourists_token'))
+    const other = await openPeer(app.base, `modulename=index&kefu_tourists_token=${encodeURIComponent(tourist.replaceAll('|', '~'))}`)
+    peers.push(other)
+    await other.next('initialize')
+    other.send('userInitialize', {})
+    const start = await other.next('user_initialize')
+    expect(start.data.session.user_tourists).toBe(true)
+    other.send('sendMessage', { message: '你好', message_type: 0, session_id: start.data.session.id, modulename: 'index', message_id: 1 })
+    expect(await other.next('send_message')).toMatchObject({ code: 0, data: { message_id: 1 } })
+  })
+
+  it('with no agent online shows the leave-message form, which needs only a contact; the server’s clear ends the chat without a retry', async () => {
+    const grant = await app.login('sales')
+    await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${await ownCard(grant)}`)
+    const page = app.page
+    await page.getByText('咨询', { exact: true }).click()
+    await expect.poll(title).toBe('当前无客服在线哦~')
+    expect(await page.getByPlaceholder('请输入您的姓名').isVisible()).toBe(true)
+    expect(await page.locator('.kefu__input').count()).toBe(0)
+    await app.shot('kefu-leave-message')
+    await page.getByRole('button', { name: '确认留言' }).click()
+    await expect.poll(() => page.getByText('联系方式不能为空哦~').isVisible()).toBe(true)
+    expect(await sent('leaveMessage')).toEqual([])
+    await page.getByPlaceholder('请输入手机/QQ/微信号').fill('13900001111')
+    await page.getByRole('button', { name: '确认留言' }).click()
+    await expect.poll(async () => (await sent('leaveMessage')).length).toBe(1)
+    expect((await sent('leaveMessage'))[0]).toEqual({ name: '', contact: '13900001111', message: '' })
+    await expect.poll(() => page.getByText('留言成功，我们会尽快与您联系~').isVisible()).toBe(true)
+    expect(await page.getByPlaceholder('请输入手机/QQ/微信号').inputValue()).toBe('')
+
+    const sockets: string[] = []
+    page.on('websocket', (ws) => sockets.push(ws.url()))
+    const tourist = String(await app.storage('kefu_tourists_token'))
+    const key = 'tourist:' + tourist.split('|')[1]
+    expect((await call('POST', '/__standin/chat/push', { to: key, frame: { msgtype: 'clear', code: 1, msg: '会话已结束' } })).body).toEqual({ ok: true, reached: 1 })
+    await expect.poll(() => page.getByText('会话已结束').isVisible()).toBe(true)
+    await expect.poll(async () => (await sent('clear')).length).toBe(1)
+    await expect.poll(banner).toBe('网络链接已断开!')
+    await page.waitForTimeout(4000)
+    expect(sockets).toEqual([])
   })
 })
