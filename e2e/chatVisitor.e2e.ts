@@ -22,7 +22,7 @@ const title = () => app.page.locator('.title-bar__title').last().textContent()
 const banner = () => app.page.locator('.chat-tips').textContent({ timeout: 1000 }).catch(() => '')
 const input = () => app.page.locator('.kefu__input textarea')
 
-let peers: ChatPeerHandle[] = []
+const peers: ChatPeerHandle[] = []
 afterEach(async () => {
   for (const p of peers.splice(0)) await p.close().catch(() => undefined)
 })

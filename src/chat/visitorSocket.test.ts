@@ -56,7 +56,7 @@ function made(reply: ApiAnswer | (() => Promise<ApiAnswer>) = initReply() as Api
   const titles: string[] = []
   const scrolls: [number, number | undefined][] = []
   const view: VisitorView = { setTitle: (t) => titles.push(t), scrollIntoFooter: (d, t) => scrolls.push([d, t]), back: vi.fn() }
-  const ask = vi.fn(typeof reply === 'function' ? reply : async () => reply)
+  const ask = vi.fn(async (_method: string, _url: string, _params?: Record<string, unknown>) => (typeof reply === 'function' ? reply() : reply))
   const chat = new VisitorChat(state, view, (url) => new FakeSocket(url), { ask })
   return { chat, state, titles, scrolls, view, ask, socket: () => FakeSocket.made[FakeSocket.made.length - 1] }
 }
