@@ -22,6 +22,7 @@ import { textRefusal } from './bounds'
 import { chimeWav, drawPicture } from './images'
 import { logFrame } from './control'
 import { receiveUpload } from './upload'
+import { registerChatVisitor } from './chatVisitor'
 import type { Data, DocStore } from './store'
 import type { StandinState } from './state'
 
@@ -175,18 +176,20 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
   }
   const alive = (peer: ChatPeer) => peer.session === null || !!state.store.get(TOKENS, peer.session)
   const onlineKeys = () => new Set([...sockets.values()].map((p) => p.key))
+  const chatVisitor = registerChatVisitor(app, state, { sockets, send, sendTo, sessionFor, chatRecord })
 
   app.get('/addons/kefu/index/initialize', async (request: FastifyRequest) => {
     const q = request.query as Data
     if (q.modulename === 'index') {
       const visitor = resolveVisitorToken(state.store, q.token)
       const tourist = readSignedToken(q.kefu_tourists_token, 'tourist')
+      const touristToken = visitor ? '' : signedToken('tourist', tourist ?? randomInt(1, 2 ** 31))
       return ok(
         {
-          config: config(state),
+          config: chatVisitor.config(config(state), touristToken),
           token_list: {
             kefu_token: visitor ? visitor.chatToken : '',
-            kefu_tourists_token: visitor ? '' : signedToken('tourist', tourist ?? randomInt(1, 2 ** 31)),
+            kefu_tourists_token: touristToken,
           },
           new_msg: false,
         },
@@ -268,6 +271,7 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
 
   /** A visitor's socket went: each agent with a session with it hears it went offline. */
   function left(peer: ChatPeer): void {
+    chatVisitor.agentLeft(peer)
     if (peer.side !== 'index' || onlineKeys().has(peer.key)) return
     for (const d of state.store.find(CHAT_SESSIONS, { visitor: peer.key })) {
       if (d.owner !== null) sendTo(`agent:${d.owner}`, { msgtype: 'offline', code: 1, user_id: peer.key, data: null })
@@ -382,6 +386,7 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
       state.store.setOwner(CHAT_SESSIONS, session.id, csr)
       state.store.update(CHAT_SESSIONS, session.id, { agent: csr })
       send(socket, { msgtype: 'action_session', code: 1, msg: '', data: { action: 'transfer_done' } })
+      chatVisitor.transferred(String(session.data.visitor), csr)
       sendTo(`agent:${csr}`, { msgtype: 'reload-session-list', code: 1, msg: '', data: null })
       return
     }
@@ -396,31 +401,11 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
 
   function onFrame(socket: WebSocket, peer: ChatPeer, frame: Data): void {
     const data = (frame.data && typeof frame.data === 'object' ? frame.data : {}) as Data
+    if (chatVisitor.onFrame(socket, peer, frame.a, data)) return
     switch (frame.a) {
       case 'ping':
         send(socket, { msgtype: 'ping', code: 1, msg: '', data: null })
         return
-      case 'userInitialize': {
-        if (peer.side !== 'index') return
-        const online = [...sockets.values()].filter((p) => p.side === 'admin')
-        const fixed = Number(data.fixed_csr)
-        const agent = online.find((p) => p.id === fixed) ?? online[0]
-        if (!agent) {
-          send(socket, { msgtype: 'user_initialize', code: 302, msg: '当前没有客服在线', data: null })
-          return
-        }
-        const id = sessionFor(agent.id, peer.key)
-        const owner = state.store.get(CHAT_SESSIONS, id)?.owner ?? agent.id
-        const csr = chatUser(state.store, Number(owner))
-        send(socket, {
-          msgtype: 'user_initialize',
-          code: 1,
-          msg: '',
-          data: { session: { id, csr: owner, nickname: csr?.nickname ?? '', user_tourists: peer.key.startsWith('tourist') } },
-        })
-        sendTo(`agent:${owner}`, { msgtype: 'online', code: 1, user_id: peer.key, modulename: 'index', data: null })
-        return
-      }
       case 'sessionList':
         if (peer.side !== 'admin') return
         send(socket, { msgtype: 'session-list', code: 1, msg: '', data: sessionRows(peer.id) })
@@ -563,6 +548,7 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
     }
     const returning = peer.side === 'index' && onlineKeys().has(peer.key)
     sockets.set(socket, peer)
+    chatVisitor.agentJoined(peer)
     send(socket, {
       msgtype: 'initialize',
       code: 1,

@@ -338,6 +338,18 @@ export function registerControl(app: FastifyInstance, state: StandinState, reset
     }
     return { ok: true, reached: state.chat.push(to, body.frame) }
   })
+  app.post('/__standin/chat/tourists', opts, async (request, reply) => {
+    const forbidden = ((request.body ?? {}) as Record<string, unknown>).forbidden
+    if (typeof forbidden !== 'boolean') return reply.code(400).send({ ok: false, error: 'forbidden must be true or false' })
+    state.chatVisitor.forbidden = forbidden
+    return { ok: true }
+  })
+  app.post('/__standin/chat/announcement', opts, async (request, reply) => {
+    const text = ((request.body ?? {}) as Record<string, unknown>).text
+    if (typeof text !== 'string' || text.length > 500) return reply.code(400).send({ ok: false, error: 'text must be a text of at most 500 characters' })
+    state.chatVisitor.announcement = text
+    return { ok: true }
+  })
   app.post('/__standin/chat/refuse', opts, async (request, reply) => {
     const times = Number(((request.body ?? {}) as Record<string, unknown>).times ?? 1)
     if (!Number.isInteger(times) || times < 0 || times > 1000) return reply.code(400).send({ ok: false, error: 'times must be a whole number from 0 to 1000' })

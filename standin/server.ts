@@ -21,6 +21,7 @@ import { registerImages } from './images'
 import { registerUploads } from './upload'
 import { collectCloudFunctions, registerCloud, type CloudModule } from './cloud'
 import { registerChat } from './chat'
+import { visitorSettings } from './chatVisitor'
 import { endSessions, staffOf, visitorOf, type StandinState } from './state'
 import { SecretThrottle } from './throttle'
 import { textRefusal } from './bounds'
@@ -193,6 +194,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     origin: '',
     port: 0,
     closeSockets: () => {},
+    chatVisitor: visitorSettings(),
     chat: { push: () => 0, refuse: () => {} },
   }
 
@@ -258,6 +260,7 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
     state.faults.length = 0
     state.secrets.clear()
     state.chat.refuse(0)
+    state.chatVisitor = visitorSettings()
     state.faker = makeFaker(seed)
   }
 

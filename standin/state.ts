@@ -4,6 +4,7 @@ import type { Faker } from '@faker-js/faker'
 import type { DocStore } from './store'
 import { resolveStaffToken, resolveVisitorToken, revokeToken, type SessionInfo, type VisitorInfo } from './accounts'
 import type { SecretThrottle } from './throttle'
+import type { VisitorSettings } from './chatVisitor'
 
 export interface LogEntry {
   method: string
@@ -46,6 +47,8 @@ export interface StandinState {
   port: number
   /** closes the chat sockets of these sessions, or every socket (reset, close), with `code` */
   closeSockets: (sessions?: number[], code?: number) => void
+  /** what visitors of the chat are told and allowed (control routes change it) */
+  chatVisitor: VisitorSettings
   /** the chat's test controls: a frame pushed to one agent or peer, upgrades refused */
   chat: {
     /** the sockets reached */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { configureSettings, settings } from '@/config/settings'
-import { agentAddress, agentMessageId, buildCardText, encodeText, messageSummary, parseCardText, ruleA, ruleB, visitorAddress, visitorMessageId } from './protocol'
+import { agentAddress, agentMessageId, buildCardText, cardListAddress, encodeText, messageSummary, parseCardText, ruleA, ruleB, visitorAddress, visitorMessageId, visitorStatusName } from './protocol'
 
 const saved = { ...settings }
 afterEach(() => configureSettings(saved))
@@ -63,6 +63,33 @@ describe('text bodies', () => {
     ['"[]" and other text stay as typed', 'admin', 'a&b [] [微笑]!', 'a&b [] <img draggable="false" class="emoji" src="https://h/e1.png" />!'],
     ['a code inside brackets typed by hand is escaped first', 'admin', '<[微笑]>', '&lt;<img draggable="false" class="emoji" src="https://h/e1.png" />&gt;'],
   ] as const)('%s', (_n, side, text, html) => expect(encodeText(text, emoji, side)).toBe(html))
+})
+
+describe('the visitor’s links', () => {
+  const link = (url: string) => `<a target="_blank" title="${url}" class="link" href="${url}">${url}</a>`
+  it.each([
+    ['a query run and a fragment', 'https://m.a.com?id=3&x=y#top-1 ok', `${link('https://m.a.com?id=3&x=y#top-1')} ok`],
+    ['up to an upper-case letter of the host', 'http://abc.Com', `${link('http://abc.')}Com`],
+    ['not at all when the host begins upper-case', 'http://Abc.com', 'http://Abc.com'],
+    ['two addresses, each its own link', 'http://a.cn http://b.cn', `${link('http://a.cn')} ${link('http://b.cn')}`],
+    ['no other scheme', 'ftp://a.cn javascript:alert(1)', 'ftp://a.cn javascript:alert(1)'],
+    ['only spaces stay spaces', '   ', '   '],
+  ])('%s', (_n, text, html) => expect(encodeText(text, [], 'index')).toBe(html))
+})
+
+describe('the visitor’s addresses', () => {
+  it('writes no HTTP port but the plain one, and asks card lists only of the chat server’s host', () => {
+    configureSettings({ chatHost: 'chat.example.com', chatPort: '8081', chatPlainPort: '8090', chatHttps: true })
+    expect.soft(visitorAddress('initialize', {})).toBe('https://chat.example.com:8090/addons/kefu/index/initialize?modulename=index')
+    expect.soft(visitorAddress('resource', {}, {}, '/img/more.png')).toBe('https://chat.example.com:8090/assets/addons/kefu/img/more.png')
+    expect.soft(visitorAddress('resource', { __CDN__: 'https://cdn.example.com' }, {}, '/img/more.png')).toBe('https://cdn.example.com/assets/addons/kefu/img/more.png')
+    expect.soft(visitorAddress('message_prompt', { ringing: '/r.wav' })).toBe('https://chat.example.com:8090/r.wav')
+    expect.soft(cardListAddress('/addons/kefu/goods?a=1')).toBe('https://chat.example.com:8090/addons/kefu/goods?a=1')
+    expect.soft(cardListAddress('HTTP://chat.example.com/orders')).toBe('HTTP://chat.example.com/orders')
+    expect.soft(cardListAddress('https://evil.example.net/goods')).toBeNull()
+    expect.soft(cardListAddress('')).toBeNull()
+    expect(['0', 1, 2, 3, 99, 7].map(visitorStatusName)).toEqual(['离线', '繁忙', '离开', '在线', '断链', '未知'])
+  })
 })
 
 describe('message ids', () => {

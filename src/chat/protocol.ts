@@ -161,10 +161,6 @@ export function frame(a: string, data?: unknown): ChatClientFrame {
 const q = encodeURIComponent
 
 /** http(s):// per the https switch */
-function scheme(): string {
-  return settings.chatHttps ? 'https://' : 'http://'
-}
-
 /** The socket token as the socket address carries it: "~" in place of each "|". */
 export function socketToken(token: string): string {
   return token.replace(/\|/g, '~')
@@ -202,17 +198,48 @@ export function emojiAddress(src: string): string {
   return `${chatPlainOrigin()}/assets/addons/kefu/img${src}`
 }
 
-/** The visitor side's addresses: never an HTTP port. */
-export function visitorAddress(kind: 'ws' | 'upload' | 'message_prompt', config: ChatServerConfig | undefined, tokens: ChatTokens = {}): string {
+export type VisitorAddressKind = 'initialize' | 'ws' | 'upload' | 'message_prompt' | 'resource' | 'emoji'
+
+/**
+ * The visitor side's addresses: never the HTTP port (a port-less address takes the plain port
+ * setting); `path` is the resource's path or the emoji's `src`.
+ */
+export function visitorAddress(kind: VisitorAddressKind, config: ChatServerConfig | undefined, tokens: ChatTokens = {}, path = ''): string {
   const extra = (tokens.kefu_token ? `&token=${q(kind === 'ws' ? socketToken(tokens.kefu_token) : tokens.kefu_token)}` : '') +
     (tokens.kefu_tourists_token ? `&kefu_tourists_token=${q(kind === 'ws' ? socketToken(tokens.kefu_tourists_token) : tokens.kefu_tourists_token)}` : '')
-  if (kind === 'ws') {
-    const ws = Number(config?.wss_switch) === 1 ? 'wss://' : 'ws://'
-    return `${ws}${settings.chatHost}:${config?.websocket_port ?? ''}/?modulename=index${extra}`
+  switch (kind) {
+    case 'initialize':
+      return `${chatPlainOrigin()}/addons/kefu/index/initialize?modulename=index`
+    case 'ws': {
+      const ws = Number(config?.wss_switch) === 1 ? 'wss://' : 'ws://'
+      return `${ws}${settings.chatHost}:${config?.websocket_port ?? ''}/?modulename=index${extra}`
+    }
+    case 'upload':
+      return `${config?.upload?.uploadurl ?? ''}?modulename=index${extra}`
+    case 'resource':
+      return `${config?.__CDN__ ? config.__CDN__ : chatPlainOrigin()}/assets/addons/kefu${path}`
+    case 'emoji':
+      return emojiAddress(path)
+    default: {
+      const cdn = config?.upload?.cdnurl
+      return (cdn ? cdn : chatPlainOrigin()) + (config?.ringing ?? '')
+    }
   }
-  if (kind === 'upload') return `${config?.upload?.uploadurl ?? ''}?modulename=index${extra}`
-  const cdn = config?.upload?.cdnurl
-  return (cdn ? cdn : scheme() + settings.chatHost) + (config?.ringing ?? '')
+}
+
+/**
+ * A card list's address from the server's `data_api`: a bare path goes to the chat server. Only
+ * the chat server's host is asked (the visitor's token goes with it); any other answers null.
+ */
+export function cardListAddress(dataApi: string | undefined): string | null {
+  const api = String(dataApi ?? '').trim()
+  if (!api) return null
+  const full = /^https?:\/\//i.test(api) ? api : chatPlainOrigin() + (api.startsWith('/') ? api : '/' + api)
+  try {
+    return new URL(full).hostname === new URL(chatPlainOrigin()).hostname ? full : null
+  } catch {
+    return null
+  }
 }
 
 // ---- image rules -------------------------------------------------------------------------------
@@ -310,6 +337,13 @@ export function visitorMessageId(lastId: number | string | undefined): number {
 export function fileSuffix(address: string): string {
   const at = address.lastIndexOf('.')
   return at >= 0 ? address.slice(at + 1) : ''
+}
+
+/** The serving agent's status as the visitor page names it: also 99 "断链", any other "未知". */
+export function visitorStatusName(status: unknown): string {
+  const value = Number(status)
+  if (value === 99) return '断链'
+  return CHAT_USER_STATUS[value] ?? '未知'
 }
 
 /** A status number with its name, as the conversation shows it. */
