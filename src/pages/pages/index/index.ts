@@ -109,6 +109,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
     { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
     { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
+    { name: '日程', icon: glyph('richeng'), url: '/bangong/pages/bangong/richeng/richeng' },
+    { name: '日程详情', icon: glyph('richengxiangqing'), url: '/bangong/pages/bangong/richeng/detail' },
   ],
 }
 

@@ -76,6 +76,8 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   qiyechaxun: ['search', 'var(--tv-brand)'],
   mingpianhaibao: ['photo-o', 'var(--tv-coral)'],
   kefuxiaoxi: ['chat-o', 'var(--tv-blue)'],
+  richeng: ['calendar-o', 'var(--tv-teal)'],
+  richengxiangqing: ['notes-o', 'var(--tv-teal)'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
