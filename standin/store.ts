@@ -163,6 +163,13 @@ export function secondsOfDateTime(text: string): number | null {
   return bound.seconds
 }
 
+/** The day (in the offset) that holds `seconds`: its first second and the first of the next day. */
+export function dayOf(seconds: number): { start: number; end: number } {
+  const local = seconds + offsetSeconds()
+  const start = local - (((local % 86400) + 86400) % 86400) - offsetSeconds()
+  return { start, end: start + 86400 }
+}
+
 function offsetSeconds(): number {
   const sign = tzOffset.startsWith('-') ? -1 : 1
   return sign * (Number(tzOffset.slice(1, 3)) * 3600 + Number(tzOffset.slice(4, 6)) * 60)

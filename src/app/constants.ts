@@ -5,6 +5,8 @@ export interface TabBarItem {
   selectedIconPath: string
   text: string
   pagePath: string
+  /** a kit glyph drawn in the item's colour instead of the two pictures */
+  icon?: string
 }
 
 const icon = (file: string) => `${settings.apiBase}static/image/tabbar/${file}`

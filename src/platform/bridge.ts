@@ -40,6 +40,8 @@ export interface HostCalls {
   /** `url`: a local picture file (blob or data address) or an http(s) address */
   'album.saveImage': { arg: { url: string }; result: unknown }
   'maps.openLocation': { arg: { latitude: number; longitude: number; name?: string; address?: string }; result: unknown }
+  /** the phone's location chooser: the chosen place, or null when the user cancelled */
+  'maps.chooseLocation': { arg: Record<string, never>; result: { name?: string; address?: string; latitude?: number; longitude?: number } | null }
   /** the system share sheet with one picture file */
   'share.image': { arg: { url: string }; result: unknown }
   /** the phone's document viewer, with its menu */

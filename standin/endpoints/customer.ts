@@ -26,6 +26,7 @@ import {
   type Collection,
 } from './kit'
 import { CRM_CUSTOMERS, LATENT, newCrmCustomer } from './crm'
+import { agentCounters } from './agentCounters'
 import { PLATFORM_COLLECTIONS } from './videoPlatform'
 
 export const SUBMITTED = 'lead_submitted'
@@ -259,20 +260,7 @@ export const rows: EndpointRow[] = [
     ctx.store.update<AccountData>(ACCOUNTS, ctx.account!.id, { zhuanfa })
     return ctx.ok({ zhuanfa }, zhuanfa ? '已开启转发' : '已关闭转发')
   }),
-  custom('GET', '/api/v2/office.agent/index', (ctx) =>
-    ctx.ok({
-      clue_count: countOf(ctx, SUBMITTED, { is_pool: 0, cstate: 0 }),
-      customer_count: countOf(ctx, CRM_CUSTOMERS, { is_pool: 0 }),
-      contact_count: countOf(ctx, 'crm_contacts'),
-      business_count: countOf(ctx, 'crm_business'),
-      quotation_count: 0,
-      contract_count: countOf(ctx, 'crm_contract'),
-      payment_count: countOf(ctx, 'crm_receivables'),
-      pending_payment_count: countOf(ctx, 'contract_plan'),
-      payment_slips_count: 0,
-      expired_contract_count: ctx.store.find('crm_contract', {}, ctx.user!.id).filter((d) => Number(d.data.end_time) < nowSeconds()).length,
-    }),
-  ),
+  custom('GET', '/api/v2/office.agent/index', (ctx) => ctx.ok(agentCounters(ctx.store, ctx.user!.id, nowSeconds()))),
   // staff WeChat sign-in: no staff account here is bound to a WeChat user
   custom('POST', '/api/v2.Weixin/wxlogin', (ctx) => ctx.fail('该微信尚未绑定员工账号，请使用账号密码登录'), { auth: false }),
   custom('POST', '/api/v2/Weixin/wechatAppLogin', (ctx) => ctx.fail('该微信尚未绑定员工账号，请使用账号密码登录'), { auth: false }),

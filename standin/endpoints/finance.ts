@@ -6,13 +6,13 @@ import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
 import { CONTRACTS, CRM_CUSTOMERS, RECEIVABLES, RECORDS } from './crm'
-import { add, crud, custom, edit, idsOf, list, nowSeconds, ownDoc, remove, seedRows, signers, text, type Collection } from './kit'
+import { add, custom, edit, idsOf, list, nowSeconds, ownDoc, remove, seedRows, signers, text, type Collection } from './kit'
 import { looksLikeRange, parseRange } from '../store'
 import { amountFits } from '../bounds'
+import { costRows, seedCosts } from './costs'
 
 export const SPEECH = 'speech_scripts'
 export const SPEECH_CATEGORIES = 'speech_categories'
-export const COSTS = 'finance_cost'
 export const PLANS = 'contract_plan'
 export const PAYMENTS = 'finance_payment'
 export const BACKLOG = 'backlog'
@@ -43,14 +43,6 @@ function speechPage(ctx: HandlerCtx) {
     .sort((a, b) => Number(a.data.weigh ?? 0) - Number(b.data.weigh ?? 0) || a.id - b.id)
   const rows = all.slice((page - 1) * limit, page * limit).map((d) => ({ ...d.data, id: d.id }))
   return ctx.ok({ rows, total: all.length })
-}
-
-const costs: Collection = {
-  collection: COSTS,
-  fields: ['type', 'title', 'money', 'cost_time', 'category', 'remark', 'create_time'],
-  searchFields: ['title', 'remark'],
-  writable: ['customer_id', 'contract_id', 'type', 'money', 'cost_time', 'cost_name', 'remarks', 'title', 'category', 'remark'],
-  refs: { customer_id: CRM_CUSTOMERS, contract_id: CONTRACTS },
 }
 
 const plans: Collection = {
@@ -217,13 +209,7 @@ export const rows: EndpointRow[] = [
     return ctx.ok(null, '删除成功')
   }),
   // income and expense records
-  ...crud(costs, {
-    index: ['GET', '/api/v2/finance/cost/index'],
-    detail: ['POST', '/api/v2/finance/cost/details'],
-    add: ['POST', '/api/v2/finance/cost/add'],
-    edit: ['POST', '/api/v2/finance/cost/edit'],
-    del: ['POST', '/api/v2/finance/cost/del'],
-  }),
+  ...costRows,
   // payment plans
   custom('GET', '/api/v2/zodav.contract.plan/index', planIndex, { collection: PLANS, fields: plans.fields, searchFields: plans.searchFields }),
   custom('POST', '/api/v2/zodav.contract.plan/detail', planDetail),
@@ -281,18 +267,7 @@ export function seed(ctx: SeedCtx): void {
     }
   })
   const owners = signers(ctx).filter((u) => u.identity !== 3)
-  seedRows(ctx, COSTS, owners, 26, (_u, i, at) => {
-    const income = i % 3 === 0
-    return {
-      type: income ? 1 : 2,
-      title: income ? faker.helpers.arrayElement(['佣金收入', '团购返点', '渠道奖励']) : faker.helpers.arrayElement(['带看交通费', '客户接待餐费', '物料印刷', '广告投放']),
-      money: income ? faker.number.int({ min: 2000, max: 30000 }) : faker.number.int({ min: 50, max: 3000 }),
-      cost_time: at,
-      category: income ? '收入' : '支出',
-      remark: '',
-      images: '',
-    }
-  })
+  seedCosts(ctx)
   for (const user of owners) {
     const contracts = store.find(CONTRACTS, {}, user.id)
     contracts.slice(0, 26).forEach((k, i) => {

@@ -49,7 +49,23 @@ export interface CityPermission {
   selectcity: number | string
 }
 
+/** `agent_index`: the to-do counters, whole numbers. */
+export type AgentCounters = Partial<Record<
+  | 'clue_count'
+  | 'customer_count'
+  | 'contact_count'
+  | 'business_count'
+  | 'quotation_count'
+  | 'contract_count'
+  | 'payment_count'
+  | 'pending_payment_count'
+  | 'payment_slips_count'
+  | 'expired_contract_count',
+  number
+>>
+
 export interface CustomerReplies {
+  agent_index: AgentCounters
   customer: ListPage<LeadRecord>
   customerdetail: LeadRecord
   get_zyInfo: ListPage<LeadRecord>

@@ -23,6 +23,23 @@ export interface WordScriptCategory {
   weigh: number
 }
 
+/** An income or expense entry: `type` 0 支出, 1 收入; `cost_time` the day text the form sent. */
+export interface CostRecord {
+  id: number
+  number?: string
+  cost_name?: string
+  type?: number | string
+  money?: number | string
+  cost_time?: string
+  remarks?: string
+  customer?: { id: number | string; name?: string } | null
+  contract?: { id: number | string; name?: string } | null
+  owner_user?: { username?: string } | null
+  create_user?: { username?: string } | null
+  create_time?: number
+  update_time?: number
+}
+
 export interface FinanceRecord {
   id: number
   [field: string]: unknown
@@ -63,8 +80,8 @@ export interface PaymentTotal extends ListPage<FinanceRecord> {
 export interface FinanceReplies {
   speechIndex: ListPage<WordScript>
   getdeparttreeajax: WordScriptCategory[]
-  costIndex: ListPage<FinanceRecord>
-  costDetails: FinanceRecord
+  costIndex: ListPage<CostRecord>
+  costDetails: CostRecord
   planIndex: ListPage<PaymentPlanRecord>
   planDetail: PaymentPlanRecord
   planAccount: PaymentAccount

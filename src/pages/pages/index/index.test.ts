@@ -46,6 +46,8 @@ const pages = {
   'user-chart/service/session/session': stub('chat-sessions'),
   'tuiguang/pages/promotionac': stub('ad-accounts'),
   'tuiguang/pages/switch': stub('ad-switch'),
+  'bangong/pages/bangong/richeng/richeng': stub('richeng'),
+  'bangong/pages/bangong/richeng/detail': stub('richeng-detail'),
 }
 
 beforeEach(() => {
@@ -133,6 +135,8 @@ describe('workbench', () => {
       ['客服消息', 'user-chart/service/session/session'],
       ['推广账户', 'tuiguang/pages/promotionac'],
       ['推广楼盘开关', 'tuiguang/pages/switch'],
+      ['日程', 'bangong/pages/bangong/richeng/richeng'],
+      ['日程详情', 'bangong/pages/bangong/richeng/detail'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -111,6 +111,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
     { name: '推广账户', icon: glyph('tuiguangzhanghu'), url: '/tuiguang/pages/promotionac' },
     { name: '推广楼盘开关', icon: glyph('loupankaiguan'), url: '/tuiguang/pages/switch' },
+    { name: '日程', icon: glyph('richeng'), url: '/bangong/pages/bangong/richeng/richeng' },
+    { name: '日程详情', icon: glyph('richengxiangqing'), url: '/bangong/pages/bangong/richeng/detail' },
   ],
 }
 

@@ -78,6 +78,8 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   kefuxiaoxi: ['chat-o', 'var(--tv-blue)'],
   tuiguangzhanghu: ['balance-pay', 'var(--tv-orange)'],
   loupankaiguan: ['setting-o', 'var(--tv-teal)'],
+  richeng: ['calendar-o', 'var(--tv-teal)'],
+  richengxiangqing: ['notes-o', 'var(--tv-teal)'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
