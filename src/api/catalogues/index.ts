@@ -24,6 +24,7 @@ export * as infoLib from './infoLib'
 export * as worklog from './worklog'
 export * as announcements from './announcements'
 export * as partner from './partner'
+export * as aivideo from './aivideo'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -47,6 +48,7 @@ import { infoLibCatalogue } from './infoLib'
 import { worklogCatalogue } from './worklog'
 import { announcementsCatalogue } from './announcements'
 import { partnerCatalogue } from './partner'
+import { aivideoCatalogue } from './aivideo'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -72,6 +74,7 @@ export const catalogues = [
   worklogCatalogue,
   announcementsCatalogue,
   partnerCatalogue,
+  aivideoCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
