@@ -34,8 +34,11 @@ function uploadHeaders(): Record<string, string> {
   return typeof visitor === 'string' && visitor ? { token: visitor } : {}
 }
 
-/** Uploads one file as the multipart field `file`; resolves with both stored addresses, or rejects with a Chinese message. */
-export async function uploadOne(file: Blob, fileName?: string): Promise<Uploaded> {
+/**
+ * Uploads one file as the multipart field `file`; resolves with both stored addresses, or rejects
+ * with a Chinese message. With `fullurl`, a reply without `code.fullurl` is a failure too.
+ */
+export async function uploadOne(file: Blob, fileName?: string, opts: { fullurl?: boolean } = {}): Promise<Uploaded> {
   let res
   try {
     res = await uploadFile({ url: settings.apiBase + 'api/v2.Common/upload', file, fileName, name: 'file', header: uploadHeaders() })
@@ -43,7 +46,7 @@ export async function uploadOne(file: Blob, fileName?: string): Promise<Uploaded
     throw new Error('上传失败，请检查网络')
   }
   const stored = res.statusCode === 200 ? parseUploadReply(res.data) : null
-  if (stored) return { url: stored.url || stored.fullurl, fullurl: stored.fullurl || stored.url }
+  if (stored && !(opts.fullurl && !stored.fullurl)) return { url: stored.url || stored.fullurl, fullurl: stored.fullurl || stored.url }
   let msg = ''
   try {
     msg = String((JSON.parse(res.data) as UploadReply)?.msg ?? '')

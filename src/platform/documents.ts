@@ -6,6 +6,7 @@
  * Tests use the fake.
  */
 import { hostAnswers, hostInvoke, type DocumentIntent } from './bridge'
+import { showModal } from '@/framework/ui'
 
 /** What a resolution may ask the phone: its storage root and content queries. */
 export interface DocumentResolver {
@@ -214,6 +215,16 @@ let impl: DocumentsService = browserDocuments
 export const documents: DocumentsService = {
   choose: () => impl.choose(),
   readLocalFile: (path) => impl.readLocalFile(path),
+}
+
+/**
+ * A choice for a form's upload: a phone without the chooser (a host reporting iOS) says
+ * "仅支持Android平台" and starts nothing. Every upload of a document goes through here.
+ */
+export async function chooseOrSay(): Promise<DocumentChoice> {
+  const choice = await documents.choose()
+  if (choice.kind === 'unsupported') await showModal({ title: '提示', content: '仅支持Android平台' })
+  return choice
 }
 
 export function useDocuments(service: DocumentsService): void {

@@ -393,6 +393,18 @@ tuiguangFees getuseoffunds GET api/v2.Common/getuseoffunds auth
 tuiguangFees getmoney GET api/v2.Common/getmoney auth
 tuiguangFees getsite POST api/v2.Common/getsite auth
 tuiguangFees pay POST api/v2.Order/pay auth
+aivideo aivideoIndex GET api/v2.zevcrm.aivideo.aivideo/index auth
+aivideo settingparameters GET api/v2.zevcrm.aivideo.aivideo/settingparameters auth
+aivideo returnvideopath POST api/v2.zevcrm.aivideo.aivideo/returnvideopath auth
+aivideo aivideoAdd POST api/v2.zevcrm.aivideo.aivideo/add auth
+aivideo aivideoEdit POST api/v2.zevcrm.aivideo.aivideo/edit auth
+aivideo aivideoDel POST api/v2.zevcrm.aivideo.aivideo/del auth
+aivideo aivideoDetail GET api/v2.zevcrm.aivideo.aivideo/detail auth
+aivideo aivideotemplateIndex GET api/v2.zevcrm.aivideo.aivideotemplate/index auth
+aivideo aivideotemplateAdd POST api/v2.zevcrm.aivideo.aivideotemplate/add auth
+aivideo aivideotemplateEdit POST api/v2.zevcrm.aivideo.aivideotemplate/edit auth
+aivideo aivideotemplateDel POST api/v2.zevcrm.aivideo.aivideotemplate/del auth
+aivideo aivideotemplateDetail GET api/v2.zevcrm.aivideo.aivideotemplate/detail auth
 `
 
 /** Functions that take no argument and send no parameters. */
@@ -483,6 +495,7 @@ describe('the catalogue rows', () => {
       announcements: modules.announcements,
       partner: modules.partner,
       tuiguangFees: modules.tuiguangFees,
+      aivideo: modules.aivideo,
     }
     for (const { catalogue, row, fn } of built) {
       expect(typeof fn, `${catalogue}.${row.name}`).toBe('function')

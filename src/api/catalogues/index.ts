@@ -26,6 +26,7 @@ export * as worklog from './worklog'
 export * as announcements from './announcements'
 export * as partner from './partner'
 export * as tuiguangFees from './tuiguangFees'
+export * as aivideo from './aivideo'
 
 import { crmCatalogue } from './crm'
 import { customerCatalogue } from './customer'
@@ -51,6 +52,7 @@ import { worklogCatalogue } from './worklog'
 import { announcementsCatalogue } from './announcements'
 import { partnerCatalogue } from './partner'
 import { tuiguangFeesCatalogue } from './tuiguangFees'
+import { aivideoCatalogue } from './aivideo'
 
 /** The built catalogues, for tests and tools that walk every row. */
 export const catalogues = [
@@ -78,6 +80,7 @@ export const catalogues = [
   announcementsCatalogue,
   partnerCatalogue,
   tuiguangFeesCatalogue,
+  aivideoCatalogue,
 ] as const
 
 /** The cloud functions' rows, which name a function and an action instead of a method and a path. */
