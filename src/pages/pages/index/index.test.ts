@@ -44,6 +44,8 @@ const pages = {
   'fa_index/seltimes': stub('seltimes'),
   'fa_index/seljieshouren': stub('seljieshouren'),
   'user-chart/service/session/session': stub('chat-sessions'),
+  'partner/referral': stub('partner-referral'),
+  'partner/materialcontent': stub('partner-material'),
 }
 
 beforeEach(() => {
@@ -129,6 +131,8 @@ describe('workbench', () => {
       ['企业查询', 'customers/details/webview/webview'],
       ['名片海报', 'nameCard/view/card_poster'],
       ['客服消息', 'user-chart/service/session/session'],
+      ['合伙人转介绍', 'partner/referral'],
+      ['合伙人物料', 'partner/materialcontent'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -109,6 +109,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
     { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
     { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
+    { name: '合伙人转介绍', icon: glyph('zhuanjieshao'), url: '/partner/referral' },
+    { name: '合伙人物料', icon: glyph('wuliao'), url: '/partner/materialcontent' },
   ],
 }
 
