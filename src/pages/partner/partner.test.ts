@@ -121,6 +121,9 @@ describe('the sign-up checks', () => {
     ['张三', '138000000001', '请输入11位手机号'],
     ['张三', '1380000000a', '请输入11位手机号'],
     ['张三', '13800000000', ''],
+    // what a number input hands over
+    ['张三', 1380000, '请输入11位手机号'],
+    ['张三', 13800000000, ''],
   ])('%j %j: %j', (name, mobile, problem) => {
     expect(signUpProblem(name, mobile)).toBe(problem)
   })
