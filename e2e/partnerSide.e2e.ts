@@ -43,7 +43,7 @@ describe('the referral home', () => {
     await expect.poll(() => current(page).getByText('分佣比例0%').count()).toBe(1)
     expect(await current(page).getByRole('tab', { name: '客户' }).getAttribute('aria-selected')).toBe('true')
     expect(await current(page).getByLabel('返回').count()).toBe(0)
-    await app.shot('partner-referral')
+    await app.shot('partner-side-referral')
 
     // "拉个微信群" does nothing
     await current(page).getByText('拉个微信群').click()
@@ -68,7 +68,7 @@ describe('the referral home', () => {
     expect(pixels.w).toBe(200)
     expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.w, pixels.h)?.data).toBe(record.consultant.contact)
     expect(await current(page).locator('.handout__name').textContent()).toBe(record.consultant.name)
-    await app.shot('partner-handingout')
+    await app.shot('partner-side-handingout')
 
     await current(page).getByText('递名片').click()
     const phrases = page.locator('[data-row=phrase]')
@@ -77,7 +77,7 @@ describe('the referral home', () => {
     await expect.poll(() => toast(page, '复制成功').count()).toBe(1)
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(record.phrases[1].word)
     expect(await phrases.nth(1).isVisible()).toBe(true)
-    await app.shot('partner-handingout-phrases')
+    await app.shot('partner-side-handingout-phrases')
   })
 
   it('a refusing clipboard: "不支持", and the popup stays', async () => {
@@ -117,7 +117,7 @@ describe('the referral form and the sign-up', () => {
     await page.getByPlaceholder('请输入被推荐人的姓名').fill('李雷')
     await page.getByText('展开更多信息').click()
     await page.getByPlaceholder('请输入备注信息').fill('周末看房')
-    await app.shot('partner-typein')
+    await app.shot('partner-side-typein')
     await page.getByText('收起更多信息').click()
     expect(await page.getByPlaceholder('请输入备注信息').isVisible()).toBe(false)
     await page.getByText('展开更多信息').click()
@@ -141,7 +141,7 @@ describe('the referral form and the sign-up', () => {
     await expect.poll(() => hashPath(page)).toBe('partner/partsign')
     await expect.poll(() => current(page).locator('.psign__headline').textContent()).toBe(`${record.consultant.name}诚挚邀请你`)
     expect(await current(page).locator('.psign__sub').textContent()).toBe(`成为“${record.firm}”合伙人`)
-    await app.shot('partner-partsign')
+    await app.shot('partner-side-partsign')
     const submit = current(page).getByText('立即注册成为合伙人')
     await submit.click()
     await expect.poll(() => toast(page, '请输入真实姓名').count()).toBe(1)
@@ -167,7 +167,7 @@ describe('the material screen', () => {
     const articles = current(page).locator('[data-row=article]')
     await expect.poll(() => articles.count()).toBe(10)
     await expect.poll(() => current(page).locator('.mat__file').count()).toBeGreaterThan(0)
-    await app.shot('partner-material')
+    await app.shot('partner-side-material')
 
     await app.fault({ path: POSTERS, envelope: { code: 0, msg: '海报服务维护中', data: null } })
     await current(page).getByRole('tab', { name: '获客海报' }).click()
@@ -177,7 +177,7 @@ describe('the material screen', () => {
     await current(page).getByRole('tab', { name: '获客海报' }).click()
     await expect.poll(() => posters.count()).toBeGreaterThan(0)
     expect(await posters.count()).toBeLessThanOrEqual(10)
-    await app.shot('partner-material-posters')
+    await app.shot('partner-side-material-posters')
     const [, listed] = await app.requests(POSTERS)
     const first = (await (await fetch(app.base + POSTERS + '?membercentre=0&offset=1&limit=10&sort=&order=', { headers: { Authorization: storage.accessToken } })).json()).data.rows[0]
     expect(listed.query).toMatchObject({ offset: '1', limit: '10' })
@@ -199,7 +199,7 @@ describe('the material screen', () => {
     await expect.poll(() => videos.count()).toBe(10)
     expect(await current(page).locator('video[preload=none]').count()).toBe(10)
     await expect.poll(() => current(page).getByText('共10条视频').count()).toBe(1)
-    await app.shot('partner-material-videos')
+    await app.shot('partner-side-material-videos')
 
     await current(page).locator('.mat__sortbar').click()
     await current(page).locator('.mat__drop-item', { hasText: '分享更多' }).click()
@@ -221,7 +221,7 @@ describe('the material screen', () => {
     const posters = current(page).locator('[data-row=poster]')
     await expect.poll(() => posters.count()).toBe(posterRows.filter((p) => String(p.title).includes(word)).length)
     expect(await current(page).locator('.mat__chip').allTextContents()).toEqual(['全部', '早安问候', '晚安问候', '月初问候'])
-    await app.shot('partner-material-search')
+    await app.shot('partner-side-material-search')
     await current(page).getByPlaceholder('搜索海报标题').fill('')
     await expect.poll(() => posters.count()).toBe(posterRows.length)
 
@@ -271,7 +271,7 @@ describe('the file screen and the sharing settings', () => {
     await current(page).getByLabel('切换排列').click()
     await expect.poll(() => current(page).locator('.fill__file-meta').count()).toBe(record.files.length)
     expect(await current(page).locator('.fill__file-meta').first().textContent()).toMatch(new RegExp(`^\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d ${record.files[0].size}$`))
-    await app.shot('partner-fillpage')
+    await app.shot('partner-side-fillpage')
     await current(page).getByLabel('类型筛选').click()
     await page.locator('.fill__chip', { hasText: 'PDF' }).click()
     await page.getByRole('button', { name: '重置' }).click()
@@ -301,7 +301,7 @@ describe('the file screen and the sharing settings', () => {
     const consult = current(page).locator('[data-part=consult]')
     await expect.poll(() => consult.count()).toBe(1)
     for (const text of ['咨询', '目录', '下载', '分享']) expect(await consult.textContent()).toContain(text)
-    await app.shot('partner-guestools')
+    await app.shot('partner-side-guestools')
     await current(page).getByRole('button', { name: '保存' }).click()
     await expect.poll(() => toast(page, '暂不支持该操作').count()).toBe(1)
   })
