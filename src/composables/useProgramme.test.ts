@@ -85,7 +85,7 @@ describe('the programme record', () => {
       },
     })
     const r = (await read()).record.value
-    expect(r.consultant).toEqual({ id: '', name: '', mobile: '', avatar: '' })
+    expect(r.consultant).toEqual({ id: '', name: '', mobile: '', avatar: '', position: '', contact: '' })
     expect(r.firm).toBe('12')
     expect(r.dailyGoal).toBe(0)
     expect(r.partners).toEqual([])
@@ -93,6 +93,39 @@ describe('the programme record', () => {
     expect(r.leads[1]).toMatchObject({ id: '', name: '', model: 0 })
     expect(r.tags).toEqual([{ tag: '新', img: '', bear: true }])
     expect(r.rating).toEqual({ perStar: 2.5, budgetLeft: 0 })
+  })
+
+  it("carries the consultant's contact text and position, the firm's lead files and two phrases", async () => {
+    const grant = await signedIn()
+    const r = (await read()).record.value
+    expect(r.consultant.contact).not.toBe('')
+    expect(r.consultant.position).not.toBe('')
+    expect(r.files.length).toBeGreaterThanOrEqual(3)
+    expect(new Set(r.files.map((f) => f.kind))).toEqual(new Set(['word', 'pdf', 'ppt']))
+    for (const f of r.files) {
+      expect(f.time).toBeGreaterThan(0)
+      expect(f.size).toMatch(/^\d+(\.\d)?(KB|MB)$/)
+    }
+    expect(r.phrases).toHaveLength(2)
+    for (const p of r.phrases) expect(p).toEqual({ word: expect.stringContaining(grant.userInfo.realname), keyList: [] })
+  })
+
+  it('reads lead files and phrases of the wrong kind as empty', async () => {
+    await signedIn()
+    await s.fault({
+      path: PROGRAMME_PATH,
+      envelope: { code: 1, msg: '', data: { consultant: { contact: 42 }, files: [{ id: 'F1', name: 'a.exe', kind: 'exe', time: 'soon', size: 3 }, 'stray'], phrases: [{ word: 7, keyList: 'a' }, { word: '好', keyList: ['靠谱', 1] }] } },
+    })
+    const r = (await read()).record.value
+    expect(r.consultant.contact).toBe('42')
+    expect(r.files).toEqual([
+      { id: 'F1', name: 'a.exe', kind: '', time: 0, size: '3' },
+      { id: '', name: '', kind: '', time: 0, size: '' },
+    ])
+    expect(r.phrases).toEqual([
+      { word: '7', keyList: [] },
+      { word: '好', keyList: ['靠谱', '1'] },
+    ])
   })
 
   it('stays empty and says so when the server refuses', async () => {

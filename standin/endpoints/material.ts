@@ -315,7 +315,8 @@ export function seed(ctx: SeedCtx): void {
     // every tenth poster carries no tag; every eighth is not listed in the app
     const tag = i % 10 === 9 ? undefined : subTags[i % subTags.length]
     return {
-      title: `${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
+      // every fourth names a project, as the videos do, so one search finds both
+      title: `${i % 4 === 0 ? PROJECTS[(i / 4) % PROJECTS.length] : ''}${posterCats[i % posterCats.length].data.name}海报${i + 1}`,
       image: picture('poster', i + 1),
       // the poster page draws the code of this address
       cover: picture('poster', i + 1),

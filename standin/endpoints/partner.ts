@@ -30,6 +30,16 @@ const TAGS = [
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The firm's lead files the partner passes on: a kind each (word, pdf, ppt), a time and a size. */
+const LEAD_FILES = [
+  { name: '公司介绍.pptx', kind: 'ppt', size: '4.2MB' },
+  { name: '项目价格表.pdf', kind: 'pdf', size: '812KB' },
+  { name: '合伙人合作方式.docx', kind: 'word', size: '96KB' },
+  { name: '客户案例集.pdf', kind: 'pdf', size: '2.6MB' },
+  { name: '产品手册.pptx', kind: 'ppt', size: '7.9MB' },
+  { name: '推荐流程说明.docx', kind: 'word', size: '54KB' },
+]
+
 function personName(f: Faker): string {
   return f.helpers.arrayElement(SURNAMES) + f.helpers.arrayElement(GIVEN)
 }
@@ -113,7 +123,9 @@ export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickn
   const f = makeFaker(seed + user.id * 7919)
   const partners = Array.from({ length: PARTNERS }, (_, i) => partnerOf(f, i, now))
   const leads = Array.from({ length: LEADS }, (_, i) => leadOf(f, i, now, partners))
-  const consultant = { id: user.id, name: user.realname || user.nickname, mobile: user.mobile, avatar: user.avatar }
+  const name = user.realname || user.nickname
+  // the contact text the hand-out screen draws as the consultant's enterprise-WeChat code
+  const consultant = { id: user.id, name, mobile: user.mobile, avatar: user.avatar, position: '置业顾问', contact: `https://work.tovamo.example/contact/u${user.id}` }
   const following = leads.filter((l) => l.model !== 1)
   return {
     consultant,
@@ -132,6 +144,11 @@ export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickn
       rows: following.slice(0, 6).map((l) => ({ id: l.id, name: l.name, cludname: consultant.name, date: monthDayTime(now - 86400 * ((Number(l.id.slice(1)) % 9) + 1)) })),
     },
     account: { earnings: 0, balance: 0, rewards: [] as unknown[] },
+    files: LEAD_FILES.map((file, i) => ({ id: `F${700 + i}`, ...file, time: now - (i + 1) * 86400 - f.number.int({ min: 0, max: 80000 }) })),
+    phrases: [
+      { word: `给你推荐我的朋友${name}，人很靠谱，有购房方面的问题可以直接找他聊聊。`, keyList: [] as string[] },
+      { word: `${name}是我认识多年的朋友，做置业顾问已经${f.number.int({ min: 5, max: 12 })}年，经验丰富，值得信赖，推荐你加他的企业微信。`, keyList: [] as string[] },
+    ],
   }
 }
 

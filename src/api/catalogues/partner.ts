@@ -14,6 +14,29 @@ export interface ProgrammeConsultant {
   name: string
   mobile: string
   avatar: string
+  position: string
+  /** the text of the consultant's enterprise-WeChat code; empty: none to show */
+  contact: string
+}
+
+/** One of the firm's lead files a partner passes on. */
+export interface LeadFile {
+  id: Id
+  name: string
+  /** 'word', 'pdf' or 'ppt'; anything else reads as '' */
+  kind: LeadFileKind
+  /** Unix seconds; 0 for none */
+  time: number
+  /** the display size, as the server writes it */
+  size: string
+}
+
+export type LeadFileKind = 'word' | 'pdf' | 'ppt' | ''
+
+/** A recommendation phrase with its key words. */
+export interface Phrase {
+  word: string
+  keyList: string[]
 }
 
 /** A partner; `model` 1 active, 2 invited, 3 waiting for approval, 4 viewed the invitation. */
@@ -110,6 +133,8 @@ export interface ProgrammeRecord {
   rating: { perStar: number; budgetLeft: number }
   referral: { partner: string; bonus: number; rate: number; rows: ReferredLead[] }
   account: { earnings: number; balance: number; rewards: unknown[] }
+  files: LeadFile[]
+  phrases: Phrase[]
 }
 
 export interface PartnerReplies {
@@ -132,6 +157,8 @@ const num = (v: unknown): number => {
 }
 const flag = (v: unknown): boolean => v === true || (typeof v === 'number' && v !== 0) || v === '1'
 const id = (v: unknown): Id => (typeof v === 'number' && Number.isFinite(v) ? v : text(v))
+const FILE_KINDS: readonly LeadFileKind[] = ['word', 'pdf', 'ppt']
+const fileKind = (v: unknown): LeadFileKind => FILE_KINDS.find((k) => k !== '' && k === v) ?? ''
 const listOf = <T>(v: unknown, read: (r: Rec) => T): T[] => (Array.isArray(v) ? v.map((x) => read(recOf(x))) : [])
 
 function partnerOf(r: Rec): ProgrammePartner {
@@ -186,7 +213,14 @@ export function programmeOf(data: unknown): ProgrammeRecord {
   const referral = recOf(r.referral)
   const account = recOf(r.account)
   return {
-    consultant: { id: id(consultant.id), name: text(consultant.name), mobile: text(consultant.mobile), avatar: text(consultant.avatar) },
+    consultant: {
+      id: id(consultant.id),
+      name: text(consultant.name),
+      mobile: text(consultant.mobile),
+      avatar: text(consultant.avatar),
+      position: text(consultant.position),
+      contact: text(consultant.contact),
+    },
     firm: text(r.firm),
     dailyGoal: num(r.dailyGoal),
     todayInvited: num(r.todayInvited),
@@ -202,6 +236,8 @@ export function programmeOf(data: unknown): ProgrammeRecord {
       rows: listOf(referral.rows, (x) => ({ id: id(x.id), name: text(x.name), cludname: text(x.cludname), date: text(x.date) })),
     },
     account: { earnings: num(account.earnings), balance: num(account.balance), rewards: Array.isArray(account.rewards) ? account.rewards : [] },
+    files: listOf(r.files, (x) => ({ id: id(x.id), name: text(x.name), kind: fileKind(x.kind), time: num(x.time), size: text(x.size) })),
+    phrases: listOf(r.phrases, (x) => ({ word: text(x.word), keyList: Array.isArray(x.keyList) ? x.keyList.map(text) : [] })),
   }
 }
 

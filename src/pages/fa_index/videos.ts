@@ -9,12 +9,6 @@ export const FIXED_TABS = [
   { kind: 'hot', name: '热门视频', icon: '/static/image/rmsp.png' },
 ] as const
 
-export const VIDEO_SORTS = [
-  { label: '默认排序', sort: 'id' },
-  { label: '分享更多', sort: 'sharetime' },
-  { label: '播放最多', sort: 'views' },
-] as const
-
 export const VIDEO_LIMIT = 10
 
 function tabFields(tab: VideoTab) {
@@ -38,5 +32,3 @@ export function videoTarget(id: number | string, pagetype: 'choose' | 'default')
   const v = encodeURIComponent(String(id))
   return pagetype === 'choose' ? `/fa_index/createcasebase?type=2&id=${v}` : `/fa_index/videos_details?id=${v}`
 }
-
-export const makingLink = (path: string): string => `/fa_index/createvideo?path=${encodeURIComponent(path)}`

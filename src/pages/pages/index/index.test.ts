@@ -48,6 +48,8 @@ const pages = {
   'tuiguang/pages/switch': stub('ad-switch'),
   'bangong/pages/bangong/richeng/richeng': stub('richeng'),
   'bangong/pages/bangong/richeng/detail': stub('richeng-detail'),
+  'partner/referral': stub('partner-referral'),
+  'partner/materialcontent': stub('partner-material'),
 }
 
 beforeEach(() => {
@@ -137,6 +139,8 @@ describe('workbench', () => {
       ['推广楼盘开关', 'tuiguang/pages/switch'],
       ['日程', 'bangong/pages/bangong/richeng/richeng'],
       ['日程详情', 'bangong/pages/bangong/richeng/detail'],
+      ['合伙人转介绍', 'partner/referral'],
+      ['合伙人物料', 'partner/materialcontent'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -113,6 +113,8 @@ export const MORE_GROUP: MenuGroup = {
     { name: '推广楼盘开关', icon: glyph('loupankaiguan'), url: '/tuiguang/pages/switch' },
     { name: '日程', icon: glyph('richeng'), url: '/bangong/pages/bangong/richeng/richeng' },
     { name: '日程详情', icon: glyph('richengxiangqing'), url: '/bangong/pages/bangong/richeng/detail' },
+    { name: '合伙人转介绍', icon: glyph('zhuanjieshao'), url: '/partner/referral' },
+    { name: '合伙人物料', icon: glyph('wuliao'), url: '/partner/materialcontent' },
   ],
 }
 
