@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp } from './support'
+import { scrollToEnd, useApp } from './support'
 import { recordShares, sharedCalls, signedInSales, staffApi } from './materialSupport'
 
 const app = useApp()
@@ -234,6 +234,25 @@ describe('article statistics', () => {
     await slow
     await expect.poll(() => page.locator('.artdata__figure b').first().textContent()).toMatch(/^\d+$/)
     expect(await page.locator('.artdata__figure b').first().textContent()).not.toBe('9999')
+  })
+
+  it('a refused page shows the server\'s msg, offers no retry and is not asked again', async () => {
+    const { storage } = await signedIn()
+    await app.fault({ path: ROWS, envelope: { code: 0, msg: '统计服务繁忙', data: null } })
+    await app.open('fa_index/articledata', storage)
+    const page = app.page
+    await page.locator('.van-toast', { hasText: '统计服务繁忙' }).waitFor()
+    await page.getByText('文章统计').waitFor()
+    await scrollToEnd(page)
+    await page.waitForTimeout(400)
+    // paging ended: no retry footer, nothing to tap, the page asked once
+    expect(await page.getByText('加载失败，点击重新加载').count()).toBe(0)
+    const asked = await app.requests(ROWS)
+    expect(asked.map((r) => r.query.offset)).toEqual(['1'])
+    await app.shot('marketing-articledata-refused')
+    // a period chosen afterwards starts again from page 1
+    await page.getByRole('tab', { name: '近7天' }).click()
+    await expect.poll(async () => (await app.requests(ROWS)).map((r) => r.query.offset)).toEqual(['1', '1'])
   })
 })
 

@@ -87,6 +87,61 @@ describe('word scripts', () => {
   })
 })
 
+describe('word scripts when the categories fail', () => {
+  const CATEGORIES = S + 'getdeparttreeajax'
+  const SCRIPTS = S + 'speech'
+
+  it('the library shown again with its categories refused keeps its scripts and asks for no more', async () => {
+    await app.open('fa_index/wordsart', await signedIn())
+    const page = app.page
+    await expect.poll(() => page.getByText('复制').count()).toBeGreaterThanOrEqual(10)
+    const shown = await page.locator('.wordsart__content').allTextContents()
+    expect(shown[0]).toMatch(/[\u4e00-\u9fa5]/)
+    const firstCategory = (await page.getByRole('tab').first().textContent())!.trim()
+
+    await page.getByLabel('分类管理').click()
+    await page.getByText('分类名称', { exact: true }).waitFor()
+    await expect.poll(() => page.getByText('删除', { exact: true }).count()).toBeGreaterThan(0)
+    const asked = (await app.requests(SCRIPTS)).length
+    await app.fault({ path: CATEGORIES, envelope: { code: 0, msg: '分类暂不可用', data: null } })
+    await page.goBack()
+
+    // the refusal ends paging where it is and says why at the bottom
+    await page.getByText('分类暂不可用').waitFor()
+    await expect.poll(async () => (await app.requests(CATEGORIES)).length).toBe(3)
+    expect(await page.getByText(shown[0], { exact: true }).count()).toBe(1)
+    expect(await page.getByRole('tab', { name: firstCategory }).count()).toBe(1)
+    await scrollToEnd(page)
+    await page.waitForTimeout(400)
+    expect((await app.requests(SCRIPTS)).length).toBe(asked)
+    expect(await page.locator('.wordsart__content').allTextContents()).toEqual(shown)
+    expect(await page.getByText('加载失败，点击重新加载').count()).toBe(0)
+    await app.shot('scripts-library-categories-refused')
+  })
+
+  it('a category renamed while the reload gets no reply keeps every row on screen', async () => {
+    await app.open('fa_index/typemag', await signedIn())
+    const page = app.page
+    await expect.poll(() => page.getByText('编辑', { exact: true }).count()).toBeGreaterThan(1)
+    const names = await page.locator('.typemag__name').allTextContents()
+    await page.getByText('编辑', { exact: true }).nth(1).click()
+    await page.locator('.form-popup__body textarea').fill('改名后的分类')
+    // the browser asks again on a dropped connection: enough drops that no try gets a reply
+    await app.fault({ path: CATEGORIES, drop: true, times: 20 })
+    await page.locator('.form-popup__body').getByRole('button', { name: '确定' }).click()
+    await toast('修改成功!').waitFor()
+
+    const [sent] = await app.requests(S + 'updatedepart')
+    expect(sent.body).toMatchObject({ name: '改名后的分类' })
+    await expect.poll(async () => (await app.requests(CATEGORIES)).length).toBeGreaterThanOrEqual(2)
+    await page.waitForTimeout(400)
+    // the reload failed: what was drawn stays, old name included
+    expect(await page.locator('.typemag__name').allTextContents()).toEqual(names)
+    expect(await page.getByText(names[1], { exact: true }).count()).toBe(1)
+    await app.shot('scripts-categories-no-reply')
+  })
+})
+
 describe('questionnaire answers and the brochure figures', () => {
   it('"我收到的" counts the sheets; the answers page by 20; a sheet shows only its text answers', async () => {
     await app.open('fa_index/questionnaire', await signedIn())

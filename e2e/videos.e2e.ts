@@ -137,4 +137,29 @@ describe('videos', () => {
     expect(String(sent.body.image)).toMatch(/^\/uploads\/[^,]+$/)
     expect(Number(sent.body.categoryid)).toBeGreaterThan(0)
   })
+
+  it('daily material shown again with page 1 refused leaves no earlier post on screen', async () => {
+    await app.open('fa_index/dailymaterial', await signedIn())
+    const page = app.page
+    await page.getByText('周末看房团火热报名中').waitFor()
+    const before = await page.locator('.daily-post__text').allTextContents()
+    expect(before.length).toBeGreaterThan(2)
+
+    await page.getByText('发素材', { exact: true }).last().click()
+    await expect.poll(() => page.url()).toContain('#/fa_index/pushcontent')
+    await app.fault({ path: F + 'friendsmaterial/index', envelope: { code: 0, msg: '素材库维护中', data: null } })
+    await page.goBack()
+    await expect.poll(() => page.url()).toMatch(/#\/fa_index\/dailymaterial$/)
+
+    // the return asked for page 1 again; its refusal ends the feed and says why where it ends
+    await page.getByText('素材库维护中').waitFor()
+    const asked = await app.requests(F + 'friendsmaterial/index')
+    expect(asked.map((r) => r.query.offset)).toEqual(['1', '1'])
+    expect(await page.getByText('周末看房团火热报名中').count()).toBe(0)
+    for (const text of before) expect(await page.getByText(text, { exact: true }).count()).toBe(0)
+    expect(await page.getByText('加载失败，点击重新加载').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect((await app.requests(F + 'friendsmaterial/index')).length).toBe(2)
+    await app.shot('daily-feed-refused')
+  })
 })
