@@ -18,12 +18,12 @@ function parsed(text: string): ApiAnswer['data'] | undefined {
 }
 
 /**
- * Uploads one file to the chat server's upload address with the agent's token, the form fields of
- * the last `upload_multipart` going first. Read once: `ok` with the addresses, or the server's
+ * Uploads one file to the chat server's upload address with the agent's token (the socket's, unless
+ * the page names the sign-in's), the form fields of the last `upload_multipart` going first. Read once: `ok` with the addresses, or the server's
  * `msg`; a transfer that failed (or an answer that is no `ChatUploadReply`) is `noReply`.
  */
-export async function uploadChatFile(file: Blob, fileName: string, fields: Record<string, unknown>): Promise<Reply<ChatUploaded>> {
-  const token = ws.initializeData ? String(ws.initializeData.tokens.kefu_token ?? '') : ''
+export async function uploadChatFile(file: Blob, fileName: string, fields: Record<string, unknown>, signInToken?: string): Promise<Reply<ChatUploaded>> {
+  const token = signInToken ?? (ws.initializeData ? String(ws.initializeData.tokens.kefu_token ?? '') : '')
   const formData: Record<string, string> = {}
   for (const [k, v] of Object.entries(fields ?? {})) formData[k] = String(v ?? '')
   let answer: ApiAnswer
