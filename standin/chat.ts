@@ -39,6 +39,7 @@ const TRAJECTORY_PAGE = 10
 const UPLOAD_KEY_TTL_MS = 10 * 60 * 1000
 export const RINGING_PATH = '/assets/addons/kefu/audio/ringing.wav'
 const EMOJI_PREFIX = '/assets/addons/kefu/img/emoji/'
+const DEFAULT_AVATAR_PATH = '/assets/img/avatar.png'
 
 /** Who a socket speaks for: an agent (staff account id) or a visitor key. */
 export interface ChatPeer {
@@ -218,6 +219,9 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
 
   const ringing = chimeWav([988, 1319], 1.2)
   app.get(RINGING_PATH, async (_request, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(ringing))
+  // the profile pages' picture until a record arrives
+  const avatar = drawPicture(DEFAULT_AVATAR_PATH, 96, 96)
+  app.get(DEFAULT_AVATAR_PATH, async (_request, reply) => reply.type('image/png').header('cache-control', 'public, max-age=3600').send(avatar))
   const emoji = new Map<string, Buffer>()
   app.get(`${EMOJI_PREFIX}:file`, async (request, reply) => {
     const file = (request.params as { file: string }).file

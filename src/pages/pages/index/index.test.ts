@@ -44,6 +44,9 @@ const pages = {
   'fa_index/seltimes': stub('seltimes'),
   'fa_index/seljieshouren': stub('seljieshouren'),
   'user-chart/service/session/session': stub('chat-sessions'),
+  'user-chart/service/user/user': stub('chat-me'),
+  'user-chart/service/address-list/address-list': stub('chat-contacts'),
+  'user-chart/service/user/report': stub('chat-report'),
 }
 
 beforeEach(() => {
@@ -129,6 +132,9 @@ describe('workbench', () => {
       ['企业查询', 'customers/details/webview/webview'],
       ['名片海报', 'nameCard/view/card_poster'],
       ['客服消息', 'user-chart/service/session/session'],
+      ['客服个人中心', 'user-chart/service/user/user'],
+      ['客服通讯录', 'user-chart/service/address-list/address-list'],
+      ['反馈问题', 'user-chart/service/user/report'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -109,6 +109,9 @@ export const MORE_GROUP: MenuGroup = {
     { name: '企业查询', icon: glyph('qiyechaxun'), url: `/customers/details/webview/webview?type=${encodeURIComponent('天眼查')}` },
     { name: '名片海报', icon: glyph('mingpianhaibao'), url: '/nameCard/view/card_poster' },
     { name: '客服消息', icon: glyph('kefuxiaoxi'), url: '/user-chart/service/session/session' },
+    { name: '客服个人中心', icon: glyph('kefugeren'), url: '/user-chart/service/user/user' },
+    { name: '客服通讯录', icon: glyph('kefutongxunlu'), url: '/user-chart/service/address-list/address-list' },
+    { name: '反馈问题', icon: glyph('fankui'), url: '/user-chart/service/user/report' },
   ],
 }
 

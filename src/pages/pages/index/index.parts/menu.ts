@@ -76,6 +76,9 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   qiyechaxun: ['search', 'var(--tv-brand)'],
   mingpianhaibao: ['photo-o', 'var(--tv-coral)'],
   kefuxiaoxi: ['chat-o', 'var(--tv-blue)'],
+  kefugeren: ['contact-o', 'var(--tv-teal)'],
+  kefutongxunlu: ['friends-o', 'var(--tv-orange)'],
+  fankui: ['comment-o', 'var(--tv-purple)'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
