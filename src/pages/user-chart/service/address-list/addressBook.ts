@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { onLoad, onPullDownRefresh, onShow } from '@/framework/lifecycle'
 import { navigateTo, stopPullDownRefresh } from '@/framework/nav'
 import { showToast } from '@/framework/ui'
 import { readReply } from '@/api/reply'
@@ -68,4 +69,15 @@ export function useAddressBook(route: string, action: 'all' | 'recently') {
   }
 
   return { state, page, contacts, load, show, refresh, search, open }
+}
+
+export type AddressBook = ReturnType<typeof useAddressBook>
+
+/** The page's hooks of an address book. */
+export function useAddressBookPage(route: string, action: 'all' | 'recently'): AddressBook {
+  const book = useAddressBook(route, action)
+  onLoad(() => book.load())
+  onShow(() => book.show())
+  onPullDownRefresh(() => void book.refresh())
+  return book
 }
