@@ -30,7 +30,7 @@ export function shownGroups<T>(groups: readonly IndexGroup<T>[], rows: number): 
   const out: IndexGroup<T>[] = []
   let left = rows
   for (const g of groups) {
-    if (left <= 0 && g.options.length) break
+    if (left <= 0) break
     const options = g.options.slice(0, Math.max(0, left))
     out.push(options.length === g.options.length ? g : { letter: g.letter, options })
     left -= g.options.length
