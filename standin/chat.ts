@@ -23,6 +23,7 @@ import { chimeWav, drawPicture } from './images'
 import { logFrame } from './control'
 import { receiveUpload } from './upload'
 import { registerChatVisitor } from './chatVisitor'
+import { agentFrames, agentOverlay, blacklistToggled, signInPeer } from './chatAgent'
 import type { Data, DocStore } from './store'
 import type { StandinState } from './state'
 
@@ -39,6 +40,7 @@ const TRAJECTORY_PAGE = 10
 const UPLOAD_KEY_TTL_MS = 10 * 60 * 1000
 export const RINGING_PATH = '/assets/addons/kefu/audio/ringing.wav'
 const EMOJI_PREFIX = '/assets/addons/kefu/img/emoji/'
+const DEFAULT_AVATAR_PATH = '/assets/img/avatar.png'
 
 /** Who a socket speaks for: an agent (staff account id) or a visitor key. */
 export interface ChatPeer {
@@ -61,12 +63,14 @@ interface Frame {
 export function chatUser(store: DocStore, accountId: number): Data | null {
   const account = store.get<AccountData>(ACCOUNTS, accountId)
   if (!account) return null
+  // what the agent changed of its chat record goes over the account's
+  const own = agentOverlay(store, accountId)
   return {
     id: account.id,
-    nickname: account.data.nickname,
+    nickname: own.nickname ?? account.data.nickname,
     nickname_origin: account.data.nickname,
-    avatar: account.data.avatar,
-    status: 3,
+    avatar: own.avatar ?? account.data.avatar,
+    status: own.status ?? 3,
     source: 'csr',
     contact: account.data.mobile,
   }
@@ -200,7 +204,11 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
     const session = resolveStaffChatToken(state.store, q.token, 'staff')
     const user = session ? chatUser(state.store, session.account.id) : null
     if (!session || !user) return fail('登录已失效，请重新登录', 402)
-    const replies = state.store.find(CHAT_FAST_REPLIES, {}, session.account.id).map((d) => ({ id: d.id, ...d.data }))
+    // the conversation offers the enabled replies only
+    const replies = state.store
+      .find(CHAT_FAST_REPLIES, {}, session.account.id)
+      .filter((d) => Number(d.data.status ?? 1) !== 0)
+      .map((d) => ({ id: d.id, ...d.data }))
     return ok(
       {
         config: config(state),
@@ -214,6 +222,9 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
 
   const ringing = chimeWav([988, 1319], 1.2)
   app.get(RINGING_PATH, async (_request, reply) => reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(ringing))
+  // the profile pages' picture until a record arrives
+  const avatar = drawPicture(DEFAULT_AVATAR_PATH, 96, 96)
+  app.get(DEFAULT_AVATAR_PATH, async (_request, reply) => reply.type('image/png').header('cache-control', 'public, max-age=3600').send(avatar))
   const emoji = new Map<string, Buffer>()
   app.get(`${EMOJI_PREFIX}:file`, async (request, reply) => {
     const file = (request.params as { file: string }).file
@@ -293,7 +304,7 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
     return {
       id: visitorNumber(key),
       nickname: d.nickname ?? `访客${session.id}`,
-      nickname_origin: d.nickname ?? `访客${session.id}`,
+      nickname_origin: d.nickname_origin ?? d.nickname ?? `访客${session.id}`,
       avatar: d.avatar ?? '',
       status: onlineKeys().has(key) || d.present === 1 ? 3 : 0,
       source: 'user',
@@ -477,6 +488,7 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
         }
         const blocked = session.data.blocked === 1
         state.store.update(CHAT_SESSIONS, session.id, { blocked: blocked ? 0 : 1 })
+        blacklistToggled(state.store, peer.id, session, !blocked)
         send(socket, { msgtype: 'blacklist', code: 1, msg: '', data: { session_user: session.data.visitor, action: blocked ? 'del' : 'add' } })
         send(socket, { msgtype: 'show_msg', code: 1, msg: blocked ? '已解除拉黑~' : '已拉黑~', data: null })
         return
@@ -534,9 +546,20 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
         return
       }
       default:
+        agent(socket, peer, frame.a, data)
         return
     }
   }
+
+  const agent = agentFrames({
+    store: state.store,
+    send,
+    sendTo,
+    onlineKeys,
+    agentUser: (id) => chatUser(state.store, id),
+    visitorInfo,
+    visitorNumber,
+  })
 
   const socketHandler = (socket: WebSocket, request: FastifyRequest) => {
     const q = request.query as Data
@@ -592,7 +615,8 @@ export function registerChat(app: FastifyInstance, state: StandinState, maxUploa
   /** The chat's upload: a live chat token, and a one-time field of `upload_multipart` used once. */
   app.post(CHAT_UPLOAD_PATH, async (request, reply) => {
     const q = request.query as Data
-    const peer = peerOf(state, q.token, q.kefu_tourists_token)
+    // the agent's profile editor uploads with its sign-in token, the conversation with the socket's
+    const peer = peerOf(state, q.token, q.kefu_tourists_token) ?? signInPeer(state.store, q.token)
     const answer = (code: number, msg: string, data: Data | null = null) => reply.type('application/json; charset=utf-8').send(JSON.stringify({ code, msg, data }))
     if (!peer || !alive(peer)) return answer(0, '请先登录')
     const got = await receiveUpload(state, request, maxUploadBytes, (fields) => {

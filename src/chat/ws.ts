@@ -63,8 +63,11 @@ export interface ChatPage {
   scrollIntoFooter?(delay: number, target: number): void
   /** the conversation's list height, for keeping older messages in place */
   scrollHeight?(): number
-  /** frames only the profile, quick-reply and blacklist pages read */
-  frame?(frame: ChatServerFrame): void
+  /**
+   * frames only the profile, quick-reply and blacklist pages read; `asked` says a request of the
+   * page took it as its answer already
+   */
+  frame?(frame: ChatServerFrame, asked: boolean): void
 }
 
 export interface InitializeData {
@@ -650,9 +653,9 @@ export class ChatSocket {
       this.pageThat.state.indexList = f.data?.initialPinyinIndex
       this.pageThat.state.users = f.data?.initialPinyinArr
     },
-    'user-info': (f) => this.pageThat?.frame?.(f),
-    'fast-reply': (f) => this.pageThat?.frame?.(f),
-    blacklists: (f) => this.pageThat?.frame?.(f),
+    'user-info': (f, asked) => this.pageThat?.frame?.(f, asked),
+    'fast-reply': (f, asked) => this.pageThat?.frame?.(f, asked),
+    blacklists: (f, asked) => this.pageThat?.frame?.(f, asked),
   }
 
   private newMessage(f: ChatServerFrame): void {

@@ -156,6 +156,12 @@ export interface PagedList<T> {
    * decides whether a next page may follow
    */
   adopt: (rows: T[], page?: number) => void
+  /**
+   * places a reply the server sent unasked (its own list after a change) as page `page`, as if it
+   * had been asked for: page 1 starts the list again, the page after the last one shown joins it,
+   * any other is left out; a request in flight is dropped
+   */
+  take: (res: ApiAnswer, page: number) => void
 }
 
 /**
@@ -228,6 +234,14 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
       failed(res)
       return
     }
+    place(res, target)
+    if (moreAsked) {
+      moreAsked = false
+      if (!finished.value && visible.value) await run(page.value + 1, gen)
+    }
+  }
+
+  function place(res: ApiAnswer, target: number) {
     const got = pick(res) ?? []
     failedLast.value = false
     failure.value = ''
@@ -240,10 +254,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     finished.value = options.endOf ? options.endOf(res, got, rows.value) : got.length < endBelow
     state.value = finished.value ? 'done' : 'idle'
     options.onPage?.(got, res, target)
-    if (moreAsked) {
-      moreAsked = false
-      if (!finished.value && visible.value) await run(page.value + 1, gen)
-    }
   }
 
   // one rule for every list: a failed load is shown, never drawn as an empty list, and a
@@ -366,6 +376,18 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     lastPlaced = undefined
   }
 
+  function take(res: ApiAnswer, at: number) {
+    if (disposed || !replyOf(res).ok || (at !== 1 && at !== page.value + 1)) return
+    // the server's own list wins over a request still on its way
+    generation++
+    started.value = true
+    moreAsked = false
+    deferredReload = false
+    inflightPage.value = 0
+    lastAnswer.value = res
+    place(res, at)
+  }
+
   function adopt(given: T[], at = 1) {
     generation++
     started.value = true
@@ -435,5 +457,6 @@ export function usePagedList<T = any>(options: PagedListOptions<T>): PagedList<T
     stop,
     reset,
     adopt,
+    take,
   }
 }

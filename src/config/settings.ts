@@ -13,6 +13,8 @@ export interface Settings {
   chatPlatform: string
   /** the port of the chat addresses written without one (emoji pictures); empty: none */
   chatPlainPort: string
+  /** the host of the chat profile's default avatar; empty: the chat server */
+  chatAvatarHost: string
   backOfficeUrl: string
   /** the account the statistics page signs in to the back-office site with (one that may only read statistics) */
   backOfficeUser: string
@@ -62,6 +64,7 @@ export const settings: Settings = {
   chatPlatform: env.VITE_CHAT_PLATFORM || 'app',
   // the stand-in serves the chat on the page's own origin, so by default its port goes along
   chatPlainPort: env.VITE_CHAT_PLAIN_PORT ?? here?.port ?? '',
+  chatAvatarHost: env.VITE_CHAT_AVATAR_HOST ?? '',
   backOfficeUrl: withSlash(absolute(env.VITE_BACKOFFICE_URL, apiBase + 'backoffice/')),
   backOfficeUser: env.VITE_BACKOFFICE_USER ?? 'boss',
   backOfficePassword: env.VITE_BACKOFFICE_PASSWORD ?? 'tovamo123',
@@ -86,6 +89,11 @@ export function configureSettings(partial: Partial<Settings>): void {
 export function chatOrigin(): string {
   const scheme = settings.chatHttps ? 'https' : 'http'
   return `${scheme}://${settings.chatHost}${settings.chatPort ? ':' + settings.chatPort : ''}`
+}
+
+/** The picture a chat profile shows until its record arrives. */
+export function chatDefaultAvatar(): string {
+  return `${(settings.chatAvatarHost || chatOrigin()).replace(/\/+$/, '')}/assets/img/avatar.png`
 }
 
 /** The chat server's address where no HTTP port is written (emoji pictures). */

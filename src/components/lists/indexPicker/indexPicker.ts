@@ -21,3 +21,19 @@ export function lettersOf(options: readonly IndexedOption[]): string[] {
   const used = new Set(options.map((o) => String(o.letter ?? '')))
   return LETTERS_AZ.filter((l) => used.has(l))
 }
+
+/**
+ * The groups as far as `rows` options reach: the first groups whole, the one the limit falls in cut
+ * short, later ones out (so a long list can be drawn in steps, in order).
+ */
+export function shownGroups<T>(groups: readonly IndexGroup<T>[], rows: number): IndexGroup<T>[] {
+  const out: IndexGroup<T>[] = []
+  let left = rows
+  for (const g of groups) {
+    if (left <= 0) break
+    const options = g.options.slice(0, Math.max(0, left))
+    out.push(options.length === g.options.length ? g : { letter: g.letter, options })
+    left -= g.options.length
+  }
+  return out
+}

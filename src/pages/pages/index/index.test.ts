@@ -50,6 +50,9 @@ const pages = {
   'bangong/pages/bangong/richeng/detail': stub('richeng-detail'),
   'partner/referral': stub('partner-referral'),
   'partner/materialcontent': stub('partner-material'),
+  'user-chart/service/user/user': stub('chat-me'),
+  'user-chart/service/address-list/address-list': stub('chat-contacts'),
+  'user-chart/service/user/report': stub('chat-report'),
 }
 
 beforeEach(() => {
@@ -141,6 +144,9 @@ describe('workbench', () => {
       ['日程详情', 'bangong/pages/bangong/richeng/detail'],
       ['合伙人转介绍', 'partner/referral'],
       ['合伙人物料', 'partner/materialcontent'],
+      ['客服个人中心', 'user-chart/service/user/user'],
+      ['客服通讯录', 'user-chart/service/address-list/address-list'],
+      ['反馈问题', 'user-chart/service/user/report'],
     ]
     expect(last.findAll('.tile').map((t) => t.text())).toEqual(entries.map(([name]) => name))
     for (const [name, path] of entries) {

@@ -115,6 +115,9 @@ export const MORE_GROUP: MenuGroup = {
     { name: '日程详情', icon: glyph('richengxiangqing'), url: '/bangong/pages/bangong/richeng/detail' },
     { name: '合伙人转介绍', icon: glyph('zhuanjieshao'), url: '/partner/referral' },
     { name: '合伙人物料', icon: glyph('wuliao'), url: '/partner/materialcontent' },
+    { name: '客服个人中心', icon: glyph('kefugeren'), url: '/user-chart/service/user/user' },
+    { name: '客服通讯录', icon: glyph('kefutongxunlu'), url: '/user-chart/service/address-list/address-list' },
+    { name: '反馈问题', icon: glyph('fankui'), url: '/user-chart/service/user/report' },
   ],
 }
 

@@ -80,6 +80,9 @@ const GLYPHS: Record<string, [icon: string, colour: string]> = {
   loupankaiguan: ['setting-o', 'var(--tv-teal)'],
   richeng: ['calendar-o', 'var(--tv-teal)'],
   richengxiangqing: ['notes-o', 'var(--tv-teal)'],
+  kefugeren: ['contact-o', 'var(--tv-teal)'],
+  kefutongxunlu: ['friends-o', 'var(--tv-orange)'],
+  fankui: ['comment-o', 'var(--tv-purple)'],
 }
 
 export function glyphIcon(name: string): { icon: string; colour: string } {
