@@ -33,7 +33,8 @@ describe('the agent’s profile', () => {
     expect(own.data.data.method).toBe('get')
 
     peer.send('sessionList')
-    const row = (await peer.next('session-list')).data[2]
+    // a session whose visitor kept the name it gave itself (every fifth was seeded with another)
+    const row = (await peer.next('session-list')).data.find((r: { id: number }, i: number) => i >= 2 && r.id % 5 !== 3)
     const userId = Number(String(row.session_user).split(':')[1])
     peer.send('getInfo', { id: userId, method: 'edit' })
     const visitor = await peer.next('user-info')
