@@ -47,6 +47,12 @@ describe('which failed-request reports a test expects', () => {
     expect(isExpectedReport(['GET http://127.0.0.1:4100/api/v2.Customer/index 500 (Internal Server Error)'])).toBe(false)
   })
 
+  it('expects a hang-up after a delay the client may stop waiting for', async () => {
+    expectFaultReports('/api/v2.Customer/index', 'late', 1, 0)
+    await carryFaultReports(async () => 1)
+    expect([isExpectedReport([hangUp()]), isExpectedReport([hangUp()])]).toEqual([true, false])
+  })
+
   it('keeps an owed hang-up over later tests until it comes, and never recounts it', async () => {
     expectFaultReports('/api/v2.Customer/index', 'drop', 1, 0)
     await carryFaultReports(async () => 1)

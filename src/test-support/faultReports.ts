@@ -9,8 +9,11 @@ import nodeConsole from 'node:console'
 interface Expected {
   /** normalised path the fault answers, e.g. "/api/v2.Customer/index" */
   path: string
-  /** the HTTP status happy-dom will report, or "drop" for a hang-up */
-  kind: number | 'drop'
+  /**
+   * the HTTP status happy-dom will report; "drop" for a hang-up; "late" for a delayed answer,
+   * which reports a hang-up when the client gives up waiting first
+   */
+  kind: number | 'drop' | 'late'
   left: number
   /** requests to the path the stand-in had logged when the fault was armed */
   seenBefore: number
@@ -22,20 +25,20 @@ interface Expected {
 let expected: Expected[] = []
 const reported = new WeakSet<Error>()
 
-export function expectFaultReports(path: string, kind: number | 'drop', times: number, seenBefore = 0): void {
+export function expectFaultReports(path: string, kind: Expected['kind'], times: number, seenBefore = 0): void {
   expected.push({ path, kind, left: times, seenBefore, times })
 }
 
 /**
  * Before the next test. happy-dom may report a dropped connection a test or two after the one that
- * dropped it, so a hang-up owed by a drop that was taken stays expected until it comes; a fault
+ * dropped it, so a hang-up owed by a drop (or a delay) that was taken stays expected until it comes; a fault
  * never taken and every HTTP status are forgotten. `seen(path)` counts the requests to the path
  * the stand-in logged in the test that ends; without it everything is forgotten.
  */
 export async function carryFaultReports(seen?: (path: string) => Promise<number>): Promise<void> {
   const owed: Expected[] = []
   for (const e of seen ? expected : []) {
-    if (e.kind !== 'drop' || e.left === 0) continue
+    if (typeof e.kind === 'number' || e.left === 0) continue
     if (e.carried) {
       owed.push(e)
       continue
@@ -75,7 +78,7 @@ export function isExpectedReport(args: unknown[]): boolean {
   if (!hangUp) return false
   // a request with a body reports its one error twice (the request's, then its body's pipe)
   if (reported.has(first)) return true
-  if (!take((e) => e.kind === 'drop')) return false
+  if (!take((e) => e.kind === 'drop' || e.kind === 'late')) return false
   reported.add(first)
   return true
 }

@@ -97,12 +97,16 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
       return (await call(running().url, 'GET', '/__standin/requests' + q)).body as Log[]
     },
     async fault(fault) {
-      const seenBefore = fault.drop ? (await handle.requests(normalisePath(fault.path))).length : 0
+      const seenBefore = fault.drop || fault.delayMs ? (await handle.requests(normalisePath(fault.path))).length : 0
       const res = await call(running().url, 'POST', '/__standin/fault', fault)
       if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.body)}`)
-      // happy-dom reports a hang-up and an HTTP error status; the reply of a renewal is not a fault
-      if (fault.drop) expectFaultReports(normalisePath(fault.path), 'drop', fault.times ?? 1, seenBefore)
-      else if (!fault.renew && fault.status !== undefined && fault.status >= 400) expectFaultReports(normalisePath(fault.path), fault.status, fault.times ?? 1)
+      // happy-dom reports a hang-up (also when the client stops waiting for a delayed answer) and an
+      // HTTP error status; the reply of a renewal is not a fault
+      const path = normalisePath(fault.path)
+      const times = fault.times ?? 1
+      if (fault.drop) expectFaultReports(path, 'drop', times, seenBefore)
+      else if (fault.delayMs) expectFaultReports(path, 'late', times, seenBefore)
+      if (!fault.drop && !fault.renew && fault.status !== undefined && fault.status >= 400) expectFaultReports(path, fault.status, times)
     },
     async login(role) {
       const { username, password } = roleSettings(role)
