@@ -136,6 +136,14 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // The customer home's CRM tab mounts its bar as an async component, and a test delays that
+      // module to hold the home to applying the workbench preset whenever the bar comes. The CRM
+      // list in the same landing chunk imports the bar statically, so the import moves nothing into
+      // a chunk of its own; that one known notice is kept out of the build output.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /components[\\/]lists[\\/]dropdownCrm[\\/]dropdownCrm\.vue is dynamically imported by [^ ]*kh_index\.parts[\\/]CrmTab\.vue/.test(warning.message)) return
+        warn(warning)
+      },
       output: {
         codeSplitting: {
           groups: [

@@ -122,7 +122,7 @@ describe('a listing\'s follow-ups', () => {
     await first.click()
     await poll(() => pageOf(page)).toBe('housingresources/genJin/detail')
     await poll(() => titleOf(page)).toBe(`${listing.communityname}跟进详情`)
-    await poll(() => top(page).locator('.lg-detail__content').textContent()).toBe(was)
+    await poll(() => top(page).locator('.genjin-detail__content').textContent()).toBe(was)
     await app.shot('listing-genjin-detail')
     const id = new URLSearchParams(hash(page).split('?')[1]).get('id')!
     await top(page).locator('.bottom-box__btn', { hasText: '编辑' }).click()
@@ -138,7 +138,7 @@ describe('a listing\'s follow-ups', () => {
     expect(sent[0].body).toMatchObject({ id, types: 'zodav_zulinfangyuan', content: '改期到下周一' })
     await poll(() => pageOf(page)).toBe('housingresources/genJin/detail')
     await poll(async () => (await app.requests('/api/v2.Facrmrecord/detail')).length).toBe(2)
-    await poll(() => top(page).locator('.lg-detail__content').textContent()).toBe('改期到下周一')
+    await poll(() => top(page).locator('.genjin-detail__content').textContent()).toBe('改期到下周一')
   })
 
   it('deletes the user\'s own follow-up after asking, and keeps another user\'s with the server\'s word', async () => {

@@ -1,9 +1,13 @@
 import { afterAll, afterEach } from 'vitest'
 import { config } from '@vue/test-utils'
+import { installFaultReportFilter } from './faultReports'
 
 // The kit measures safe-area bars on timers up to 300 ms after mounting; let them run while the
 // test environment still exists instead of firing into a torn-down window.
 afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
+
+// a request a test made fail on purpose is not reported on the console
+installFaultReportFilter()
 
 // A warning from Vue is a fault of the component under test (a misspelt event, a reserved name):
 // it fails the test that caused it instead of scrolling past in the log.

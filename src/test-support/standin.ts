@@ -8,6 +8,8 @@ import { createStandin, type Standin, type StandinOptions } from '../../standin/
 import type { DocStore } from '../../standin/store'
 import type { FaultSpec, LogEntry } from '../../standin/state'
 import { roleSettings, type LoginGrant, type Role } from '../../standin/accounts'
+import { normalisePath } from '../../standin/rows'
+import { carryFaultReports, expectFaultReports } from './faultReports'
 
 export type { FaultSpec, LogEntry, LoginGrant, Role }
 export type Log = LogEntry
@@ -82,7 +84,8 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
     await standin?.close()
     standin = null
   })
-  beforeEach(() => {
+  beforeEach(async () => {
+    await carryFaultReports(async (path) => (await handle.requests(path)).length)
     running().reset()
   })
 
@@ -94,8 +97,16 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
       return (await call(running().url, 'GET', '/__standin/requests' + q)).body as Log[]
     },
     async fault(fault) {
+      const seenBefore = fault.drop || fault.delayMs ? (await handle.requests(normalisePath(fault.path))).length : 0
       const res = await call(running().url, 'POST', '/__standin/fault', fault)
       if (res.status !== 200) throw new Error(`fault refused: ${JSON.stringify(res.body)}`)
+      // happy-dom reports a hang-up (also when the client stops waiting for a delayed answer) and an
+      // HTTP error status; the reply of a renewal is not a fault
+      const path = normalisePath(fault.path)
+      const times = fault.times ?? 1
+      if (fault.drop) expectFaultReports(path, 'drop', times, seenBefore)
+      else if (fault.delayMs) expectFaultReports(path, 'late', times, seenBefore)
+      if (!fault.drop && !fault.renew && fault.status !== undefined && fault.status >= 400) expectFaultReports(path, fault.status, times)
     },
     async login(role) {
       const { username, password } = roleSettings(role)
