@@ -85,6 +85,10 @@ async function open(query: string, who: Role | 'visitor' = 'visitor'): Promise<V
     },
     rounds: 8,
   })
+  // a shared card's lists go out on the card's answer, on the visitor road settle does not count:
+  // wait for the blocks the settings draw, then let their sibling lists land
+  await vi.waitFor(() => expect(host.find('.card-page h3, .card-block').exists()).toBe(true))
+  await settle(8)
   return host
 }
 
@@ -204,7 +208,7 @@ describe('a visitor on a shared card', () => {
     const paths = log.map((r) => r.path)
     expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
     expect(paths.filter((p) => /cardtitle\/index|getcardliststyle|admincompany\/detail/.test(p))).toHaveLength(3)
-    if (who !== 'admin') expect(log.filter((r) => r.query.companyid === '' || r.body?.companyid === '').map((r) => r.path)).toEqual([])
+    if (who !== 'admin') expect(log.filter((r) => r.query.companyid === '' || (r.body as { companyid?: unknown } | undefined)?.companyid === '').map((r) => r.path)).toEqual([])
     // the face draws the page's background list and company instead of asking for them itself
     const face = host.find('.card-face')
     expect(face.find('.card-face__picture, .card-face__photo').exists()).toBe(true)
