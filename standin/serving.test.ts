@@ -15,7 +15,7 @@ const SCRIPT = 'export const rows = [' + Array.from({ length: 300 }, (_, i) => `
 writeFileSync(join(dist, 'index.html'), INDEX)
 writeFileSync(join(dist, 'assets', 'index-3f9a1c.js'), SCRIPT)
 
-const s = useStandin({ distDir: dist })
+const s = useStandin({ distDir: dist, compressApi: true })
 
 /** The bytes as sent (fetch would inflate them) and the headers. */
 function get(path: string, encoding: string, headers: Record<string, string> = {}): Promise<{ headers: IncomingHttpHeaders; bytes: Buffer }> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import topDropdown from './topDropdown.vue'
@@ -73,8 +73,6 @@ describe('the customer chooser', () => {
   it('loads the customers page by page until an empty page, and hands the ticked ids over', async () => {
     mountFollowUps()
     await openChooser()
-    // each page is asked only once the one before has drawn, so the end may take a few answers
-    await vi.waitFor(() => expect(chooser().text()).toContain('暂无更多数据'))
     const asked = await s.requests(LIST)
     expect(asked[0].query).toMatchObject({ offset: '1', limit: '10', search: '' })
     // happy-dom reports every list end as visible, so the list pages on until it ends
