@@ -15,7 +15,6 @@ type Long = { __long: number[] }
 export default async function chatSessions(ctx: BenchContext): Promise<boolean> {
   const staff = await ctx.storageOf('sales')
   const agent = (staff.userinfo as { id: number }).id
-  const now = Math.floor(Date.now() / 1000)
   const rows = Array.from({ length: ROWS }, (_, i) => ({
     id: 600000 + i,
     session_user: `tourist:${600000 + i}`,
