@@ -32,7 +32,7 @@ import { chromium, type Browser } from 'playwright-core'
 import { createStandin } from '../standin/server'
 import { roleSettings } from '../standin/accounts'
 import { findChromium } from '../e2e/support'
-import type { BenchContext, BenchModule } from './bench/context'
+import type { BareWork, BenchContext, BenchModule } from './bench/context'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
@@ -52,32 +52,6 @@ const SCROLL_LIMITS = { longestTaskMs: 100, domNodes: 5000, heapMB: 15 }
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
 <title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
-
-/** One request a page makes: method, path and its fields (the query of a GET, the JSON body of a POST). */
-type Call = readonly ['GET' | 'POST', string, Record<string, unknown>?]
-
-/**
- * A bare page doing one page's work: its first data request, its rows drawn with the same fields in
- * Vant cells, then (once they are painted) the same later requests and the same chrome.
- */
-interface BareWork {
-  title: string
-  /** tab names drawn above the rows */
-  tabs?: string[]
-  /** the bar's buttons, drawn above the rows */
-  bar?: string[]
-  /** the action bar's buttons, drawn under the rows */
-  actions?: string[]
-  first: Call
-  /** where the rows sit in the reply: `rows` (data.rows) or `record` (data itself, one card) */
-  rows: 'rows' | 'record'
-  /** fields shown per row: title, value, label, then more labels */
-  fields: string[]
-  /** requests sent after the first rows are painted */
-  then: Call[]
-  /** the tab bar's icons, drawn after the first rows */
-  tabbar?: string[]
-}
 
 const HOME_WORK: BareWork = {
   title: '',
@@ -616,6 +590,7 @@ async function main() {
         await context.addInitScript(`var items = ${JSON.stringify(items)}; for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));\n${initScript}`)
         return context
       },
+      compare: (name, app, work, limits) => compare(browser, standin.url, storage, name, app, work, limits),
       control: async (path, body, method = 'POST') => {
         const res = await fetch(standin.url + path, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
         return res.headers.get('content-type')?.includes('json') ? res.json() : res.text()

@@ -5,6 +5,32 @@
  */
 import type { Browser, BrowserContext } from 'playwright-core'
 
+/** One request a page makes: method, path and its fields (the query of a GET, the JSON body of a POST). */
+export type Call = readonly ['GET' | 'POST', string, Record<string, unknown>?]
+
+/**
+ * A bare page doing one page's work: its first data request, its rows drawn with the same fields in
+ * Vant cells, then (once they are painted) the same later requests and the same chrome.
+ */
+export interface BareWork {
+  title: string
+  /** tab names drawn above the rows */
+  tabs?: string[]
+  /** the bar's buttons, drawn above the rows */
+  bar?: string[]
+  /** the action bar's buttons, drawn under the rows */
+  actions?: string[]
+  first: Call
+  /** where the rows sit in the reply: `rows` (data.rows) or `record` (data itself, one card) */
+  rows: 'rows' | 'record'
+  /** fields shown per row: title, value, label, then more labels */
+  fields: string[]
+  /** requests sent after the first rows are painted */
+  then: Call[]
+  /** the tab bar's icons, drawn after the first rows */
+  tabbar?: string[]
+}
+
 export interface BenchContext {
   browser: Browser
   /** origin of the stand-in serving the built app */
@@ -18,6 +44,12 @@ export interface BenchContext {
   median(xs: number[]): number
   /** a phone-sized browser context with `storage` written into localStorage before any page script */
   phone(storage: Record<string, unknown>, initScript?: string): Promise<BrowserContext>
+  /**
+   * Opens `app.url` and a bare page doing `work` alternately (a warm-up each, then `runs` of both),
+   * prints the medians with their spreads and answers whether each median ratio is within `limits`
+   * (`first`: the first `app.selector` painted; `complete`: `app.chrome` painted and requests quiet).
+   */
+  compare(name: string, app: { url: string; selector: string; chrome?: string }, work: BareWork, limits: { first?: number; complete?: number }): Promise<boolean>
   /** POST a JSON body to a stand-in control route (`/__standin/fault`, …) */
   control(path: string, body?: unknown, method?: string): Promise<unknown>
 }
