@@ -24,3 +24,6 @@ export const CARD_INK = Object.freeze({
   8: '#FFFFFF',
   listed5: '#000000',
 })
+
+/** The brand colour as drawn on canvases (the same value as `--tv-brand` in theme.css). */
+export const BRAND_INK = '#0084bf'

@@ -1,3 +1,5 @@
+import { BRAND_INK } from '@/theme/inks'
+
 /**
  * Every colour the charts draw with. A canvas and the chart kit cannot read the theme's CSS
  * variables, so the charts take their colours from this one table and nowhere else.
@@ -13,7 +15,7 @@ export const PALETTE = Object.freeze({
   line: ['#4caf50', '#03a9f4'],
   bar: ['#3f51b5', '#03a9f4'],
   /** the three-category rings (gender, phone system, interest) */
-  ring3: ['#0084bf', '#f7d23b', '#35d18d'],
+  ring3: [BRAND_INK, '#f7d23b', '#35d18d'],
   /** the interest ring of the card's visitor report */
   interest: ['#ff6563', '#028fc7', '#fec400'],
   /** the hand-drawn ability radars */
