@@ -180,7 +180,8 @@ describe('the visitor chat', () => {
     const chooser = page.waitForEvent('filechooser')
     await page.getByText('发送图片').click()
     await (await chooser).setFiles({ name: 'room.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => mine().locator('img.chat-msg--image').count()).toBe(1)
+    // the picture waits for the one-time upload field to come back over the socket first
+    await expect.poll(() => mine().locator('img.chat-msg--image').count(), { timeout: 5000 }).toBe(1)
     expect(await sent('getUploadMultipart')).toHaveLength(1)
     const [upload] = await app.requests(UPLOAD)
     expect(upload.query).toEqual({ modulename: 'index', kefu_tourists_token: tourist })
