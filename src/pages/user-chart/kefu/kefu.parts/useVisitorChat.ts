@@ -303,7 +303,16 @@ export function useVisitorChat(factory?: SocketFactory) {
   // ---- pictures ----------------------------------------------------------------------------------
 
   let focusInput: () => void = () => {}
+  /** The one-time upload field asked for below, once the socket has answered (up to 5 s). */
+  async function uploadFields(): Promise<Record<string, unknown>> {
+    const end = Date.now() + 5000
+    while (!state.config.upload?.multipart && Date.now() < end) await new Promise((r) => setTimeout(r, 50))
+    return state.config.upload?.multipart ?? {}
+  }
+
   async function upload_file(): Promise<void> {
+    // each field is good for one upload: the old one goes, and the upload waits for the new one
+    if (state.config.upload) state.config.upload = { ...state.config.upload, multipart: undefined }
     chat.ws_send(frame('getUploadMultipart'))
     let picked
     try {
@@ -314,7 +323,7 @@ export function useVisitorChat(factory?: SocketFactory) {
     }
     if (!picked) return
     showLoading({ title: '正在上传...', mask: true })
-    const reply = await uploadChatFileTo(chat.build_url('upload'), picked.file, picked.name, state.config.upload?.multipart ?? {})
+    const reply = await uploadChatFileTo(chat.build_url('upload'), picked.file, picked.name, await uploadFields())
     hideLoading()
     if (reply.ok) {
       if (send_message(String(reply.data?.url ?? ''), 1)) {
