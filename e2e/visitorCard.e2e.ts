@@ -67,4 +67,22 @@ describe('visitor card page', () => {
     const viewers = await fetch(`${app.base}${VIEWERS}?type=0&aid=${card.id}&offset=1&limit=50`).then((r) => r.json() as Promise<{ data: { rows: { userArr: { nickname: string } }[] } }>)
     expect(viewers.data.rows.map((r) => r.userArr.nickname)).toContain('看房的小周')
   })
+
+  it('a cold open sends each of its requests once and none with an empty company id', async () => {
+    const card = await salesCard()
+    // the log starts with the visitor's open, not the salesperson's sign-in above
+    await fetch(app.base + '/__standin/requests', { method: 'DELETE' })
+    const page = app.page
+    await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.id}`)
+    await expect.poll(() => page.locator('h3', { hasText: '最新动态' }).count()).toBe(1)
+    await expect.poll(() => page.locator('.card-face__picture, .card-face__photo').count()).toBe(1)
+    // whatever is still on its way has had time to arrive
+    await page.waitForTimeout(500)
+    const log = (await app.requests('')).filter((r) => r.path.startsWith('/api/'))
+    const paths = log.map((r) => r.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    expect(paths).toEqual(expect.arrayContaining([expect.stringMatching(/cardtitle\/index$/), expect.stringMatching(/getcardliststyle$/), expect.stringMatching(/admincompany\/detail$/)]))
+    const empty = log.filter((r) => r.query.companyid === '' || (r.body && typeof r.body === 'object' && r.body.companyid === ''))
+    expect(empty.map((r) => r.path)).toEqual([])
+  })
 })

@@ -40,6 +40,8 @@ export interface StandinOptions {
   extraRows?: EndpointRow[]
   /** the /__standin/ routes; default on unless STANDIN_CONTROL=0 */
   control?: boolean
+  /** API answers compressed like the built app (default on); the built app always is */
+  compressApi?: boolean
   /**
    * Keep credentials (tokens, sign-in codes) readable in the request log, so a test can check
    * which token a request carried; passwords are never kept. Default: only for a stand-in that
@@ -251,6 +253,10 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   app.addHook('onSend', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff')
   })
+  // every answer worth it goes out compressed for a client that accepts gzip or br: the built
+  // app and the API's JSON alike (a card page's lists add up to tens of kilobytes)
+  const compressApi = opts.compressApi ?? true
+  if (compressApi) await app.register(fastifyCompress, { threshold: 1024 })
   await app.register(fastifyMultipart, { limits: { fileSize: settingNumber('STANDIN_UPLOAD_MAX_MB') * 1024 * 1024, files: 1 } })
   await app.register(fastifyWebsocket)
 
@@ -277,9 +283,8 @@ export async function createStandin(opts: StandinOptions = {}): Promise<Standin>
   const hasApp = existsSync(join(distDir, 'index.html'))
   const rootHttp = async (_request: FastifyRequest, reply: FastifyReply) =>
     hasApp ? reply.sendFile('index.html') : reply.type('text/html; charset=utf-8').send(notFoundPage(distDir))
-  // the built app goes out compressed; API answers stay as they are (small, and quicker plain)
   await app.register(async (site) => {
-    await site.register(fastifyCompress, { threshold: 1024 })
+    if (!compressApi) await site.register(fastifyCompress, { threshold: 1024 })
     if (hasApp) {
       await site.register(fastifyStatic, { root: distDir, prefix: '/', index: false, wildcard: true, cacheControl: false, setHeaders: cacheHeaders(distDir) })
     }

@@ -78,7 +78,8 @@ export function useStandin(opts: Omit<StandinOptions, 'port' | 'control'> = {}):
   }
 
   beforeAll(async () => {
-    standin = await createStandin({ host: '127.0.0.1', ...opts, port: 0, control: true })
+    // unit tests read API answers plain unless a file asks (their paging waits are tuned to it)
+    standin = await createStandin({ host: '127.0.0.1', compressApi: false, ...opts, port: 0, control: true })
   })
   afterAll(async () => {
     await standin?.close()

@@ -85,6 +85,10 @@ async function open(query: string, who: Role | 'visitor' = 'visitor'): Promise<V
     },
     rounds: 8,
   })
+  // a shared card's lists go out on the card's answer, on the visitor road settle does not count:
+  // wait for the blocks the settings draw, then let their sibling lists land
+  await vi.waitFor(() => expect(host.find('.card-page h3, .card-block').exists()).toBe(true))
+  await settle(8)
   return host
 }
 
@@ -159,13 +163,13 @@ describe('card page rules', () => {
 })
 
 describe('a visitor on a shared card', () => {
-  it('sees the blocks, asks the lists again with the company, signs in on the first like and records the stay', async () => {
+  it('sees the blocks, asks the lists once with the company, signs in on the first like and records the stay', async () => {
     const host = await open(shared())
     expect(host.find('.page-header').text()).toContain('置业顾问')
     expect(blockTitles(host)).toEqual(expect.arrayContaining(['我的个人简介', '我的企业', '我的同事', '我的视频', '企业宣传册', '成功案例', '最新动态', '我的照片']))
     const colleagues = (await s.requests(COLLEAGUES_V3)).map((r) => r.query)
-    expect(colleagues.map((q) => q.companyid)).toEqual(['', '1'])
-    expect(colleagues[1]).toMatchObject({ colleague: '', limit: '10' })
+    expect(colleagues.map((q) => q.companyid)).toEqual(['1'])
+    expect(colleagues[0]).toMatchObject({ colleague: '', limit: '10' })
     expect(slots.$companyid).toBe(1)
     expect(slots.$userId).toEqual(expect.any(Number))
     expect(host.findAll('.moment')).toHaveLength(3)
@@ -196,6 +200,19 @@ describe('a visitor on a shared card', () => {
     await settle(6)
     expect((await s.requests(BROWSE)).map((r) => [r.method, r.query])).toEqual([['GET', { type: '6', aid: String(salesCardId()) }]])
     expect(s.store().find('visitor_browse', { aid: salesCardId() }).some((r) => r.data.visitor === Number(getStorageSync('id')))).toBe(true)
+  })
+
+  it.each(['visitor', 'outside', 'admin'] as const)('a cold open as %s sends each request once and names no empty company', async (who) => {
+    const host = await open(who === 'admin' ? '' : shared(), who)
+    const log = (await s.requests()).filter((r) => r.path.startsWith('/api/'))
+    const paths = log.map((r) => r.path)
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([])
+    expect(paths.filter((p) => /cardtitle\/index|getcardliststyle|admincompany\/detail/.test(p))).toHaveLength(3)
+    if (who !== 'admin') expect(log.filter((r) => r.query.companyid === '' || (r.body as { companyid?: unknown } | undefined)?.companyid === '').map((r) => r.path)).toEqual([])
+    // the face draws the page's background list and company instead of asking for them itself
+    const face = host.find('.card-face')
+    expect(face.find('.card-face__picture, .card-face__photo').exists()).toBe(true)
+    expect(face.text()).toContain(s.store().find<{ company: string }>(ACCOUNTS).find((a) => a.data.company)?.data.company ?? '安居房产')
   })
 
   it('saves the full contact at once, then signs in and records it', async () => {

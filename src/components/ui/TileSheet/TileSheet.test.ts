@@ -18,6 +18,17 @@ describe('TileSheet', () => {
     w.unmount()
   })
 
+  it('names the sheet and the shade that closes it, and hides the tile icons from screen readers', async () => {
+    const tiles = [{ id: 'a', text: '复制链接', icon: 'link-o' }]
+    const w = mount(TileSheet, { props: { show: true, tiles, title: '分享到' }, attachTo: document.body, global: { stubs: { teleport: true } } })
+    await w.vm.$nextTick()
+    expect(document.querySelector('.tile-sheet')?.getAttribute('aria-label')).toBe('分享到')
+    const shade = document.querySelector('.van-overlay')
+    expect([shade?.getAttribute('role'), shade?.getAttribute('aria-label')]).toEqual(['button', '关闭'])
+    expect(w.find('.tile-sheet__icon').attributes('aria-hidden')).toBe('true')
+    w.unmount()
+  })
+
   it('leaves the third tile out when the page has no picture share', () => {
     expect(shareTiles('').map((t) => t.id)).toEqual(['weixin', 'circle', 'qyweixin'])
   })

@@ -3,7 +3,7 @@
  * visitor's first like, praise, behaviour record or phone exchange signs them in first.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { getcardliststyle, getqrcode, membercarddetail, type BrowserRow, type CardModuleSetting, type CardRecord, type CompanyProfile } from '@/api/catalogues/card'
+import { getcardliststyle, getqrcode, membercarddetail, type BrowserRow, type CardModuleSetting, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
 import { twinRequest, visitorCard, visitorRequest, type TwinName } from '@/api/visitor'
 import { NETWORK_TEXT, okData, readReply, replyOf } from '@/api/reply'
 import { dataOf, rowsOf } from '@/api/types'
@@ -59,6 +59,8 @@ export function useCardPage() {
     manuallist: [] as Row[],
     briefcaselist: [] as Row[],
     wxBlist: [] as BrowserRow[],
+    /** the card backgrounds, handed to the card face so it does not ask again */
+    styleList: [] as CardStyle[],
   })
   // the card's like count and flags change in place; a new object makes the screen follow
   const bump = () => (infoObj.value = infoObj.value ? { ...infoObj.value } : null)
@@ -83,7 +85,11 @@ export function useCardPage() {
     }
     const data = dataOf<any>(res)
     if (name === 'settings') state.companyModel = Array.isArray(data?.setting) ? data.setting : []
-    else if (name === 'company') state.companyObj = data ?? null
+    else if (name === 'company') {
+      state.companyObj = data ?? null
+      // the card face used to hand this on; the hand-out page reads it for its share title
+      if (staffRoad) slots.$companyObj = state.companyObj
+    }
     else if (name === 'tags') state.companyTag = Array.isArray(data) ? data : []
     else if (name === 'colleagues') {
       state.cardList = rowsOf<CardRecord>(res)
@@ -93,13 +99,26 @@ export function useCardPage() {
     else state.briefcaselist = rowsOf(res)
   }
 
-  const companyLists: ListName[] = ['company', 'tags', 'colleagues', 'moments', 'brochures', 'cases']
+  const allLists: ListName[] = ['settings', 'company', 'tags', 'colleagues', 'moments', 'brochures', 'cases']
+
+  /**
+   * A shared card's visitor lists name the card's company, so they wait for the card and are not
+   * asked at all while its company is unknown; the staff road and an unshared card need no company.
+   */
+  const waitsForCompany = () => !staffRoad && state.isShare && state.cardId !== ''
+
+  async function loadLists(): Promise<void> {
+    if (waitsForCompany() && companyid() === '') return
+    await Promise.all(allLists.map(loadList))
+  }
 
   async function loadStyles(): Promise<void> {
     const res = await getcardliststyle()
     const r = replyOf(res, '')
-    if (r.ok) slots.$styleList = rowsOf(res)
-    else console.log('[card] styles refused:', r.msg)
+    if (r.ok) {
+      state.styleList = rowsOf<CardStyle>(res)
+      slots.$styleList = state.styleList
+    } else console.log('[card] styles refused:', r.msg)
   }
 
   async function requestCard(): Promise<void> {
@@ -111,6 +130,7 @@ export function useCardPage() {
       const r = replyOf<CardRecord>(res, '')
       if (r.ok) infoObj.value = r.data ?? null
       else console.log('[card] card refused:', r.msg)
+      if (waitsForCompany()) await loadLists()
       return
     }
     let res
@@ -130,7 +150,7 @@ export function useCardPage() {
       })
       .catch((err) => console.error('[card] chat agent: no reply', (err as Error)?.message))
     slots.$companyid = card.companyid
-    await Promise.all(companyLists.map(loadList))
+    if (waitsForCompany()) await loadLists()
   }
 
   function load(query: Record<string, string>): void {
@@ -140,19 +160,18 @@ export function useCardPage() {
     state.cardId = share.cardId
     if (share.cardId !== '') void requestCard()
     if (viewer === 'staff') infoObj.value = slots.$cardInfo ?? null
-    void loadList('settings')
-    for (const name of companyLists.slice(0, 4)) void loadList(name)
     void loadStyles()
-    void loadList('brochures')
-    void loadList('cases')
+    // a shared card's lists follow the card (requestCard); the others go out with it
+    if (!waitsForCompany()) void loadLists()
   }
 
-  /** The page's held sign-in; afterwards the card and the settings are asked again. */
+  /** The page's held sign-in; afterwards the card and the lists are asked again. */
   async function signInVisitor(): Promise<boolean> {
     await showModal({ title: '温馨提示', content: '授权微信登录后才能正常使用小程序功能', showCancel: false })
     const user = await visitorSignIn('card')
     if (!user) return false
-    const again: Promise<void>[] = [loadList('settings')]
+    // the lists are asked again with the token: after the card when they follow it, else at once
+    const again: Promise<void>[] = waitsForCompany() ? [] : [loadLists()]
     if (state.cardId !== '') again.push(requestCard())
     await Promise.all(again)
     return true
