@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { ws, type SocketLike } from '@/chat/ws'
+import { ws } from '@/chat/ws'
 import { useFakeUi } from '@/framework/ui'
 import { createFakeKeyboard, restoreKeyboard, useKeyboard } from '@/platform/keyboard'
 import { createFakeMedia, fakePicture, fakeVideo, restoreMedia, useMedia } from '@/platform/media'
 import { useConversation } from './message'
+import { FakeChatSocket as FakeSocket } from '@/test-support/fakeChatSocket'
 
 const nav = vi.hoisted(() => ({ top: 'user-chart/service/message/message' }))
 vi.mock('@/framework/nav', () => ({ getCurrentPages: () => [{ path: nav.top }], reLaunch: async () => true }))
@@ -14,30 +15,6 @@ vi.mock('@/chat/upload', () => ({
   uploadChatFile: async (...args: unknown[]) => (uploads.calls.push(args), uploads.replies.shift()),
 }))
 
-class FakeSocket implements SocketLike {
-  static last: FakeSocket
-  readyState = 0
-  sent: any[] = []
-  onopen: SocketLike['onopen'] = null
-  onclose: SocketLike['onclose'] = null
-  onerror: SocketLike['onerror'] = null
-  onmessage: SocketLike['onmessage'] = null
-  constructor() {
-    FakeSocket.last = this
-  }
-  send(data: string) {
-    this.sent.push(JSON.parse(data))
-  }
-  close() {
-    this.onclose?.()
-  }
-  push(frame: unknown) {
-    this.onmessage?.({ data: JSON.stringify(frame) })
-  }
-  frames(a: string) {
-    return this.sent.filter((f) => f.a === a).map((f) => f.data)
-  }
-}
 
 const group = (day: string, ids: number[]) => ({ datetime: day, data: ids.map((id) => ({ id, message_type: 0, message: `m${id}`, sender: id % 2 ? 'me' : 'he', status: 1 })) })
 const record = (page: number, next: number | string, groups: unknown[]) => ({ msgtype: 'chat_record', code: 1, data: { page, next_page: next, chat_record: groups, session_info: { id: 9, nickname: '访客', session_user: 'v:9', status: 3 } } })
