@@ -62,7 +62,7 @@ async function confirmPicker(page: Page) {
 
 describe('a listing\'s follow-ups', () => {
   it('writes one from the add sheet on a rental, checking content, type and time in order', async () => {
-    const { listing } = await openRentalDetail()
+    const { grant, listing } = await openRentalDetail()
     const page = app.page
     await app.shot('listing-detail-genjin')
     await addSheet(page, '跟进记录')
@@ -112,6 +112,11 @@ describe('a listing\'s follow-ups', () => {
     await poll(async () => (await app.requests(GENJIN)).length).toBe(before + 1)
     expect((await app.requests(GENJIN)).at(-1)!.query).toMatchObject({ types: 'zodav_zulinfangyuan', customer_id: String(listing.id), offset: '1', limit: '10' })
     await poll(() => top(page).locator('[data-row=genjin]').first().textContent()).toContain('业主同意周末看房')
+    // the card's grey row: the day, the type and who wrote it
+    const meta = (await top(page).locator('[data-row=genjin]').first().locator('.genjin__meta').textContent())!.trim()
+    expect(meta).toBe(`${meta.slice(0, 11)}跟进：带看${grant.userInfo.realname}`)
+    expect(meta.slice(0, 11)).toMatch(/^\d{4}年\d{2}月\d{2}日$/)
+    expect(await top(page).locator('[data-row=genjin]').first().locator('.genjin__next').textContent()).toMatch(/^下次跟进：\d{4}年\d{2}月\d{2}日$/)
   })
 
   it('opens a card\'s detail, edits it there and shows the change on return', async () => {

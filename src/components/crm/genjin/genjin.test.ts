@@ -16,7 +16,7 @@ beforeEach(() => {
   setStorageSync('gjtype', TYPES)
 })
 
-const draw = (item: FollowUpRecord, type?: string) => mount(genjin, { props: { item, type } })
+const draw = (item: FollowUpRecord, type?: string, card?: 'crm' | 'listing') => mount(genjin, { props: { item, type, card } })
 
 describe('the follow-up card', () => {
   it('lists the customer, the content and a grey line of time, type and writer', () => {
@@ -65,6 +65,32 @@ describe('the follow-up card', () => {
     expect(w.find('.genjin__meta').text()).toBe('2026-01-01 08:00:00赵女士到访外拓小王')
     expect(w.find('.genjin__next').text()).toBe('下次跟进：2026-01-01 09:00:00')
     expect(draw({ update_time: at }, 'kehu_detail').find('.genjin__next').exists()).toBe(false)
+  })
+
+  it.each(['kehu_detail', 'private'])('the listing card in layout %s: day dates, then the type and the creator, the content without a tag', (layout) => {
+    const item: FollowUpRecord = {
+      content: '业主同意周末看房',
+      record_type: 2,
+      update_time: at,
+      next_time: at + 86400,
+      create_user: { realname: '李明' },
+      customer_outseller: { name: '赵女士', kefustep: 2 },
+      report: 1,
+    }
+    const w = draw(item, layout, 'listing')
+    expect(w.find('.genjin__meta').text()).toBe('2026年01月01日跟进：微信李明')
+    expect(w.find('.genjin__content').text()).toBe('业主同意周末看房')
+    expect(w.find('.genjin__next').text()).toBe('下次跟进：2026年01月02日')
+    // the CRM card of the same layout keeps its own row
+    expect(draw(item, layout).find('.genjin__meta').text()).toBe('2026-01-01 08:00:00赵女士到访')
+  })
+
+  it('the listing card leaves out the type without a cached label, the creator without a record, and the next line without a time', () => {
+    const w = draw({ update_time: at, record_type: 3, next_time: 0 }, 'kehu_detail', 'listing')
+    expect(w.find('.genjin__meta').text()).toBe('2026年01月01日')
+    expect(w.find('.genjin__content').exists()).toBe(false)
+    expect(w.find('.genjin__next').exists()).toBe(false)
+    expect(draw({ update_time: at, record_type: 1 }, 'list', 'listing').find('.genjin__meta').text()).toBe('2026年01月01日跟进：电话')
   })
 
   it.each([0, '0', ''])('a next time of %j draws no "下次跟进：" line', (next) => {

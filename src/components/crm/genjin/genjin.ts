@@ -27,6 +27,9 @@ export interface FollowUpRecord {
 
 export type GenjinLayout = 'list' | 'kehu_detail' | 'private'
 
+/** Which card draws it: the CRM pages' or the listing detail's. */
+export type GenjinCard = 'crm' | 'listing'
+
 /** Stage names of a forwarded customer, stages 1 to 5. */
 export const STAGE_NAMES: readonly string[] = Object.freeze(['邀约', '到访', '认购', '签约', '回款'])
 
