@@ -1,20 +1,18 @@
 /**
- * The handlers both follow-up forms share: the type picker's choice, the next-time picker with
- * its limit, and dictation into the content. The page keeps its own save and its own form.
+ * The handlers both follow-up forms share: the type picker's choice and the next-time picker with
+ * its limit (dictation is the content row's own). The page keeps its own save and its own form.
  */
 import { computed, ref, type Ref } from 'vue'
 import { $myModalFun } from '@/app/helpers'
-import { speech } from '@/platform/speech'
 import type { PickedTime } from '@/components/lists/dropdownDatePicker/dropdownDatePicker.vue'
 import type { OptionItem } from '@/utils/dropdown'
 import { nextTimeRule, nextTimeText, type GenjinForm } from './genjinForm'
 
-export function useGenjinForm(form: Ref<GenjinForm>, opts: { logAs?: string } = {}) {
+export function useGenjinForm(form: Ref<GenjinForm>) {
   const typeOpen = ref(false)
   const timeOpen = ref(false)
   // each opening starts again on the date tab
   const timeOpens = ref(0)
-  const listening = ref(false)
 
   function confirmType(option: OptionItem) {
     typeOpen.value = false
@@ -39,20 +37,6 @@ export function useGenjinForm(form: Ref<GenjinForm>, opts: { logAs?: string } = 
     form.value.nextText = nextTimeText(picked.seconds)
   }
 
-  /** Appends what was said to the content; a failed recognition changes nothing. */
-  async function dictate() {
-    listening.value = true
-    try {
-      const spoken = await speech.startRecognize({ engine: 'baidu', punctuation: false, timeout: 10000 })
-      form.value.content += spoken
-      speech.stopRecognize()
-    } catch (err) {
-      if (opts.logAs) console.error(`[${opts.logAs} speech]`, err)
-    } finally {
-      listening.value = false
-    }
-  }
-
   /** everything GenjinPickers takes but the type list: `<GenjinPickers v-bind="pickers" :types="…" />` */
   const pickers = computed(() => ({
     typeOpen: typeOpen.value,
@@ -65,5 +49,5 @@ export function useGenjinForm(form: Ref<GenjinForm>, opts: { logAs?: string } = 
     'onUpdate:timeOpen': (open: boolean) => void (timeOpen.value = open),
   }))
 
-  return { typeOpen, listening, pickers, openTime, dictate }
+  return { typeOpen, pickers, openTime }
 }

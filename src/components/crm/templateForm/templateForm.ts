@@ -376,8 +376,3 @@ export function syncPictures(state: TemplateFormState, name: string): void {
   state.values.photo = urls
   if (name !== 'photo') state.values[name] = urls
 }
-
-/** Dictated text goes after what the field already holds. */
-export function appendText(state: TemplateFormState, name: string, spoken: string): void {
-  state.values[name] = text(state.values[name]) + spoken
-}

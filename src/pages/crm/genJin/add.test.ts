@@ -177,9 +177,9 @@ describe('the follow-up form', () => {
     useSpeech(createFakeSpeech(['客户想看', '三楼的户型']))
     const host = await open('?pagetype=own&customer_id=1&name=x')
     await host.find('textarea').setValue('已到访，')
-    await host.find('.ga-mic').trigger('click')
+    await host.find('[data-action=dictate]').trigger('click')
     await settle()
-    await host.find('.ga-mic').trigger('click')
+    await host.find('[data-action=dictate]').trigger('click')
     await settle()
     expect((host.find('textarea').element as HTMLTextAreaElement).value).toBe('已到访，客户想看三楼的户型')
     expect(perm.requests).toEqual([
