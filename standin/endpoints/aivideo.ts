@@ -141,7 +141,7 @@ export const rows: EndpointRow[] = [
 // ---- seeds ------------------------------------------------------------------------------------
 
 export const TEMPLATE_COUNT = 16
-export const TASK_COUNT = 26
+export const TASK_COUNT = 25
 
 const NAMES = ['楼盘宣传', '样板间', '商铺招商', '节日促销', '小区实景', '学区房推荐', '周末看房团', '新盘开售', '精装交付', '花园洋房', '江景大平层', '公寓投资', '车位促销', '老带新', '二手房源', '租房推荐']
 const PPTS = Object.keys(SETTINGS.pptxList)
