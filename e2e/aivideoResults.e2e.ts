@@ -139,6 +139,8 @@ describe('the AI video task detail', () => {
     await app.shot('aivideo-detail')
     await page().locator('.page-frame__body:visible').last().evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await app.shot('aivideo-detail-end')
+    // the 404 takes a moment, so the indicator can be seen
+    await app.fault({ path: encodeURI('/static/video/removed/task-3-横版.webm'), times: 1, delayMs: 800 })
     const gone = page().waitForResponse((r) => r.url().includes('/static/video/removed/'))
     await page().locator('[data-download]').first().getByRole('button', { name: '下载' }).click()
     await toast('下载中').waitFor()
@@ -180,6 +182,14 @@ describe('the AI video task detail', () => {
     await play.click()
     await poll(audios).toEqual([{ src: app.base + MUSIC, paused: true }])
     expect(await play.getAttribute('aria-label')).toBe('播放')
+    // the edit button stops it too
+    await play.click()
+    await poll(audios).toEqual([{ src: app.base + MUSIC, paused: false }])
+    await page().locator('.float-btn:visible').click()
+    await poll(() => title().textContent()).toBe('添加任务')
+    await poll(audios).toEqual([{ src: app.base + MUSIC, paused: true }])
+    await page().getByRole('button', { name: '返回' }).last().click()
+    await poll(() => title().textContent()).toBe('AI视频详情')
     await play.click()
     await poll(audios).toEqual([{ src: app.base + MUSIC, paused: false }])
     await page().getByRole('button', { name: '返回' }).last().click()
