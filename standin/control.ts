@@ -15,6 +15,7 @@ import { setting } from './settings'
 import { staffOf, type FaultSpec, type LogEntry, type StandinState } from './state'
 import { validCloseCode } from './chat'
 import { captchaDigits } from './endpoints/kefu'
+import { produce } from './endpoints/aivideo'
 
 const CONTROL_PREFIX = '/__standin/'
 const MAX_LOG = 5000
@@ -349,6 +350,11 @@ export function registerControl(app: FastifyInstance, state: StandinState, reset
     if (typeof text !== 'string' || text.length > 500) return reply.code(400).send({ ok: false, error: 'text must be a text of at most 500 characters' })
     state.chatVisitor.announcement = text
     return { ok: true }
+  })
+  app.post('/__standin/aivideo/produce', opts, async (request, reply) => {
+    const results = produce(state.store, ((request.body ?? {}) as Record<string, unknown>).id)
+    if (!results) return reply.code(404).send({ ok: false, error: 'no AI video task with that id' })
+    return { ok: true, ...results }
   })
   app.post('/__standin/chat/refuse', opts, async (request, reply) => {
     const times = Number(((request.body ?? {}) as Record<string, unknown>).times ?? 1)

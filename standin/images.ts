@@ -4,6 +4,8 @@
  */
 import { PNG } from 'pngjs'
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { storedCodePng, XCX_CODE_PREFIX } from './codes'
 
@@ -235,6 +237,7 @@ const MAX_CACHE = 512
 let loadingGif: Buffer | undefined
 
 let clip: Buffer | undefined
+const AI_CLIPS = '/static/video/aivideo/'
 const PDF = Buffer.from('%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 
 /** The enterprise files' stored files, made up by their kind; documents come as attachments. */
@@ -261,6 +264,12 @@ export function registerImages(app: FastifyInstance): void {
       return reply.type('image/gif').header('cache-control', 'public, max-age=3600').send((loadingGif ??= drawLoadingGif()))
     }
     if (path.startsWith('/static/files/')) return storedFile(path, reply)
+    // the AI videos' results: the sample clip under the name of its version (横版, 竖版 …)
+    if (path.startsWith(AI_CLIPS)) {
+      if (!/^[\p{L}\p{N}_-]{1,80}\.webm$/u.test(path.slice(AI_CLIPS.length))) return reply.callNotFound()
+      // read by path, not `new URL(…, import.meta.url)`, which the unit tests' bundler rewrites
+      return reply.type('video/webm').header('cache-control', 'public, max-age=3600').send((clip ??= readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'media', 'moment.webm'))))
+    }
     if (!path.startsWith('/static/image/') || !path.endsWith('.png') || path.length > 300 || path.includes('..')) {
       return reply.callNotFound()
     }

@@ -6,6 +6,8 @@ export interface AudioPlayer {
   pause(): void
   stop(): void
   destroy(): void
+  /** called when the sound has played to its end by itself (not on pause or stop); null removes it */
+  onEnded(fn: (() => void) | null): void
 }
 
 export interface AudioService {
@@ -17,6 +19,8 @@ const browserAudio: AudioService = {
     const el = typeof Audio === 'undefined' ? null : new Audio()
     if (el) el.preload = 'none'
     let src = ''
+    let ended: (() => void) | null = null
+    el?.addEventListener('ended', () => ended?.())
     return {
       get src() {
         return src
@@ -40,9 +44,13 @@ const browserAudio: AudioService = {
         if (src) el.currentTime = 0
       },
       destroy() {
+        ended = null
         if (!el) return
         el.pause()
         el.removeAttribute('src')
+      },
+      onEnded(fn) {
+        ended = fn
       },
     }
   },
@@ -62,9 +70,12 @@ export function restoreAudio(): void {
   impl = browserAudio
 }
 
-/** Each player records what was done to it, in order, and whether it is playing now. */
+/**
+ * Each player records what was done to it, in order, and whether it is playing now; `end()` plays
+ * it to its end, as the sound would by itself.
+ */
 export function createFakeAudio() {
-  const players: (AudioPlayer & { log: string[]; playing: boolean })[] = []
+  const players: (AudioPlayer & { log: string[]; playing: boolean; end(): void })[] = []
   const service: AudioService & { players: typeof players } = {
     players,
     createPlayer() {
@@ -72,6 +83,7 @@ export function createFakeAudio() {
         src: '',
         log: [] as string[],
         playing: false,
+        ended: null as (() => void) | null,
         play() {
           p.log.push('play ' + p.src)
           p.playing = Boolean(p.src)
@@ -87,6 +99,16 @@ export function createFakeAudio() {
         destroy() {
           p.log.push('destroy')
           p.playing = false
+          p.ended = null
+        },
+        onEnded(fn: (() => void) | null) {
+          p.ended = fn
+        },
+        end() {
+          if (!p.playing) return
+          p.log.push('ended')
+          p.playing = false
+          p.ended?.()
         },
       }
       players.push(p)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useStandin } from '../../src/test-support/standin'
-import { TASKS, TEMPLATES, TEMPLATE_COUNT } from './aivideo'
+import { MUSIC_PATH, TASKS, TASK_COUNT, TEMPLATES, TEMPLATE_COUNT } from './aivideo'
 
 const s = useStandin()
 const V = '/api/v2.zevcrm.aivideo.aivideo/'
@@ -83,5 +83,66 @@ describe('the AI video stand-in', () => {
     const row = (await sales.get(V + 'index', { offset: 1, limit: 10, sort: '', order: '' })).body.data.rows[0]
     const res = await sales.post(V + 'returnvideopath', { id: row.id })
     expect(res.body).toMatchObject({ code: 1, data: { videourls: row.videourls } })
+  })
+
+  it('seeds the task list’s cases: empty titles and texts, texts of 20 and 21 characters, missing authors, playable music, covers and 横/竖/unmarked videos', async () => {
+    const sales = await s.as('sales')
+    const rows: Record<string, any>[] = []
+    for (let offset = 1; offset <= 3; offset++) rows.push(...(await sales.get(V + 'index', { offset, limit: 10, sort: '', order: '' })).body.data.rows)
+    expect(rows).toHaveLength(TASK_COUNT)
+    expect(TASK_COUNT).toBeGreaterThanOrEqual(25)
+    const lengths = rows.map((r) => Array.from(String(r.txt)).length)
+    expect(lengths).toEqual(expect.arrayContaining([0, 20, 21]))
+    expect(rows.some((r) => r.title === '')).toBe(true)
+    expect(rows.some((r) => !r.create_user)).toBe(true)
+    expect(rows.some((r) => r.imgurls === '' && r.videourls === '')).toBe(true)
+    const videos = rows.flatMap((r) => String(r.videourls).split(',').filter(Boolean))
+    for (const mark of [/横/, /竖/, /^[^横竖]+$/]) expect(videos.some((v) => mark.test(v))).toBe(true)
+    const played = rows.filter((r) => r.musictype === 2)
+    expect(played.length).toBeGreaterThan(0)
+    for (const r of played) expect(r.music).toBe(MUSIC_PATH)
+    expect((await s.call('GET', MUSIC_PATH)).status).toBe(200)
+  })
+
+  it('serves the clip under its 横/竖 names, a drawn cover, and 404 for a removed video', async () => {
+    const sales = await s.as('sales')
+    const rows = (await sales.get(V + 'index', { offset: 1, limit: 10, sort: '', order: '' })).body.data.rows as Record<string, string>[]
+    const fetchOf = (address: string) => fetch(new URL(address, s.url()))
+    const [first] = rows
+    for (const address of first.videourls.split(',')) {
+      const res = await fetchOf(address)
+      expect([address, res.status, res.headers.get('content-type')]).toEqual([address, 200, 'video/webm'])
+    }
+    expect((await fetchOf(first.imgurls.split(',')[0])).headers.get('content-type')).toBe('image/png')
+    const gone = rows.find((r) => r.videourls.includes('/removed/'))!
+    expect((await fetchOf(gone.videourls)).status).toBe(404)
+    expect((await fetchOf('/static/video/aivideo/..%2F..%2Fpackage.json')).status).toBe(404)
+  })
+
+  it('produces a task’s results through the control route, for this machine only', async () => {
+    const sales = await s.as('sales')
+    const rows = (await sales.get(V + 'index', { offset: 1, limit: 10, sort: '', order: '' })).body.data.rows as Record<string, any>[]
+    const empty = rows.find((r) => r.videourls === '')!
+    const res = await s.call('POST', '/__standin/aivideo/produce', { id: empty.id })
+    expect(res.body.ok).toBe(true)
+    const got = (await sales.get(V + 'detail', { id: empty.id })).body.data
+    expect(got.imgurls.split(',')).toHaveLength(3)
+    expect(got.videourls.split(',').map((v: string) => /横/.test(v) ? '横' : /竖/.test(v) ? '竖' : '?')).toEqual(['横', '竖'])
+    expect((await fetch(new URL(got.videourls.split(',')[1], s.url()))).status).toBe(200)
+    expect((await s.call('POST', '/__standin/aivideo/produce', { id: 999999 })).status).toBe(404)
+    expect((await s.call('POST', '/__standin/aivideo/produce', { id: empty.id }, { 'x-forwarded-for': '203.0.113.9' })).status).toBe(403)
+  })
+
+  it('deletes a task or a template only for its owner', async () => {
+    const sales = await s.as('sales')
+    const admin = await s.as('admin')
+    for (const [collection, path] of [[TASKS, V], [TEMPLATES, T]] as const) {
+      const all = s.store().list({ collection, limit: 100 }).rows
+      const adminOwn = all.find((d) => d.owner === admin.grant.userInfo.id)!
+      expect((await sales.post(path + 'del', { ids: adminOwn.id })).body.code).toBe(0)
+      expect(s.store().get(collection, adminOwn.id)).toBeTruthy()
+      expect((await admin.post(path + 'del', { ids: adminOwn.id })).body.code).toBe(1)
+      expect(s.store().get(collection, adminOwn.id)).toBeFalsy()
+    }
   })
 })

@@ -6,8 +6,9 @@
  */
 import type { EndpointRow, HandlerCtx, SeedCtx } from '../rows'
 import { runList } from '../rows'
-import type { Data } from '../store'
-import { custom, detail, list, nowSeconds, ownerName, remove, text, type Collection } from './kit'
+import type { Data, DocStore } from '../store'
+import { chimeWav } from '../images'
+import { custom, detail, list, nowSeconds, ownerName, picture, remove, text, type Collection } from './kit'
 
 export const TASKS = 'aivideo_tasks'
 export const TEMPLATES = 'aivideo_templates'
@@ -93,7 +94,33 @@ export const SETTINGS: Readonly<Record<string, Record<string, string>>> = {
   uploadList: { 最近上传: 'upload/recent' },
 }
 
+/** The uploaded background music of the seeds (`musictype` 2): twelve seconds of a soft chime. */
+export const MUSIC_PATH = '/static/audio/aivideo-bgm.wav'
+let music: Buffer | null = null
+const musicWav = () => (music ??= chimeWav([523, 659, 784, 659], 12))
+
+/** Where the produced videos live: the moments' clip, served under any plain name (see images.ts). */
+export const CLIP_DIR = '/static/video/aivideo/'
+/** A folder nothing serves: a video that was produced and then removed answers 404. */
+export const GONE_DIR = '/static/video/removed/'
+
+const clip = (name: string) => CLIP_DIR + name + '.webm'
+const covers = (name: string, n: number) => Array.from({ length: n }, (_, k) => picture('aivideo', `${name}-${k + 1}`)).join(',')
+
+/**
+ * Fills a task's results as the server does once it has made the videos: three drawn covers and
+ * the clip in a horizontal and a vertical version. Answers the record's new results, or null.
+ */
+export function produce(store: DocStore, id: unknown): { imgurls: string; videourls: string } | null {
+  const doc = store.get(TASKS, id)
+  if (!doc) return null
+  const results = { imgurls: covers(`produced-${doc.id}`, 3), videourls: [clip(`produced-${doc.id}-横版`), clip(`produced-${doc.id}-竖版`)].join(',') }
+  store.update(TASKS, doc.id, results)
+  return results
+}
+
 export const rows: EndpointRow[] = [
+  custom('GET', MUSIC_PATH, (ctx) => ctx.reply.type('audio/wav').header('cache-control', 'public, max-age=3600').send(musicWav()), { auth: false }),
   list('GET', V + 'index', tasks),
   custom('GET', V + 'settingparameters', (ctx) => ctx.ok(SETTINGS, '获取成功')),
   custom('POST', V + 'returnvideopath', (ctx) => {
@@ -114,7 +141,7 @@ export const rows: EndpointRow[] = [
 // ---- seeds ------------------------------------------------------------------------------------
 
 export const TEMPLATE_COUNT = 16
-export const TASK_COUNT = 12
+export const TASK_COUNT = 25
 
 const NAMES = ['楼盘宣传', '样板间', '商铺招商', '节日促销', '小区实景', '学区房推荐', '周末看房团', '新盘开售', '精装交付', '花园洋房', '江景大平层', '公寓投资', '车位促销', '老带新', '二手房源', '租房推荐']
 const PPTS = Object.keys(SETTINGS.pptxList)
@@ -137,7 +164,8 @@ function choicesOf(i: number): Data {
     ppttype,
     ppt: byCode(ppttype, PPTS[i % PPTS.length], 'D:\\mb\\fang-s.pptx', `tpl-${i}.pptx`),
     musictype,
-    music: byCode(musictype, MUSICS[i % MUSICS.length], 'D:\\video', `bgm-${i}.mp3`),
+    // uploaded music is a file the stand-in serves, so it can be played
+    music: musictype === 2 ? MUSIC_PATH : byCode(musictype, MUSICS[i % MUSICS.length], 'D:\\video', `bgm-${i}.mp3`),
     pictype,
     pic: pictype === 0 ? PICS[i % PICS.length] : 'D:\\video\\pic',
     videotype,
@@ -149,6 +177,37 @@ function choicesOf(i: number): Data {
   }
 }
 
+const STORY = '品质生活从这里开始，南北通透的三房两厅，步行五分钟到地铁站，周边配套齐全，欢迎预约看房。'
+/** The first `n` characters of the sample text. */
+const storyOf = (n: number) => Array.from(STORY).slice(0, n).join('')
+
+/**
+ * The seeded tasks' texts and results, newest first: the first row has three covers and a
+ * horizontal, an unmarked and a vertical video, the second a text of exactly 20 characters, the
+ * third nothing at all, the fourth a video that is gone (404); the rest walk the other cases.
+ */
+function taskOf(i: number): Data {
+  const title = i === 2 || i === 11 ? '' : NAMES[i % NAMES.length] + '短视频'
+  const txt = i === 0 ? storyOf(21) : i === 1 ? storyOf(20) : i === 2 || i === 7 ? '' : i % 3 === 0 ? storyOf(12) : storyOf(30 + (i % 10))
+  const name = `task-${i}`
+  const results: Record<number, [number, string[]]> = {
+    0: [3, [clip(name + '-横版'), clip(name), clip(name + '-竖版')]],
+    1: [2, [clip(name + '-横版'), clip(name + '-竖版')]],
+    2: [0, []],
+    3: [1, [GONE_DIR + name + '-横版.webm']],
+  }
+  const [pictures, videos] =
+    results[i] ??
+    (i % 5 === 4
+      ? [0, []]
+      : i % 5 === 0
+        ? [2, [clip(name + '-竖版')]]
+        : i % 5 === 1
+          ? [1, [clip(name)]]
+          : [1, [clip(name + '-横版'), clip(name + '-竖版')]])
+  return { title, txt, imgurls: pictures ? covers(name, pictures) : '', videourls: videos.join(',') }
+}
+
 export function seed(ctx: SeedCtx): void {
   const { sales, admin } = ctx.accounts
   for (let i = TEMPLATE_COUNT - 1; i >= 0; i--) {
@@ -157,21 +216,10 @@ export function seed(ctx: SeedCtx): void {
     ctx.store.insert(TEMPLATES, { title: NAMES[i] + '模板', ...choicesOf(i), ...RESULTS, createtime: at, create_user: ownerName(owner) }, { owner: owner.id, created: at, updated: at })
   }
   for (let i = TASK_COUNT - 1; i >= 0; i--) {
-    const at = ctx.daysAgo(i * 3 + 2)
+    const at = ctx.daysAgo(i + 1)
     const owner = i % 4 === 2 ? admin : sales
-    const done = i % 3 !== 0
-    ctx.store.insert(
-      TASKS,
-      {
-        title: NAMES[i] + '短视频',
-        txt: `${NAMES[i]}，品质生活从这里开始。欢迎预约看房。`,
-        ...choicesOf(i + 3),
-        imgurls: done ? `https://files.example.com/aivideo/cover-${i}.jpg` : '',
-        videourls: done ? `https://files.example.com/aivideo/task-${i}-横.mp4,https://files.example.com/aivideo/task-${i}-竖.mp4` : '',
-        createtime: at,
-        create_user: ownerName(owner),
-      },
-      { owner: owner.id, created: at, updated: at },
-    )
+    // some authors' records are gone: the row then names nobody
+    const author = i % 6 === 5 ? null : ownerName(owner)
+    ctx.store.insert(TASKS, { ...choicesOf(i + 3), ...taskOf(i), createtime: at, create_user: author }, { owner: owner.id, created: at, updated: at })
   }
 }
