@@ -91,6 +91,8 @@ describe('the partner account', () => {
     expect(await current(page).locator('[data-figure=withdrawable]').textContent()).toBe('0')
     expect(await current(page).locator('[data-badge]').count()).toBe(0)
     await app.shot('partner-account-seeded')
+    await current(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await app.shot('partner-account-end')
 
     for (const inert of ['红包记录', '立即提现', '推广币明细', '转介绍攻略', '设置', '打电话']) {
       await current(page).getByText(inert, { exact: true }).click()
@@ -262,6 +264,7 @@ describe('the partner progress', () => {
     const stages = page.locator('[data-row=stage]')
     await expect.poll(() => stages.count()).toBe(8)
     expect(await stages.first().textContent()).toBe('精准流量' + record.progress.stages[0])
+    await page.waitForTimeout(400)
     await app.shot('partner-progress-summary')
     await page.mouse.click(10, 10)
     await expect.poll(() => stages.first().isVisible()).toBe(false)
