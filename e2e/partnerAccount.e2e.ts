@@ -223,6 +223,10 @@ describe('the partner progress', () => {
     expect(await page.getByText('资料已保存，感谢你的协助').count()).toBe(0)
     // what was typed stays
     expect(await current(page).getByPlaceholder('请输入', { exact: true }).first().inputValue()).toBe('13800001234')
+
+    // opened without a lead, the form is for the first one
+    await app.open('partner/savedata', storage)
+    await expect.poll(() => current(page).locator('.savedata__nick').textContent()).toBe(record.progress.leads[0].nickname)
   })
 
   it('the tag popup: empty does nothing, blanks are a tag, an emptied tag stays an empty chip, a tap outside closes; the name filter and the summary', async () => {
