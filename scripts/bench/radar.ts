@@ -19,7 +19,7 @@ const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-radar')
 const TRACKS = '/api/v2/Radar/customer'
 const CARDS = 400
 const LIMITS = { longestTaskMs: 50, domNodes: 5000 }
-const CHART_MEMBERS = 9
+const CHART_MEMBERS = 10
 
 async function scrollTracks(ctx: BenchContext, slowdown: number) {
   const auth = { authorization: String(ctx.storage.accessToken), platform: 'APP', 'content-type': 'application/json' }
@@ -91,6 +91,7 @@ import RadarMap from '@/components/charts/RadarMap.vue'
 import Linek1 from '@/components/charts/Linek1.vue'
 import Linek2 from '@/components/charts/Linek2.vue'
 import Bar from '@/components/charts/Bar.vue'
+import Pie7 from '@/components/charts/Pie7.vue'
 
 const isshow = ref(false)
 const scrolls = ref(0)
@@ -110,6 +111,7 @@ createApp({
         h(Linek1, { isshow: isshow.value, series: F.LINE_SAMPLE }),
         h(Linek2, { isshow: isshow.value, series: F.LINE_SAMPLE }),
         h(Bar, { isshow: isshow.value, series: F.BAR_SAMPLE }),
+        h(Pie7, { isshow: isshow.value, amounts: F.EARNINGS_SAMPLE }),
         h('div', { style: 'height:3000px' }),
       ])
   },

@@ -137,3 +137,44 @@ describe('the programme record', () => {
     expect(ui.toasts()).toContain('暂无权限')
   })
 })
+
+describe("the partner's progress and wallet", () => {
+  it('as seeded: leads of both kinds to complete, eight stage counts, and no money, coins or new rewards', async () => {
+    await signedIn()
+    const r = (await read()).record.value
+    const { progress, wallet } = r
+    expect(new Set(progress.leads.map((l) => l.model))).toEqual(new Set(['1', '2']))
+    // the rows are leads of the record, each with the nickname the data form shows
+    for (const l of progress.leads) {
+      expect(r.leads.find((x) => x.id === l.id)?.name).toBe(l.name)
+      expect(l.nickname).not.toBe('')
+      expect(l.visits).toBeGreaterThan(0)
+    }
+    expect(progress.stages).toHaveLength(8)
+    expect(progress.counters).toEqual({ pending: r.counts.pending, following: r.counts.following, today: 0 })
+    expect(wallet).toEqual({ withdrawable: 0, withdrawn: 0, withdrawing: 0, coins: 0, dealNotices: 0, earnings: [0, 0, 0, 0] })
+  })
+
+  it('reads members of the wrong kind as empty, and always four earnings and eight stages', async () => {
+    await signedIn()
+    await s.fault({
+      path: PROGRAMME_PATH,
+      envelope: {
+        code: 1,
+        msg: '',
+        data: {
+          progress: { counters: 'none', stages: [3, 'x'], leads: [{ id: 'L1', name: '张三', model: 2, visits: '4' }, 'stray'] },
+          wallet: { withdrawable: '12.5', coins: null, dealNotices: '3', earnings: [3, '1997'] },
+        },
+      },
+    })
+    const { progress, wallet } = (await read()).record.value
+    expect(progress.counters).toEqual({ pending: 0, following: 0, today: 0 })
+    expect(progress.stages).toEqual([3, 0, 0, 0, 0, 0, 0, 0])
+    expect(progress.leads).toEqual([
+      { id: 'L1', name: '张三', nickname: '', avatar: '', model: '2', visits: 4 },
+      { id: '', name: '', nickname: '', avatar: '', model: '', visits: 0 },
+    ])
+    expect(wallet).toEqual({ withdrawable: 12.5, withdrawn: 0, withdrawing: 0, coins: 0, dealNotices: 3, earnings: [3, 1997, 0, 0] })
+  })
+})

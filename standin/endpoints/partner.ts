@@ -118,6 +118,30 @@ function leadOf(f: Faker, i: number, now: number, partners: { name: string; avat
   }
 }
 
+/** The nicknames the partner's customers go by on WeChat. */
+const NICKNAMES = ['阳光', '晨曦', '一路向前', '安然', '木子', '向日葵', '小鱼', '远方']
+
+/**
+ * What the partner's progress screen shows: the counters, the eight stage counts and the first
+ * leads as rows for the partner to complete ("1": the consultant asks for help, "2": too few
+ * details). Made from the leads alone, so the rest of the record stays as it was.
+ */
+function progressOf(leads: { id: string; name: string }[], counts: { pending: number; following: number; closed: number }) {
+  return {
+    counters: { pending: counts.pending, following: counts.following, today: 0 },
+    // 精准流量, 待接收线索, 已拒绝线索, 跟进中线索, 掉落线索池, 跟进中客户, 掉落客户池, 已成交客户
+    stages: [leads.length, counts.pending, 0, counts.following, 0, 0, 0, counts.closed],
+    leads: leads.slice(0, 8).map((l, i) => ({
+      id: l.id,
+      name: l.name,
+      nickname: NICKNAMES[i % NICKNAMES.length] + pad(i + 1),
+      avatar: picture('partner/avatar', (i % 6) + 1),
+      model: String((i % 2) + 1),
+      visits: (Number(l.id.slice(1)) % 9) + 1,
+    })),
+  }
+}
+
 /** The record of one user, made at `now`. */
 export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickname' | 'mobile' | 'avatar' | 'company'>, now: number, seed: number) {
   const f = makeFaker(seed + user.id * 7919)
@@ -136,6 +160,9 @@ export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickn
     leads,
     tags: TAGS.map((t) => ({ ...t })),
     counts: { pending: leads.length - following.length, following: following.length, closed: 0 },
+    progress: progressOf(leads, { pending: leads.length - following.length, following: following.length, closed: 0 }),
+    // the partner's money and new deal rewards: none; earnings in the chart's category order
+    wallet: { withdrawable: 0, withdrawn: 0, withdrawing: 0, coins: 0, dealNotices: 0, earnings: [0, 0, 0, 0] },
     rating: { perStar: 0, budgetLeft: 0 },
     referral: {
       partner: partners[0].name,

@@ -121,6 +121,34 @@ export interface ReferredLead {
   date: string
 }
 
+/** A lead on the partner's progress screen; `model` "1" help asked, "2" too few details. */
+export interface ProgressLead {
+  id: Id
+  name: string
+  nickname: string
+  avatar: string
+  model: string
+  visits: number
+}
+
+export interface ProgrammeProgress {
+  counters: { pending: number; following: number; today: number }
+  /** one count per stage, in the stage list's order */
+  stages: number[]
+  leads: ProgressLead[]
+}
+
+/** The partner's money and coins; `earnings` in the chart's category order. */
+export interface ProgrammeWallet {
+  withdrawable: number
+  withdrawn: number
+  withdrawing: number
+  coins: number
+  /** new deal rewards, the badge on "成交奖励" */
+  dealNotices: number
+  earnings: number[]
+}
+
 export interface ProgrammeRecord {
   consultant: ProgrammeConsultant
   firm: string
@@ -133,6 +161,8 @@ export interface ProgrammeRecord {
   rating: { perStar: number; budgetLeft: number }
   referral: { partner: string; bonus: number; rate: number; rows: ReferredLead[] }
   account: { earnings: number; balance: number; rewards: unknown[] }
+  progress: ProgrammeProgress
+  wallet: ProgrammeWallet
   files: LeadFile[]
   phrases: Phrase[]
 }
@@ -204,6 +234,31 @@ function leadOf(r: Rec): ProgrammeLead {
   }
 }
 
+const STAGES = 8
+const EARNINGS = 4
+
+function progressOf(r: Rec): ProgrammeProgress {
+  const c = recOf(r.counters)
+  const stages = Array.isArray(r.stages) ? r.stages : []
+  return {
+    counters: { pending: num(c.pending), following: num(c.following), today: num(c.today) },
+    stages: Array.from({ length: STAGES }, (_, i) => num(stages[i])),
+    leads: listOf(r.leads, (x) => ({ id: id(x.id), name: text(x.name), nickname: text(x.nickname), avatar: text(x.avatar), model: text(x.model), visits: num(x.visits) })),
+  }
+}
+
+function walletOf(r: Rec): ProgrammeWallet {
+  const earnings = Array.isArray(r.earnings) ? r.earnings : []
+  return {
+    withdrawable: num(r.withdrawable),
+    withdrawn: num(r.withdrawn),
+    withdrawing: num(r.withdrawing),
+    coins: num(r.coins),
+    dealNotices: num(r.dealNotices),
+    earnings: Array.from({ length: EARNINGS }, (_, i) => num(earnings[i])),
+  }
+}
+
 /** The record as the screens read it; anything missing or of the wrong kind is empty. */
 export function programmeOf(data: unknown): ProgrammeRecord {
   const r = recOf(data)
@@ -236,6 +291,8 @@ export function programmeOf(data: unknown): ProgrammeRecord {
       rows: listOf(referral.rows, (x) => ({ id: id(x.id), name: text(x.name), cludname: text(x.cludname), date: text(x.date) })),
     },
     account: { earnings: num(account.earnings), balance: num(account.balance), rewards: Array.isArray(account.rewards) ? account.rewards : [] },
+    progress: progressOf(recOf(r.progress)),
+    wallet: walletOf(recOf(r.wallet)),
     files: listOf(r.files, (x) => ({ id: id(x.id), name: text(x.name), kind: fileKind(x.kind), time: num(x.time), size: text(x.size) })),
     phrases: listOf(r.phrases, (x) => ({ word: text(x.word), keyList: Array.isArray(x.keyList) ? x.keyList.map(text) : [] })),
   }

@@ -73,7 +73,8 @@ export function useDrawnChart<R>(o: DrawnChartOptions<R>) {
   }
 
   watch(o.trigger, schedule)
-  watch(o.data, () => asked && schedule(), { deep: true })
+  // a drawing already on its way reads the values when it runs, so it needs no second one
+  watch(o.data, () => asked && timers.size === 0 && schedule(), { deep: true })
   onBeforeUnmount(() => {
     for (const t of timers) clearTimeout(t)
     timers.clear()

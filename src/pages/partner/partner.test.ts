@@ -13,6 +13,7 @@ import { PROGRAMME_PATH } from '../../../standin/endpoints/partner'
 import { materialLists, materialQuery } from './materialcontent'
 import { checkarrOf, clicktolet, displayDefaults, previewActions, previewLinks } from './guestools'
 import { signUpProblem } from './partsign'
+import { saveDataUrl } from './schedule'
 import { fileIcon, fileStamp, folders } from './fillpage'
 
 const s = useStandin()
@@ -126,6 +127,13 @@ describe('the sign-up checks', () => {
     ['张三', 13800000000, ''],
   ])('%j %j: %j', (name, mobile, problem) => {
     expect(signUpProblem(name, mobile)).toBe(problem)
+  })
+})
+
+describe('the progress rows', () => {
+  it("open the data form with the row's id encoded", () => {
+    expect(saveDataUrl('L9001')).toBe('/partner/savedata?id=L9001')
+    expect(saveDataUrl('a&b=1 #')).toBe('/partner/savedata?id=a%26b%3D1%20%23')
   })
 })
 
