@@ -208,7 +208,7 @@ function rewardsOf(f: Faker, now: number, partners: { name: string; avatar: stri
     type: '线索推荐红包',
     customer: leads[(i * 4 + 1) % leads.length].name,
     amount: f.helpers.arrayElement([6.66, 8.88, 10, 18.8, 20]),
-  }))
+  })).sort((a, b) => b.time - a.time)
   const deals = Array.from({ length: 3 }, (_, i) => {
     const amount = f.number.int({ min: 20, max: 300 }) * 1000
     return {
