@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp } from './support'
+import { PROGRAMME, programmeRecord, staffStorage } from './programmeSupport'
 
 const app = useApp()
-const PROGRAMME = '/api/v2.zodav.partner.Programme/index'
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201e2b1f6e30000000049454e44ae426082', 'hex')
 
 type Rec = Record<string, any>
 
-async function staff() {
-  const grant = await app.login('sales')
-  return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
-}
-
-async function programmeOf(token: string): Promise<Rec> {
-  const res = await fetch(app.base + PROGRAMME, { headers: { Authorization: token, platform: 'APP' } })
-  return ((await res.json()) as { data: Rec }).data
-}
+const staff = () => staffStorage(app)
+const programmeOf = (token: string) => programmeRecord(app, token)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const hashPath = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')
