@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
 import { useApp } from './support'
+import { PROGRAMME, programmeRecord, staffStorage } from './programmeSupport'
 
 const app = useApp()
-const PROGRAMME = '/api/v2.zodav.partner.Programme/index'
 const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
 const ARTICLES = M + 'getcustomers.getcustomers/index'
 const POSTERS = M + 'poster.poster/index'
@@ -13,15 +13,8 @@ const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000
 
 type Rec = Record<string, any>
 
-async function staff(role: 'admin' | 'sales' = 'sales') {
-  const grant = await app.login(role)
-  return { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo, isappsuper: grant.isappsuper }
-}
-
-async function programmeOf(token: string): Promise<Rec> {
-  const res = await fetch(app.base + PROGRAMME, { headers: { Authorization: token, platform: 'APP' } })
-  return ((await res.json()) as { data: Rec }).data
-}
+const staff = (role: 'admin' | 'sales' = 'sales') => staffStorage(app, role)
+const programmeOf = (token: string) => programmeRecord(app, token)
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const hashPath = (page: Page) => decodeURIComponent(page.url().split('#/')[1] ?? '')

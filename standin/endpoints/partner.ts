@@ -176,6 +176,88 @@ export function makeProgramme(user: Pick<SessionUser, 'id' | 'realname' | 'nickn
       { word: `给你推荐我的朋友${name}，人很靠谱，有购房方面的问题可以直接找他聊聊。`, keyList: [] as string[] },
       { word: `${name}是我认识多年的朋友，做置业顾问已经${f.number.int({ min: 5, max: 12 })}年，经验丰富，值得信赖，推荐你加他的企业微信。`, keyList: [] as string[] },
     ],
+    ...rewardsOf(f, now, partners, leads),
+  }
+}
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+/**
+ * The coupons a partner hands out, the points mall's items and the salesperson's deal rewards.
+ * The red-envelope account's balance is 0: it would read as a person's money.
+ */
+function rewardsOf(f: Faker, now: number, partners: { name: string; avatar: string }[], leads: { name: string }[]) {
+  // kind, scope, amount off or rate, threshold; hand-out coupons first, then those for coins (one without a price)
+  const COUPONS = [
+    { kind: '满减券', scope: '全场通用', off: 50, rate: 0, threshold: 500, handOut: true, coins: null },
+    { kind: '折扣券', scope: '指定商品分类', off: 0, rate: 8.5, threshold: 300, handOut: true, coins: null },
+    { kind: '满减券', scope: '线下店铺', off: 100, rate: 0, threshold: 1000, handOut: true, coins: null },
+    { kind: '满减券', scope: '全场通用', off: 20, rate: 0, threshold: 200, handOut: false, coins: 200 },
+    { kind: '折扣券', scope: '线下店铺', off: 0, rate: 9, threshold: 100, handOut: false, coins: null },
+    { kind: '满减券', scope: '指定商品分类', off: 30, rate: 0, threshold: 299, handOut: false, coins: 150 },
+  ] as const
+  const coupons = COUPONS.map((c, i) => {
+    const start = now - f.number.int({ min: 5, max: 30 }) * 86400
+    const total = f.number.int({ min: 50, max: 500 })
+    const price = f.number.int({ min: 3, max: 60 }) * 100
+    const qty = f.number.int({ min: 1, max: 3 })
+    const order = price * qty
+    const discount = c.kind === '折扣券' ? cents(order * (1 - c.rate / 10)) : c.off
+    return {
+      id: `C${3000 + i}`,
+      ...c,
+      until: now + f.number.int({ min: 10, max: 90 }) * 86400,
+      start,
+      remaining: f.number.int({ min: 0, max: total }),
+      total,
+      claim: i % 2 === 0 ? '' : '合伙人推荐的新客户',
+      sync: i % 3 !== 1,
+      stats: { used: f.number.int({ min: 0, max: 40 }), claimed: f.number.int({ min: 0, max: 90 }), shares: f.number.int({ min: 0, max: 120 }) },
+      deal: {
+        customer: leads[(i * 5) % leads.length].name,
+        avatar: picture('partner/avatar', (i % 6) + 1),
+        time: now - f.number.int({ min: 3600, max: 4 * 86400 }),
+        title: `${PROJECTS[i % PROJECTS.length]}${f.helpers.arrayElement(['认筹礼包', '看房专车', '家电套餐', '装修基金'])}`,
+        price,
+        qty,
+        order,
+        discount,
+        paid: cents(order - discount),
+      },
+    }
+  })
+  const GOODS = ['品牌保温杯', '蓝牙音箱', '高端茶具套装', '电影票两张', '定制笔记本', '桌面加湿器']
+  const mallItems = GOODS.map((name, i) => ({ id: `M${600 + i}`, name, img: picture('partner/mall', i + 1), price: f.number.int({ min: 5, max: 80 }) * 10 }))
+  const envelopes = Array.from({ length: 4 }, (_, i) => ({
+    id: `E${400 + i}`,
+    partner: partners[(i * 3) % partners.length].name,
+    time: now - f.number.int({ min: 3600, max: 20 * 86400 }),
+    type: '线索推荐红包',
+    customer: leads[(i * 4 + 1) % leads.length].name,
+    amount: f.helpers.arrayElement([6.66, 8.88, 10, 18.8, 20]),
+  })).sort((a, b) => b.time - a.time)
+  const deals = Array.from({ length: 3 }, (_, i) => {
+    const amount = f.number.int({ min: 20, max: 300 }) * 1000
+    return {
+      id: `D${200 + i}`,
+      partner: partners[(i * 5 + 2) % partners.length].name,
+      latest: now - f.number.int({ min: 1, max: 40 }) * 86400,
+      count: f.number.int({ min: 1, max: 6 }),
+      amount,
+      commission: cents(amount * 0.01),
+      state: '审批中',
+    }
+  })
+  return {
+    coupons,
+    mallItems,
+    dealRewards: {
+      balance: 0,
+      envelopes,
+      deals,
+      envelopeTo: { partner: partners[0].name, avatar: partners[0].avatar, customer: leads[0].name },
+      confirm: { voucher: `CJ${f.string.numeric(10)}`, amount: f.number.int({ min: 50, max: 500 }) * 1000, item: GOODS[0] },
+    },
   }
 }
 

@@ -165,6 +165,81 @@ export interface ProgrammeRecord {
   wallet: ProgrammeWallet
   files: LeadFile[]
   phrases: Phrase[]
+  coupons: Coupon[]
+  mallItems: MallItem[]
+  dealRewards: DealRewards
+}
+
+// ---- coupons, the points mall and deal rewards ---------------------------------------------
+
+export type CouponKind = '满减券' | '折扣券' | ''
+
+/** A coupon a partner hands out, or gets for promotion coins, with its detail. */
+export interface Coupon {
+  id: Id
+  /** '满减券' takes `off` yuan off, '折扣券' charges `rate` tenths */
+  kind: CouponKind
+  off: number
+  rate: number
+  /** the scope text: "全场通用", "指定商品分类", "线下店铺" */
+  scope: string
+  /** the order amount from which it applies */
+  threshold: number
+  /** true: the partner hands it out; false: it costs `coins` */
+  handOut: boolean
+  /** the price in promotion coins; null when none is given */
+  coins: number | null
+  /** Unix seconds: valid from `start` to `until` */
+  start: number
+  until: number
+  remaining: number
+  total: number
+  /** the condition for claiming it; empty: none */
+  claim: string
+  sync: boolean
+  stats: { used: number; claimed: number; shares: number }
+  /** a deal in which it was used; `time` Unix seconds */
+  deal: { customer: string; avatar: string; time: number; title: string; price: number; qty: number; order: number; discount: number; paid: number }
+}
+
+export interface MallItem {
+  id: Id
+  name: string
+  img: string
+  /** in promotion coins */
+  price: number
+}
+
+export interface SentEnvelope {
+  id: Id
+  partner: string
+  /** Unix seconds */
+  time: number
+  type: string
+  customer: string
+  amount: number
+}
+
+export interface DealRecord {
+  id: Id
+  partner: string
+  /** the latest deal, Unix seconds */
+  latest: number
+  count: number
+  amount: number
+  commission: number
+  state: string
+}
+
+export interface DealRewards {
+  /** the red-envelope account's balance */
+  balance: number
+  envelopes: SentEnvelope[]
+  deals: DealRecord[]
+  /** who the red-envelope screen pays, and for which customer */
+  envelopeTo: { partner: string; avatar: string; customer: string }
+  /** the deal the confirmation screen records */
+  confirm: { voucher: string; amount: number; item: string }
 }
 
 export interface PartnerReplies {
@@ -295,6 +370,65 @@ export function programmeOf(data: unknown): ProgrammeRecord {
     wallet: walletOf(recOf(r.wallet)),
     files: listOf(r.files, (x) => ({ id: id(x.id), name: text(x.name), kind: fileKind(x.kind), time: num(x.time), size: text(x.size) })),
     phrases: listOf(r.phrases, (x) => ({ word: text(x.word), keyList: Array.isArray(x.keyList) ? x.keyList.map(text) : [] })),
+    coupons: listOf(r.coupons, couponOf),
+    mallItems: listOf(r.mallItems, (x) => ({ id: id(x.id), name: text(x.name), img: text(x.img), price: num(x.price) })),
+    dealRewards: dealRewardsOf(recOf(r.dealRewards)),
+  }
+}
+
+const COUPON_KINDS: readonly CouponKind[] = ['满减券', '折扣券']
+
+function couponOf(r: Rec): Coupon {
+  const stats = recOf(r.stats)
+  const deal = recOf(r.deal)
+  const coins = r.coins === null || r.coins === undefined || r.coins === '' ? null : num(r.coins)
+  return {
+    id: id(r.id),
+    kind: COUPON_KINDS.find((k) => k === r.kind) ?? '',
+    off: num(r.off),
+    rate: num(r.rate),
+    scope: text(r.scope),
+    threshold: num(r.threshold),
+    handOut: flag(r.handOut),
+    coins,
+    start: num(r.start),
+    until: num(r.until),
+    remaining: num(r.remaining),
+    total: num(r.total),
+    claim: text(r.claim),
+    sync: flag(r.sync),
+    stats: { used: num(stats.used), claimed: num(stats.claimed), shares: num(stats.shares) },
+    deal: {
+      customer: text(deal.customer),
+      avatar: text(deal.avatar),
+      time: num(deal.time),
+      title: text(deal.title),
+      price: num(deal.price),
+      qty: num(deal.qty),
+      order: num(deal.order),
+      discount: num(deal.discount),
+      paid: num(deal.paid),
+    },
+  }
+}
+
+function dealRewardsOf(r: Rec): DealRewards {
+  const to = recOf(r.envelopeTo)
+  const confirm = recOf(r.confirm)
+  return {
+    balance: num(r.balance),
+    envelopes: listOf(r.envelopes, (x) => ({ id: id(x.id), partner: text(x.partner), time: num(x.time), type: text(x.type), customer: text(x.customer), amount: num(x.amount) })),
+    deals: listOf(r.deals, (x) => ({
+      id: id(x.id),
+      partner: text(x.partner),
+      latest: num(x.latest),
+      count: num(x.count),
+      amount: num(x.amount),
+      commission: num(x.commission),
+      state: text(x.state),
+    })),
+    envelopeTo: { partner: text(to.partner), avatar: text(to.avatar), customer: text(to.customer) },
+    confirm: { voucher: text(confirm.voucher), amount: num(confirm.amount), item: text(confirm.item) },
   }
 }
 
