@@ -143,21 +143,17 @@ describe('the partner account', () => {
   it('a badge of new deal rewards on "成交奖励", which opens the deal rewards; "去兑换" opens the points mall', async () => {
     const storage = await staff()
     const page = app.page
-    const errors: string[] = []
-    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
     await answerWithWallet(storage.accessToken, { dealNotices: 3 })
     await app.open('partner/partnermine', storage)
     const badge = current(page).locator('[data-badge=deal]')
     await expect.poll(() => badge.textContent()).toBe('3')
     await app.shot('partner-account-badge')
-    // the deal rewards and the mall are built beside this screen: the road there is what counts here
-    const opened = (path: string) => hashPath(page) === path || errors.some((e) => e.includes(`page not built yet: ${path}`))
     await current(page).getByText('成交奖励', { exact: true }).click()
-    await expect.poll(() => opened('salesperson/clinchreward')).toBe(true)
-    if (hashPath(page) !== 'partner/partnermine') await page.goBack()
+    await expect.poll(() => hashPath(page)).toBe('salesperson/clinchreward')
+    await page.goBack()
     await expect.poll(() => hashPath(page)).toBe('partner/partnermine')
     await current(page).getByText('去兑换', { exact: true }).click()
-    await expect.poll(() => opened('partner/exchangemall')).toBe(true)
+    await expect.poll(() => hashPath(page)).toBe('partner/exchangemall')
   })
 
   it('leaving within 300 ms of opening draws nothing and raises no error', async () => {
