@@ -11,7 +11,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('a conversation’s rows', () => {
   it('draws the day lines, system lines as text and bubbles under the page’s class names, and counts the messages it holds', () => {
     const groups: ChatMessageGroup[] = [
-      { datetime: '昨天', data: [{ id: 1, sender: 'he', message_type: 0, message: '你好' }, { id: 2, message_type: 3, message: '<b>会话已转接</b>' }] },
+      { datetime: '昨天', data: [{ id: 1, sender: 'he', status: 1, message_type: 0, message: '你好' }, { id: 2, sender: 'he', status: 1, message_type: 3, message: '<b>会话已转接</b>' }] },
       { datetime: '今天', data: [mine(3, 1)] },
     ]
     const w = mount(messageRows, { props: { groups, block: 'chat-talk' } })
@@ -43,7 +43,7 @@ describe('a conversation’s rows', () => {
   it('makes a text body safe once as it comes into the list, however often it is drawn, and again when the body changes', async () => {
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
     const parsed = (marker: string) => parse.mock.calls.filter(([text]) => String(text).includes(marker)).length
-    const groups = reactive<ChatMessageGroup[]>([{ datetime: '今天', data: [{ id: 1, sender: 'he', message_type: 0, message: '〔a〕<img src=x onerror=alert(1)>' }] }])
+    const groups = reactive<ChatMessageGroup[]>([{ datetime: '今天', data: [{ id: 1, sender: 'he', status: 1, message_type: 0, message: '〔a〕<img src=x onerror=alert(1)>' }] }])
     const w = mount(messageRows, { props: { groups } })
     expect(w.find('.chat-msg--text').find('img').exists()).toBe(false)
     // a later message and a second list draw it again
