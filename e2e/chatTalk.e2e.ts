@@ -89,6 +89,61 @@ describe('the agent’s conversation', () => {
     await page.getByRole('button', { name: '取消' }).click()
   }, 60000)
 
+  it('draws a long conversation a screen at a time: each older page keeps the message on screen in place, the oldest ends at the top, and a sent message shows at the end', async () => {
+    const grant = await sessions()
+    const page = app.page
+    const visitor = await openVisitor(app.base, call, grant.userInfo.id)
+    const count = 200
+    for (let n = 1; n <= count; n++) {
+      visitor.send('sendMessage', { message: `〔${n}〕${n % 3 ? '周末可以看房吗' : '想问一下<br>首付比例是多少？'}`, message_type: 0, session_id: visitor.session, modulename: 'index', message_id: n })
+      expect(await visitor.next('send_message')).toMatchObject({ code: 1 })
+    }
+    await expect.poll(() => rows().first().getAttribute('data-session')).toBe(String(visitor.session))
+    await rows().first().click()
+    const held = () => page.locator('[data-messages]').evaluate((el) => Number(el.getAttribute('data-messages')))
+    await expect.poll(held).toBe(20)
+    await expect.poll(() => list().evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
+    await page.waitForTimeout(500)
+    // to the top, and the message first on screen there: read a pixel short of the top, once the
+    // rows there are drawn, so that the page has not asked for an older page yet
+    const toTopShown = () =>
+      list().evaluate(async (el) => {
+        el.scrollTo({ top: 1, behavior: 'instant' })
+        for (let i = 0; i < 3; i++) await new Promise(requestAnimationFrame)
+        const top = el.getBoundingClientRect().top
+        const row = [...el.querySelectorAll<HTMLElement>('.chat-talk__row')].find((r) => r.getBoundingClientRect().bottom > top)
+        const y = row ? row.getBoundingClientRect().top + el.scrollTop : NaN
+        el.scrollTo({ top: 0, behavior: 'instant' })
+        return { id: row?.dataset.message ?? '', y }
+      })
+    for (let got = 20; got < count; got += 20) {
+      const before = await toTopShown()
+      await expect.poll(held).toBe(got + 20)
+      await page.waitForTimeout(400)
+      const after = await page.locator(`.chat-talk__row[data-message="${before.id}"]`).boundingBox()
+      expect(after, `message ${before.id} still drawn after ${got + 20}`).not.toBeNull()
+      expect(Math.abs(after!.y - before.y), `message ${before.id} after ${got + 20}`).toBeLessThanOrEqual(2)
+    }
+    // only the rows near the screen are in the page
+    expect(await bubbles().count()).toBeLessThan(60)
+    await toTop()
+    await expect.poll(() => page.locator('.chat-talk__row', { hasText: '〔1〕' }).isVisible()).toBe(true)
+    await app.shot('chat-long-top')
+
+    await page.locator('.chat-talk__input textarea').fill('您好，周六上午可以')
+    await page.getByRole('button', { name: '发送' }).click()
+    const mine = page.locator('.chat-talk__row--me', { hasText: '您好，周六上午可以' })
+    await expect
+      .poll(async () => {
+        const box = await list().boundingBox()
+        const last = await mine.boundingBox()
+        return !!box && !!last && last.y >= box.y && last.y + last.height <= box.y + box.height + 1
+      })
+      .toBe(true)
+    await app.shot('chat-long-sent')
+    await visitor.close()
+  }, 90000)
+
   it('sends a quick reply with its emoji at once; a typed emoji sent offline shows no label until it is confirmed, and heads the list with "[图片]"', async () => {
     const { id } = await longTalk()
     const page = app.page

@@ -1,8 +1,10 @@
 /**
  * The agent's conversation with a visitor who wrote 1,020 messages, CPU slowed: the history is paged
  * upward through fifty older pages (1,000 messages), each put in front without a long task over
- * 50 ms; at the end the JS heap after a collection is under 20 MB and every text body went through
- * the sanitiser once (each body carries its own number, counted where the sanitiser parses it).
+ * 50 ms; at the end the JS heap after a collection is under 20 MB, every text body went through
+ * the sanitiser once (each body carries its own number, counted where the sanitiser parses it) and
+ * the oldest message is drawn at the top. The list draws only the rows near its viewport: the
+ * messages it holds are read from its `data-messages`.
  */
 import type { BenchContext } from './context'
 import { openAgent, openVisitor } from '../../src/test-support/chatPeer'
@@ -53,13 +55,15 @@ export default async function chatHistory(ctx: BenchContext): Promise<boolean> {
     const row = page.locator(`.chat-session[data-session="${visitor.session}"]`)
     await row.waitFor({ timeout: 30000 })
     await row.click()
-    const bubbles = page.locator('.chat-talk__row')
-    await page.waitForFunction((n) => document.querySelectorAll('.chat-talk__row').length >= n, PAGE, { timeout: 30000 })
+    const held = () => page.locator('[data-messages]').evaluate((el) => Number(el.getAttribute('data-messages')))
+    const holds = (n: number, timeout: number) =>
+      page.waitForFunction((least) => Number(document.querySelector('[data-messages]')?.getAttribute('data-messages')) >= least, n, { timeout })
+    await holds(PAGE, 30000)
     await page.waitForTimeout(800)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.cpuSlowdown })
     const longest: number[] = []
     for (let p = 1; p <= OLDER_PAGES; p++) {
-      const shown = await bubbles.count()
+      const shown = await held()
       await page.evaluate(() => ((window as unknown as Watched).__long.length = 0))
       // a list still at the top after the last prepend hears no scroll from scrollTo: say it again
       // until the page asks (one request at a time, whatever the number of reaches)
@@ -69,9 +73,10 @@ export default async function chatHistory(ctx: BenchContext): Promise<boolean> {
           el.scrollTo({ top: 0, behavior: 'instant' })
           el.dispatchEvent(new Event('scroll'))
         })
-        grew = await page
-          .waitForFunction((n) => document.querySelectorAll('.chat-talk__row').length >= n, shown + PAGE, { timeout: 5000 })
-          .then(() => true, () => false)
+        grew = await holds(shown + PAGE, 5000).then(
+          () => true,
+          () => false,
+        )
       }
       if (!grew) throw new Error(`older page ${p} never came`)
       // the place is restored a moment after the rows come; its layout belongs to the prepend
@@ -83,16 +88,21 @@ export default async function chatHistory(ctx: BenchContext): Promise<boolean> {
     await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Performance.enable')
     const heapMB = ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Infinity) / 1048576
-    const shown = await bubbles.count()
+    const shown = await held()
+    await page.getByTestId('chat-list').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    const oldest = await page
+      .locator('.chat-talk__row', { hasText: '〔1〕' })
+      .waitFor({ timeout: 5000 })
+      .then(() => true, () => false)
     const parsed = await page.evaluate(() => (window as unknown as Watched).__parsed)
     const counts = Array.from({ length: MESSAGES }, (_, i) => parsed[String(i + 1)] ?? 0)
     const never = counts.filter((c) => c === 0).length
     const again = counts.filter((c) => c > 1).length
     const worst = Math.max(...longest)
     const over = longest.filter((t) => t > LIMITS.longestTaskMs).length
-    const ok = shown >= MESSAGES && worst <= LIMITS.longestTaskMs && heapMB < LIMITS.heapMB && never === 0 && again === 0
+    const ok = shown >= MESSAGES && oldest && worst <= LIMITS.longestTaskMs && heapMB < LIMITS.heapMB && never === 0 && again === 0
     console.log(
-      `chat history, ${OLDER_PAGES} older pages of ${PAGE} put in front at ${ctx.cpuSlowdown}x CPU (${shown} messages shown): ` +
+      `chat history, ${OLDER_PAGES} older pages of ${PAGE} put in front at ${ctx.cpuSlowdown}x CPU (${shown} messages held, the oldest ${oldest ? 'drawn at the top' : 'not drawn'}): ` +
         `longest task per page median ${ctx.median(longest).toFixed(0)} ms, worst ${worst.toFixed(0)} ms, ${over} page(s) over ${LIMITS.longestTaskMs} ms; ` +
         `per page ${longest.map((t) => t.toFixed(0)).join(' ')}; ` +
         `heap ${heapMB.toFixed(1)} MB after GC (limit ${LIMITS.heapMB}); bodies sanitised never ${never}, more than once ${again}: ${ok ? 'PASS' : 'FAIL'}`,

@@ -76,8 +76,9 @@ describe('the heights handed over as a list turns virtual', () => {
     ['rows of their own heights, the median for the rest', stacked(120, 80, 150), [[120, 80, 150], 120]],
     ['an even count takes the middle two', stacked(40, 60, 100, 200), [[40, 60, 100, 200], 80]],
     ['a gap below a row counts with it', [{ top: 0, bottom: 90 }, { top: 100, bottom: 150 }], [[100, 50], 75]],
-  ])('%s', (_, rows, expected) => {
-    expect(seedSizes(rows)).toEqual(expected)
+    ['rows put in front come first, unmeasured', stacked(120, 80, 150), [[-1, -1, 120, 80, 150], 120], 2],
+  ])('%s', (_, rows, expected, before = 0) => {
+    expect(seedSizes(rows, before)).toEqual(expected)
   })
 
   it.each([

@@ -11,9 +11,6 @@ import { media, PickCancelled, type PickedImage } from '@/platform/media'
 
 export type ToolPanel = 'emoji' | 'reply' | 'more'
 
-/** A message or a group as this page keys it: a record's id may replace the client's id later. */
-export type Keyed<T> = T & { key?: string }
-
 export const TOOL_HEIGHT = 170
 export const WRITE_HEIGHT = 46
 const PICTURE = /^(png|jpg|gif|jpeg|bmp)$/
@@ -21,7 +18,7 @@ const PICTURE = /^(png|jpg|gif|jpeg|bmp)$/
 export interface ConversationState {
   id: number | string
   info: ChatUser & { status: { value: number; chinese: string } }
-  messageList: Keyed<ChatMessageGroup>[]
+  messageList: ChatMessageGroup[]
   loadRecordsData: number | string | undefined
   emoji: EmojiEntry[]
   fastReply: QuickReply[]
@@ -40,15 +37,14 @@ export interface ConversationState {
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
-let keys = 0
 
 /** The groups of a history reply, decoded; a later page's days come newest first and are turned. */
-function groupsOf(res: Parameters<typeof dataOf>[0]): Keyed<ChatMessageGroup>[] {
+function groupsOf(res: Parameters<typeof dataOf>[0]): ChatMessageGroup[] {
   const data = dataOf<{ page?: unknown; chat_record?: ChatMessageGroup[] }>(res)
   const later = Number(data?.page) > 1
   return (data?.chat_record ?? []).map((g) => {
-    const messages = (g.data ?? []).map((m) => Object.assign(ws.formatMessage(m), { key: `r${m.id}` }))
-    return { datetime: g.datetime, data: later ? messages.reverse() : messages, key: `g${++keys}` }
+    const messages = (g.data ?? []).map((m) => ws.formatMessage(m))
+    return { datetime: g.datetime, data: later ? messages.reverse() : messages }
   })
 }
 
@@ -59,7 +55,7 @@ function groupsOf(res: Parameters<typeof dataOf>[0]): Keyed<ChatMessageGroup>[] 
  */
 export function useConversation() {
   const scroller = ref<HTMLElement | null>(null)
-  const history = usePagedList<Keyed<ChatMessageGroup>>({
+  const history = usePagedList<ChatMessageGroup>({
     fetch: (p) => ws.ask(frame('chatRecord', { session_id: state.id, page: p.echo?.page ?? 1 }), 'chat_record', page),
     rowsOf: groupsOf,
     endOf: replyEnds.nextPageDone,
@@ -156,10 +152,10 @@ export function useConversation() {
     ws.pageFun(() => ws.send(frame('messageInput', { session_id: state.id, session_user: state.info.session_user, type })), page)
   }
 
-  function append(m: Keyed<ChatMessage>): void {
+  function append(m: ChatMessage): void {
     const groups = state.messageList
     if (groups.length) groups[groups.length - 1].data.push(m)
-    else state.messageList = [{ datetime: '刚刚', data: [m], key: 'now' }]
+    else state.messageList = [{ datetime: '刚刚', data: [m] }]
   }
 
   /** Sends one message: the body, the local copy with no label, the row's summary for the list. */
@@ -177,7 +173,7 @@ export function useConversation() {
     }, page)
     const local = kind === 1 || kind === 2 ? ws.imgUrlSplicing(ws.imgUrl(body)) : body
     state.imMessage = ''
-    append(Object.assign(ws.formatMessage({ id, status: 2, sender: 'me', message_type: kind, message: local }), { key: `c${id}` }))
+    append(ws.formatMessage({ id, status: 2, sender: 'me', message_type: kind, message: local }))
     const now = new Date()
     const summary = messageSummary(body, kind)
     ws.sessionShow.push((p) => ws.imSession({ id: session, last_time: `${two(now.getHours())}:${two(now.getMinutes())}`, last_message: summary, unreadMessagesNumber: 0 }, p))
