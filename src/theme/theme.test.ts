@@ -57,6 +57,8 @@ describe('the theme greys', () => {
     ['--tv-alert', '--tv-white'],
     ['--tv-white', '--tv-alert'],
     ['--tv-white', '--tv-like-deep'],
+    ['--tv-number-verified', '--tv-white'],
+    ['--tv-number-many', '--tv-white'],
   ])('%s on %s reads at 4.5:1 or more', (text, ground) => {
     expect(contrast(resolve(text), resolve(ground))).toBeGreaterThanOrEqual(4.5)
   })

@@ -127,12 +127,14 @@ export async function openFigures(browser: Browser, base: string, url: string, s
   }
 }
 
-const FIGURES: Record<keyof GateLimits, { what: (work: BareWork) => string; kb?: boolean }> = {
-  first: { what: (w) => (w.rows === 'record' ? 'first card' : 'first content') },
-  paint: { what: () => 'first paint' },
-  js: { what: () => 'JS before the first request', kb: true },
-  complete: { what: () => 'complete' },
+const FIGURES: Record<keyof GateLimits, string> = {
+  first: 'first content',
+  paint: 'first paint',
+  js: 'JS before the first request',
+  complete: 'complete',
 }
+
+const NOT_SHOWN: OpenFigures = { first: Infinity, paint: Infinity, largest: Infinity, js: Infinity, complete: Infinity }
 
 export interface GateSetting {
   browser: Browser
@@ -153,9 +155,14 @@ export interface GateSetting {
 export async function gate(set: GateSetting, name: string, app: GatedPage, work: BareWork, limits: GateLimits): Promise<boolean> {
   const storage = app.storage ?? set.storage
   const common = { storage, cpuSlowdown: set.cpuSlowdown, firstPath: work.first[1], complete: limits.complete !== undefined, initScript: app.initScript }
-  const bareOpen = (i: number) =>
-    openFigures(set.browser, set.base, `${BARE_BASE}index.html?run=${name.replace(/\W+/g, '')}-${i}`, '[data-row=bare]', { ...common, work, chrome: work.tabbar ? '[data-chrome=bare] img' : undefined })
-  const appOpen = (i: number) => openFigures(set.browser, set.base, app.url.replace('#', `?bench=${encodeURIComponent(name)}-${i}#`), app.selector, { ...common, chrome: app.chrome })
+  // an open whose first content never shows counts as never shown: its figures fail the gate
+  const open = (url: string, selector: string, opts: OpenOptions) =>
+    openFigures(set.browser, set.base, url, selector, opts).catch((err: Error) => {
+      console.error(`${name}: ${url} showed no ${selector}: ${err.message.split('\n')[0]}`)
+      return NOT_SHOWN
+    })
+  const bareOpen = (i: number) => open(`${BARE_BASE}index.html?run=${name.replace(/\W+/g, '')}-${i}`, '[data-row=bare]', { ...common, work, chrome: work.tabbar ? '[data-chrome=bare] img' : undefined })
+  const appOpen = (i: number) => open(app.url.replace('#', `?bench=${encodeURIComponent(name)}-${i}#`), app.selector, { ...common, chrome: app.chrome })
   await bareOpen(-1)
   await appOpen(-1)
   const keys = (Object.keys(FIGURES) as (keyof GateLimits)[]).filter((k) => limits[k] !== undefined)
@@ -173,7 +180,7 @@ export async function gate(set: GateSetting, name: string, app: GatedPage, work:
       const of = (xs: OpenFigures[]) => xs.map((t) => (kb ? t[key] / 1024 : t[key]))
       const ratio = median(of(a)) / median(of(b))
       if (key !== 'largest') ratios[key].push(ratio)
-      const what = key === 'largest' ? 'largest paint' : FIGURES[key].what(work)
+      const what = key === 'largest' ? 'largest paint' : FIGURES[key]
       parts.push(`${what} app ${spread(of(a), kb ? 'KB' : 'ms', kb ? 1 : 0)}, bare ${spread(of(b), kb ? 'KB' : 'ms', kb ? 1 : 0)}, ratio ${ratio.toFixed(2)}`)
     }
     console.log(`${name}, round ${r + 1} of ${set.rounds} (${set.runs} runs each): ${parts.join('; ')}`)
@@ -183,7 +190,7 @@ export async function gate(set: GateSetting, name: string, app: GatedPage, work:
     const limit = limits[key]!
     const m = median(ratios[key])
     const pass = m <= limit
-    console.log(`${name}, ${FIGURES[key].what(work)}: ratios ${ratios[key].map((x) => x.toFixed(2)).join(' ')}, median ${m.toFixed(2)} (limit ${limit}): ${pass ? 'PASS' : 'FAIL'}`)
+    console.log(`${name}, ${FIGURES[key]}: ratios ${ratios[key].map((x) => x.toFixed(2)).join(' ')}, median ${m.toFixed(2)} (limit ${limit}): ${pass ? 'PASS' : 'FAIL'}`)
     if (!pass) ok = false
   }
   return ok

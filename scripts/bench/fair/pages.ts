@@ -82,21 +82,22 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
     {
       step: 'market',
       name: 'marketing home',
-      app: { url: '/#/pages/fa_index/fa_index', selector: '.article-row', storage: salesStorage },
+      // under its tiles, the first thing of the home drawn from data is its strip of pictures; the
+      // material lists sit below the fold
+      app: { url: '/#/pages/fa_index/fa_index', selector: '.home__picture', storage: salesStorage },
       work: {
         title: '工作台',
         tiles: MARKETING_TILES,
-        tabButtons: ['头条资讯', '企业资讯'],
-        first: ['GET', M2 + 'getcustomers.getcustomers/index', { ...MATERIAL_PAGE, ishot: '', categoryid: '' }],
+        first: ['GET', M2 + 'filemanager.filemanager/index', { offset: 1, limit: 10, sort: '', order: '', pid: '', type_id: '' }],
         also: [
+          ['GET', M2 + 'getcustomers.getcustomers/index', { ...MATERIAL_PAGE, ishot: '', categoryid: '' }],
           ['GET', M2 + 'article.article/index', { ...MATERIAL_PAGE, ishot: '', categoryid: '' }],
           ['GET', M2 + 'smartcard.cardlist/index'],
           ['GET', M2 + 'poster.poster/index', { ...MATERIAL_PAGE, categoryid: '', tagsid: '', own: '', flag: 1, istaff: '' }],
           ['GET', M2 + 'video.video/index', { ...MATERIAL_PAGE, limit: 5, categoryid: '', own: '', istaff: '', ishot: 1 }],
-          ['GET', M2 + 'filemanager.filemanager/index', { offset: 1, limit: 10, sort: '', order: '', pid: '', type_id: '' }],
         ],
         rows: 'rows',
-        fields: ['title', 'source', 'content'],
+        fields: ['name', 'type'],
         then: [],
         tabbar: APP_TABBAR(false),
       },
