@@ -1,11 +1,14 @@
 /**
- * `npm run bench`: speed against bare pages that do the same work, side by side in one Chromium
- * with the CPU slowed four times (medians of the runs, each printed with its min–max spread; the
- * bench fails when a median ratio is over its limit):
- * - the JS a cold open runs before any page (entry chunk and its static imports), gzipped;
- * - the customer home: first rows painted, and complete (tab bar painted, every held-back load
- *   answered), against a Vant page sending the same requests with the same row fields;
- * - the CRM list `crm/kehu/kehu`, first rows, and the customer detail, first card, likewise.
+ * `npm run bench`: speed against bare twins that do the same work (scripts/bench/fair/), side by
+ * side in one Chromium with the CPU slowed four times. Each gated page and its twin are opened
+ * alternately in rounds of at least 9 runs; per round each figure's medians (with their min–max
+ * spread) and ratio are printed, and a gate decides on the median ratio of three rounds:
+ * - the JS a cold open fetches before any page (entry chunk, the chunks index.html preloads and
+ *   their static imports), gzipped;
+ * - the customer home (first rows, first paint, JS before its first request, complete screen), the
+ *   CRM list and the customer detail;
+ * - the visitor card, a visitor article, the marketing home, the radar tab and the boss weekly
+ *   report (scripts/bench/fair/pages.ts).
  *
  * It also opens the resource list with 200 rows and times the work of its count-down ticks: one
  * shared 1 s ticker must drive them all, each tick (its writes and the re-render they cause)
@@ -17,14 +20,14 @@
  * Then it scrolls the CRM list through 1,000 rows (50 pages of 20): no long task over 100 ms, fewer
  * than 5,000 DOM nodes at the end and a JS heap under 15 MB after a collection.
  *
- * `BENCH_STEPS=entry,home,crm,detail,ticks,feed,scroll` runs only those. Then every measurement
+ * `BENCH_STEPS=entry,home,crm,detail,card,article,market,radar,boss,ticks,feed,scroll` runs only those. Then every measurement
  * module of scripts/bench/ runs (see scripts/bench/context.ts); `BENCH_ONLY=a,b` runs only those
  * modules, without the measurements above unless `BENCH_STEPS` picks some (`BENCH_ONLY=none`: no module).
  *
  * The app is built into a scratch folder together with the bare page, so dist/ is left alone.
  */
 import { build } from 'vite'
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { readdirSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -32,13 +35,20 @@ import { chromium, type Browser } from 'playwright-core'
 import { createStandin } from '../standin/server'
 import { roleSettings } from '../standin/accounts'
 import { findChromium } from '../e2e/support'
-import type { BareWork, BenchContext, BenchModule } from './bench/context'
+import type { BareWork, BenchContext, BenchModule, GateLimits } from './bench/context'
+import { buildBare } from './bench/fair/bare'
+import { gate, median, type GateSetting } from './bench/fair/measure'
+import { pageGates, type GateSeeds } from './bench/fair/pages'
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const SCRATCH = join(ROOT, 'node_modules', '.cache', 'bench-home')
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
-// median ratios to the same-work bare page
-const LIMITS = { home: { first: 1.1, complete: 1.3 }, crm: { first: 1.3 }, detail: { first: 1.3 } }
+// at least 9 alternating runs make a round's medians; a gate decides on the median of 3 rounds
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9))
+const ROUNDS = Math.max(3, Number(process.env.BENCH_ROUNDS ?? 3))
+// median ratios to the same-work bare page: first content, first paint, JS before the first request
+const LANDING: GateLimits = { first: 1.2, paint: 1.3, js: 1.5 }
+const LIMITS = { home: { ...LANDING, first: 1.1, complete: 1.3 }, crm: LANDING, detail: LANDING }
+const GATE_STEPS = ['card', 'article', 'market', 'radar', 'boss']
 const ENTRY_LIMIT_KB = 40
 const CPU_SLOWDOWN = 4
 const TICK_LIMIT_MS = 4
@@ -49,13 +59,10 @@ const FEED_RUNS = 3
 const SCROLL_ROWS = 1000
 const SCROLL_LIMITS = { longestTaskMs: 100, domNodes: 5000, heapMB: 15 }
 
-const BARE_HTML = `<!doctype html>
-<html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
-<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
-
 const HOME_WORK: BareWork = {
   title: '',
-  tabs: ['提交', 'CRM客户', '短视频'],
+  // the home draws its own strip of plain buttons, not the kit's tabs
+  tabButtons: ['提交', 'CRM客户', '短视频'],
   first: ['POST', '/api/v2.Customer/index', { offset: 1, limit: 10, ...Object.fromEntries(['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'].map((k) => [k, ''])) }],
   rows: 'rows',
   fields: ['realname', 'phone', 'title', 'city', 'need', 'createtime', 'ip', 'sellername'],
@@ -100,84 +107,25 @@ const detailWork = (id: string): BareWork => ({
   ],
 })
 
-// the bare pages: Vant cells, on-demand imports, the work of `window.__work` (written by the bench)
-const BARE_MAIN = `import { createApp, h, shallowRef, ref } from 'vue'
-import { ActionBar, ActionBarButton, Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem, Tab, Tabs } from 'vant'
-import 'vant/es/cell/style'
-import 'vant/es/cell-group/style'
-import 'vant/es/nav-bar/style'
-import 'vant/es/tabbar/style'
-import 'vant/es/tabbar-item/style'
-import 'vant/es/tab/style'
-import 'vant/es/tabs/style'
-import 'vant/es/button/style'
-import 'vant/es/action-bar/style'
-import 'vant/es/action-bar-button/style'
-
-const work = window.__work
-const token = JSON.parse(localStorage.getItem('accessToken') || '""')
-const headers = { platform: 'APP', Authorization: token }
-function call(c) {
-  const [method, path, fields] = c
-  const q = method === 'GET' && fields ? '?' + new URLSearchParams(fields) : ''
-  return fetch(path + q, {
-    method,
-    headers: method === 'POST' ? { ...headers, 'content-type': 'application/json' } : headers,
-    body: method === 'POST' ? JSON.stringify(fields || {}) : undefined,
-  }).then((r) => r.json()).catch(() => null)
-}
-const rows = shallowRef([])
-const later = ref(false)
-const text = (v) => (v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))
-call(work.first).then((body) => {
-  const data = body && body.data
-  rows.value = work.rows === 'record' ? (data ? [data] : []) : (data && data.rows) || []
-  requestAnimationFrame(() => setTimeout(() => {
-    later.value = true
-    for (const c of work.then) call(c)
-  }, 0))
-})
-
-createApp({
-  render: () =>
-    h('div', [
-      h(NavBar, { title: work.title }),
-      work.bar ? h('div', { style: 'display:flex' }, work.bar.map((t) => h(Button, { size: 'small', style: 'flex:1' }, () => t))) : null,
-      work.tabs ? h(Tabs, { active: 0, shrink: true }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
-      h(CellGroup, () => rows.value.map((r, i) => h(Cell, { key: r.id ?? i, title: text(r[work.fields[0]]), value: text(r[work.fields[1]]), label: work.fields.slice(2).map((f) => text(r[f])).join(' '), 'data-row': 'bare' }))),
-      work.actions ? h(ActionBar, () => work.actions.map((t) => h(ActionBarButton, { text: t }))) : null,
-      later.value && work.tabbar
-        ? h(Tabbar, { 'data-chrome': 'bare' }, () => work.tabbar.map((src, i) => h(TabbarItem, { key: i }, { default: () => ['客户', '雷达', '工作台', '消息', '我的'][i], icon: () => h('img', { src, style: 'width:24px;height:24px' }) })))
-        : null,
-    ]),
-}).mount('#app')
-`
-
 async function buildBoth(): Promise<string> {
   rmSync(SCRATCH, { recursive: true, force: true })
   const appOut = join(SCRATCH, 'site')
-  const bareSrc = join(SCRATCH, 'bare-src')
-  mkdirSync(bareSrc, { recursive: true })
-  writeFileSync(join(bareSrc, 'index.html'), BARE_HTML)
-  writeFileSync(join(bareSrc, 'main.ts'), BARE_MAIN)
   await build({ root: ROOT, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } })
-  await build({
-    root: bareSrc,
-    configFile: false,
-    base: '/bench-bare/',
-    logLevel: 'warn',
-    define: { __VUE_OPTIONS_API__: 'false' },
-    build: { outDir: join(SCRATCH, 'bare-out'), emptyOutDir: true, target: 'es2020' },
-  })
-  cpSync(join(SCRATCH, 'bare-out'), join(appOut, 'bench-bare'), { recursive: true })
+  await buildBare(SCRATCH, join(appOut, 'bench-bare'))
   return appOut
 }
 
-/** Gzipped bytes of the JS a cold open runs before any page: the entry and every chunk it imports statically. */
+/**
+ * Gzipped bytes of the JS a cold open fetches before any page: the entry, every chunk the page
+ * names for preloading, and every chunk those import statically.
+ */
 function entryJs(site: string): number {
   const html = readFileSync(join(site, 'index.html'), 'utf8')
-  const entry = /<script type="module"[^>]*src="[^"]*?(assets\/[^"]+)"/.exec(html)?.[1]
-  if (!entry) return Infinity
+  const named = [
+    ...html.matchAll(/<script type="module"[^>]*src="[^"]*?(assets\/[^"]+\.js)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*?(assets\/[^"]+\.js)"/g),
+  ].map((m) => m[1])
+  if (!named.length) return Infinity
   const seen = new Set<string>()
   const visit = (file: string) => {
     if (seen.has(file)) return
@@ -185,117 +133,10 @@ function entryJs(site: string): number {
     const code = readFileSync(join(site, file), 'utf8')
     for (const m of code.matchAll(/(?:^|[;}\n])\s*import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(join(dirname(file), m[1]))
   }
-  visit(entry)
+  named.forEach(visit)
   let bytes = 0
   for (const f of seen) bytes += gzipSync(readFileSync(join(site, f))).length
   return bytes
-}
-
-interface OpenTimes {
-  /** first row painted */
-  first: number
-  /** chrome painted and every request the opening makes answered */
-  complete: number
-}
-
-/**
- * Milliseconds from the start of the navigation until the first element matching `selector` is
- * painted, and until the page is complete: `chrome` (if given) painted and no request of the page
- * left open, the last answer counting (quiet for 1.5 s after the first rows).
- */
-async function openTimes(browser: Browser, base: string, url: string, selector: string, storage: Record<string, unknown>, opts: { chrome?: string; work?: BareWork } = {}): Promise<OpenTimes> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-  try {
-    // a plain script: functions handed to the page would carry the build's name helpers
-    await context.addInitScript(`
-      var items = ${JSON.stringify(storage)};
-      for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));
-      window.__work = ${JSON.stringify(opts.work ?? null)};
-      window.__paint = {};
-      // shown means painted: the element's text is marked for the browser's element timing the
-      // moment it enters the page, and the paint that draws it reports its time
-      new PerformanceObserver(function (list) {
-        list.getEntries().forEach(function (e) {
-          if (!(e.identifier in window.__paint)) window.__paint[e.identifier] = e.renderTime || e.loadTime;
-          if (e.identifier === 'first-row') console.log('first-row ' + window.__paint['first-row']);
-        });
-      }).observe({ type: 'element', buffered: true });
-      var marks = { 'first-row': ${JSON.stringify(selector)}, chrome: ${JSON.stringify(opts.chrome ?? '')} };
-      var mo = new MutationObserver(function () {
-        var left = 0;
-        for (var id in marks) {
-          if (!marks[id]) continue;
-          var el = document.querySelector(marks[id]);
-          if (!el) { left++; continue; }
-          marks[id] = '';
-          el.setAttribute('elementtiming', id);
-          el.querySelectorAll('*').forEach(function (c) { c.setAttribute('elementtiming', id); });
-        }
-        if (!left) mo.disconnect();
-      });
-      mo.observe(document, { childList: true, subtree: true });
-    `)
-    const page = await context.newPage()
-    page.on('pageerror', (err) => console.error('[page]', url, err.message))
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    // the time comes back as a console line: polling from here would run the driver's own script
-    // inside the page while it is still loading
-    const seen = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('first-row '), timeout: 30000 })
-    await page.goto(base + url, { waitUntil: 'commit' })
-    const first = Number((await seen).text().slice('first-row '.length))
-    // complete: the chrome painted and the page's requests quiet for 1.5 s
-    const quiet = 1500
-    let last = -1
-    for (let i = 0; i < 40; i++) {
-      await page.waitForTimeout(500)
-      const state = await page.evaluate(() => {
-        const api = performance.getEntriesByType('resource').filter((e) => /\/api\/|\/static\//.test(e.name)) as PerformanceResourceTiming[]
-        const paint = (window as unknown as { __paint: Record<string, number> }).__paint
-        return { n: api.length, end: Math.max(0, ...api.map((e) => e.responseEnd)), chrome: paint.chrome ?? null, now: performance.now() }
-      })
-      if (opts.chrome && state.chrome === null) continue
-      if (state.n === last && state.now - state.end >= quiet) return { first, complete: Math.max(first, state.end, state.chrome ?? 0) }
-      last = state.n
-    }
-    return { first, complete: Infinity }
-  } finally {
-    await context.close()
-  }
-}
-
-/** Runs `app` and its bare page alternately (one warm-up each) and prints the medians, spreads and ratios. */
-async function compare(
-  browser: Browser,
-  base: string,
-  storage: Record<string, unknown>,
-  name: string,
-  app: { url: string; selector: string; chrome?: string },
-  work: BareWork,
-  limits: { first?: number; complete?: number },
-): Promise<boolean> {
-  const bareOpen = (i: number) => openTimes(browser, base, `/bench-bare/index.html?run=${i}`, '[data-row=bare]', storage, { work, chrome: work.tabbar ? '[data-chrome=bare] img' : undefined })
-  const appOpen = (i: number) => openTimes(browser, base, app.url.replace('#', `?bench=${name}-${i}#`), app.selector, storage, { chrome: app.chrome })
-  await bareOpen(-1)
-  await appOpen(-1)
-  const a: OpenTimes[] = []
-  const b: OpenTimes[] = []
-  for (let i = 0; i < RUNS; i++) {
-    b.push(await bareOpen(i))
-    a.push(await appOpen(i))
-  }
-  let ok = true
-  for (const key of ['first', 'complete'] as const) {
-    const limit = limits[key]
-    if (limit === undefined) continue
-    const am = median(a.map((t) => t[key]))
-    const bm = median(b.map((t) => t[key]))
-    const ratio = am / bm
-    const what = key === 'first' ? (work.rows === 'record' ? 'first card' : 'first rows') : 'complete'
-    console.log(`${name}, ${what}: app ${spread(a.map((t) => t[key]))}, bare ${spread(b.map((t) => t[key]))}; ratio ${ratio.toFixed(2)} (limit ${limit}): ${ratio <= limit ? 'PASS' : 'FAIL'}`)
-    if (!(ratio <= limit)) ok = false
-  }
-  return ok
 }
 
 /** "yyyy-mm-dd hh:MM:ss" in the stand-in's +08:00, `s` seconds from now. */
@@ -465,15 +306,9 @@ async function feedAppendTime(browser: Browser, base: string, storage: Record<st
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b)
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
-}
-
-const spread = (xs: number[]) => `${median(xs).toFixed(0)} ms (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
-
 /** The built-in measurements; `BENCH_STEPS=entry,home,…` picks some. */
-async function builtIns(browser: Browser, base: string, site: string, storage: Record<string, unknown>): Promise<boolean> {
+async function builtIns(set: GateSetting, site: string): Promise<boolean> {
+  const { browser, base, storage } = set
   const steps = process.env.BENCH_STEPS?.split(',').filter(Boolean)
   const on = (step: string) => !steps || steps.includes(step)
   let ok = true
@@ -482,17 +317,17 @@ async function builtIns(browser: Browser, base: string, site: string, storage: R
     const app = entryJs(site)
     const bare = entryJs(join(site, 'bench-bare'))
     const pass = app <= ENTRY_LIMIT_KB * 1024
-    console.log(`entry JS (entry chunk and its static imports), gzipped: app ${(app / 1024).toFixed(1)} KB, bare ${(bare / 1024).toFixed(1)} KB (limit ${ENTRY_LIMIT_KB} KB): ${pass ? 'PASS' : 'FAIL'}`)
+    console.log(`entry JS (entry chunk, the chunks the page preloads and their static imports), gzipped: app ${(app / 1024).toFixed(1)} KB, bare ${(bare / 1024).toFixed(1)} KB (limit ${ENTRY_LIMIT_KB} KB): ${pass ? 'PASS' : 'FAIL'}`)
     ok &&= pass
   }
 
   if (on('home')) {
     const home = { url: '/#/kh_index/pages/kh_index', selector: '[data-row=tijiao]', chrome: '.tab-bar img' }
-    ok = (await compare(browser, base, storage, 'customer home', home, HOME_WORK, LIMITS.home)) && ok
+    ok = (await gate(set, 'customer home', home, HOME_WORK, LIMITS.home)) && ok
   }
 
   if (on('crm')) {
-    ok = (await compare(browser, base, storage, 'CRM list', { url: '/#/crm/kehu/kehu', selector: '[data-row=kehu]' }, CRM_WORK, LIMITS.crm)) && ok
+    ok = (await gate(set, 'CRM list', { url: '/#/crm/kehu/kehu', selector: '[data-row=kehu]' }, CRM_WORK, LIMITS.crm)) && ok
   }
 
   if (on('detail')) {
@@ -500,7 +335,14 @@ async function builtIns(browser: Browser, base: string, site: string, storage: R
     const first = ((await (await fetch(base + '/api/v2.Zodav/index?offset=1&limit=10', { headers: auth })).json()) as { data: { rows: Array<{ id: number }> } }).data.rows[0]
     const id = String(first.id)
     const detail = { url: `/#/crm/kehu/khDetail?id=${id}&pagerowsources=list`, selector: '.kehu-card' }
-    ok = (await compare(browser, base, storage, 'customer detail', detail, detailWork(id), LIMITS.detail)) && ok
+    ok = (await gate(set, 'customer detail', detail, detailWork(id), LIMITS.detail)) && ok
+  }
+
+  const gates = GATE_STEPS.filter(on)
+  if (gates.length) {
+    for (const g of pageGates(await gateSeeds(base, storage), storage)) {
+      if (gates.includes(g.step)) ok = (await gate(set, g.name, g.app, g.work, g.limits)) && ok
+    }
   }
 
   if (on('ticks')) {
@@ -533,6 +375,19 @@ async function builtIns(browser: Browser, base: string, site: string, storage: R
     ok &&= scrollOk
   }
   return ok
+}
+
+/** The salesperson's card, its style's background and an article of its company, for the page gates. */
+async function gateSeeds(base: string, storage: Record<string, unknown>): Promise<GateSeeds> {
+  const auth = { authorization: String(storage.accessToken), platform: 'APP' }
+  const get = async <T>(path: string, headers: Record<string, string> = {}) => ((await (await fetch(base + path, { headers })).json()) as { data: T }).data
+  const M = '/api/v3.zevcrm.marketingandcustomeracquisition.'
+  const own = await get<{ id: number }>('/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index', auth)
+  const card = await get<{ id: number; companyid: number; cardstyle?: number }>(`${M}smartcard.cardlist/membercarddetail?ids=${own.id}`)
+  const styles = await get<{ rows: { id: number; value: string }[] }>('/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/getcardliststyle')
+  const [article] = (await get<{ rows: { id: number; companyid: number }[] }>(`${M}getcustomers.getcustomers/index?companyid=${card.companyid}&offset=1&limit=1`)).rows
+  const background = (styles.rows.find((r) => r.id === Number(card.cardstyle)) ?? styles.rows[0]).value
+  return { card: { ...card, id: own.id }, background, article: { id: article.id, companyid: article.companyid ?? card.companyid } }
 }
 
 async function signIn(base: string, role: 'sales' | 'admin' | 'outside'): Promise<Record<string, unknown>> {
@@ -576,7 +431,8 @@ async function main() {
   try {
     const storage = await signIn(standin.url, 'sales')
     // picked modules skip the built-in steps, unless some of those are picked too
-    const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(browser, standin.url, site, storage)
+    const set: GateSetting = { browser, base: standin.url, storage, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, rounds: ROUNDS }
+    const builtInsOk = process.env.BENCH_ONLY && !process.env.BENCH_STEPS ? true : await builtIns(set, site)
     const modulesOk = await runModules({
       browser,
       base: standin.url,
@@ -590,7 +446,8 @@ async function main() {
         await context.addInitScript(`var items = ${JSON.stringify(items)}; for (var k in items) localStorage.setItem(k, JSON.stringify(items[k]));\n${initScript}`)
         return context
       },
-      compare: (name, app, work, limits) => compare(browser, standin.url, storage, name, app, work, limits),
+      compare: (name, app, work, limits) => gate(set, name, app, work, limits),
+      gate: (name, app, work, limits) => gate(set, name, app, work, limits),
       control: async (path, body, method = 'POST') => {
         const res = await fetch(standin.url + path, { method, headers: body === undefined ? {} : { 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) })
         return res.headers.get('content-type')?.includes('json') ? res.json() : res.text()

@@ -14,21 +14,54 @@ export type Call = readonly ['GET' | 'POST', string, Record<string, unknown>?]
  */
 export interface BareWork {
   title: string
-  /** tab names drawn above the rows */
+  /** tab names drawn above the rows with the kit's tabs (where the app uses them) */
   tabs?: string[]
+  /** tab names drawn above the rows as plain buttons (where the app draws its own strip) */
+  tabButtons?: string[]
+  /** pictures of a grid of tiles drawn at once above everything else */
+  tiles?: string[]
   /** the bar's buttons, drawn above the rows */
   bar?: string[]
   /** the action bar's buttons, drawn under the rows */
   actions?: string[]
   first: Call
-  /** where the rows sit in the reply: `rows` (data.rows) or `record` (data itself, one card) */
-  rows: 'rows' | 'record'
-  /** fields shown per row: title, value, label, then more labels */
+  /** requests sent at once beside `first` (the first screen needs them too) */
+  also?: Call[]
+  /** where the rows sit in the reply: `rows` (data.rows), `record` (data itself, one card) or `values` (each value of data) */
+  rows: 'rows' | 'record' | 'values'
+  /** fields shown per row (dotted paths): title, value, label, then more labels */
   fields: string[]
+  /** a picture drawn with the first data, above the rows (the card's background) */
+  background?: string
   /** requests sent after the first rows are painted */
   then: Call[]
   /** the tab bar's icons, drawn after the first rows */
   tabbar?: string[]
+  /** the tab bar's names (the app's five by default) */
+  tabbarNames?: string[]
+}
+
+/**
+ * Limits of a gate, each a ratio to the bare twin: `first` the first `app.selector` painted,
+ * `paint` the browser's first contentful paint, `js` the JavaScript fetched or preloaded before the
+ * page's first request left, `complete` the chrome painted and the requests quiet.
+ */
+export interface GateLimits {
+  first?: number
+  paint?: number
+  js?: number
+  complete?: number
+}
+
+/** A page held against its bare twin. */
+export interface GatedPage {
+  url: string
+  selector: string
+  chrome?: string
+  /** localStorage items of the app and the bare page (the signed-in salesperson's by default; `{}` for a visitor) */
+  storage?: Record<string, unknown>
+  /** a script run before the app's own (a phone shell's host, …) */
+  initScript?: string
 }
 
 export interface BenchContext {
@@ -50,6 +83,12 @@ export interface BenchContext {
    * (`first`: the first `app.selector` painted; `complete`: `app.chrome` painted and requests quiet).
    */
   compare(name: string, app: { url: string; selector: string; chrome?: string }, work: BareWork, limits: { first?: number; complete?: number }): Promise<boolean>
+  /**
+   * The same with every figure of `GateLimits`: `rounds` rounds (3 by default) of `runs` alternating
+   * opens; each figure is the median ratio of the rounds, so one noisy round neither passes nor
+   * fails it. `compare` is this gate with its two limits.
+   */
+  gate(name: string, app: GatedPage, work: BareWork, limits: GateLimits): Promise<boolean>
   /** POST a JSON body to a stand-in control route (`/__standin/fault`, …) */
   control(path: string, body?: unknown, method?: string): Promise<unknown>
 }

@@ -49,4 +49,17 @@ describe('the theme greys', () => {
   it.each(['--tv-text-strong', '--tv-text', '--tv-text-2', '--tv-text-3', '--van-text-color-2'])('%s on white reads at 4.5:1 or more', (name) => {
     expect(contrast(resolve(name), resolve('--tv-white'))).toBeGreaterThanOrEqual(4.5)
   })
+
+  // text on the grey page background, and white text on the filled badges and tags
+  it.each([
+    ['--tv-text-2', '--tv-page-bg'],
+    ['--tv-text-3', '--tv-page-bg'],
+    ['--tv-alert', '--tv-white'],
+    ['--tv-white', '--tv-alert'],
+    ['--tv-white', '--tv-like-deep'],
+    ['--tv-number-verified', '--tv-white'],
+    ['--tv-number-many', '--tv-white'],
+  ])('%s on %s reads at 4.5:1 or more', (text, ground) => {
+    expect(contrast(resolve(text), resolve(ground))).toBeGreaterThanOrEqual(4.5)
+  })
 })

@@ -9,8 +9,8 @@ export const COLOURS = Object.freeze({
   red: 'var(--tv-alert)',
   blue: 'var(--tv-brand)',
   paleBlue: 'var(--tv-brand-pale)',
-  magenta: 'rgb(249, 65, 255)',
-  green: 'rgb(43, 255, 177)',
+  magenta: 'var(--tv-number-many)',
+  green: 'var(--tv-number-verified)',
   star: 'var(--tv-orange-deep)',
   grey: 'var(--tv-text-3)',
 })
