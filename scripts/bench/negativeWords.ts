@@ -2,11 +2,11 @@
  * The negative-word editor holding 5,000 lines, typed into with the CPU slowed: from a key going
  * down to the frame that shows it (the line numbers recounted), under 50 ms, median over every
  * keystroke of every run; Enter, which adds a line number, is among them. The same keys are typed
- * into a bare text area of the same lines, alone on a page, in the same runs (which of the two goes
- * first alternates): what the browser's own editing costs on this machine at this moment. When
- * that bare area is itself over the limit, the machine is too busy to show the absolute figure, and
- * the editor is held to the bare area's median instead: it may add nothing measurable to the
- * browser's own cost.
+ * into a bare text area of the same lines in the same runs (which of the two goes first
+ * alternates), alone on a page, as tall as its lines in a scrolled box like the editor's: what the
+ * browser's own editing costs on this machine at this moment. When that bare area is itself over
+ * the limit, the machine is too busy to show the absolute figure, and the editor is held to the
+ * bare area's median instead: it may add nothing measurable to the browser's own cost.
  */
 import type { Page } from 'playwright-core'
 import type { BenchContext } from './context'
@@ -15,6 +15,12 @@ const LINES = 5000
 const LIMIT_MS = 50
 const KEYS = ['a', 'b', 'Enter', 'c', 'd', 'Enter', 'e', 'Backspace', 'f', 'g', 'Enter', 'h']
 const UNITS = '/api/v2/Popularize/group_list'
+// the browser's own editing in the editor's setting: a text area as tall as the lines it ends with,
+// in a box scrolled by the phone, with the editor's type and padding
+const BARE_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0">' +
+  '<div style="height:100vh;overflow-y:auto"><textarea wrap="off" spellcheck="false" style="display:block;width:100%;box-sizing:border-box;' +
+  `height:${(LINES + 3) * 24 + 16}px;padding:8px 10px;border:0;outline:none;resize:none;overflow:hidden;font-size:15px;line-height:24px"></textarea></div>`
 
 /** Fills the text area with the lines, puts the caret at its end and starts timing keys. */
 async function prepare(page: Page, selector: string) {
@@ -87,7 +93,7 @@ export default async function negativeWords(ctx: BenchContext): Promise<boolean>
       }
       const plain = async () => {
         const page = await context.newPage()
-        await page.setContent('<!doctype html><meta name="viewport" content="width=device-width"><textarea wrap="off" style="width:100%;height:120000px;font-size:15px;line-height:24px"></textarea>', { waitUntil: 'domcontentloaded' })
+        await page.setContent(BARE_PAGE, { waitUntil: 'domcontentloaded' })
         await prepare(page, 'textarea')
         bare.push(...(await typeKeys(page, ctx)))
         await page.close()
