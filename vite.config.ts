@@ -98,29 +98,44 @@ function firstRequestChunk(id: string): string | null {
   return FIRST_REQUEST.test(id) ? 'first' : null
 }
 
-// worked out once per chunking pass (the graph object is that pass's)
-const landingParts = new WeakMap<ModuleGraph, Set<string>>()
-
-/** `landing` for a landing page and a module it imports statically (first requests excepted). */
-function landingChunk(id: string, graph: ModuleGraph): string | null {
-  let parts = landingParts.get(graph)
-  if (!parts) {
-    const pages = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
-    const seen = new Set<string>(pages)
-    const todo = [...pages]
-    while (todo.length) {
-      for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
-        if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
-          seen.add(dep)
-          todo.push(dep)
-        }
+/** The modules `entries` import statically, directly or through others (first requests excepted). */
+function reachedFrom(graph: ModuleGraph, entries: string[]): Set<string> {
+  const seen = new Set<string>(entries)
+  const todo = [...entries]
+  while (todo.length) {
+    for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
+      if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
+        seen.add(dep)
+        todo.push(dep)
       }
     }
-    parts = seen
-    landingParts.set(graph, parts)
   }
-  return parts.has(id) ? 'landing' : null
+  return seen
 }
+
+/** A chunk named `name` for `pages` and what they import statically, as far as `test` takes in. */
+function pagesChunk(name: string, pages: string[], test: RegExp = /./) {
+  // worked out once per chunking pass (the graph object is that pass's)
+  const parts = new WeakMap<ModuleGraph, Set<string>>()
+  return (id: string, graph: ModuleGraph): string | null => {
+    let reached = parts.get(graph)
+    if (!reached) {
+      reached = reachedFrom(graph, pages.map((p) => join(SRC, 'pages', p + '.vue')))
+      parts.set(graph, reached)
+    }
+    return reached.has(id) && test.test(id) ? name : null
+  }
+}
+
+/** `landing` for a landing page and a module it imports statically (first requests excepted). */
+const landingChunk = pagesChunk('landing', LANDING_PAGES)
+
+// the advertising lists (the manager, a plan's units, a unit's keywords and search terms) take
+// their bar, cards and row actions from one chunk of the ads family, one file and one stylesheet
+// instead of six of each; the sheets and popups they build on first use stay apart
+const AD_LIST_PAGES = ['tuiguang/pages/jargonBook', 'tuiguang/pages/detailList']
+const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdActions\.|pages[\\/]tuiguang[\\/]pages[\\/](adLinks|jargonBook|detailList)\.ts$)/
+const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
@@ -155,6 +170,7 @@ export default defineConfig({
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
             { name: landingChunk, debugName: 'landing', priority: 1.5 },
+            { name: adListChunk, debugName: 'adList', priority: 1.2, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

@@ -16,7 +16,7 @@ const KEYWORD_ROWS = 400
 const FIRST_LIMIT = 1.3
 const SCROLL_LIMITS = { longestTaskMs: 100, domNodes: 5000 }
 // the chunks the page builds on first use (lazyPart)
-const LATER = /\/assets\/(?:AdBatchBar|AdChannelSheet|AdFiguresSheet|AdBidPopup|AdTermPopup|TileSheet|dropdownOptionPicker)-[^/]*\.js$/
+const LATER = /\/assets\/(AdBatchBar|AdChannelSheet|AdFiguresSheet|AdBidPopup|AdTermPopup|TileSheet|dropdownOptionPicker)-[^/]*\.js$/
 const LONG_TASKS = `window.__long = [];
   new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { window.__long.push(e.duration); }); }).observe({ type: 'longtask', buffered: true });`
 
@@ -30,8 +30,9 @@ const fetchedLater = (page: import('playwright-core').Page) =>
     return performance
       .getEntriesByType('resource')
       .map((e) => e.name)
-      .filter((n) => later.test(new URL(n).pathname))
-      .map((n) => new URL(n).pathname.replace(/^.*\/assets\//, '').replace(/-[^-]*\.js$/, ''))
+      // the name without its hash, which may hold a "-" itself
+      .map((n) => later.exec(new URL(n).pathname)?.[1])
+      .filter((n): n is string => !!n)
   }, LATER.source)
 
 async function sheetsOnFirstUse(ctx: BenchContext): Promise<boolean> {

@@ -17,6 +17,27 @@ export type AdRow = Record<string, any> & { id: number }
 export type TermAction = '添词' | '添否'
 export type BatchPicker = 'status' | 'sync'
 
+/** The choices of the batch picker, by the batch bar's button. */
+export const BATCH_CHOICES = {
+  status: [
+    { value: 'on', label: '启用' },
+    { value: 'off', label: '暂停' },
+  ],
+  sync: [
+    { value: 'keys', label: '同步关键词' },
+    { value: 'words', label: '同步否定词' },
+  ],
+} as const satisfies Record<BatchPicker, readonly { value: string; label: string }[]>
+
+/** The batch bar's buttons: plans and units are switched or synchronised, keywords get one bid. */
+export const BATCH_BARS = {
+  records: [
+    { id: 'status', text: '开启/暂停' },
+    { id: 'sync', text: '同步关键词/否定词' },
+  ],
+  keywords: [{ id: 'bid', text: '修改出价' }],
+} as const
+
 const SYNC_TEXT = '同步中...'
 
 /** Sends one change under a loading text and reads its answer: true on code 1, else its `msg` shows. */

@@ -3,6 +3,7 @@
  * asks for, its title and what it offers.
  */
 import { SCOPED_360, switchStates, type AdListState, type ChannelFigures } from '@/api/tuiguang'
+import { BATCH_BARS } from '@/composables/useAdActions'
 import type { ScopedKind } from './adLinks'
 
 export type { ScopedKind } from './adLinks'
@@ -23,13 +24,10 @@ export const SCOPED: Record<ScopedKind, ScopedInfo> = {
     title: '计划内单元',
     list: 'group_list',
     units: true,
-    batch: [
-      { id: 'status', text: '开启/暂停' },
-      { id: 'sync', text: '同步关键词/否定词' },
-    ],
+    batch: BATCH_BARS.records,
     sorts: false,
   },
-  key: { title: '单元内关键词', list: 'key_list', units: false, batch: [{ id: 'bid', text: '修改出价' }], sorts: true },
+  key: { title: '单元内关键词', list: 'key_list', units: false, batch: BATCH_BARS.keywords, sorts: true },
   search: { title: '单元内搜索词', list: 'search_list', units: false, batch: null, sorts: true },
 }
 

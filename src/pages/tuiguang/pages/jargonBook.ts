@@ -14,6 +14,7 @@ import {
   type AdSortCode,
   type RecordKind,
 } from '@/api/tuiguang'
+import { FIRST_QUERY, PAGE_SIZE } from './jargonBook.first'
 
 export type AdTab = 1 | 2 | 3 | 4 | 5
 
@@ -49,7 +50,7 @@ export interface ManagerQuery extends AdListState {
   dateTitle: string
 }
 
-export const FIRST_QUERY: Readonly<ManagerQuery> = Object.freeze({ key: '', sort: '', order: '', startDate: '', endDate: '', dateTitle: DATE_TITLE })
+export { FIRST_QUERY, PAGE_SIZE }
 
 export type HeaderControl =
   | { kind: 'tab' }
@@ -94,18 +95,6 @@ export function deriveRow<T extends Record<string, unknown>>(tab: AdTab, row: T)
   if (tab === 3) return { ...row, ticked: false }
   return row
 }
-
-/** The choices of the batch picker, by the batch bar's button. */
-export const BATCH_CHOICES = {
-  status: [
-    { value: 'on', label: '启用' },
-    { value: 'off', label: '暂停' },
-  ],
-  sync: [
-    { value: 'keys', label: '同步关键词' },
-    { value: 'words', label: '同步否定词' },
-  ],
-} as const
 
 export { detailUrl, planUnitsUrl } from './adLinks'
 

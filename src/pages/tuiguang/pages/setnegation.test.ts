@@ -5,7 +5,7 @@ import { openPage } from '@/test-support/openPage'
 import { configureSettings } from '@/config/settings'
 import { useFakeUi } from '@/framework/ui'
 import { AD_UNITS } from '../../../../standin/endpoints/tuiguang'
-import { idsOf, lineCount, lineNumbers, negationPayload, textToWords, wordsToText } from './setnegation'
+import { idsOf, lineCount, lineNumberBlocks, lineNumbers, negationPayload, NUMBER_BLOCK, textToWords, wordsToText } from './setnegation'
 
 describe('word lists and lines', () => {
   it.each([
@@ -30,6 +30,13 @@ describe('word lists and lines', () => {
     expect(lineNumbers(1)).toBe('1\n')
     expect(lineNumbers(3)).toBe('1\n2\n3\n')
     expect(lineNumbers(5000).split('\n')).toHaveLength(5001)
+  })
+
+  it.each([1, NUMBER_BLOCK - 1, NUMBER_BLOCK, NUMBER_BLOCK + 1, 5000, 5001])('numbers %i lines in blocks that read as one column', (n) => {
+    const blocks = lineNumberBlocks(n)
+    expect(blocks.join('')).toBe(lineNumbers(n))
+    expect(blocks).toHaveLength(Math.ceil(n / NUMBER_BLOCK))
+    expect(blocks.slice(0, -1).every((b) => b.split('\n').length === NUMBER_BLOCK + 1)).toBe(true)
   })
 
   it('saves both lists for every id of the query', () => {

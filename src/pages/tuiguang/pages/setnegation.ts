@@ -29,11 +29,31 @@ export function lineCount(text: string): number {
   return n
 }
 
-/** The line-number column for `count` lines: 1 to `count`, each followed by a line break. */
-export function lineNumbers(count: number): string {
+/** The line numbers `from` to `to`, each followed by a line break. */
+export function lineNumbers(to: number, from = 1): string {
   let out = ''
-  for (let i = 1; i <= count; i++) out += i + '\n'
+  for (let i = from; i <= to; i++) out += i + '\n'
   return out
+}
+
+/** Lines a block of the line-number column holds. */
+export const NUMBER_BLOCK = 200
+
+// a full block reads the same in every editor and at every length
+const fullBlocks: string[] = []
+
+/**
+ * The line-number column for `count` lines in blocks of `NUMBER_BLOCK`: a line added or removed
+ * changes the text of the last block only, so the column is not laid out again as a whole.
+ */
+export function lineNumberBlocks(count: number): string[] {
+  const blocks: string[] = []
+  for (let from = 1, b = 0; from <= count; from += NUMBER_BLOCK, b++) {
+    const to = from + NUMBER_BLOCK - 1
+    if (to <= count) blocks.push((fullBlocks[b] ??= lineNumbers(to, from)))
+    else blocks.push(lineNumbers(count, from))
+  }
+  return blocks
 }
 
 /** The records the editor saves: the page's `id` split at ",", as id texts. */

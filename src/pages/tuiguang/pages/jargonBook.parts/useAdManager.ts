@@ -3,12 +3,13 @@
  * a row's buttons do is the advertising lists' shared actions.
  */
 import { computed, ref } from 'vue'
+import { takeOrAsk } from '@/api/ahead'
 import { tuiguangApi } from '@/api/catalogues/tuiguang'
 import { rowsOf } from '@/api/types'
 import { adListQuery, type AdDatePreset, type AdSortCode, type RecordKind } from '@/api/tuiguang'
 import { useAdActions, type AdRow } from '@/composables/useAdActions'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import { applyControl, deriveRow, FIRST_QUERY, tabInfo, TABS, type AdTab, type HeaderControl, type ManagerQuery } from '../jargonBook'
+import { applyControl, deriveRow, FIRST_QUERY, PAGE_SIZE, tabInfo, TABS, type AdTab, type HeaderControl, type ManagerQuery } from '../jargonBook'
 
 export type Row = AdRow
 export type { TermAction } from '@/composables/useAdActions'
@@ -22,8 +23,9 @@ export function useAdManager() {
     TABS.map((t) => [
       t.tab,
       usePagedList<Row>({
-        fetch: (p) => tuiguangApi[t.list](adListQuery(query.value, p)),
-        limit: 20,
+        // page 1 of the plans may have been asked for ahead of the page's code
+        fetch: (p) => takeOrAsk(tuiguangApi[t.list], adListQuery(query.value, p)),
+        limit: PAGE_SIZE,
         endOnShortPage: true,
         loadingTitle: '加载中',
         immediate: t.tab === 1,
@@ -38,7 +40,7 @@ export function useAdManager() {
   const kind = computed(() => info.value.kind as RecordKind | undefined)
 
   const actions = useAdActions({ list: () => list.value, kind: () => kind.value })
-  const { batch, endBatch } = actions
+  const { endBatch } = actions
 
   /** A header control: its query, then page 1 of an emptied list. */
   function control(c: HeaderControl) {
@@ -61,18 +63,9 @@ export function useAdManager() {
   const chooseSort = (code: AdSortCode) => control({ kind: 'sort', code, tab: tab.value })
   const chooseDate = (code: AdDatePreset) => control({ kind: 'date', code })
 
-  function toggleBatch() {
-    if (info.value.batch) batch.value = !batch.value
-  }
-
-  function update() {
-    const call = info.value.update
-    if (call) void actions.update(call)
-  }
-
   return {
     ...actions,
     tab, query, searchField, lists, list, info, kind,
-    switchTab, search, chooseSort, chooseDate, toggleBatch, update,
+    switchTab, search, chooseSort, chooseDate,
   }
 }
