@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
+import { existsSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
@@ -25,39 +26,59 @@ function entrySize(): Plugin {
 }
 
 /**
- * The app opens on one of the landing pages: their chunk and styles are named in the page itself,
- * so the browser fetches them while the shell is still starting instead of one by one after it.
+ * A cold open fetches its page's code while the shell is still coming: for the entry page and every
+ * page with a first request (the pages whose cold open matters), a small script at the head of the
+ * page reads the address and names that page's files (its chunk, what it imports, its styles, the
+ * first requests' chunk) to the browser. Every other page is fetched by the shell at start; no page
+ * is handed another page's code.
  */
-function preloadLanding(): Plugin {
+function preloadByPage(entryPage: string): Plugin {
   return {
-    name: 'preload-landing',
+    name: 'preload-by-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const landing = chunks.find((c) => c.name === 'landing')
-        if (!landing) return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = byName.get(name)
-          if (!chunk || js.has(name) || chunk.isEntry) return
-          js.add(name)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(visit)
+        const holding = (id: string) => chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+        const firstChunk = chunks.find((c) => c.moduleIds.some((m) => FIRST_REQUEST.test(m)))
+        const files: string[] = []
+        const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const pages: Record<string, number[]> = {}
+        for (const path of pagesToPreload(entryPage)) {
+          const chunk = holding(join(SRC, 'pages', path + '.vue'))
+          if (!chunk) continue
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const c = byName.get(name)
+            if (!c || js.has(name) || c.isEntry) return
+            js.add(name)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(visit)
+          }
+          visit(chunk.fileName)
+          if (firstChunk && existsSync(join(SRC, 'pages', path + '.first.ts'))) visit(firstChunk.fileName)
+          pages[path] = [...js, ...css].map(indexOf)
         }
-        visit(landing.fileName)
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-        ]
+        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||[]).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
+        // ahead of the stylesheet, which a script after it would wait for
+        return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
       },
     },
   }
+}
+
+/** The entry page and the pages that have a first request (`<path>.first.ts`). */
+function pagesToPreload(entryPage: string): string[] {
+  const dir = join(SRC, 'pages')
+  const firsts = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.first.ts'))
+    .map((f) => f.slice(0, -'.first.ts'.length).split(sep).join('/'))
+  return [...new Set([entryPage, ...firsts])]
 }
 
 /**
@@ -87,9 +108,8 @@ const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // open fetches a few files instead of twenty small ones
 const LANDING_PAGES = ['kh_index/pages/kh_index', 'crm/kehu/kehu', 'crm/kehu/khDetail']
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
-}
+// the page an address without a page opens (the registry's entry page)
+const ENTRY_PAGE = LANDING_PAGES[0]
 
 const FIRST_REQUEST = /\.first\.ts$/
 
@@ -98,35 +118,66 @@ function firstRequestChunk(id: string): string | null {
   return FIRST_REQUEST.test(id) ? 'first' : null
 }
 
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+
+/** Every module `roots` reach through static imports (first requests excepted). */
+function reached(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>(roots)
+  const todo = [...roots]
+  while (todo.length) {
+    for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
+      if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
+        seen.add(dep)
+        todo.push(dep)
+      }
+    }
+  }
+  return seen
+}
+
+const PAGE = /src[\\/]pages[\\/].*\.vue$/
+const PAGE_PART = /\.parts[\\/]/
+
+// a page strangers open (the shared card, article, video …) talks to the visitor road
+const VISITOR_ROAD = join(SRC, 'api', 'visitor.ts')
+
 // worked out once per chunking pass (the graph object is that pass's)
 const landingParts = new WeakMap<ModuleGraph, Set<string>>()
 
-/** `landing` for a landing page and a module it imports statically (first requests excepted). */
+/**
+ * `landing` for a landing page and a module it imports statically that no visitor page imports:
+ * what visitor pages share with the landing pages is left to the shared chunks, so opening a
+ * visitor page never fetches the landing chunk's CRM code, and a landing page still fetches its
+ * code in a few files.
+ */
 function landingChunk(id: string, graph: ModuleGraph): string | null {
   let parts = landingParts.get(graph)
   if (!parts) {
-    const pages = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
-    const seen = new Set<string>(pages)
-    const todo = [...pages]
-    while (todo.length) {
-      for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
-        if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
-          seen.add(dep)
-          todo.push(dep)
-        }
-      }
+    const landing = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
+    // every page is imported by the page map
+    const pages = graph.getModuleInfo(join(SRC, 'pageLoaders.ts'))?.dynamicallyImportedIds ?? []
+    const visitorParts = new Set<string>()
+    for (const page of pages) {
+      if (!PAGE.test(page) || PAGE_PART.test(page) || landing.includes(page)) continue
+      const own = reached(graph, [page])
+      if (own.has(VISITOR_ROAD)) own.forEach((m) => visitorParts.add(m))
     }
-    parts = seen
+    parts = new Set([...reached(graph, landing)].filter((m) => !visitorParts.has(m)))
     landingParts.set(graph, parts)
   }
   return parts.has(id) ? 'landing' : null
 }
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
+// the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
+// nearly every page's controls stand on it, so it is one chunk and not a dozen tiny ones
+const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadLanding(), compileAhead()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -154,7 +205,8 @@ export default defineConfig({
             // the kit's popup) comes with the first sheet, so a first page does not run them
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
-            { name: landingChunk, debugName: 'landing', priority: 1.5 },
+            { name: 'kit', test: KIT_BASE, priority: 1.55 },
+            { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

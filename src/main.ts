@@ -9,30 +9,17 @@ import { ws } from '@/chat/ws'
 import { installStayTime } from '@/app/stayTime'
 import { $back, $go_next, $to_next } from '@/app/helpers'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
-import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
+import { needForPages, setPageLoaders } from '@/framework/stack'
+import { firstLoaders, pageLoaders } from './pageLoaders'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
-import { registry } from '@/config/registry'
 import tabIcon from '@/theme/icon.svg?url'
 
-// the shell knows the pages a user lands on (the entry page, the CRM list, the customer detail);
-// the map of every page comes as its own chunk when another page is first opened (or the phone is
-// idle), so a cold open does not wait for it
-setPageLoaders(
-  {
-    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue'),
-    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.vue'),
-    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.vue'),
-  },
-  () => import('./pageLoaders'),
-  {
-    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.first'),
-    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.first'),
-    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.first'),
-  },
-)
+// the shell knows every page's loader and first request (a few KB for all of them), so a cold open
+// of any page sends its first request and fetches its code at once, with no page map to wait for
+setPageLoaders(pageLoaders, undefined, firstLoaders)
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it
 // the root view-model
@@ -99,12 +86,11 @@ function showTabIcon() {
   link.href = tabIcon
 }
 
-// the toast's code and the page map follow once the first page has had its turn
+// the toast's code follows once the first page has had its turn
 void firstPage.then(() => {
   firstPageOpen()
   whenIdle(() => {
     void loadToastKit()
-    loadPageMap().catch(() => undefined)
     showTabIcon()
   })
 })
