@@ -3,8 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { join, sep } from 'node:path'
-import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, sep } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
@@ -28,8 +28,8 @@ function entrySize(): Plugin {
 /**
  * A cold open fetches its page's code while the shell is still coming: for the entry page and every
  * page with a first request (the pages whose cold open matters), a small script at the head of the
- * page reads the address and names that page's files (its chunk, what it imports, its styles, the
- * first requests' chunk) to the browser. Every other page is fetched by the shell at start; no page
+ * page reads the address and names that page's files (its chunk, what it imports, its styles, its
+ * first request's chunk) to the browser. Every other page is fetched by the shell at start; no page
  * is handed another page's code.
  */
 function preloadByPage(entryPage: string): Plugin {
@@ -44,7 +44,6 @@ function preloadByPage(entryPage: string): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         const holding = (id: string) => chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
-        const firstChunk = chunks.find((c) => c.moduleIds.some((m) => FIRST_REQUEST.test(m)))
         const files: string[] = []
         const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
         const pages: Record<string, number[]> = {}
@@ -61,7 +60,8 @@ function preloadByPage(entryPage: string): Plugin {
             c.imports.forEach(visit)
           }
           visit(chunk.fileName)
-          if (firstChunk && existsSync(join(SRC, 'pages', path + '.first.ts'))) visit(firstChunk.fileName)
+          const first = join(SRC, 'pages', path + '.first.ts')
+          if (existsSync(first)) visit(holding(first)?.fileName ?? '')
           pages[path] = [...js, ...css].map(indexOf)
         }
         const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||[]).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
@@ -82,7 +82,28 @@ function pagesToPreload(entryPage: string): string[] {
 }
 
 /**
- * The chunks every cold open runs (the shell, the core, the landing pages, their first requests)
+ * Which of the app's source modules each chunk holds, for the browser tests that check what a cold
+ * open fetches. It is written beside the dependencies (`CHUNK_MODULES`), not into the site, which
+ * would publish the source layout.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    writeBundle(_options, bundle) {
+      const held: Record<string, string[]> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        held[chunk.fileName] = chunk.moduleIds.filter((m) => m.startsWith(SRC)).map((m) => 'src/' + m.slice(SRC.length).split(sep).join('/'))
+      }
+      mkdirSync(dirname(CHUNK_MODULES), { recursive: true })
+      writeFileSync(CHUNK_MODULES, JSON.stringify(held))
+    },
+  }
+}
+
+/**
+ * The chunks every cold open runs (the shell, the core, the landing pages, the first requests)
  * ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
@@ -94,7 +115,7 @@ function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']):
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first'))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
         }
       },
     },
@@ -102,6 +123,8 @@ function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']):
 }
 
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the last build's chunks and the source modules each holds
+const CHUNK_MODULES = fileURLToPath(new URL('./node_modules/.cache/chunk-modules.json', import.meta.url))
 
 // the pages a user lands on: the home, and the CRM list and the customer detail that links and
 // notices open; they and what they import (besides the shell and the core) are one chunk, so a cold
@@ -113,9 +136,15 @@ const ENTRY_PAGE = LANDING_PAGES[0]
 
 const FIRST_REQUEST = /\.first\.ts$/
 
-/** The pages' first requests are a small chunk of their own, which leaves before the pages' code is in. */
+const LANDING_FIRSTS = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.first.ts'))
+
+/**
+ * The landing pages' first requests are a small chunk of their own, which leaves before the pages'
+ * code is in; every other page's first request is a chunk of its own, so no page fetches another
+ * page's request code.
+ */
 function firstRequestChunk(id: string): string | null {
-  return FIRST_REQUEST.test(id) ? 'first' : null
+  return LANDING_FIRSTS.includes(id) ? 'first' : null
 }
 
 interface ModuleGraph {
@@ -177,7 +206,7 @@ const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|loc
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },
