@@ -17,7 +17,7 @@ import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
 import tabIcon from '@/theme/icon.svg?url'
 
-// the shell knows every page's loader and first request (a few KB for all of them), so a cold open
+// the shell knows every page's loader and first request (about 17 KB gzipped), so a cold open
 // of any page sends its first request and fetches its code at once, with no page map to wait for
 setPageLoaders(pageLoaders, undefined, firstLoaders)
 

@@ -4,6 +4,7 @@
  * as soon as its figures are in rather than fetched when the chart is mounted.
  */
 import { askAhead, takeOrAsk, type Send } from '@/api/ahead'
+import { engineAhead } from '@/components/charts/ChartView/engineAhead'
 import { caresourceanalysis, sharewelcomelist, statisticscontent, weekcoredata, weekhonorwall, weeksharenumber, weeksharenumberdata } from '@/api/catalogues/boss'
 
 export function sendReport(send: Send = takeOrAsk) {
@@ -18,15 +19,9 @@ export function sendReport(send: Send = takeOrAsk) {
   }
 }
 
-/** Starts the engine's code for the report's line chart (the rings are drawn without it). */
-export function engineAhead(): void {
-  import('@/components/charts/ChartView/load')
-    .then((m) => m.engineFor('line'))
-    .catch((err: unknown) => console.log('[bosswekly] chart engine:', (err as Error)?.message))
-}
-
 export function prepare() {
   const asked = sendReport(askAhead)
-  engineAhead()
+  // the line chart's engine (the rings are drawn without it)
+  engineAhead('line')
   return Promise.all(Object.values(asked))
 }
