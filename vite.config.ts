@@ -59,9 +59,10 @@ function preloadByPage(entryPage: string): Plugin {
             c.viteMetadata?.importedCss.forEach((f) => css.add(f))
             c.imports.forEach(visit)
           }
-          visit(chunk.fileName)
+          // the first request's chunk and what it stands on first: the request waits for them only
           const first = join(SRC, 'pages', path + '.first.ts')
           if (existsSync(first)) visit(holding(first)?.fileName ?? '')
+          visit(chunk.fileName)
           pages[path] = [...js, ...css].map(indexOf)
         }
         const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||[]).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
@@ -173,13 +174,16 @@ const PAGE_PART = /\.parts[\\/]/
 const VISITOR_ROAD = join(SRC, 'api', 'visitor.ts')
 
 // worked out once per chunking pass (the graph object is that pass's)
-const landingParts = new WeakMap<ModuleGraph, Set<string>>()
+const landingParts = new WeakMap<ModuleGraph, Map<string, 'landing' | 'landing-shared'>>()
 
 /**
- * `landing` for a landing page and a module it imports statically that no visitor page imports:
- * what visitor pages share with the landing pages is left to the shared chunks, so opening a
- * visitor page never fetches the landing chunk's CRM code, and a landing page still fetches its
- * code in a few files.
+ * The chunks of what the landing pages import, besides the core:
+ * - `landing`: what no visitor page (one that talks to the visitor road) and no other page with a
+ *   first request imports, so opening those never fetches the landing chunk's CRM code;
+ * - `landing-shared`: what the landing pages share only with visitor pages that have no first
+ *   request of their own (the card site's inner pages), one chunk rather than a dozen small ones;
+ * - what they share with a page that has a first request is left to the shared chunks, so that
+ *   page's cold open fetches exactly its own code.
  */
 function landingChunk(id: string, graph: ModuleGraph): string | null {
   let parts = landingParts.get(graph)
@@ -188,15 +192,21 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
     // every page is imported by the page map
     const pages = graph.getModuleInfo(join(SRC, 'pageLoaders.ts'))?.dynamicallyImportedIds ?? []
     const visitorParts = new Set<string>()
+    const coldParts = new Set<string>()
     for (const page of pages) {
       if (!PAGE.test(page) || PAGE_PART.test(page) || landing.includes(page)) continue
       const own = reached(graph, [page])
-      if (own.has(VISITOR_ROAD)) own.forEach((m) => visitorParts.add(m))
+      if (existsSync(page.replace(/\.vue$/, '.first.ts'))) own.forEach((m) => coldParts.add(m))
+      else if (own.has(VISITOR_ROAD)) own.forEach((m) => visitorParts.add(m))
     }
-    parts = new Set([...reached(graph, landing)].filter((m) => !visitorParts.has(m)))
+    parts = new Map()
+    for (const m of reached(graph, landing)) {
+      if (coldParts.has(m)) continue
+      parts.set(m, visitorParts.has(m) ? 'landing-shared' : 'landing')
+    }
     landingParts.set(graph, parts)
   }
-  return parts.has(id) ? 'landing' : null
+  return parts.get(id) ?? null
 }
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
