@@ -2,16 +2,17 @@
  * The board's data, its six first requests in the order the page reads them, sent while the page's
  * code is coming, and the engine of its activity line chart right after them.
  */
-import { askAhead, takeOrAsk, type Send } from '@/api/ahead'
+import { askAhead, type Send } from '@/api/ahead'
 import { getdepartlist } from '@/api/catalogues/material'
 import { customeractivity, customerbehaviorstatisticsdata, getdetaildata, interestproportion, yesterdaycluerank } from '@/api/catalogues/boss'
 import { engineAhead } from '@/components/charts/ChartView/engineAhead'
 
 /** The whole company's figures and the first activity period: what the board opens on. */
-export const FIRST_DETAIL = { type: 0, departid: 0 }
-export const FIRST_ACTIVITY = { type: 0 }
+const FIRST_DETAIL = { type: 0, departid: 0 }
+const FIRST_ACTIVITY = { type: 0 }
 
-export function sendBoard(send: Send = takeOrAsk) {
+/** The page's own calls at mount are the same, each through `takeOrAsk`. */
+export function sendBoard(send: Send = askAhead) {
   return {
     departs: send(getdepartlist, undefined),
     detail: send(getdetaildata, FIRST_DETAIL),
@@ -23,7 +24,7 @@ export function sendBoard(send: Send = takeOrAsk) {
 }
 
 export function prepare() {
-  const asked = sendBoard(askAhead)
+  const asked = sendBoard()
   engineAhead('line')
   return Promise.all(Object.values(asked))
 }
