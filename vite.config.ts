@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { dirname, join, sep } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -84,14 +84,15 @@ function pagesToPreload(entryPage: string): string[] {
 
 /**
  * Which of the app's source modules each chunk holds, for the browser tests that check what a cold
- * open fetches. It is written beside the dependencies (`CHUNK_MODULES`), not into the site, which
- * would publish the source layout.
+ * open fetches, for the build of `dist/` they run against. It is written beside the dependencies
+ * (`CHUNK_MODULES`), not into the site, which would publish the source layout.
  */
 function chunkModules(): Plugin {
   return {
     name: 'chunk-modules',
     apply: 'build',
-    writeBundle(_options, bundle) {
+    writeBundle(options, bundle) {
+      if (!options.dir || resolve(options.dir) !== DIST) return
       const held: Record<string, string[]> = {}
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue
@@ -126,6 +127,7 @@ function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']):
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
 // the last build's chunks and the source modules each holds
 const CHUNK_MODULES = fileURLToPath(new URL('./node_modules/.cache/chunk-modules.json', import.meta.url))
+const DIST = fileURLToPath(new URL('./dist', import.meta.url))
 
 // the pages a user lands on: the home, and the CRM list and the customer detail that links and
 // notices open; they and what they import (besides the shell and the core) are one chunk, so a cold
