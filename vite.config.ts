@@ -29,8 +29,8 @@ function entrySize(): Plugin {
  * A cold open fetches its page's code while the shell is still coming: for the entry page and every
  * page with a first request (the pages whose cold open matters), a small script at the head of the
  * page reads the address and names that page's files (its chunk, what it imports, its styles, its
- * first request's chunk) to the browser. Every other page is fetched by the shell at start; no page
- * is handed another page's code.
+ * first request's chunk) to the browser; for every other page it names the page map, and the shell
+ * fetches the page at start. No page is handed another page's code.
  */
 function preloadByPage(entryPage: string): Plugin {
   return {
@@ -47,6 +47,9 @@ function preloadByPage(entryPage: string): Plugin {
         const files: string[] = []
         const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
         const pages: Record<string, number[]> = {}
+        // any other page is found through the page map
+        const map = holding(join(SRC, 'pageLoaders.ts'))
+        const other = map ? [indexOf(map.fileName)] : []
         for (const path of pagesToPreload(entryPage)) {
           const chunk = holding(join(SRC, 'pages', path + '.vue'))
           if (!chunk) continue
@@ -65,7 +68,7 @@ function preloadByPage(entryPage: string): Plugin {
           visit(chunk.fileName)
           pages[path] = [...js, ...css].map(indexOf)
         }
-        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||[]).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
+        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
         // ahead of the stylesheet, which a script after it would wait for
         return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
       },

@@ -23,7 +23,7 @@ const chunkHolding = (held: Record<string, string[]>, module: string) => Object.
 // any module of these is CRM code, whatever its name.
 const CRM_LIST_CODE = /^src\/(pages\/crm\/|components\/crm\/|components\/lists\/dropdownCrm\/)/
 
-// the map of every page, which the shell used to fetch as a chunk of its own before opening a page
+// the map of every page the shell does not carry, a chunk of its own
 const PAGE_MAP_CHUNK = /\/assets\/pageLoaders-[^/]*\.js$/
 
 /** Every request the page sends, in order, with the time it left. */
@@ -43,7 +43,7 @@ async function salesCard(): Promise<{ id: number }> {
 }
 
 describe('a cold open', () => {
-  it('of the visitor card sends the card first, fetches no page map, and asks for the face picture with the first data', async () => {
+  it('of the visitor card sends the card first, before any page map, and asks for the face picture with the first data', async () => {
     const card = await salesCard()
     const page = app.page
     const sent = recordRequests(page)
@@ -51,7 +51,11 @@ describe('a cold open', () => {
     await poll(() => page.locator('.card-face__picture, .card-face__photo').count()).toBe(1)
     await poll(() => page.locator('h3', { hasText: '最新动态' }).count()).toBe(1)
     const opened = sent.slice(sent.findIndex((r) => r.path === '/' && r.url.includes('?open=')))
-    expect(opened.filter((r) => PAGE_MAP_CHUNK.test(r.path))).toEqual([])
+    // the page map, if fetched at all, comes after the first request (once the page is open)
+    const mapAt = opened.findIndex((r) => PAGE_MAP_CHUNK.test(r.path))
+    const firstAt = opened.findIndex((r) => r.path.startsWith('/api/'))
+    expect(firstAt).toBeGreaterThan(-1)
+    if (mapAt >= 0) expect(firstAt).toBeLessThan(mapAt)
     const api = opened.filter((r) => r.path.startsWith('/api/')).map((r) => r.path)
     expect(api.slice(0, 2).sort()).toEqual([expect.stringMatching(/cardlist\/getcardliststyle$/), expect.stringMatching(/cardlist\/membercarddetail$/)])
     // the picture leaves before the lists that follow the card
@@ -73,7 +77,6 @@ describe('a cold open', () => {
     await page.waitForTimeout(300)
     const chunks = sent.filter((r) => r.path.startsWith('/assets/') && r.path.endsWith('.js')).map((r) => r.path.slice(1))
     expect(chunks.length).toBeGreaterThan(1)
-    expect(chunks.filter((f) => PAGE_MAP_CHUNK.test('/' + f))).toEqual([])
     const crm = chunks.filter((f) => (held[f] ?? []).some((m) => CRM_LIST_CODE.test(m)))
     expect(crm).toEqual([])
   })

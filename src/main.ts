@@ -9,17 +9,19 @@ import { ws } from '@/chat/ws'
 import { installStayTime } from '@/app/stayTime'
 import { $back, $go_next, $to_next } from '@/app/helpers'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
-import { needForPages, setPageLoaders } from '@/framework/stack'
-import { firstLoaders, pageLoaders } from './pageLoaders'
+import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
+import { coldFirsts, coldPages } from './coldPages'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
 import tabIcon from '@/theme/icon.svg?url'
 
-// the shell knows every page's loader and first request (about 17 KB gzipped), so a cold open
-// of any page sends its first request and fetches its code at once, with no page map to wait for
-setPageLoaders(pageLoaders, undefined, firstLoaders)
+// the shell knows the pages whose cold open matters (the landing pages and every page with a first
+// request): their first request and their code leave at start, with no page map to wait for; the map
+// of every other page is a chunk of its own, which index.html names for such a page's cold open and
+// which otherwise comes once the first page has had its turn
+setPageLoaders(coldPages, () => import('./pageLoaders'), coldFirsts)
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it
 // the root view-model
@@ -86,11 +88,12 @@ function showTabIcon() {
   link.href = tabIcon
 }
 
-// the toast's code follows once the first page has had its turn
+// the toast's code and the page map follow once the first page has had its turn
 void firstPage.then(() => {
   firstPageOpen()
   whenIdle(() => {
     void loadToastKit()
+    loadPageMap().catch(() => undefined)
     showTabIcon()
   })
 })
