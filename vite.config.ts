@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
-import { join } from 'node:path'
+import { dirname, join, resolve, sep } from 'node:path'
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
@@ -25,43 +26,89 @@ function entrySize(): Plugin {
 }
 
 /**
- * The app opens on one of the landing pages: their chunk and styles are named in the page itself,
- * so the browser fetches them while the shell is still starting instead of one by one after it.
+ * A cold open fetches its page's code while the shell is still coming: for the entry page and every
+ * page with a first request (the pages whose cold open matters), a small script at the head of the
+ * page reads the address and names that page's files (its chunk, what it imports, its styles, its
+ * first request's chunk) to the browser; for every other page it names the page map, and the shell
+ * fetches the page at start. No page is handed another page's code.
  */
-function preloadLanding(): Plugin {
+function preloadByPage(entryPage: string): Plugin {
   return {
-    name: 'preload-landing',
+    name: 'preload-by-page',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const landing = chunks.find((c) => c.name === 'landing')
-        if (!landing) return
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const js = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = byName.get(name)
-          if (!chunk || js.has(name) || chunk.isEntry) return
-          js.add(name)
-          chunk.viteMetadata?.importedCss.forEach((f) => css.add(f))
-          chunk.imports.forEach(visit)
+        const holding = (id: string) => chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+        const files: string[] = []
+        const indexOf = (f: string) => (files.includes(f) ? files.indexOf(f) : files.push(f) - 1)
+        const pages: Record<string, number[]> = {}
+        // any other page is found through the page map
+        const map = holding(join(SRC, 'pageLoaders.ts'))
+        const other = map ? [indexOf(map.fileName)] : []
+        for (const path of pagesToPreload(entryPage)) {
+          const chunk = holding(join(SRC, 'pages', path + '.vue'))
+          if (!chunk) continue
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const c = byName.get(name)
+            if (!c || js.has(name) || c.isEntry) return
+            js.add(name)
+            c.viteMetadata?.importedCss.forEach((f) => css.add(f))
+            c.imports.forEach(visit)
+          }
+          // the first request's chunk and what it stands on first: the request waits for them only
+          const first = join(SRC, 'pages', path + '.first.ts')
+          if (existsSync(first)) visit(holding(first)?.fileName ?? '')
+          visit(chunk.fileName)
+          pages[path] = [...js, ...css].map(indexOf)
         }
-        visit(landing.fileName)
-        return [
-          ...[...js].map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-          ...[...css].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + f }, injectTo: 'head' as const })),
-        ]
+        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
+        // ahead of the stylesheet, which a script after it would wait for
+        return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
       },
     },
   }
 }
 
+/** The entry page and the pages that have a first request (`<path>.first.ts`). */
+function pagesToPreload(entryPage: string): string[] {
+  const dir = join(SRC, 'pages')
+  const firsts = readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => f.endsWith('.first.ts'))
+    .map((f) => f.slice(0, -'.first.ts'.length).split(sep).join('/'))
+  return [...new Set([entryPage, ...firsts])]
+}
+
 /**
- * The chunks every cold open runs (the shell, the core, the landing pages, their first requests)
+ * Which of the app's source modules each chunk holds, for the browser tests that check what a cold
+ * open fetches, for the build of `dist/` they run against. It is written beside the dependencies
+ * (`CHUNK_MODULES`), not into the site, which would publish the source layout.
+ */
+function chunkModules(): Plugin {
+  return {
+    name: 'chunk-modules',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!options.dir || resolve(options.dir) !== DIST) return
+      const held: Record<string, string[]> = {}
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        held[chunk.fileName] = chunk.moduleIds.filter((m) => m.startsWith(SRC)).map((m) => 'src/' + m.slice(SRC.length).split(sep).join('/'))
+      }
+      mkdirSync(dirname(CHUNK_MODULES), { recursive: true })
+      writeFileSync(CHUNK_MODULES, JSON.stringify(held))
+    },
+  }
+}
+
+/**
+ * The chunks every cold open runs (the shell, the core, the landing pages, the first requests)
  * ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
@@ -73,7 +120,7 @@ function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']):
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first'))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
         }
       },
     },
@@ -81,27 +128,39 @@ function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']):
 }
 
 const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+// the last build's chunks and the source modules each holds
+const CHUNK_MODULES = fileURLToPath(new URL('./node_modules/.cache/chunk-modules.json', import.meta.url))
+const DIST = fileURLToPath(new URL('./dist', import.meta.url))
 
 // the pages a user lands on: the home, and the CRM list and the customer detail that links and
 // notices open; they and what they import (besides the shell and the core) are one chunk, so a cold
 // open fetches a few files instead of twenty small ones
 const LANDING_PAGES = ['kh_index/pages/kh_index', 'crm/kehu/kehu', 'crm/kehu/khDetail']
 
-interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null
-}
+// the page an address without a page opens (the registry's entry page)
+const ENTRY_PAGE = LANDING_PAGES[0]
 
 const FIRST_REQUEST = /\.first\.ts$/
 
-/** The pages' first requests are a small chunk of their own, which leaves before the pages' code is in. */
+const LANDING_FIRSTS = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.first.ts'))
+
+/**
+ * The landing pages' first requests are a small chunk of their own, which leaves before the pages'
+ * code is in; every other page's first request is a chunk of its own, so no page fetches another
+ * page's request code.
+ */
 function firstRequestChunk(id: string): string | null {
-  return FIRST_REQUEST.test(id) ? 'first' : null
+  return LANDING_FIRSTS.includes(id) ? 'first' : null
 }
 
-/** The modules `entries` import statically, directly or through others (first requests excepted). */
-function reachedFrom(graph: ModuleGraph, entries: string[]): Set<string> {
-  const seen = new Set<string>(entries)
-  const todo = [...entries]
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
+}
+
+/** Every module `roots` reach through static imports (first requests excepted). */
+function reached(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>(roots)
+  const todo = [...roots]
   while (todo.length) {
     for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
       if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
@@ -113,22 +172,61 @@ function reachedFrom(graph: ModuleGraph, entries: string[]): Set<string> {
   return seen
 }
 
+const PAGE = /src[\\/]pages[\\/].*\.vue$/
+const PAGE_PART = /\.parts[\\/]/
+
+// a page strangers open (the shared card, article, video …) talks to the visitor road
+const VISITOR_ROAD = join(SRC, 'api', 'visitor.ts')
+
+// worked out once per chunking pass (the graph object is that pass's)
+const landingParts = new WeakMap<ModuleGraph, Map<string, 'landing' | 'landing-shared'>>()
+
+/**
+ * The chunks of what the landing pages import, besides the core:
+ * - `landing`: what no visitor page (one that talks to the visitor road) and no other page with a
+ *   first request imports, so opening those never fetches the landing chunk's CRM code;
+ * - `landing-shared`: what the landing pages share only with visitor pages that have no first
+ *   request of their own (the card site's inner pages), one chunk rather than a dozen small ones;
+ * - what they share with a page that has a first request is left to the shared chunks, so that
+ *   page's cold open fetches exactly its own code.
+ */
+function landingChunk(id: string, graph: ModuleGraph): string | null {
+  let parts = landingParts.get(graph)
+  if (!parts) {
+    const landing = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
+    // every page is imported by the page map
+    const pages = graph.getModuleInfo(join(SRC, 'pageLoaders.ts'))?.dynamicallyImportedIds ?? []
+    const visitorParts = new Set<string>()
+    const coldParts = new Set<string>()
+    for (const page of pages) {
+      if (!PAGE.test(page) || PAGE_PART.test(page) || landing.includes(page)) continue
+      const own = reached(graph, [page])
+      if (existsSync(page.replace(/\.vue$/, '.first.ts'))) own.forEach((m) => coldParts.add(m))
+      else if (own.has(VISITOR_ROAD)) own.forEach((m) => visitorParts.add(m))
+    }
+    parts = new Map()
+    for (const m of reached(graph, landing)) {
+      if (coldParts.has(m)) continue
+      parts.set(m, visitorParts.has(m) ? 'landing-shared' : 'landing')
+    }
+    landingParts.set(graph, parts)
+  }
+  return parts.get(id) ?? null
+}
+
 /** A chunk named `name` for `pages` and what they import statically, as far as `test` takes in. */
 function pagesChunk(name: string, pages: string[], test: RegExp = /./) {
   // worked out once per chunking pass (the graph object is that pass's)
   const parts = new WeakMap<ModuleGraph, Set<string>>()
   return (id: string, graph: ModuleGraph): string | null => {
-    let reached = parts.get(graph)
-    if (!reached) {
-      reached = reachedFrom(graph, pages.map((p) => join(SRC, 'pages', p + '.vue')))
-      parts.set(graph, reached)
+    let seen = parts.get(graph)
+    if (!seen) {
+      seen = reached(graph, pages.map((p) => join(SRC, 'pages', p + '.vue')))
+      parts.set(graph, seen)
     }
-    return reached.has(id) && test.test(id) ? name : null
+    return seen.has(id) && test.test(id) ? name : null
   }
 }
-
-/** `landing` for a landing page and a module it imports statically (first requests excepted). */
-const landingChunk = pagesChunk('landing', LANDING_PAGES)
 
 // the advertising lists (the manager, a plan's units, a unit's keywords and search terms) take
 // their bar, cards and row actions from one chunk of the ads family, one file and one stylesheet
@@ -138,10 +236,13 @@ const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdAct
 const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
 const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
+// the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
+// nearly every page's controls stand on it, so it is one chunk and not a dozen tiny ones
+const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadLanding(), compileAhead()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },
@@ -169,7 +270,8 @@ export default defineConfig({
             // the kit's popup) comes with the first sheet, so a first page does not run them
             { name: 'core', test: (id) => CORE.test(id) && !CORE_LEFT_OUT.test(id), priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
-            { name: landingChunk, debugName: 'landing', priority: 1.5 },
+            { name: 'kit', test: KIT_BASE, priority: 1.55 },
+            { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
             { name: adListChunk, debugName: 'adList', priority: 1.2, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],

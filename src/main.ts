@@ -10,29 +10,18 @@ import { installStayTime } from '@/app/stayTime'
 import { $back, $go_next, $to_next } from '@/app/helpers'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
+import { coldFirsts, coldPages } from './coldPages'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
 import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
-import { registry } from '@/config/registry'
 import tabIcon from '@/theme/icon.svg?url'
 
-// the shell knows the pages a user lands on (the entry page, the CRM list, the customer detail);
-// the map of every page comes as its own chunk when another page is first opened (or the phone is
-// idle), so a cold open does not wait for it
-setPageLoaders(
-  {
-    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.vue'),
-    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.vue'),
-    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.vue'),
-  },
-  () => import('./pageLoaders'),
-  {
-    [registry.entryPage]: () => import('./pages/kh_index/pages/kh_index.first'),
-    'crm/kehu/kehu': () => import('./pages/crm/kehu/kehu.first'),
-    'crm/kehu/khDetail': () => import('./pages/crm/kehu/khDetail.first'),
-  },
-)
+// the shell knows the pages whose cold open matters (the landing pages and every page with a first
+// request): their first request and their code leave at start, with no page map to wait for; the map
+// of every other page is a chunk of its own, which index.html names for such a page's cold open and
+// which otherwise comes once the first page has had its turn
+setPageLoaders(coldPages, () => import('./pageLoaders'), coldFirsts)
 
 // the kit's controls need no set-up here: the build imports each with the component that uses it
 // the root view-model

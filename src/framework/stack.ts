@@ -110,16 +110,25 @@ export function setHistoryHook(fn: typeof historyHook): void {
 // painted once, not once empty and again when the answer comes in the middle of the build
 const FIRST_WAIT_MS = 120
 
+/** A page's first request under way: `sent` once it has left, `answered` once its answer is in. */
+interface FirstAsk {
+  sent: Promise<void>
+  answered: Promise<unknown>
+}
+
 /**
- * Sends the page's first request, if it has one, ahead of its code; settles when its answer is in
- * (or failed: a failure only logs), null when the page has none.
+ * Sends the page's first request, if it has one, ahead of its code; null when the page has none.
+ * Both promises settle, a failure only logs.
  */
-function askFirst(path: string, query: Record<string, string>): Promise<unknown> | null {
+function askFirst(path: string, query: Record<string, string>): FirstAsk | null {
   const load = firsts[path]
   if (!load) return null
-  return load()
-    .then((m) => m.prepare({ ...query }))
-    .catch((err: unknown) => console.error(`[page ${path}] first request`, err))
+  const prepared = load().then((m) => ({ answer: m.prepare({ ...query }) }))
+  const fail = (err: unknown) => console.error(`[page ${path}] first request`, err)
+  return {
+    sent: prepared.then(() => undefined, () => undefined),
+    answered: prepared.then((p) => p.answer).catch(fail),
+  }
 }
 
 /** An opening under way: what was set going before the page's checks. */
@@ -128,7 +137,7 @@ interface Opening {
   query: Record<string, string>
   search: string
   list: ReturnType<typeof pageList>
-  asked: Promise<unknown> | null
+  asked: FirstAsk | null
   needs: Promise<unknown>
   early: Promise<Component | PageModule> | null
 }
@@ -170,9 +179,11 @@ async function finish({ path, query, search, list, asked, needs, early }: Openin
     }
     asked ??= askFirst(path, query)
     win = windowOf(path)
-    const [loaded] = await Promise.all([loader(), needs])
+    // the page is made only once its first request has left (its small module is in), so the
+    // page's own identical call always finds it; the answer itself is waited for briefly
+    const [loaded] = await Promise.all([loader(), needs, asked?.sent])
     mod = loaded
-    if (asked) await Promise.race([asked, new Promise((r) => setTimeout(r, FIRST_WAIT_MS))])
+    if (asked) await Promise.race([asked.answered, new Promise((r) => setTimeout(r, FIRST_WAIT_MS))])
   } catch (err) {
     console.error(`[nav] page failed to load: ${path}`, err)
     return null

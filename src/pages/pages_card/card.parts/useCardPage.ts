@@ -3,8 +3,9 @@
  * visitor's first like, praise, behaviour record or phone exchange signs them in first.
  */
 import { reactive, ref, shallowRef } from 'vue'
-import { getcardliststyle, getqrcode, membercarddetail, type BrowserRow, type CardModuleSetting, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
-import { twinRequest, visitorCard, visitorRequest, type TwinName } from '@/api/visitor'
+import { getqrcode, type BrowserRow, type CardModuleSetting, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
+import { twinRequest, visitorCard, visitorRequest, type TwinName, type VisitorAnswer } from '@/api/visitor'
+import type { getcardliststyle, membercarddetail } from '@/api/catalogues/card'
 import { NETWORK_TEXT, okData, readReply, replyOf } from '@/api/reply'
 import { dataOf, rowsOf } from '@/api/types'
 import {
@@ -25,6 +26,7 @@ import { setClipboardData } from '@/framework/system'
 import { showModal, showToast } from '@/framework/ui'
 import { contacts } from '@/platform/contacts'
 import { makePhoneCall } from '@/platform/dialer'
+import { sendCard, sendStyles } from '../card.first'
 import { applyShareQuery, contactOf, listParams, recordAid, viewerOf, visitorCompanyId, type ListName, type Viewer } from '../card'
 
 type Row = Record<string, any>
@@ -113,7 +115,7 @@ export function useCardPage() {
   }
 
   async function loadStyles(): Promise<void> {
-    const res = await getcardliststyle()
+    const res = (await sendStyles()) as Awaited<ReturnType<typeof getcardliststyle>>
     const r = replyOf(res, '')
     if (r.ok) {
       state.styleList = rowsOf<CardStyle>(res)
@@ -125,7 +127,7 @@ export function useCardPage() {
     const run = next('card')
     const ids = state.cardId
     if (viewer !== 'visitor') {
-      const res = await membercarddetail({ ids })
+      const res = (await sendCard(ids, false)) as Awaited<ReturnType<typeof membercarddetail>>
       if (run !== runs.card) return
       const r = replyOf<CardRecord>(res, '')
       if (r.ok) infoObj.value = r.data ?? null
@@ -135,7 +137,7 @@ export function useCardPage() {
     }
     let res
     try {
-      res = await visitorRequest<CardRecord>(visitorCard.membercarddetail, { ids })
+      res = (await sendCard(ids, true)) as VisitorAnswer<CardRecord>
     } catch (err) {
       console.error('[card] card: no reply', (err as Error)?.message)
       return
