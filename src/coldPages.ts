@@ -17,4 +17,6 @@ export const coldPages: Record<string, () => Promise<{ default: Component }>> = 
   'fa_index/bosswekly': () => import('./pages/fa_index/bosswekly.vue'),
   'fa_index/booskanban': () => import('./pages/fa_index/booskanban.vue'),
   'tuiguang/pages/jargonBook': () => import('./pages/tuiguang/pages/jargonBook.vue'),
+  'pages/fa_index/fa_index': () => import('./pages/pages/fa_index/fa_index.vue'),
+  'pages/radar/radar': () => import('./pages/pages/radar/radar.vue'),
 }

@@ -32,9 +32,10 @@ export function useShareItem() {
 
 /**
  * The signed-in user's own card: `cardid` of every article and video link. Without a card it is
- * undefined; `show` says whether the refusal's text is shown.
+ * undefined; `show` says whether the refusal's text is shown. `answer` is the card's reply when the
+ * page has it already asked (ahead of the page); otherwise it is asked now.
  */
-export async function loadOwnCard(show: 'toast' | 'none'): Promise<Record<string, any> | undefined> {
-  const r = readReply<Record<string, any>>(await cardlist(), { what: 'cardlist', show, networkText: show === 'none' ? '' : undefined })
+export async function loadOwnCard(show: 'toast' | 'none', answer: ReturnType<typeof cardlist> = cardlist()): Promise<Record<string, any> | undefined> {
+  const r = readReply<Record<string, any>>(await answer, { what: 'cardlist', show, networkText: show === 'none' ? '' : undefined })
   return r.ok ? r.data : undefined
 }
