@@ -117,3 +117,45 @@ describe('a cold open', () => {
     await poll(() => page.locator('.bw-chart canvas').count()).toBe(3)
   })
 })
+
+describe('a cold open of a tab page', () => {
+  const M = '/api/v2.zevcrm.marketingandcustomeracquisition.'
+  const cases = [
+    {
+      page: 'pages/fa_index/fa_index',
+      file: 'src/pages/pages/fa_index/fa_index.vue',
+      shown: '.home__picture',
+      first: M + 'filemanager.filemanager/index',
+      once: [M + 'filemanager.filemanager/index', M + 'article.article/index', M + 'getcustomers.getcustomers/index', M + 'smartcard.cardlist/index', M + 'poster.poster/index', M + 'video.video/index'],
+    },
+    { page: 'pages/radar/radar', file: 'src/pages/pages/radar/radar.vue', shown: '[data-row=call]', first: '/api/v2.zevcrm.callcustomer/index', once: ['/api/v2.zevcrm.callcustomer/index'] },
+  ]
+
+  it.each(cases)('of $page sends its first request while the page\'s code is coming, and the page asks nothing twice', async ({ page: path, file, shown, first, once }) => {
+    const held = chunkModules()
+    const pageChunk = chunkHolding(held, file)
+    expect(pageChunk).toBeTruthy()
+    const grant = await app.login('sales')
+    const page = app.page
+    const sent = recordRequests(page)
+    // the page's own code is held back: its first request must not wait for it
+    let releasedAt = Infinity
+    await page.route('**/' + pageChunk, async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      releasedAt = Date.now()
+      await route.continue()
+    })
+    await app.open(path, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    await poll(() => page.locator(shown).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    const opened = sent.slice(sent.findIndex((r) => r.path === '/' && r.url.includes('?open=')))
+    const firstAsk = opened.find((r) => r.path === first)
+    expect(firstAsk, first).toBeTruthy()
+    expect(firstAsk!.at).toBeLessThan(releasedAt)
+    // the page map, if fetched at all, comes after the first request
+    const mapAt = opened.findIndex((r) => PAGE_MAP_CHUNK.test(r.path))
+    if (mapAt >= 0) expect(opened.indexOf(firstAsk!)).toBeLessThan(mapAt)
+    const api = opened.filter((r) => r.path.startsWith('/api/'))
+    for (const p of once) expect(api.filter((r) => r.path === p).length, p).toBe(1)
+  })
+})
