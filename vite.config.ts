@@ -108,11 +108,11 @@ function chunkModules(): Plugin {
 }
 
 /**
- * The chunks every cold open runs (the shell, the core, the landing pages, the first requests)
- * ask the engine to compile all their functions as they arrive: that happens off the main thread
+ * The chunks every cold open runs (the shell, the core, the landing pages and what they share, the
+ * first requests) ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
-function compileAhead(names = ['core', 'landing', 'first', 'rolldown-runtime']): Plugin {
+function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'first', 'rolldown-runtime']): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
@@ -157,18 +157,24 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
 }
 
+// the kit's components come by name from its index, which imports every component: the walk takes
+// a component from its style import (`vant/es/<name>/style/index.mjs`, beside every component the
+// templates use) instead, or every page would seem to reach the whole kit
+const KIT_INDEX = /node_modules[\\/]vant[\\/]es[\\/]index\.mjs$/
+const KIT_STYLE = /([\\/]vant[\\/]es[\\/][\w-]+[\\/])style[\\/]index\.mjs$/
+
 /** Every module `roots` reach through static imports (first requests excepted). */
 function reached(graph: ModuleGraph, roots: string[]): Set<string> {
   const seen = new Set<string>(roots)
   const todo = [...roots]
-  while (todo.length) {
-    for (const dep of graph.getModuleInfo(todo.pop()!)?.importedIds ?? []) {
-      if (!seen.has(dep) && !FIRST_REQUEST.test(dep)) {
-        seen.add(dep)
-        todo.push(dep)
-      }
-    }
+  const add = (dep: string) => {
+    if (seen.has(dep) || FIRST_REQUEST.test(dep) || KIT_INDEX.test(dep)) return
+    seen.add(dep)
+    todo.push(dep)
+    const style = KIT_STYLE.exec(dep)
+    if (style) add(dep.slice(0, style.index) + style[1] + 'index.mjs')
   }
+  while (todo.length) (graph.getModuleInfo(todo.pop()!)?.importedIds ?? []).forEach(add)
   return seen
 }
 
@@ -179,16 +185,22 @@ const PAGE_PART = /\.parts[\\/]/
 const VISITOR_ROAD = join(SRC, 'api', 'visitor.ts')
 
 // worked out once per chunking pass (the graph object is that pass's)
-const landingParts = new WeakMap<ModuleGraph, Map<string, 'landing' | 'landing-shared'>>()
+const landingParts = new WeakMap<ModuleGraph, Map<string, string>>()
 
 /**
- * The chunks of what the landing pages import, besides the core:
- * - `landing`: what no visitor page (one that talks to the visitor road) and no other page with a
- *   first request imports, so opening those never fetches the landing chunk's CRM code;
- * - `landing-shared`: what the landing pages share only with visitor pages that have no first
- *   request of their own (the card site's inner pages), one chunk rather than a dozen small ones;
- * - what they share with a page that has a first request is left to the shared chunks, so that
- *   page's cold open fetches exactly its own code.
+ * The chunks of what the landing pages import, besides the core and the kit's groundwork, by
+ * audience, so a landing page's cold open fetches a handful of files and not thirty small ones:
+ * - `landing`: what no other page with a first request and no visitor page (one that talks to the
+ *   visitor road) imports, so opening those never fetches the landing chunk's CRM code;
+ * - `visitor-shared`: what they share with a visitor page that has a first request (the card, the
+ *   shared article): the popup, the buttons, the tab bar; nothing of the CRM, which no visitor page
+ *   imports;
+ * - `staff`: what they share with the staff pages that have a first request (the reports, the
+ *   advertising lists): the kit's pickers, tabs and fields, the list machinery;
+ * - `landing-shared`: what they share only with visitor pages that have no first request of their
+ *   own (the card site's inner pages), one chunk rather than a dozen small ones.
+ * What a module imports is reached by whoever reaches it, so `visitor-shared` stands on neither of
+ * the others and `staff` on `visitor-shared` at most.
  */
 function landingChunk(id: string, graph: ModuleGraph): string | null {
   let parts = landingParts.get(graph)
@@ -196,18 +208,19 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
     const landing = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
     // every page is imported by the page map
     const pages = graph.getModuleInfo(join(SRC, 'pageLoaders.ts'))?.dynamicallyImportedIds ?? []
-    const visitorParts = new Set<string>()
-    const coldParts = new Set<string>()
+    const coldVisitor = new Set<string>()
+    const coldStaff = new Set<string>()
+    const visitor = new Set<string>()
     for (const page of pages) {
       if (!PAGE.test(page) || PAGE_PART.test(page) || landing.includes(page)) continue
       const own = reached(graph, [page])
-      if (existsSync(page.replace(/\.vue$/, '.first.ts'))) own.forEach((m) => coldParts.add(m))
-      else if (own.has(VISITOR_ROAD)) own.forEach((m) => visitorParts.add(m))
+      const cold = existsSync(page.replace(/\.vue$/, '.first.ts'))
+      const into = own.has(VISITOR_ROAD) ? (cold ? coldVisitor : visitor) : cold ? coldStaff : null
+      own.forEach((m) => into?.add(m))
     }
     parts = new Map()
     for (const m of reached(graph, landing)) {
-      if (coldParts.has(m)) continue
-      parts.set(m, visitorParts.has(m) ? 'landing-shared' : 'landing')
+      parts.set(m, coldVisitor.has(m) ? 'visitor-shared' : coldStaff.has(m) ? 'staff' : visitor.has(m) ? 'landing-shared' : 'landing')
     }
     landingParts.set(graph, parts)
   }
