@@ -54,7 +54,7 @@ describe('the questionnaire library', () => {
     expect(sheet.opened.map((r) => [r.content.title, r.content.summary])).toEqual([[title, title]])
     expect(openShareMenu({ from: 'button', target: { id: 'weixin' } })!.path).toMatch(/^\/fa_index\/sharePage\/sharequestionnaire\?shareType=question&isShare=isShare&id=\d+$/)
 
-    await rows[0].find('.question__cover').trigger('click')
+    await rows[0].find('.cover-row__cover').trigger('click')
     await settle()
     expect(topPage()?.path).toBe('fa_index/questiondetail')
   })

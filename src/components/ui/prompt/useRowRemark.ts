@@ -36,6 +36,22 @@ export function useRowRemark<T extends { id: Id; remark?: string; name?: string 
     state.target = null
   }
 
+  /**
+   * The dialog's confirm, one at a time: `write` saves the remark for the open row; what it returns
+   * goes into that row and the dialog closes, nothing (a refusal, an empty text) leaves it open.
+   */
+  function confirm(write: (id: Id) => Promise<Partial<T> | null | undefined>) {
+    return save(async () => {
+      const id = state.target
+      if (id === null) return
+      const saved = await write(id)
+      if (!saved) return
+      const row = rowOf(state.target)
+      if (row) Object.assign(row, saved)
+      close()
+    })
+  }
+
   // one save at a time: a double tap on the dialog sends one remark
-  return { state, open, close, save, row: () => rowOf(state.target) }
+  return { state, open, close, save, confirm }
 }
