@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
+import ListFeed from './ListFeed.vue'
 import { usePagedList, type PagedList as List, type PageRequest } from '@/composables/usePagedList'
 import type { ApiAnswer } from '@/api/types'
 import { useFakeUi } from '@/framework/ui'
@@ -66,8 +67,8 @@ describe('PagedList', () => {
     await flushPromises()
     expect(rowCount()).toBe(10)
     expect(wrapper!.text()).not.toContain('正在查询')
-    // the kit's list asks for the next page as its end comes into view
-    wrapper!.findComponent({ name: 'van-list' }).vm.$emit('load')
+    // the list asks for the next page as its end comes into view
+    wrapper!.findComponent(ListFeed).vm.$emit('load')
     await flushPromises()
     expect(wrapper!.text()).toContain('加载中')
     gate.answerRows(5)
@@ -94,7 +95,7 @@ describe('PagedList', () => {
     await flushPromises()
     gate.answerRows(3)
     await flushPromises()
-    void wrapper!.findComponent({ name: 'van-list' }).vm.$emit('load')
+    void wrapper!.findComponent(ListFeed).vm.$emit('load')
     gate.answerRows(0)
     await flushPromises()
     expect(wrapper!.text()).toContain('已加载全部~')
@@ -105,14 +106,14 @@ describe('PagedList', () => {
     await flushPromises()
     gate.answerRows(10)
     await flushPromises()
-    wrapper!.findComponent({ name: 'van-list' }).vm.$emit('load')
+    wrapper!.findComponent(ListFeed).vm.$emit('load')
     gate.refuse('查询失败，请稍后再试')
     await flushPromises()
     expect(ui.toasts()).toEqual(['查询失败，请稍后再试'])
     expect(rowCount()).toBe(10)
     await wrapper!.find('.van-list__error-text').trigger('click')
     await flushPromises()
-    wrapper!.findComponent({ name: 'van-list' }).vm.$emit('load')
+    wrapper!.findComponent(ListFeed).vm.$emit('load')
     await flushPromises()
     expect(gate.waiting.map((w) => w.page.offset)).toEqual([2])
   })
@@ -136,5 +137,116 @@ describe('PagedList', () => {
     expect(list().refreshing.value).toBe(false)
     expect(rowCount()).toBe(10)
     expect(wrapper!.find('.row').text()).toBe('客户1')
+  })
+})
+
+/** The browser's end watch: each observe is reported at the next frame the test draws. */
+function fakeObserver() {
+  const real = globalThis.IntersectionObserver
+  const observers: Array<{ cb: IntersectionObserverCallback; fresh: Element[]; watched: Set<Element> }> = []
+  class Fake {
+    private me: (typeof observers)[number]
+    constructor(cb: IntersectionObserverCallback) {
+      this.me = { cb, fresh: [], watched: new Set() }
+      observers.push(this.me)
+    }
+    observe(el: Element) {
+      this.me.watched.add(el)
+      this.me.fresh.push(el)
+    }
+    unobserve(el: Element) {
+      this.me.watched.delete(el)
+      this.me.fresh = this.me.fresh.filter((f) => f !== el)
+    }
+    disconnect() {
+      this.me.watched.clear()
+      this.me.fresh = []
+    }
+  }
+  globalThis.IntersectionObserver = Fake as unknown as typeof IntersectionObserver
+  return {
+    /** a frame: the ends observed afresh are reported, in view or not */
+    frame(inView: boolean) {
+      for (const o of observers) {
+        const fresh = o.fresh
+        o.fresh = []
+        if (fresh.length) o.cb(fresh.map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry), {} as IntersectionObserver)
+      }
+    },
+    /** a scroll brings the end into view (or out of it) */
+    scrolled(inView: boolean) {
+      for (const o of observers) o.cb([...o.watched].map((target) => ({ target, isIntersecting: inView }) as IntersectionObserverEntry), {} as IntersectionObserver)
+    },
+    restore() {
+      globalThis.IntersectionObserver = real
+    },
+  }
+}
+
+describe('PagedList watching its end', () => {
+  let io: ReturnType<typeof fakeObserver>
+  beforeEach(() => {
+    io = fakeObserver()
+  })
+  afterEach(() => io.restore())
+
+  it('asks for the next page while a landed page leaves its end in view, and stops once it is out of view', async () => {
+    const { gate } = mountView()
+    await flushPromises()
+    io.frame(true) // the end is in view while page 1 loads: nothing more is asked
+    expect(gate.waiting.map((w) => w.page.offset)).toEqual([1])
+    gate.answerRows(10)
+    await flushPromises()
+    expect(gate.waiting).toEqual([]) // nothing before the browser has drawn the page
+    io.frame(true) // page 1 did not fill the screen
+    await flushPromises()
+    expect(gate.waiting.map((w) => w.page.offset)).toEqual([2])
+    gate.answerRows(10)
+    await flushPromises()
+    io.frame(false) // page 2 pushed the end below the screen
+    await flushPromises()
+    expect(gate.waiting).toEqual([])
+    io.scrolled(true) // scrolled to the bottom
+    await flushPromises()
+    expect(gate.waiting.map((w) => w.page.offset)).toEqual([3])
+    gate.answerRows(0)
+    await flushPromises()
+    io.frame(true)
+    io.scrolled(true)
+    await flushPromises()
+    expect(gate.waiting).toEqual([]) // the list has ended
+    expect(rowCount()).toBe(20)
+  })
+
+  it('after a refusal asks again only once its error line is tapped', async () => {
+    const { gate } = mountView()
+    await flushPromises()
+    gate.refuse('查询失败')
+    await flushPromises()
+    io.frame(true)
+    io.scrolled(true)
+    await flushPromises()
+    expect(gate.waiting).toEqual([])
+    await wrapper!.find('.van-list__error-text').trigger('click')
+    io.frame(true)
+    await flushPromises()
+    expect(gate.waiting.map((w) => w.page.offset)).toEqual([1])
+  })
+
+  it('reads no layout while it is built and its first page lands', async () => {
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const style = vi.spyOn(window, 'getComputedStyle')
+    try {
+      const { gate } = mountView()
+      await flushPromises()
+      gate.answerRows(10)
+      await flushPromises()
+      expect(rowCount()).toBe(10)
+      expect(rect).not.toHaveBeenCalled()
+      expect(style).not.toHaveBeenCalled()
+    } finally {
+      rect.mockRestore()
+      style.mockRestore()
+    }
   })
 })
