@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import PagedList from './PagedList.vue'
 import ListFeed from './ListFeed.vue'
+import { endWatch } from './endWatch'
 import { usePagedList, type PagedList as List, type PageRequest } from '@/composables/usePagedList'
 import type { ApiAnswer } from '@/api/types'
 import { useFakeUi } from '@/framework/ui'
@@ -164,6 +165,7 @@ function fakeObserver() {
     }
   }
   globalThis.IntersectionObserver = Fake as unknown as typeof IntersectionObserver
+  endWatch.observe = true
   return {
     /** a frame: the ends observed afresh are reported, in view or not */
     frame(inView: boolean) {
@@ -179,6 +181,7 @@ function fakeObserver() {
     },
     restore() {
       globalThis.IntersectionObserver = real
+      endWatch.observe = false
     },
   }
 }
