@@ -124,9 +124,10 @@ describe('the spend alerts', () => {
   it('turns a handled alert back, keeps a refused one and puts a refused switch back', async () => {
     await openFromWorkbench('消费异常', /tuiguang\/pages\/conAnomaly/)
     const page = app.page
-    // a short screen asks the next page at once
-    await expect.poll(() => page.locator('.ad-table__scroll [role=row]').count()).toBeGreaterThanOrEqual(11)
+    // a short screen asks the next page at once (the header row and two pages of ten)
+    await expect.poll(() => page.locator('.ad-table__scroll [role=row]').count()).toBeGreaterThanOrEqual(21)
     await expect.poll(async () => (await queries(WARN + 'index')).at(0)).toEqual({ offset: '1' })
+    await expect.poll(() => page.locator('.ad-table__fixed .ad-table__cell').count()).toBe(await page.locator('.ad-table__scroll [role=row]').count())
     const fixedCells = await page.locator('.ad-table__fixed .ad-table__cell').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
     const tableCells = await page.locator('.ad-table__scroll [data-column=timeText]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
     expect(fixedCells.slice(1)).toEqual(tableCells)
