@@ -1,10 +1,11 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, transformWithOxc, type Plugin } from 'vite'
+import { minifySync } from 'rolldown/experimental'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve, sep } from 'node:path'
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
@@ -71,6 +72,42 @@ function preloadByPage(entryPage: string): Plugin {
         const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
         // ahead of the stylesheet, which a script after it would wait for
         return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
+      },
+    },
+  }
+}
+
+/**
+ * The first requests of a cold open leave from the document, before any script is fetched: the
+ * page's requests (src/earlyAsks.json, recorded from the pages' `.first.ts`) are sent by a small
+ * script at the very head of the page (src/framework/earlyAsks.ts), and the request layer takes
+ * their answers. The app's own script is named to the browser only after them: a script element in
+ * the page would be fetched by the browser's look-ahead before the head's script runs, so the entry
+ * is preloaded by that script and started at the end of the body.
+ */
+function earlyAsks(entryPage: string): Plugin {
+  let apiBase: string | undefined
+  return {
+    name: 'early-asks',
+    apply: 'build',
+    configResolved(config) {
+      apiBase = config.env.VITE_API_BASE
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const file = join(SRC, 'framework', 'earlyAsks.ts')
+        const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+        const table = readFileSync(join(SRC, 'earlyAsks.json'), 'utf8')
+        const ask = minifySync('early.js', `(function(){${code.replace(/^export /gm, '')}\naskEarly(${JSON.stringify(JSON.parse(table))},${JSON.stringify(apiBase ?? '')},${JSON.stringify(entryPage)},window)})()`).code.trim()
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
+        if (!entry) throw new Error('early-asks: no entry script in index.html')
+        const preload = `(function(){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(entry[1])};document.head.appendChild(l)})()`
+        const start = `<script>(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)})()</script>`
+        return html
+          .replace(entry[0], '')
+          .replace(/<meta name="viewport"[^>]*>/, `$&\n    <script>${ask.replace(/<\//g, '<\\/')}</script>\n    <script>${preload}</script>`)
+          .replace(/<\/body>/, `  ${start}\n  $&`)
       },
     },
   }
@@ -255,7 +292,7 @@ const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|loc
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead(), chunkModules()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), earlyAsks(ENTRY_PAGE), compileAhead(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -159,3 +159,33 @@ describe('a cold open of a tab page', () => {
     for (const p of once) expect(api.filter((r) => r.path === p).length, p).toBe(1)
   })
 })
+
+describe('a cold open sends its first requests from the document', () => {
+  const cases = [
+    { name: 'the visitor card', path: (ids: Ids) => `pages_card/card?shareType=card&isShare=isShare&id=${ids.card}`, staff: false, shown: '.card-face__line-text' },
+    { name: 'a visitor article', path: (ids: Ids) => `fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${ids.article}&type=wenku&cardid=${ids.card}`, staff: false, shown: '.landing-article__title' },
+    { name: 'the customer home', path: () => 'kh_index/pages/kh_index', staff: true, shown: '[data-row=tijiao]' },
+    { name: 'the weekly report', path: () => 'fa_index/bosswekly', staff: true, shown: '[data-row=honour]' },
+  ]
+  type Ids = { card: number; article: number }
+
+  it.each(cases)('$name: before any script, and the page takes their answers instead of asking again', async ({ path, staff, shown }) => {
+    const card = await salesCard()
+    const [article] = ((await (await fetch(`${app.base}${ARTICLES}?companyid=2&offset=1&limit=1`)).json()) as { data: { rows: { id: number }[] } }).data.rows
+    const grant = await app.login('sales')
+    const page = app.page
+    const sent: { key: string; path: string }[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      sent.push({ key: `${r.method()} ${r.url()} ${r.postData() ?? ''}`, path: url.pathname })
+    })
+    await app.open(path({ card: card.id, article: article.id }), staff ? { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo } : undefined)
+    await poll(() => page.locator(shown).count()).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    const opened = sent.slice(sent.findIndex((r) => r.path === '/'))
+    const firstScript = opened.findIndex((r) => r.path.endsWith('.js'))
+    const early = opened.slice(0, firstScript).filter((r) => r.path.startsWith('/api/'))
+    expect(early.length).toBeGreaterThan(0)
+    for (const ask of early) expect(opened.filter((r) => r.key === ask.key).length, ask.key).toBe(1)
+  })
+})

@@ -123,6 +123,8 @@ function entryJs(site: string): number {
   const html = readFileSync(join(site, 'index.html'), 'utf8')
   const named = [
     ...html.matchAll(/<script type="module"[^>]*src="[^"]*?(assets\/[^"]+\.js)"/g),
+    // the entry the document starts itself, after its early requests
+    ...html.matchAll(/\.src=["'][^"']*?(assets\/[^"']+\.js)["']/g),
     ...html.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*?(assets\/[^"]+\.js)"/g),
   ].map((m) => m[1])
   if (!named.length) return Infinity

@@ -1,4 +1,5 @@
 import type { RequestFlags } from './types'
+import { sendFetch } from '@/framework/earlyFetch'
 
 /**
  * A small JSON client over `fetch` with request and response interceptors: the few parts of a
@@ -139,7 +140,7 @@ export class HttpClient {
     let res: Response
     let text: string
     try {
-      res = await fetch(this.fullUrl(config), { method, headers, body, signal: ctrl.signal })
+      res = await sendFetch(this.fullUrl(config), { method, headers, body, signal: ctrl.signal })
       text = await res.text()
     } catch (err) {
       throw timedOut

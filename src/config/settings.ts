@@ -1,3 +1,5 @@
+import { apiRootOf } from '@/framework/earlyAsks'
+
 /** Server addresses and outside ids: settings from the build environment (.env), never code. */
 export interface Settings {
   /** the default API server's root address, ending in "/" */
@@ -51,7 +53,8 @@ function absolute(url: string | undefined, fallback: string): string {
   return /^https?:\/\//.test(value) ? value : origin + (value.startsWith('/') ? value : '/' + value)
 }
 
-const apiBase = withSlash(absolute(env.VITE_API_BASE, '/'))
+// read the same way by the document's early requests
+const apiBase = apiRootOf(env.VITE_API_BASE, origin)
 const here = typeof location !== 'undefined' && location.hostname ? location : null
 
 export const settings: Settings = {

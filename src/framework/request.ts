@@ -1,4 +1,5 @@
 import { registry } from '@/config/registry'
+import { sendFetch } from './earlyFetch'
 
 export interface PlainRequest {
   url: string
@@ -56,7 +57,7 @@ export async function request(opts: PlainRequest): Promise<PlainAnswer> {
   const hasType = Object.keys(header).some((k) => k.toLowerCase() === 'content-type')
   if (!get && !hasType) header['content-type'] = 'application/json'
   try {
-    const res = await fetch(get ? withQuery(opts.url, opts.data) : opts.url, {
+    const res = await sendFetch(get ? withQuery(opts.url, opts.data) : opts.url, {
       method,
       headers: header,
       body: get ? undefined : typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data ?? {}),

@@ -19,3 +19,6 @@ export function prepare(query: Record<string, string>) {
   if (!('isShare' in query) || !query.id) return null
   return sendItem(query.shareType ?? '', query.id, askAhead)
 }
+
+/** The kinds of shared item whose first request differs (for the document's early requests). */
+export const earlyVariants = Object.keys(DETAIL).map((shareType) => ({ shareType }))
