@@ -80,7 +80,7 @@ function preloadByPage(entryPage: string): Plugin {
 /**
  * The first requests of a cold open leave from the document, before any script is fetched: the
  * page's requests (src/earlyAsks.json, recorded from the pages' `.first.ts`) are sent by a small
- * script at the very head of the page (src/framework/earlyAsks.ts), and the request layer takes
+ * script at the very head of the page (src/config/earlyAsks.ts), and the request layer takes
  * their answers. The app's own script is named to the browser only after them: a script element in
  * the page would be fetched by the browser's look-ahead before the head's script runs, so the entry
  * is preloaded by that script and started at the end of the body.
@@ -96,7 +96,7 @@ function earlyAsks(entryPage: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        const file = join(SRC, 'framework', 'earlyAsks.ts')
+        const file = join(SRC, 'config', 'earlyAsks.ts')
         const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
         const table = readFileSync(join(SRC, 'earlyAsks.json'), 'utf8')
         const ask = minifySync('early.js', `(function(){${code.replace(/^export /gm, '')}\naskEarly(${JSON.stringify(JSON.parse(table))},${JSON.stringify(apiBase ?? '')},${JSON.stringify(entryPage)},window)})()`).code.trim()

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { dropAhead } from '@/api/ahead'
 import { settings } from '@/config/settings'
-import { askEarly, askKey, type EarlyAsk, type EarlyPage, type EarlyTable } from '@/framework/earlyAsks'
+import { askEarly, askKey, type EarlyAsk, type EarlyPage, type EarlyTable } from '@/config/earlyAsks'
 import type { FirstRequest } from '@/framework/stack'
 
 const TABLE_FILE = join(dirname(fileURLToPath(import.meta.url)), 'earlyAsks.json')

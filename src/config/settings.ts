@@ -1,4 +1,4 @@
-import { apiRootOf } from '@/framework/earlyAsks'
+import { apiRootOf } from './earlyAsks'
 
 /** Server addresses and outside ids: settings from the build environment (.env), never code. */
 export interface Settings {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { askKey, EARLY_SLOT, type EarlySent } from './earlyAsks'
+import { askKey, EARLY_SLOT, type EarlySent } from '@/config/earlyAsks'
 import { EARLY_KEEP_MS, sendFetch } from './earlyFetch'
 
 const URL_A = 'http://localhost/api/a?id=1'

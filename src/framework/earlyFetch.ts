@@ -1,4 +1,4 @@
-import { askKey, EARLY_SLOT, type EarlySent } from './earlyAsks'
+import { askKey, EARLY_SLOT, type EarlySent } from '@/config/earlyAsks'
 
 /** How long an answer the document asked for waits for the app's identical request. */
 export const EARLY_KEEP_MS = 10_000
