@@ -146,7 +146,7 @@ function chunkModules(): Plugin {
 
 /**
  * The chunks every cold open runs (the shell, the core, the landing pages and what they share, the
- * first requests) ask the engine to compile all their functions as they arrive: that happens off the main thread
+ * first requests, and each page with a first request with what it imports) ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
 function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'rolldown-runtime']): Plugin {
@@ -156,8 +156,23 @@ function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'ro
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first'))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // and every chunk a page with a first request runs at its cold open: its own and what it imports
+        const cold = new Set<string>()
+        const visit = (name: string) => {
+          const c = byName.get(name)
+          if (!c || cold.has(name)) return
+          cold.add(name)
+          c.imports.forEach(visit)
+        }
+        for (const path of pagesToPreload(ENTRY_PAGE)) {
+          const id = join(SRC, 'pages', path + '.vue')
+          const page = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
+          if (page) visit(page.fileName)
+        }
+        for (const chunk of chunks) {
+          if (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first') || cold.has(chunk.fileName)) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
         }
       },
     },
