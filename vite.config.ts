@@ -149,7 +149,7 @@ function chunkModules(): Plugin {
  * first requests, and each page with a first request with what it imports) ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
-function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'rolldown-runtime']): Plugin {
+function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'first', 'rolldown-runtime']): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
@@ -194,9 +194,16 @@ const ENTRY_PAGE = LANDING_PAGES[0]
 
 const FIRST_REQUEST = /\.first\.ts$/
 
-// the landing pages' first requests go with the core: the document sends their requests, and an
-// opening of a landing page from inside the app finds their code in place
 const LANDING_FIRSTS = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.first.ts'))
+
+/**
+ * The landing pages' first requests are a small chunk of their own, which an opening from inside
+ * the app fetches before the pages' code (a cold open has them sent by the document); every other
+ * page's first request is a chunk of its own, so no page fetches another page's request code.
+ */
+function firstRequestChunk(id: string): string | null {
+  return LANDING_FIRSTS.includes(id) ? 'first' : null
+}
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null
@@ -326,7 +333,8 @@ export default defineConfig({
             // stands on: one chunk of their own, so no page reaches them through another page's chunk; sanitising (and
             // its library) stays with the pages that render outside HTML, and the action sheet (with
             // the kit's popup) comes with the first sheet, so a first page does not run them
-            { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id) || LANDING_FIRSTS.includes(id), priority: 2 },
+            { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id), priority: 2 },
+            { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
             { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
             { name: adListChunk, debugName: 'adList', priority: 1.2, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
