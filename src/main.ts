@@ -7,13 +7,12 @@ import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
 import { loadChat, whenChatArrives } from '@/chat/lazy'
 import { installStayTime } from '@/app/stayTime'
-import { $back, $go_next, $to_next } from '@/app/helpers'
+import { $back, $go_next, $to_next } from '@/app/navShortcuts'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
 import { coldFirsts, coldPages } from './coldPages'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
-import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
 import tabIcon from '@/theme/icon.svg?url'
 
@@ -96,7 +95,7 @@ function showTabIcon() {
 void firstPage.then(() => {
   firstPageOpen()
   whenIdle(() => {
-    void loadToastKit()
+    import('@/framework/ui').then(({ loadToastKit }) => loadToastKit()).catch(() => undefined)
     loadPageMap().catch(() => undefined)
     loadChat().catch(() => undefined)
     showTabIcon()

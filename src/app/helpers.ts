@@ -1,6 +1,5 @@
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
-import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { setClipboardData } from '@/framework/system'
 import type { OperationRecord } from '@/api/catalogues/cloud'
 
@@ -26,9 +25,7 @@ export function $czjlApiAddFun(record: OperationRecord): void {
     .catch(() => undefined)
 }
 
-export const $back = (): void => void navigateBack(1)
-export const $go_next = (url: string): void => void navigateTo(url)
-export const $to_next = (url: string): void => void redirectTo(url)
+export { $back, $go_next, $to_next } from './navShortcuts'
 
 /** Puts the text on the phone's clipboard; resolves once the clipboard has confirmed (or refused). */
 export const $copy = (text: string): Promise<boolean> => setClipboardData(text)
