@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
 import { setClipboardData } from '@/framework/system'
-import type { OperationRecord } from '@/api/catalogues/cloud'
+import { czjlApi, type OperationRecord } from '@/api/catalogues/cloud'
 
 /** A "提示" dialog with one button. */
 export function $myModalFun(text: string): void {
@@ -18,11 +18,10 @@ export function $isLoginFun(): boolean {
 
 export type { OperationRecord }
 
-/** Sends one operation-log record; the outcome is not read. The cloud's code comes with the first record. */
+/** Sends one operation-log record; the outcome is not read. */
 export function $czjlApiAddFun(record: OperationRecord): void {
-  import('@/api/catalogues/cloud')
-    .then(({ czjlApi }) => czjlApi.add({ req: record }))
-    .catch(() => undefined)
+  // the cloud catalogue is groundwork every page has, beside these helpers
+  czjlApi.add({ req: record }).catch(() => undefined)
 }
 
 export { $back, $go_next, $to_next } from './navShortcuts'
