@@ -5,15 +5,14 @@ import '@/theme/theme.css'
 import App from './App.vue'
 import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
-import { ws } from '@/chat/ws'
+import { loadChat, whenChatArrives } from '@/chat/lazy'
 import { installStayTime } from '@/app/stayTime'
-import { $back, $go_next, $to_next } from '@/app/helpers'
+import { $back, $go_next, $to_next } from '@/app/navShortcuts'
 import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
 import { coldFirsts, coldPages } from './coldPages'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
 import { appVisible } from '@/framework/appState'
-import { loadToastKit } from '@/framework/ui'
 import { whenIdle } from '@/composables/lazyPart'
 import tabIcon from '@/theme/icon.svg?url'
 
@@ -50,11 +49,15 @@ installHashMirror()
 const firstPage = startFromHash()
 // the update helper on every view-model
 app.config.globalProperties.lib = lib
-// the chat's HTTP helper sits on the root, and the root owns the chat object
+// the chat's HTTP helper sits on the root, and the root owns the chat object; the chat's code comes
+// with the first chat page or once the first page is drawn, and is hooked up as it is evaluated,
+// before any code that imports it runs
 const root = { http: chatHttp }
-ws.that = root
-// the chat object on every view-model, not connected yet
-app.config.globalProperties.ws = ws
+whenChatArrives((ws) => {
+  ws.that = root
+  // the chat object on every view-model, not connected yet
+  app.config.globalProperties.ws = ws
+})
 // every page records how long it was shown
 installStayTime()
 app.config.errorHandler = (err) => {
@@ -88,12 +91,13 @@ function showTabIcon() {
   link.href = tabIcon
 }
 
-// the toast's code and the page map follow once the first page has had its turn
+// the toast's code, the page map and the chat follow once the first page has had its turn
 void firstPage.then(() => {
   firstPageOpen()
   whenIdle(() => {
-    void loadToastKit()
+    import('@/framework/ui').then(({ loadToastKit }) => loadToastKit()).catch(() => undefined)
     loadPageMap().catch(() => undefined)
+    loadChat().catch(() => undefined)
     showTabIcon()
   })
 })

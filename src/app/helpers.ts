@@ -1,8 +1,7 @@
 import { getStorageSync } from '@/framework/storage'
 import { showModal, showToast } from '@/framework/ui'
-import { navigateBack, navigateTo, redirectTo } from '@/framework/nav'
 import { setClipboardData } from '@/framework/system'
-import type { OperationRecord } from '@/api/catalogues/cloud'
+import { czjlApi, type OperationRecord } from '@/api/catalogues/cloud'
 
 /** A "提示" dialog with one button. */
 export function $myModalFun(text: string): void {
@@ -19,16 +18,13 @@ export function $isLoginFun(): boolean {
 
 export type { OperationRecord }
 
-/** Sends one operation-log record; the outcome is not read. The cloud's code comes with the first record. */
+/** Sends one operation-log record; the outcome is not read. */
 export function $czjlApiAddFun(record: OperationRecord): void {
-  import('@/api/catalogues/cloud')
-    .then(({ czjlApi }) => czjlApi.add({ req: record }))
-    .catch(() => undefined)
+  // the cloud catalogue is groundwork every page has, beside these helpers
+  czjlApi.add({ req: record }).catch(() => undefined)
 }
 
-export const $back = (): void => void navigateBack(1)
-export const $go_next = (url: string): void => void navigateTo(url)
-export const $to_next = (url: string): void => void redirectTo(url)
+export { $back, $go_next, $to_next } from './navShortcuts'
 
 /** Puts the text on the phone's clipboard; resolves once the clipboard has confirmed (or refused). */
 export const $copy = (text: string): Promise<boolean> => setClipboardData(text)

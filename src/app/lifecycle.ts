@@ -1,14 +1,18 @@
 import { system } from '@/framework/system'
 import { slots } from '@/framework/slots'
 import { getStorageSync } from '@/framework/storage'
-import { ws } from '@/chat/ws'
+import { withChat, withChatIfIn } from '@/chat/lazy'
 import { agentRecord } from '@/chat/agent'
 import { isStaff } from '@/api/identity'
 import { lib } from './lib'
 
 let watching = false
 
-/** Keeps the chat socket in step with the phone's connection. */
+/**
+ * Keeps the chat socket in step with the phone's connection. The chat's code need not be in: a
+ * return of the connection brings it and starts the socket; a drop before it came has no socket to
+ * close, unless a start is still waiting for it, after which it runs.
+ */
 export function watchNetwork(): void {
   if (watching) return
   watching = true
@@ -17,12 +21,16 @@ export function watchNetwork(): void {
       // the agent's record after a chat sign-in, else the staff user's
       const user = agentRecord()
       if (!user) return
-      ws.needReconnect = true
-      void ws.init(String(user.token ?? ''))
+      withChat((ws) => {
+        ws.needReconnect = true
+        void ws.init(String(user.token ?? ''))
+      })
     } else {
-      ws.socketTask?.close()
-      ws.socketOpen = false
-      ws.checkNetwork()
+      withChatIfIn((ws) => {
+        ws.socketTask?.close()
+        ws.socketOpen = false
+        ws.checkNetwork()
+      })
     }
   })
 }

@@ -5,7 +5,7 @@
 import type { LoginGrant, SessionUser } from '@/api/catalogues/account'
 import { usercancellation } from '@/api/catalogues/profile'
 import { replyOf } from '@/api/reply'
-import { ws } from '@/chat/ws'
+import { withChatIfIn } from '@/chat/lazy'
 import { reLaunch } from '@/framework/nav'
 import { resetSlots, slots } from '@/framework/slots'
 import { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from '@/framework/storage'
@@ -74,7 +74,8 @@ function resetStore(): void {
  * The screen sizes are device facts, not session data, and stay.
  */
 export function endSession(): void {
-  ws.reset()
+  // a chat never loaded holds nothing to close
+  withChatIfIn((ws) => ws.reset())
   removeSessionKeys()
   clearStorageSync()
   const screen = { screenHeight: slots.screenHeight, screenWidth: slots.screenWidth, statusBarHeight: slots.statusBarHeight }

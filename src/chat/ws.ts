@@ -9,6 +9,7 @@ import { audio, type AudioPlayer } from '@/platform/audio'
 import type { ApiAnswer, ApiEnvelope } from '@/api/types'
 import type { ChatHttp } from './chatHttp'
 import { KEFU_USER_KEY } from './agent'
+import { chatArrived } from './lazy'
 import {
   agentAddress,
   emojiAddress,
@@ -834,3 +835,5 @@ export class ChatSocket {
 }
 
 export const ws = new ChatSocket()
+// the shell hooks the chat object up (its root, the view-models' `ws`) before any importer runs
+chatArrived(ws)

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { sheetState } from './sheetView'
 
 type ToastKit = typeof import('vant/es/toast')
 
@@ -59,12 +59,7 @@ export interface UiService {
   showActionSheet(opts: { itemList: string[] }): Promise<{ tapIndex: number }>
 }
 
-/** State of the one action sheet, drawn by the app root. */
-export const sheetState = reactive({
-  show: false,
-  items: [] as string[],
-  resolve: null as null | ((index: number) => void),
-})
+export { sheetState }
 
 // one toast at a time, as on the phone: a new toast or loading replaces the one showing
 let showing: 'toast' | 'loading' | null = null
