@@ -110,17 +110,32 @@ function chunkModules(): Plugin {
 /**
  * The chunks every cold open runs (the shell, the core, the landing pages and what they share, the
  * first requests) ask the engine to compile all their functions as they arrive: that happens off the main thread
- * while the files stream in, instead of function by function on the main thread at first call.
+ * while the files stream in, instead of function by function on the main thread at first call. So do
+ * the files a cold open of the entry page or of a page with a first request preloads (the page's chunk
+ * and what it imports statically).
  */
-function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'first', 'rolldown-runtime']): Plugin {
+function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'first', 'rolldown-runtime'], pages: string[] = []): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first'))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const preloaded = new Set<string>()
+        const visit = (name: string) => {
+          const c = byName.get(name)
+          if (!c || preloaded.has(name)) return
+          preloaded.add(name)
+          c.imports.forEach(visit)
+        }
+        for (const path of pages) {
+          const page = chunks.find((c) => c.facadeModuleId === join(SRC, 'pages', path + '.vue'))
+          if (page) visit(page.fileName)
+        }
+        for (const chunk of chunks) {
+          if (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first') || preloaded.has(chunk.fileName)) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
         }
       },
     },
@@ -255,7 +270,7 @@ const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|loc
 const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead(), chunkModules()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), compileAhead(undefined, pagesToPreload(ENTRY_PAGE)), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },
