@@ -4,7 +4,7 @@
  */
 import { reactive, ref, shallowRef } from 'vue'
 import { getqrcode, type BrowserRow, type CardModuleSetting, type CardRecord, type CardStyle, type CompanyProfile } from '@/api/catalogues/card'
-import { twinRequest, visitorCard, visitorRequest, type TwinName, type VisitorAnswer } from '@/api/visitor'
+import { visitorCard, visitorRequest, type VisitorAnswer } from '@/api/visitor'
 import type { getcardliststyle, membercarddetail } from '@/api/catalogues/card'
 import { NETWORK_TEXT, okData, readReply, replyOf } from '@/api/reply'
 import { dataOf, rowsOf } from '@/api/types'
@@ -26,7 +26,8 @@ import { setClipboardData } from '@/framework/system'
 import { showModal, showToast } from '@/framework/ui'
 import { contacts } from '@/platform/contacts'
 import { makePhoneCall } from '@/platform/dialer'
-import { sendCard, sendStyles } from '../card.first'
+import { afterPaint } from '@/composables/lazyPart'
+import { FIRST_LISTS, sendCard, sendList, sendStyles } from '../card.first'
 import { applyShareQuery, contactOf, listParams, recordAid, viewerOf, visitorCompanyId, type ListName, type Viewer } from '../card'
 
 type Row = Record<string, any>
@@ -35,15 +36,6 @@ export interface Moment extends Row {
   id: number | string
   up?: number
   userlike?: unknown
-}
-
-const LIST_CALLS: Record<Exclude<ListName, 'settings'>, TwinName> = {
-  company: 'cardCompany',
-  tags: 'cardtag',
-  colleagues: 'membercard',
-  moments: 'momentsIndex',
-  brochures: 'manualIndex',
-  cases: 'briefcaselibraryIndex',
 }
 
 export function useCardPage() {
@@ -76,7 +68,7 @@ export function useCardPage() {
   async function loadList(name: ListName): Promise<void> {
     const run = next(name)
     const params = listParams(name, staffRoad, state.isShare, companyid())
-    const res = await twinRequest(name === 'settings' ? 'cardtitleIndex' : LIST_CALLS[name], params, { staffIdentities: [1, 2] })
+    const res = await sendList(name, params)
     if (run !== runs[name]) return
     const r = replyOf(res, '')
     if (!r.ok) {
@@ -101,7 +93,8 @@ export function useCardPage() {
     else state.briefcaselist = rowsOf(res)
   }
 
-  const allLists: ListName[] = ['settings', 'company', 'tags', 'colleagues', 'moments', 'brochures', 'cases']
+  // the blocks below the card face and the chat agent wait for the face to be painted
+  const laterLists: ListName[] = ['tags', 'colleagues', 'moments', 'brochures', 'cases']
 
   /**
    * A shared card's visitor lists name the card's company, so they wait for the card and are not
@@ -111,7 +104,8 @@ export function useCardPage() {
 
   async function loadLists(): Promise<void> {
     if (waitsForCompany() && companyid() === '') return
-    await Promise.all(allLists.map(loadList))
+    const later = new Promise<void>((done) => afterPaint(() => void Promise.all(laterLists.map(loadList)).then(() => done())))
+    await Promise.all([...FIRST_LISTS.map(loadList), later])
   }
 
   async function loadStyles(): Promise<void> {
@@ -146,11 +140,13 @@ export function useCardPage() {
     const card = dataOf<CardRecord>(res) ?? null
     infoObj.value = card
     if (!card) return
-    void visitorRequest(visitorCard.getkefuid, { aid: card.userid ?? '' })
-      .then((kf) => {
-        if (replyOf(kf).ok) slots.$userId = okData<{ id?: unknown }>(kf)?.id
-      })
-      .catch((err) => console.error('[card] chat agent: no reply', (err as Error)?.message))
+    afterPaint(() => {
+      void visitorRequest(visitorCard.getkefuid, { aid: card.userid ?? '' })
+        .then((kf) => {
+          if (replyOf(kf).ok) slots.$userId = okData<{ id?: unknown }>(kf)?.id
+        })
+        .catch((err) => console.error('[card] chat agent: no reply', (err as Error)?.message))
+    })
     slots.$companyid = card.companyid
     if (waitsForCompany()) await loadLists()
   }
