@@ -31,7 +31,8 @@ function entrySize(): Plugin {
  * page with a first request (the pages whose cold open matters), a small script at the head of the
  * page reads the address and names that page's files (its chunk, what it imports, its styles, its
  * first request's chunk) to the browser; for every other page it names the page map, and the shell
- * fetches the page at start. No page is handed another page's code.
+ * fetches the page at start. No page is handed another page's code. The styles hold the first paint
+ * (`blocking=render`), as styles named in the page would, since the entry does not wait for them.
  */
 function preloadByPage(entryPage: string): Plugin {
   return {
@@ -69,7 +70,7 @@ function preloadByPage(entryPage: string): Plugin {
           visit(chunk.fileName)
           pages[path] = [...js, ...css].map(indexOf)
         }
-        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
+        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';if(l.rel==='stylesheet')l.setAttribute('blocking','render');l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
         // ahead of the stylesheet, which a script after it would wait for
         return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
       },
@@ -82,8 +83,9 @@ function preloadByPage(entryPage: string): Plugin {
  * page's requests (src/earlyAsks.json, recorded from the pages' `.first.ts`) are sent by a small
  * script at the very head of the page (src/config/earlyAsks.ts), and the request layer takes
  * their answers. The app's own script is named to the browser only after them: a script element in
- * the page would be fetched by the browser's look-ahead before the head's script runs, so the entry
- * is preloaded by that script and started at the end of the body.
+ * the page would be fetched by the browser's look-ahead before the head's script runs, so the head's
+ * script starts the entry itself, without waiting for the page's styles (which hold the first paint
+ * instead: they block rendering, not the script); the entry mounts once the page's element is there.
  */
 function earlyAsks(entryPage: string): Plugin {
   let apiBase: string | undefined
@@ -102,12 +104,10 @@ function earlyAsks(entryPage: string): Plugin {
         const ask = minifySync('early.js', `(function(){${code.replace(/^export /gm, '')}\naskEarly(${JSON.stringify(JSON.parse(table))},${JSON.stringify(apiBase ?? '')},${JSON.stringify(entryPage)},window)})()`).code.trim()
         const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html)
         if (!entry) throw new Error('early-asks: no entry script in index.html')
-        const preload = `(function(){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=${JSON.stringify(entry[1])};document.head.appendChild(l)})()`
-        const start = `<script>(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.body.appendChild(s)})()</script>`
+        const start = `(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})()`
         return html
           .replace(entry[0], '')
-          .replace(/<meta name="viewport"[^>]*>/, `$&\n    <script>${ask.replace(/<\//g, '<\\/')}</script>\n    <script>${preload}</script>`)
-          .replace(/<\/body>/, `  ${start}\n  $&`)
+          .replace(/<meta name="viewport"[^>]*>/, `$&\n    <script>${ask.replace(/<\//g, '<\\/')}</script>\n    <script>${start}</script>`)
       },
     },
   }

@@ -68,7 +68,9 @@ window.addEventListener('unhandledrejection', (event) => {
   else console.error('[app] unhandled', event.reason)
 })
 // mount; the application's launch and show hooks follow the shortcuts below
-app.mount('#app')
+// the document starts this script from its head, so the page's element may still be to come
+if (document.getElementById('app')) app.mount('#app')
+else document.addEventListener('DOMContentLoaded', () => app.mount('#app'), { once: true })
 // the navigation shortcuts, in place before the first page is opened from the address
 app.config.globalProperties.$back = $back
 app.config.globalProperties.$go_next = $go_next
