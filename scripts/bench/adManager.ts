@@ -125,7 +125,8 @@ export default async function adManager(ctx: BenchContext): Promise<boolean> {
     { url: MANAGER, selector: '[data-row=plan]' },
     {
       title: '推广管理',
-      tabs: ['计划', '单元', '关键词', '搜索词', '创意'],
+      // the manager's tabs are plain buttons, not the kit's tabs
+      tabButtons: ['计划', '单元', '关键词', '搜索词', '创意'],
       bar: ['今日', '显示顺序', '更新'],
       first: ['GET', PLANS, EMPTY_QUERY],
       rows: 'rows',
