@@ -170,6 +170,8 @@ function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'fi
           const id = join(SRC, 'pages', path + '.vue')
           const page = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id))
           if (page) visit(page.fileName)
+          const first = chunks.find((c) => c.moduleIds.includes(join(SRC, 'pages', path + '.first.ts')))
+          if (first) visit(first.fileName)
         }
         for (const chunk of chunks) {
           if (chunk.isEntry || names.includes(chunk.name) || chunk.name.endsWith('.first') || cold.has(chunk.fileName)) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
@@ -300,11 +302,13 @@ const AD_LIST_PAGES = ['tuiguang/pages/jargonBook', 'tuiguang/pages/detailList']
 const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdActions\.|pages[\\/]tuiguang[\\/]pages[\\/](adLinks|jargonBook|detailList)\.ts$)/
 const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
-const CORE = /src[\\/](api|utils|framework|platform|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
+// the catalogues of endpoints and the device adapters are not in it: each goes with the pages that
+// use it, so a visitor's card does not run the advertising or partner catalogues, nor the scanner
+const CORE = /src[\\/](api|utils|framework|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
 // the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
 // nearly every page's controls stand on it, so it goes with the core and not in a dozen tiny chunks
 const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
-const CORE_LEFT_OUT = /src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
+const CORE_LEFT_OUT = /src[\\/]api[\\/]catalogues[\\/](?!define\.|sections\.)|src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), earlyAsks(ENTRY_PAGE), compileAhead(), chunkModules()],
@@ -329,8 +333,8 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: 'index', tags: ['$initial'], priority: 3 },
-            // the request layer, catalogues, dates, device adapters and the kit's groundwork every page
-            // stands on: one chunk of their own, so no page reaches them through another page's chunk; sanitising (and
+            // the request layer, dates, the shell's helpers and the kit's groundwork every page stands
+            // on: one chunk of their own, so no page reaches them through another page's chunk; sanitising (and
             // its library) stays with the pages that render outside HTML, and the action sheet (with
             // the kit's popup) comes with the first sheet, so a first page does not run them
             { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id), priority: 2 },
