@@ -302,13 +302,24 @@ const AD_LIST_PAGES = ['tuiguang/pages/jargonBook', 'tuiguang/pages/detailList']
 const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdActions\.|pages[\\/]tuiguang[\\/]pages[\\/](adLinks|jargonBook|detailList)\.ts$)/
 const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
-// the catalogues of endpoints and the device adapters are not in it: each goes with the pages that
-// use it, so a visitor's card does not run the advertising or partner catalogues, nor the scanner
 const CORE = /src[\\/](api|utils|framework|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
 // the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
 // nearly every page's controls stand on it, so it goes with the core and not in a dozen tiny chunks
 const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
-const CORE_LEFT_OUT = /src[\\/]api[\\/]catalogues[\\/](?!define\.|sections\.)|src[\\/]utils[\\/]sanitize\.|src[\\/]framework[\\/]ActionSheetHost\.vue/
+// what the core leaves out (as it leaves out the device adapters): the endpoint catalogues, the
+// requests and helpers of one family or a few pages, sanitising (and its library) and the action
+// sheet; each goes with the pages that use it, so a visitor's card runs neither the advertising
+// or partner catalogues nor the scanner
+const CORE_LEFT_OUT = new RegExp(
+  [
+    /src[\\/]api[\\/]catalogues[\\/](?!define\.|sections\.)/,
+    /src[\\/]api[\\/](tuiguang|tuiguangAccounts|products|posters|payments|backoffice|cardTools|tracking|cloud|cloudDocs|visitor)\./,
+    /src[\\/]utils[\\/](dropdown|dropdowndata|shareLink|textFit|sanitize)\./,
+    /src[\\/]framework[\\/]ActionSheetHost\.vue/,
+  ]
+    .map((r) => r.source)
+    .join('|'),
+)
 
 export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), earlyAsks(ENTRY_PAGE), compileAhead(), chunkModules()],
