@@ -302,7 +302,13 @@ const AD_LIST_PAGES = ['tuiguang/pages/jargonBook', 'tuiguang/pages/detailList']
 const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdActions\.|pages[\\/]tuiguang[\\/]pages[\\/](adLinks|jargonBook|detailList)\.ts$)/
 const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
+// the visitor card's face, its like and contact rows and the card site's tab bar: one file and one
+// stylesheet instead of four of each, which a cold open of the card would fetch behind the others
+const cardPartsChunk = pagesChunk('cardParts', ['pages_card/card'], /src[\\/](components[\\/]card[\\/]|composables[\\/]useCardSiteTabBar\.)/)
+
 const CORE = /src[\\/](api|utils|framework|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
+// the own top bar of most pages and the theme's inks for canvases: too small to be files of their own
+const CORE_PARTS = /src[\\/](components[\\/]ui[\\/]PageHeader\.|theme[\\/]inks\.)/
 // the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
 // nearly every page's controls stand on it, so it goes with the core and not in a dozen tiny chunks
 const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
@@ -348,10 +354,11 @@ export default defineConfig({
             // on: one chunk of their own, so no page reaches them through another page's chunk; sanitising (and
             // its library) stays with the pages that render outside HTML, and the action sheet (with
             // the kit's popup) comes with the first sheet, so a first page does not run them
-            { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id), priority: 2 },
+            { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id) || CORE_PARTS.test(id), priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
             { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
             { name: adListChunk, debugName: 'adList', priority: 1.2, includeDependenciesRecursively: false },
+            { name: cardPartsChunk, debugName: 'cardParts', priority: 1.2, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
           ],
         },

@@ -86,10 +86,8 @@ export function prepare(query: Record<string, string>) {
     const companyid = shown?.companyid
     if (!followsCard || companyid === undefined || companyid === null || companyid === '') return
     // the page is built once these are in too (within the shell's wait), so it is laid out and
-    // painted once, with its face; they leave after the pictures, which the browser asks for a
-    // moment after they are named
-    return new Promise((sent) => setTimeout(sent, 0)).then(() =>
-      Promise.all(FIRST_LISTS.map((name) => sendList(name, listParams(name, false, true, companyid), askAhead))),
-    )
+    // painted once, with its face; they leave after the pictures, which the browser asks for in
+    // the microtasks queued when they are named (a timer here would wait behind the page's code)
+    return Promise.resolve().then(() => Promise.all(FIRST_LISTS.map((name) => sendList(name, listParams(name, false, true, companyid), askAhead))))
   })
 }
