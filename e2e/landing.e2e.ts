@@ -124,6 +124,24 @@ describe('visitor landing', () => {
     await expect.poll(() => page.url()).toContain(`#/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${rows[2].id}&type=wenku&cardid=7`)
   })
 
+  it('an article whose author\'s picture is slow shows the picture placeholder once the head is drawn, and the picture once it comes', async () => {
+    const [article] = (await get(V + 'getcustomers.getcustomers/index', { companyid: 2, offset: 1, limit: 1 })).rows
+    const page = app.page
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/static/image/avatar/**', async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.open(`fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${article.id}&type=wenku&cardid=7`)
+    await expect.poll(() => page.locator('.landing-article__title').count()).toBe(1)
+    const author = page.locator('.landing-article__author')
+    await expect.poll(() => author.locator('.van-image__loading .van-image__loading-icon').count()).toBe(1)
+    release()
+    await expect.poll(() => author.locator('.van-image__loading').count()).toBe(0)
+    expect(await author.locator('img.van-image__img').count()).toBe(1)
+  })
+
   it('the card\'s brochures page by page, a refused page asked again; a video link without id after a card link asks with an empty id', async () => {
     const grant = await app.login('sales')
     const card = await get('/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index', {}, { Authorization: grant.token, platform: 'APP' })

@@ -4,6 +4,7 @@ import { hasVisitorToken, sendBrowseRecord, sendBehaviourRecord, viewerId, visit
 import { readReply } from '@/api/reply'
 import { visitorAsk, visitorData } from '@/api/visitor'
 import { onHide, onLoad, onUnload } from '@/framework/lifecycle'
+import { afterPaint } from '@/composables/lazyPart'
 import { slots } from '@/framework/slots'
 import { setStorageSync } from '@/framework/storage'
 import { wechat } from '@/platform/wechat'
@@ -57,7 +58,9 @@ export function useLanding(opts: LandingOptions) {
     }
     opts.load(itemId.value)
     if (opts.articlePage) {
-      wechat.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }).catch((err) => console.log('[landing] share menu:', (err as Error)?.message))
+      // the host's share menu is no part of the first screen (outside the host, finding it missing
+      // costs the first build some milliseconds): it is asked for once the screen is painted
+      afterPaint(() => wechat.showShareMenu({ withShareTicket: true, menus: ['shareAppMessage', 'shareTimeline'] }).catch((err) => console.log('[landing] share menu:', (err as Error)?.message)))
     }
   })
 
