@@ -108,7 +108,9 @@ export function endpointOf(row: Omit<EndpointRow, 'name'>): (params?: Params) =>
  */
 export function defineCatalogue<Replies = object>() {
   return <const Rows extends readonly EndpointRow[]>(name: string, rows: Rows): Catalogue<Rows, Replies> => {
-    checkCatalogue(name, rows)
+    // a repeated name or route is a slip in the source: checked while developing and by the
+    // catalogue tests, not again on every start of the built app
+    if (import.meta.env.DEV) checkCatalogue(name, rows)
     const api: Record<string, unknown> = {}
     for (const row of rows) {
       const fn = endpointOf(row)

@@ -59,7 +59,8 @@ export function sectionCatalogue<const S extends readonly Section[]>(name: strin
     }
   }
   const rows = found.map(([key, , spec]): EndpointRow => ({ name: key, ...spec }))
-  checkCatalogue(name, rows)
+  // checked while developing and by the catalogue tests, not on every start of the built app
+  if (import.meta.env.DEV) checkCatalogue(name, rows)
   const api: Record<string, unknown> = {}
   for (const [key, fn] of found) {
     Object.defineProperty(fn, 'name', { value: key })
