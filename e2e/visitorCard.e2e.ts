@@ -85,4 +85,32 @@ describe('visitor card page', () => {
     const empty = log.filter((r) => r.query.companyid === '' || (r.body && typeof r.body === 'object' && r.body.companyid === ''))
     expect(empty.map((r) => r.path)).toEqual([])
   })
+
+  it('draws the blocks under the face in their order: a block whose code comes late holds back the blocks below it, so nothing is pushed down', async () => {
+    const card = await salesCard()
+    const page = app.page
+    // the introduction's code comes half a second after the others
+    await page.route(/\/assets\/IntroBlock-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 600))
+      await route.continue()
+    })
+    await page.addInitScript(`
+      window.__shift = 0;
+      new PerformanceObserver(function (l) { l.getEntries().forEach(function (e) { if (!e.hadRecentInput) window.__shift += e.value; }); }).observe({ type: 'layout-shift', buffered: true });
+      window.__order = [];
+      new MutationObserver(function () {
+        var now = Array.prototype.map.call(document.querySelectorAll('.card-page > section'), function (e) { return e.className.split(' ')[0]; }).join(',');
+        if (window.__order[window.__order.length - 1] !== now) window.__order.push(now);
+      }).observe(document, { childList: true, subtree: true });
+    `)
+    await app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.id}`)
+    await expect.poll(() => page.locator('h3', { hasText: '最新动态' }).count()).toBe(1)
+    await page.waitForTimeout(300)
+    const order = (await page.evaluate(() => (window as unknown as { __order: string[] }).__order)).filter(Boolean)
+    const last = order[order.length - 1]
+    expect(last.split(',').slice(0, 3)).toEqual(['card-block', 'intro', 'company'])
+    // every state on the way is the final order cut short
+    for (const o of order) expect(last.startsWith(o)).toBe(true)
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01)
+  })
 })

@@ -13,6 +13,16 @@ export function lazyPart<T extends Component>(load: () => Promise<{ default: T }
   }) as unknown as T
 }
 
+/**
+ * Brings the code of lazy parts in before they are drawn: a part whose code is in draws in the same
+ * frame as what stands around it, instead of a frame later (pushing what is below it down the screen).
+ * A part whose code fails to come is left to its own error handling when drawn.
+ */
+export function partsReady(parts: readonly Component[]): Promise<void> {
+  const load = (p: Component) => (p as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.().catch(() => undefined)
+  return Promise.all(parts.map(load)).then(() => undefined)
+}
+
 /** Parts whose code is still on its way, and work waiting for a paint (tests wait for them as for requests). */
 export const lazyPartsLoading = (): number => loading
 
