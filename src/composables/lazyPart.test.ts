@@ -46,15 +46,17 @@ describe('lazy parts', () => {
 
   it.each([
     // a 667 px screen holds 7 rows of at least 96 px: the other 3 wait for the paint
-    [667, 96, 10, 7],
+    [667, 96, 0, 10, 7],
+    // under 95 px of bars it holds 6
+    [667, 96, 95, 10, 6],
     // a list that fits the screen is drawn whole at once
-    [667, 96, 5, 5],
-  ])('draw on a %i px screen with %i px rows %i rows as %i first, then all in order', async (height, minHeight, count, first) => {
+    [667, 96, 0, 5, 5],
+  ])('draw on a %i px screen with %i px rows under %i px %i rows as %i first, then all in order', async (height, minHeight, above, count, first) => {
     const was = window.innerHeight
     Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
     try {
       const rows = ref(Array.from({ length: count }, (_, i) => i))
-      const { shown, drawRest } = firstScreenRows(rows, minHeight)
+      const { shown, drawRest } = firstScreenRows(rows, minHeight, above)
       expect(shown.value).toEqual(rows.value.slice(0, first))
       drawRest()
       await new Promise((r) => setTimeout(r, 50))

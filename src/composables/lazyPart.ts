@@ -32,12 +32,14 @@ export function afterPaint(fn: () => void): void {
 
 /**
  * The rows of a list's first page as its first frame draws them: only as many as a screen can show
- * (rows at least `minHeight` px high), the others once `drawRest()`'s frame is painted, so the rows
- * in view do not wait on the build and layout of those under them. `rows` keeps every row.
+ * (rows at least `minHeight` px high, under `above` px of bars), the others once `drawRest()`'s
+ * frame is painted, so the rows in view do not wait on the build and layout of those under them.
+ * `rows` keeps every row.
  */
-export function firstScreenRows<T>(rows: Ref<T[]>, minHeight: number): { shown: ComputedRef<T[]>; drawRest(): void } {
+export function firstScreenRows<T>(rows: Ref<T[]>, minHeight: number, above = 0): { shown: ComputedRef<T[]>; drawRest(): void } {
   const all = ref(false)
-  const fit = Math.max(1, Math.ceil((typeof window === 'undefined' ? 0 : window.innerHeight) / minHeight))
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight
+  const fit = Math.max(1, Math.ceil((screen - above) / minHeight))
   return {
     shown: computed(() => (all.value || rows.value.length <= fit ? rows.value : rows.value.slice(0, fit))),
     drawRest: () => afterPaint(() => (all.value = true)),
