@@ -1,4 +1,4 @@
-import { defineAsyncComponent, ref, watch, type Component, type Ref } from 'vue'
+import { computed, defineAsyncComponent, ref, watch, type Component, type ComputedRef, type Ref } from 'vue'
 
 let loading = 0
 
@@ -38,6 +38,22 @@ export function afterPaint(fn: () => void): void {
   }
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0))
   else setTimeout(run, 0)
+}
+
+/**
+ * The rows of a list's first page as its first frame draws them: only as many as a screen can show
+ * (rows at least `minHeight` px high, under `above` px of bars), the others once `drawRest()`'s
+ * frame is painted, so the rows in view do not wait on the build and layout of those under them.
+ * `rows` keeps every row.
+ */
+export function firstScreenRows<T>(rows: Ref<T[]>, minHeight: number, above = 0): { shown: ComputedRef<T[]>; drawRest(): void } {
+  const all = ref(false)
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight
+  const fit = Math.max(1, Math.ceil((screen - above) / minHeight))
+  return {
+    shown: computed(() => (all.value || rows.value.length <= fit ? rows.value : rows.value.slice(0, fit))),
+    drawRest: () => afterPaint(() => (all.value = true)),
+  }
 }
 
 /** True from the first time `open` is true: a popup is built when first opened and then kept. */
