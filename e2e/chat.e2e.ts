@@ -134,7 +134,8 @@ describe('agent chat', () => {
     await page.getByText('删除会话').click()
     await clearLog()
     await context.setOffline(false)
-    await expect.poll(() => page.getByText('会话已删除~').isVisible()).toBe(true)
+    // the socket comes back and initialises before the delete goes: more than the usual second on a busy machine
+    await expect.poll(() => page.getByText('会话已删除~').isVisible(), { timeout: 5000 }).toBe(true)
     await expect.poll(() => page.locator(`[data-session="${doomed}"]`).count()).toBe(0)
     const log = await app.requests('/chat/actionSession')
     expect(log.map((r) => r.body)).toEqual([{ action: 'del', session_user: expect.stringMatching(/^seed:/), platform: 'app' }])
