@@ -321,6 +321,11 @@ const CORE_LEFT_OUT = new RegExp(
     /src[\\/]api[\\/]catalogues[\\/](?!define\.|sections\.)/,
     /src[\\/]api[\\/](tuiguang|tuiguangAccounts|products|posters|payments|backoffice|cardTools|tracking|cloud|cloudDocs|visitor)\./,
     /src[\\/]utils[\\/](dropdown|dropdowndata|shareLink|textFit|sanitize)\./,
+    /src[\\/]app[\\/](optionLists|helpers|txl|session|update)\./,
+    /src[\\/]api[\\/](quotes|ask|upload|tuiguangFees)\./,
+    /src[\\/]config[\\/]emoji\./,
+    /src[\\/]utils[\\/](money|limits)\./,
+    /src[\\/]framework[\\/]events\./,
     /src[\\/]framework[\\/]ActionSheetHost\.vue/,
   ]
     .map((r) => r.source)
