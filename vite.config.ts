@@ -281,6 +281,32 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
   return parts.get(id) ?? null
 }
 
+// worked out once per chunking pass (the graph object is that pass's)
+const coldVisitorParts = new WeakMap<ModuleGraph, Set<string>>()
+
+/**
+ * What the pages strangers open cold (those with a first request that talk to the visitor road: the
+ * shared card, the shared article) import besides the core, the landing chunks and their own page
+ * files: the visitor road, the card and material catalogues, tracking, the kit's picture and tag.
+ * One chunk and one stylesheet instead of five to nine small ones, each of which such a cold open
+ * would name to the browser and fetch on its own.
+ */
+function coldVisitorChunk(id: string, graph: ModuleGraph): string | null {
+  let seen = coldVisitorParts.get(graph)
+  if (!seen) {
+    seen = new Set()
+    const pages = graph.getModuleInfo(join(SRC, 'pageLoaders.ts'))?.dynamicallyImportedIds ?? []
+    for (const page of pages) {
+      if (!PAGE.test(page) || PAGE_PART.test(page) || !existsSync(page.replace(/\.vue$/, '.first.ts'))) continue
+      const own = reached(graph, [page])
+      if (own.has(VISITOR_ROAD)) own.forEach((m) => seen!.add(m))
+    }
+    coldVisitorParts.set(graph, seen)
+  }
+  if (!seen.has(id) || id.startsWith(join(SRC, 'pages') + sep) || CARD_PARTS.test(id)) return null
+  return 'visitor'
+}
+
 /** A chunk named `name` for `pages` and what they import statically, as far as `test` takes in. */
 function pagesChunk(name: string, pages: string[], test: RegExp = /./) {
   // worked out once per chunking pass (the graph object is that pass's)
@@ -304,7 +330,8 @@ const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
 // the visitor card's face, its like and contact rows and the card site's tab bar: one file and one
 // stylesheet instead of four of each, which a cold open of the card would fetch behind the others
-const cardPartsChunk = pagesChunk('cardParts', ['pages_card/card'], /src[\\/](components[\\/]card[\\/]|composables[\\/]useCardSiteTabBar\.)/)
+const CARD_PARTS = /src[\\/](components[\\/]card[\\/]|composables[\\/]useCardSiteTabBar\.)/
+const cardPartsChunk = pagesChunk('cardParts', ['pages_card/card'], CARD_PARTS)
 
 const CORE = /src[\\/](api|utils|framework|app|config)[\\/]|node_modules[\\/]dayjs[\\/]/
 // the own top bar of most pages and the theme's inks for canvases: too small to be files of their own
@@ -362,6 +389,7 @@ export default defineConfig({
             { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id) || CORE_PARTS.test(id), priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
             { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
+            { name: coldVisitorChunk, debugName: 'visitor', priority: 1.3, includeDependenciesRecursively: false },
             { name: adListChunk, debugName: 'adList', priority: 1.2, includeDependenciesRecursively: false },
             { name: cardPartsChunk, debugName: 'cardParts', priority: 1.2, includeDependenciesRecursively: false },
             { name: 'kh_index', test: /src[\\/]pages[\\/]kh_index[\\/]pages[\\/]kh_index\./, priority: 1, includeDependenciesRecursively: false },
