@@ -348,7 +348,7 @@ const CORE_LEFT_OUT = new RegExp(
     /src[\\/]api[\\/]catalogues[\\/](?!define\.|sections\.)/,
     /src[\\/]api[\\/](tuiguang|tuiguangAccounts|products|posters|payments|backoffice|cardTools|tracking|cloud|cloudDocs|visitor)\./,
     /src[\\/]utils[\\/](dropdown|dropdowndata|shareLink|textFit|sanitize)\./,
-    /src[\\/]app[\\/](optionLists|helpers|txl|session|update)\./,
+    /src[\\/]app[\\/](optionLists|helpers|txl|session)\./,
     /src[\\/]api[\\/](quotes|ask|upload|tuiguangFees)\./,
     /src[\\/]config[\\/]emoji\./,
     /src[\\/]utils[\\/](money|limits)\./,
