@@ -56,3 +56,19 @@ export function sectionsOf(record: Record<string, unknown> | null, loaded?: { ar
   return out
 }
 
+/**
+ * The first `count` pictures `sections` draw, in screen order (an article's picture, another item's
+ * cover; a file's address need not be a picture and is left out).
+ */
+export function firstPictures(sections: readonly Section[], count: number): string[] {
+  const out: string[] = []
+  for (const s of sections) {
+    if (s.kind === 'file') continue
+    for (const item of s.items) {
+      if (out.length >= count) return out
+      const pic = s.kind === 'article' ? item.image : item.cover
+      if (pic) out.push(pic)
+    }
+  }
+  return out
+}

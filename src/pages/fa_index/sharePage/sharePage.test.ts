@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browseTypeOf, swipeLink, swipeTarget } from './sharePage'
+import { articlePictures, browseTypeOf, swipeLink, swipeTarget } from './sharePage'
 
 const list = [{ id: 1 }, { id: 2 }, { id: 3 }]
 
@@ -24,5 +24,17 @@ describe('the landing swipe', () => {
   it('records the kinds it knows and links without a card', () => {
     expect([browseTypeOf('article'), browseTypeOf('video'), browseTypeOf('card'), browseTypeOf('')]).toEqual([0, 1, null, null])
     expect(swipeLink('5&x=1')).toBe('./sharePage?shareType=video&isShare=isShare&id=5%26x%3D1')
+  })
+})
+
+describe('the recommended pictures asked with the article', () => {
+  const pic = (n: number) => `https://img.example/${n}.png`
+  it.each([
+    ['none without a record', null, []],
+    ['in screen order, an article without a picture skipped', { sharearticleArr: [{ image: pic(1) }, { title: 'no picture' }, { image: pic(2) }], sharemanualArr: [{ cover: pic(3) }] }, [pic(1), pic(2), pic(3)]],
+    ['at most four', { sharearticleArr: [1, 2, 3].map((n) => ({ image: pic(n) })), sharemanualArr: [4, 5].map((n) => ({ cover: pic(n) })) }, [pic(1), pic(2), pic(3), pic(4)]],
+    ['never a file address', { sharearticleArr: [], sharemanualArr: [], sharefilemanagerArr: [{ url: pic(9) }], sharevideoArr: [{ cover: pic(5) }] }, [pic(5)]],
+  ] as const)('%s', (_, record, expected) => {
+    expect(articlePictures(record as Record<string, unknown> | null)).toEqual(expected)
   })
 })

@@ -1,5 +1,7 @@
 /** The article and video landing page without its screen: records, queries and the swipe. */
 import type { ContentTypeCode } from '@/api/tracking'
+import { firstPictures, sectionsOf } from '@/components/material/recommended'
+import { imageUrl } from '@/utils/image'
 
 export const browseTypeOf = (kind: string): ContentTypeCode | null => (kind === 'article' ? 0 : kind === 'video' ? 1 : null)
 
@@ -25,3 +27,16 @@ export function swipeTarget(list: readonly { id?: unknown }[], shown: string, dy
 
 /** The swipe re-opens this page with a video link of its own, which carries no card. */
 export const swipeLink = (id: string) => './sharePage?shareType=video&isShare=isShare&id=' + encodeURIComponent(id)
+
+// the recommended pictures a phone's first screen can reach under a short article
+const FIRST_PICTURES = 4
+
+/** An article's first recommended pictures, in screen order. */
+export const articlePictures = (record: Record<string, unknown> | null): string[] => firstPictures(sectionsOf(record), FIRST_PICTURES).map(imageUrl)
+
+/** Asks for a picture ahead of the element that draws it, which then takes it from the browser's cache. */
+export function warmPicture(url: string): void {
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = url
+}
