@@ -11,7 +11,8 @@ import { createFakeDialer, restoreDialer, useDialer } from '@/platform/dialer'
 import { RETURNING_PHONE } from '../../../../standin/endpoints/radar'
 import radarPage from './radar.vue'
 import cluePage from './clueDetail.vue'
-import { callLine, dialTarget, radarCards, toggleUnpack } from './radar'
+import { callLine, radarCards, toggleUnpack } from './radar'
+import { dialTarget } from './radarDial'
 
 describe('radar rows', () => {
   it.each([

@@ -1,5 +1,4 @@
 import { formatTime, gettime2 } from '@/utils/date'
-import { dialableNumber } from '@/platform/dialer'
 
 export type RadarListName = 'call' | 'radar'
 
@@ -55,9 +54,4 @@ export function radarCards(rows: Record<string, any>[]): RadarCard[] {
 /** Flips the expanded flag of every card of that id (a visitor can show up on two pages). */
 export function toggleUnpack(cards: RadarCard[], id: number): void {
   for (const card of cards) if (card.id === id) card.unpack = !card.unpack
-}
-
-/** The number the dialer is given: only what a phone number may hold; empty means no call. */
-export function dialTarget(phone: unknown): string {
-  return dialableNumber(phone == null ? '' : String(phone))
 }
