@@ -71,6 +71,21 @@ describe('the radar tab', () => {
     await poll(async () => (await sent(CALLS)).map((q) => q.offset)).toEqual(['1', '1', '2'])
   })
 
+  it('a tap on 雷达 before the cards’ code is in asks for page 1 only and draws its 20 cards', async () => {
+    const page = app.page
+    // the cards' code comes most of a second after the tap
+    await page.route(/\/assets\/VisitCard-[\w-]+\.js$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 800))
+      await route.continue()
+    })
+    await openRadar()
+    await page.locator('.radar__toggle', { hasText: '雷达' }).click()
+    await poll(() => cards(page).count()).toBe(20)
+    await page.waitForTimeout(500)
+    expect((await sent(TRACKS)).map((q) => q.page)).toEqual([1])
+    expect(await cards(page).count()).toBe(20)
+  })
+
   it('45 visits end after page 3; a pull-down starts over and pages on; a card dials and opens its clue', async () => {
     const page = await openRadar()
     await page.locator('.radar__toggle', { hasText: '雷达' }).click()
