@@ -6,6 +6,13 @@ export function imageUrl(path: unknown): string {
   return p.startsWith('/') && !p.startsWith('//') ? settings.imgBase + p : p
 }
 
+/** Asks for a picture ahead of the element that draws it, which then takes it from the browser's cache. */
+export function warmPicture(url: string): void {
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = url
+}
+
 /**
  * A server file's address as an absolute web address; empty unless it is http(s), so a stored
  * `javascript:` or `data:` address is never previewed, opened or downloaded.

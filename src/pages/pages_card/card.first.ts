@@ -11,6 +11,7 @@ import { twinRequest, visitorCard, visitorRequest, type TwinName } from '@/api/v
 import { rowsOf } from '@/api/types'
 import { okData } from '@/api/reply'
 import { isStaff, storedIdentity } from '@/api/identity'
+import { warmPicture } from '@/utils/image'
 import { listParams, type ListName } from './card'
 
 interface CardAsk {
@@ -67,12 +68,6 @@ export function facePictures(card: Partial<CardRecord> | null | undefined, style
   return [style?.value, card.avatar].filter((v): v is string => typeof v === 'string' && v !== '')
 }
 
-function warm(url: string) {
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = url
-}
-
 export function prepare(query: Record<string, string>) {
   const ids = query.id
   const styles = sendStyles(askAhead)
@@ -82,7 +77,7 @@ export function prepare(query: Record<string, string>) {
   const followsCard = query.isShare === 'isShare' && !isStaff(CARD_STAFF)
   return Promise.all([card, styles]).then(([c, s]) => {
     const shown = okData<CardRecord>(c as never) ?? null
-    facePictures(shown, rowsOf<CardStyle>(s as never)).forEach(warm)
+    facePictures(shown, rowsOf<CardStyle>(s as never)).forEach(warmPicture)
     const companyid = shown?.companyid
     if (!followsCard || companyid === undefined || companyid === null || companyid === '') return
     // the page is built once these are in too (within the shell's wait), so it is laid out and

@@ -33,10 +33,3 @@ const FIRST_PICTURES = 4
 
 /** An article's first recommended pictures, in screen order. */
 export const articlePictures = (record: Record<string, unknown> | null): string[] => firstPictures(sectionsOf(record), FIRST_PICTURES).map(imageUrl)
-
-/** Asks for a picture ahead of the element that draws it, which then takes it from the browser's cache. */
-export function warmPicture(url: string): void {
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.src = url
-}
