@@ -43,18 +43,14 @@ export const PROJECTS = [
 
 export const CITIES = ['杭州', '上海', '南京', '苏州', '宁波', '合肥', '武汉', '成都', '长沙', '西安']
 
-/**
- * Unix seconds of today's 09:00 in the stand-in's UTC offset, or of an hour ago when that is still
- * to come: the seeded records (and what they carry a few minutes after their own time) are never
- * dated after what a user writes at start.
- */
-export function seedNow(offset = setting('STANDIN_TZ_OFFSET'), nowSec = Math.floor(Date.now() / 1000)): number {
+/** Unix seconds of today's 09:00 in the stand-in's UTC offset. */
+export function seedNow(offset = setting('STANDIN_TZ_OFFSET')): number {
   const sign = offset.startsWith('-') ? -1 : 1
   const [h, m] = offset.slice(1).split(':').map(Number)
   const offsetSec = sign * (h * 3600 + m * 60)
-  const local = nowSec + offsetSec
+  const local = Math.floor(Date.now() / 1000) + offsetSec
   const day = local - (local % 86400)
-  return Math.min(day + 9 * 3600 - offsetSec, nowSec - 3600)
+  return day + 9 * 3600 - offsetSec
 }
 
 export function seedCtx(store: DocStore, faker: Faker, accounts: SeedAccounts, now: number): SeedCtx {
