@@ -292,7 +292,10 @@ export function seed(ctx: SeedCtx): void {
       owner: people[n % people.length].id,
       created: at,
     })
-  for (let n = 0; n < LONG_THREAD; n++) comment(own[0], n, Number(own[0].data.create_time) + (n + 1) * 60)
+  // before 09:00 local the seed's day is still to come: the thread then ends a minute before the
+  // clock, so a comment written at start sorts after it, as it does later in the day
+  const latest = Math.floor(Date.now() / 1000) - 60
+  for (let n = 0; n < LONG_THREAD; n++) comment(own[0], n, Math.min(Number(own[0].data.create_time) + (n + 1) * 60, latest - (LONG_THREAD - 1 - n) * 60))
   own.slice(1, 8).forEach((log, k) => {
     for (let n = 0; n <= k % 2; n++) comment(log, n + k, Number(log.data.create_time) + (n + 1) * 300)
   })
