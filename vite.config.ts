@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve, sep } from 'node:path'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { pageList, windowDefaults } from './src/config/pages'
+import type { ShellBar, ShellTable } from './src/config/bootShell'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
 function entrySize(): Plugin {
@@ -108,6 +110,45 @@ function earlyAsks(entryPage: string): Plugin {
         return html
           .replace(entry[0], '')
           .replace(/<meta name="viewport"[^>]*>/, `$&\n    <script>${ask.replace(/<\//g, '<\\/')}</script>\n    <script>${start}</script>`)
+      },
+    },
+  }
+}
+
+/**
+ * The first frame of a cold open comes with the document (src/config/bootShell.ts): the page's
+ * title bar from its window settings, or the head a page draws itself, written beside it as
+ * `<page>.shell.html`. A script at the top of the body draws the one the address names.
+ */
+function bootShell(entryPage: string): Plugin {
+  return {
+    name: 'boot-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const file = join(SRC, 'config', 'bootShell.ts')
+        const { code } = await transformWithOxc(readFileSync(file, 'utf8'), file, { lang: 'ts' })
+        const bars: ShellTable['bars'] = {}
+        for (const [path, own] of pageList) {
+          if (own.hideTitleBar) continue
+          const bar: ShellBar = [own.title ?? windowDefaults.title]
+          if (own.buttons?.length || own.barColor || own.textStyle) bar.push(own.buttons ?? [])
+          if (own.barColor || own.textStyle) bar.push(own.barColor ?? '')
+          if (own.textStyle) bar.push(own.textStyle)
+          bars[path] = bar
+        }
+        const heads: ShellTable['heads'] = {}
+        const dir = join(SRC, 'pages')
+        for (const f of readdirSync(dir, { recursive: true, encoding: 'utf8' })) {
+          if (!f.endsWith('.shell.html')) continue
+          const path = f.slice(0, -'.shell.html'.length).split(sep).join('/')
+          heads[path] = readFileSync(join(dir, f), 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()
+        }
+        const table: ShellTable = { barColor: windowDefaults.barColor, textStyle: windowDefaults.textStyle, bars, heads }
+        const show = minifySync('shell.js', `(function(){${code.replace(/^export /gm, '')}\nshowShell(${JSON.stringify(table)},${JSON.stringify(entryPage)},window)})()`).code.trim()
+        // only a closing script tag ends the script early: markup and patterns stay as they are
+        return html.replace(/<body>/, `$&\n    <script>${show.replace(/<\/(script)/gi, '<\\/$1')}</script>`)
       },
     },
   }
@@ -360,7 +401,7 @@ const CORE_LEFT_OUT = new RegExp(
 )
 
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), earlyAsks(ENTRY_PAGE), compileAhead(), chunkModules()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), entrySize(), preloadByPage(ENTRY_PAGE), earlyAsks(ENTRY_PAGE), bootShell(ENTRY_PAGE), compileAhead(), chunkModules()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // every component is written with setup: the options-API half of the runtime is left out
   define: { __VUE_OPTIONS_API__: 'false' },

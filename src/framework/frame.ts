@@ -1,4 +1,5 @@
 import { markRaw, shallowRef, type Component } from 'vue'
+import { BOOT_SHELL_ID } from '@/config/bootShell'
 
 /**
  * The frame around every page (title bar, pull-down, scrolling) with the kit's controls it draws:
@@ -19,4 +20,9 @@ export function loadPageFrame(): Promise<void> {
     },
   )
   return loading
+}
+
+/** Removes the first frame the document drew for a cold open (config/bootShell.ts), once a page is in its place. */
+export function dropBootShell(): void {
+  document.getElementById(BOOT_SHELL_ID)?.remove()
 }

@@ -1,0 +1,64 @@
+/**
+ * The first frame of a cold open, drawn by the document while the app's code is still on its way:
+ * the page's title bar, or for a page that draws a head of its own, that head
+ * (`<page>.shell.html` beside the page). Both are drawn with the classes the page itself draws
+ * with, in the page host's place, so the first page mounted takes its place without a visible
+ * change (the frame removes it then, see framework/frame.ts).
+ *
+ * Everything here is one self-contained piece of code (no imports, no outside names): the build
+ * inlines these functions into index.html as they are, with the table.
+ */
+
+/** A page's title bar: its title, its buttons, and its colours where they are not the defaults. */
+export type ShellBar = [title: string, buttons?: string[], barColor?: string, textStyle?: string]
+
+export interface ShellTable {
+  /** the bar's colours where a page names none */
+  barColor: string
+  textStyle: string
+  /** every page that has the title bar */
+  bars: Record<string, ShellBar>
+  /** pages with a head of their own: its markup, written with the build */
+  heads: Record<string, string>
+}
+
+export const BOOT_SHELL_ID = 'boot-shell'
+
+/** The page an address names, as the router reads it (the entry page for an empty one). */
+export function shellPath(hash: string, entryPage: string): string | null {
+  let path: string
+  try {
+    path = decodeURI(hash.replace(/^#\/?/, ''))
+  } catch {
+    return null
+  }
+  const q = path.indexOf('?')
+  return (q < 0 ? path : path.slice(0, q)).replace(/^\/+/, '') || entryPage
+}
+
+/** The markup of the first frame for `path`, or '' when the page has none. */
+export function shellMarkup(table: ShellTable, path: string): string {
+  const own = Object.prototype.hasOwnProperty
+  const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  let inner = ''
+  if (own.call(table.heads, path)) inner = table.heads[path]
+  else if (own.call(table.bars, path)) {
+    const bar = table.bars[path]
+    // the colour as the frame writes it: a page's own value or the window's default
+    const color = (bar[3] || table.textStyle) === 'black' ? 'var(--tv-black)' : 'var(--tv-white)'
+    const buttons = (bar[1] || []).map((b) => '<button type="button" class="title-bar__button" style="color:' + color + '">' + text(b) + '</button>').join('')
+    inner =
+      '<div class="title-bar" style="background:' + text(bar[2] || table.barColor) + ';color:' + color + '">' +
+      '<div class="title-bar__title">' + text(bar[0]) + '</div>' +
+      '<div class="title-bar__buttons">' + buttons + '</div></div>'
+  }
+  if (!inner) return ''
+  return '<div id="' + BOOT_SHELL_ID + '" class="boot-shell" aria-hidden="true" inert>' + inner + '</div>'
+}
+
+/** Draws the first frame for the address at the top of the document's body. */
+export function showShell(table: ShellTable, entryPage: string, w: Window): void {
+  const path = shellPath(w.location.hash, entryPage)
+  const html = path === null ? '' : shellMarkup(table, path)
+  if (html) w.document.body.insertAdjacentHTML('afterbegin', html)
+}
