@@ -7,8 +7,8 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve, sep } from 'node:path'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { pageList, windowDefaults } from './src/config/pages'
-import type { ShellBar, ShellTable } from './src/config/bootShell'
+import { pageList, windowDefaults } from './src/config/pages.ts'
+import type { ShellBar, ShellTable } from './src/config/bootShell.ts'
 
 /** Prints the gzipped size of the entry chunk: the shell must stay small as pages are added. */
 function entrySize(): Plugin {

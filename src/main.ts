@@ -13,6 +13,7 @@ import { onAppShow, onLaunch } from '@/app/lifecycle'
 import { loadPageMap, needForPages, setPageLoaders } from '@/framework/stack'
 import { coldFirsts, coldPages } from './coldPages'
 import { installHashMirror, startFromHash } from '@/framework/hashMirror'
+import { dropBootShell } from '@/framework/frame'
 import { appVisible } from '@/framework/appState'
 import { whenIdle } from '@/composables/lazyPart'
 import tabIcon from '@/theme/icon.svg?url'
@@ -94,6 +95,12 @@ function showTabIcon() {
   link.href = tabIcon
 }
 
+// the document's first frame gives way to the first page as it is drawn; when no page could be
+// opened, it gives way at once, so what the app shows instead is not left under it
+void firstPage.then(
+  (opened) => opened || dropBootShell(),
+  () => dropBootShell(),
+)
 // the toast's code, the page map and the chat follow once the first page has had its turn
 void firstPage.then(() => {
   firstPageOpen()

@@ -1,6 +1,6 @@
-import { windowDefaults, type WindowSettings } from './registry'
+import { windowDefaults, type WindowSettings } from './registry.ts'
 
-export { manifest, registry, windowDefaults, type WindowSettings } from './registry'
+export { manifest, registry, windowDefaults, type WindowSettings } from './registry.ts'
 
 /** The app's one list of pages, in registry order; the first entry is the entry page. */
 export const pageList: ReadonlyArray<readonly [string, WindowSettings]> = [

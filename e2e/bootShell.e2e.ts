@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp } from './support'
+
+const app = useApp()
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000 })
+
+/** Holds every script of the app back until `release` is called. */
+async function holdScripts(page: Page) {
+  let release!: () => void
+  const released = new Promise<void>((r) => (release = r))
+  await page.route('**/assets/*.js', async (route) => {
+    await released
+    await route.continue()
+  })
+  return release
+}
+
+interface Drawn {
+  text: string
+  box: { x: number; y: number; width: number; height: number }
+  color: string
+  background: string
+}
+
+/** Each element matching `selector` inside `within`: its own text (without counts), its box and colours. */
+const drawn = (page: Page, within: string, selector: string) =>
+  page.$$eval(`${within} ${selector}`, (els) =>
+    els.map((el) => {
+      const copy = el.cloneNode(true) as HTMLElement
+      copy.querySelectorAll('.kh-tabs__count').forEach((c) => c.remove())
+      const { x, y, width, height } = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      return { text: (copy.textContent ?? '').trim(), box: { x, y, width, height }, color: style.color, background: style.backgroundImage + ' ' + style.backgroundColor }
+    }),
+  ) as Promise<Drawn[]>
+
+const near = (a: Drawn['box'], b: Drawn['box']) => (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(a[k] - b[k]) <= 1)
+
+describe("a cold open's first frame", () => {
+  // each page's parts the document draws, which the page must draw in the same place: first the
+  // head as a whole (where the page goes on to draw more), then its parts with their texts
+  it.each([
+    ['crm/kehu/kehu', ['.title-bar', '.title-bar__title', '.title-bar__button'], '客户管理'],
+    ['fa_index/bosswekly', ['.title-bar', '.title-bar__title'], 'Boss周报'],
+    ['kh_index/pages/kh_index', ['.kh-index__head', '.kh-tabs', '.kh-tabs__item'], '提交'],
+    ['pages/radar/radar', ['.radar__header', '.radar__toggle', '.radar__section'], '来电'],
+    ['pages/fa_index/fa_index', ['.home__head', '.home__title', '.home__grid--main .home__tile'], '工作台'],
+  ])('of %s is drawn before any script and replaced by the page where it stands', async (hash, parts, shown) => {
+    const grant = await app.login('sales')
+    const page = app.page
+    const release = await holdScripts(page)
+    const open = app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    await poll(() => page.locator('#boot-shell').getByText(shown, { exact: true }).count()).toBe(1)
+    // out of the way of the reader and of taps while it stands
+    expect(await page.locator('#boot-shell').getAttribute('aria-hidden')).toBe('true')
+    expect(await page.locator('#boot-shell').evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none')
+    expect(await page.locator('.page-frame').count()).toBe(0)
+    const before = await Promise.all(parts.map((p) => drawn(page, '#boot-shell', p)))
+    release()
+    await open
+    await poll(() => page.locator('#boot-shell').count()).toBe(0)
+    await poll(() => page.locator('.page-frame').count()).toBe(1)
+    const after = await Promise.all(parts.map((p) => drawn(page, '.page-frame', p)))
+    parts.forEach((part, i) => {
+      expect(before[i].length, `${part} in the first frame`).toBeGreaterThan(0)
+      expect(after[i].length, `${part} on the page`).toBe(before[i].length)
+      before[i].forEach((b, j) => {
+        const a = after[i][j]
+        if (i > 0) expect(a.text, `${part} ${j} text`).toBe(b.text)
+        expect(near(a.box, b.box), `${part} ${j} at ${JSON.stringify(b.box)}, page at ${JSON.stringify(a.box)}`).toBe(true)
+        expect(a.color, `${part} ${j} colour`).toBe(b.color)
+        expect(a.background, `${part} ${j} background`).toBe(b.background)
+      })
+    })
+  })
+
+  it('is not drawn for a page that draws its head from its data', async () => {
+    const page = app.page
+    const release = await holdScripts(page)
+    const open = app.open('pages_card/card?shareType=card&isShare=isShare&id=1')
+    await poll(() => page.locator('#app').count()).toBe(1)
+    expect(await page.locator('#boot-shell').count()).toBe(0)
+    release()
+    await open
+  })
+
+  it('gives way when no page can be opened', async () => {
+    const held = JSON.parse(readFileSync('node_modules/.cache/chunk-modules.json', 'utf8')) as Record<string, string[]>
+    // the CRM list and the home (where a failed link falls back to) come in one chunk
+    const landing = Object.keys(held).find((f) => held[f].includes('src/pages/crm/kehu/kehu.vue'))!
+    expect(held[landing]).toContain('src/pages/kh_index/pages/kh_index.vue')
+    const grant = await app.login('sales')
+    const page = app.page
+    await page.route('**/' + landing, (route) => route.abort())
+    await app.open('crm/kehu/kehu', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    await poll(() => page.locator('#boot-shell').count()).toBe(0)
+    expect(await page.locator('.page-frame').count()).toBe(0)
+  })
+})
