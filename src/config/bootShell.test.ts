@@ -34,7 +34,7 @@ describe('the first frame of a cold open', () => {
     expect(dark).not.toContain('<b>')
   })
 
-  it('takes a page own head over its bar, and draws nothing for a page it does not know', () => {
+  it("takes a page's own head over its bar, and draws nothing for a page it does not know", () => {
     expect(shellMarkup(TABLE, 'kh_index/pages/kh_index')).toBe(`<div id="${BOOT_SHELL_ID}" class="boot-shell" aria-hidden="true" inert><div class="kh-tabs">提交</div></div>`)
     for (const path of ['pages_card/card', '__proto__', 'constructor', 'hasOwnProperty', 'toString']) expect(shellMarkup(TABLE, path)).toBe('')
   })
