@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core'
 import { useApp } from './support'
 
 const app = useApp()
+const OWN_CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000 })
 
 /** Holds every script of the app back until `release` is called. */
@@ -76,14 +77,27 @@ describe("a cold open's first frame", () => {
     })
   })
 
-  it('is not drawn for a page that draws its head from its data', async () => {
+  it("of the visitor card is its bar with the title it has until the card is shown, then the card's job", async () => {
+    const grant = await app.login('sales')
+    const card = (await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } }).then((r) => r.json())) as { data: { id: number; job: string } }
+    expect(card.data.job).not.toBe('职位')
     const page = app.page
     const release = await holdScripts(page)
-    const open = app.open('pages_card/card?shareType=card&isShare=isShare&id=1')
-    await poll(() => page.locator('#app').count()).toBe(1)
-    expect(await page.locator('#boot-shell').count()).toBe(0)
+    const open = app.open(`pages_card/card?shareType=card&isShare=isShare&id=${card.data.id}`)
+    await poll(() => page.locator('#boot-shell .page-header__title').textContent()).toBe('职位')
+    expect(await page.locator('#boot-shell .page-header__back').count()).toBe(0)
+    const [bar, title] = await Promise.all(['.page-header', '.page-header__title'].map((p) => drawn(page, '#boot-shell', p)))
     release()
     await open
+    await poll(() => page.locator('#boot-shell').count()).toBe(0)
+    await poll(() => page.locator('.page-frame .page-header__title').textContent()).toBe(card.data.job)
+    const [pageBar, pageTitle] = await Promise.all(['.page-header', '.page-header__title'].map((p) => drawn(page, '.page-frame', p)))
+    expect(near(pageBar[0].box, bar[0].box), `page bar at ${JSON.stringify(pageBar[0].box)}, frame at ${JSON.stringify(bar[0].box)}`).toBe(true)
+    expect(pageBar[0].background).toBe(bar[0].background)
+    // another text: the same line, font and colour
+    expect(Math.abs(pageTitle[0].box.y - title[0].box.y)).toBeLessThanOrEqual(1)
+    expect(pageTitle[0].box.height).toBe(title[0].box.height)
+    expect(pageTitle[0].color).toBe(title[0].color)
   })
 
   it('gives way when no page can be opened', async () => {

@@ -36,7 +36,7 @@ describe('the first frame of a cold open', () => {
 
   it("takes a page's own head over its bar, and draws nothing for a page it does not know", () => {
     expect(shellMarkup(TABLE, 'kh_index/pages/kh_index')).toBe(`<div id="${BOOT_SHELL_ID}" class="boot-shell" aria-hidden="true" inert><div class="kh-tabs">提交</div></div>`)
-    for (const path of ['pages_card/card', '__proto__', 'constructor', 'hasOwnProperty', 'toString']) expect(shellMarkup(TABLE, path)).toBe('')
+    for (const path of ['a/none', '__proto__', 'constructor', 'hasOwnProperty', 'toString']) expect(shellMarkup(TABLE, path)).toBe('')
   })
 
   describe('in the document', () => {
@@ -56,7 +56,7 @@ describe('the first frame of a cold open', () => {
       expect(document.querySelector('#boot-shell .title-bar__title')?.textContent).toBe('客户管理')
     })
 
-    it.each(['#/pages_card/card', '#/%E0%A4%A'])('is not drawn for %s', (hash) => {
+    it.each(['#/a/none', '#/%E0%A4%A'])('is not drawn for %s', (hash) => {
       document.body.innerHTML = '<div id="app"></div>'
       showShell(TABLE, 'kh_index/pages/kh_index', at(hash))
       expect(document.getElementById(BOOT_SHELL_ID)).toBeNull()
