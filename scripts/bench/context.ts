@@ -25,8 +25,18 @@ export interface BareWork {
   /** the action bar's buttons, drawn under the rows */
   actions?: string[]
   first: Call
-  /** requests sent at once beside `first` (the first screen needs them too) */
+  /** requests sent at once beside `first` that the first screen does not wait for */
   also?: Call[]
+  /** requests sent at once beside `first` whose answers the first screen waits for too (the card's background list) */
+  needs?: Call[]
+  /**
+   * requests that name what the first answer holds (the shown card's company), so they leave once
+   * `first` and `needs` are in; the first screen waits for them too (the card's blocks come in the
+   * order of its module settings, and its face shows the company's name)
+   */
+  next?: Call[]
+  /** a text of one `next` answer drawn under the rows: the request's index and the dotted path in its reply */
+  nextLabel?: [number, string]
   /** where the rows sit in the reply: `rows` (data.rows), `record` (data itself, one card) or `values` (each value of data) */
   rows: 'rows' | 'record' | 'values'
   /** fields shown per row (dotted paths): title, value, label, then more labels */

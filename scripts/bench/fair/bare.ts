@@ -48,8 +48,18 @@ const text = (v) => (v === undefined || v === null ? '' : typeof v === 'object' 
 const rows = shallowRef([])
 const drawn = ref(false)
 const later = ref(false)
+const label = ref('')
 for (const c of work.also || []) call(c)
-call(work.first).then((body) => {
+const needed = (work.needs || []).map(call)
+const firstIn = call(work.first)
+// a screen that also needs the answers of requests naming what the first answer holds waits for them
+const screenIn = needed.length || work.next
+  ? Promise.all([firstIn, ...needed]).then(([body]) => Promise.all((work.next || []).map(call)).then((nexts) => {
+      if (work.nextLabel) label.value = text(at(nexts[work.nextLabel[0]], work.nextLabel[1]))
+      return body
+    }))
+  : firstIn
+screenIn.then((body) => {
   const data = body && body.data
   rows.value = work.rows === 'record' ? (data ? [data] : []) : work.rows === 'values' ? Object.values(data || {}) : (data && data.rows) || []
   drawn.value = true
@@ -71,6 +81,7 @@ createApp({
       work.tabs ? h(Tabs, { active: 0, shrink: true }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
       drawn.value && work.background ? h('img', { src: work.background, alt: '', style: 'display:block;width:100%;height:190px;object-fit:cover' }) : null,
       h(CellGroup, () => rows.value.map((r, i) => h(Cell, { key: r.id ?? i, title: text(at(r, work.fields[0])), value: text(at(r, work.fields[1])), label: work.fields.slice(2).map((f) => text(at(r, f))).join(' '), 'data-row': 'bare' }))),
+      label.value ? h('div', { style: 'padding:0 16px;font-size:12px' }, label.value) : null,
       work.actions ? h(ActionBar, () => work.actions.map((t) => h(ActionBarButton, { text: t }))) : null,
       later.value && work.tabbar
         ? h(Tabbar, { 'data-chrome': 'bare' }, () => work.tabbar.map((src, i) => h(TabbarItem, { key: i }, { default: () => names[i], icon: () => h('img', { src, alt: '', style: 'width:24px;height:24px' }) })))

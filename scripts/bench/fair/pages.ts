@@ -44,14 +44,19 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
       work: {
         title: '名片',
         first: ['GET', M3 + 'smartcard.cardlist/membercarddetail', { ids: card.id }],
-        also: [['GET', M2 + 'smartcard.cardlist/getcardliststyle']],
+        // the face shows its style's background; the blocks come in the order of the company's
+        // module settings and the face shows the company's name, both asked with the card's company
+        needs: [['GET', M2 + 'smartcard.cardlist/getcardliststyle']],
+        next: [
+          ['GET', M3 + 'smartcard.cardtitle/index', company],
+          ['GET', '/api/v3.zevcrm.admincompany/detail', company],
+        ],
+        nextLabel: [1, 'data.name'],
         rows: 'record',
         fields: ['job', 'phone', 'address', 'landline'],
         background: seeds.background,
         then: [
           ['GET', '/api/v3.kefu.common/getkefuid', { aid: 2 }],
-          ['GET', M3 + 'smartcard.cardtitle/index', company],
-          ['GET', '/api/v3.zevcrm.admincompany/detail', company],
           ['GET', M3 + 'smartcard.cardtags/index', company],
           ['GET', M3 + 'smartcard.cardlist/membercard', { offset: 1, limit: 10, colleague: '', ...company, sort: '', order: '' }],
           ['GET', M3 + 'moments.moments/index', { offset: 1, limit: 10, settings: 0, ...company, sort: '', order: '' }],
