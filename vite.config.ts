@@ -72,9 +72,17 @@ function preloadByPage(entryPage: string): Plugin {
           visit(chunk.fileName)
           pages[path] = [...js, ...css].map(indexOf)
         }
-        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h;try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){return}(p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){var l=document.createElement('link'),n=f[i];l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';if(l.rel==='stylesheet')l.setAttribute('blocking','render');l.crossOrigin='';l.href='/'+n;document.head.appendChild(l)})})()`
-        // ahead of the stylesheet, which a script after it would wait for
-        return html.replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
+        // The shell's own stylesheet is named here too, after the page's, where the document named it:
+        // a stylesheet in the document holds every script after it, and so the first frame the body's
+        // script draws, until it is in; one added by a script holds only the rendering. The document
+        // keeps a preload of it, so the browser's look-ahead still fetches it at once. An engine that
+        // cannot hold the rendering for an added stylesheet gets it written into the document.
+        const shellCss = /<link rel="stylesheet" crossorigin href="(\/assets\/[^"]+\.css)">/.exec(html)
+        if (!shellCss) throw new Error('preload-by-page: no stylesheet of the shell in index.html')
+        const script = `(function(){var f=${JSON.stringify(files)},p=${JSON.stringify(pages)},h='',d=document,s=${JSON.stringify(shellCss[1])};function a(n){var l=d.createElement('link');l.rel=/\\.css$/.test(n)?'stylesheet':'modulepreload';if(l.rel==='stylesheet')l.setAttribute('blocking','render');l.crossOrigin='';l.href=n;d.head.appendChild(l)}try{h=decodeURI(location.hash.replace(/^#\\/?/,'')).split('?')[0].replace(/^\\/+/,'')}catch(e){h=null}(h===null?[]:p[h||${JSON.stringify(entryPage)}]||${JSON.stringify(other)}).forEach(function(i){a('/'+f[i])});if('blocking' in d.createElement('link'))a(s);else d.write('<link rel="stylesheet" crossorigin href="'+s+'">')})()`
+        return html
+          .replace(shellCss[0], `<link rel="preload" as="style" crossorigin href="${shellCss[1]}">`)
+          .replace(/<script type="module"/, `<script>${script}</script>\n    $&`)
       },
     },
   }

@@ -100,6 +100,42 @@ describe("a cold open's first frame", () => {
     expect(pageTitle[0].color).toBe(title[0].color)
   })
 
+  // the shell's stylesheet holds the first paint, not the body's script that draws the frame; an
+  // engine that cannot hold the rendering for a stylesheet a script adds gets it in the document,
+  // where it holds that script as well
+  it.each([
+    ['holds the rendering', true],
+    ['cannot hold the rendering', false],
+  ])('waits for the shell’s stylesheet before its first paint, in an engine that %s for an added stylesheet', async (_, holds) => {
+    const grant = await app.login('sales')
+    const page = app.page
+    if (!holds) await page.addInitScript(() => delete (HTMLLinkElement.prototype as { blocking?: unknown }).blocking)
+    const releaseScripts = await holdScripts(page)
+    let releaseCss!: () => void
+    const cssHeld = new Promise<void>((r) => (releaseCss = r))
+    let cssAsked = false
+    await page.route(/\/assets\/index-[\w-]+\.css$/, async (route) => {
+      cssAsked = true
+      await cssHeld
+      await route.continue()
+    })
+    const open = app.open('kh_index/pages/kh_index', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    await poll(() => cssAsked).toBe(true)
+    await page.waitForTimeout(300)
+    // the frame is drawn while the stylesheet is coming only where the stylesheet still holds its paint
+    expect(await page.locator('#boot-shell').count()).toBe(holds ? 1 : 0)
+    expect(await page.evaluate(() => performance.getEntriesByType('paint').length)).toBe(0)
+    releaseCss()
+    await poll(() => page.evaluate(() => [...document.styleSheets].filter((s) => /\/assets\/index-[\w-]+\.css$/.test(s.href ?? '')).length)).toBe(1)
+    await poll(() => page.locator('#boot-shell').getByText('提交', { exact: true }).count()).toBe(1)
+    await poll(() => page.evaluate(() => performance.getEntriesByType('paint').length)).toBeGreaterThan(0)
+    // styled as in any engine: the tab strip's row, not the buttons' own look
+    expect(await page.locator('#boot-shell .kh-tabs').evaluate((el) => getComputedStyle(el).display)).toBe('flex')
+    releaseScripts()
+    await open
+    await poll(() => page.locator('.page-frame [data-row=tijiao]').count()).toBeGreaterThan(0)
+  })
+
   it('gives way when no page can be opened', async () => {
     const held = JSON.parse(readFileSync('node_modules/.cache/chunk-modules.json', 'utf8')) as Record<string, string[]>
     // the CRM list and the home (where a failed link falls back to) come in one chunk
