@@ -66,6 +66,16 @@ const HOME_WORK: BareWork = {
   first: ['POST', '/api/v2.Customer/index', { offset: 1, limit: 10, ...Object.fromEntries(['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'].map((k) => [k, ''])) }],
   rows: 'rows',
   fields: ['realname', 'phone', 'title', 'city', 'need', 'createtime', 'ip', 'sellername'],
+  // a lead's row: its name, number and controls, then where it came from and when, its remark and message
+  rowLines: [
+    ['realname', 'phone', 'btn:复制', 'btn:+CRM', 'btn:写备注', 'icon'],
+    ['city', 'area', 'title', 'need'],
+    ['createtime', 'ip', 'sellername'],
+    ['summary'],
+    ['content'],
+  ],
+  // the rows a 667 px screen shows under the tab strip
+  firstRows: 6,
   then: [
     ['POST', '/api/v2.Common/getfacrmlist', { type: 'record_type' }],
     ['POST', '/api/v2.Common/getfacrmlist', { type: 'level' }],
@@ -81,9 +91,20 @@ const HOME_WORK: BareWork = {
 const CRM_WORK: BareWork = {
   title: '客户管理',
   bar: ['全部', '待跟进', '从未跟进', '明日过期', '筛选', '排序'],
+  // the list keeps the bar's place and draws it once its first rows are in
+  barLater: true,
   first: ['GET', '/api/v2.Zodav/index', { offset: 1, limit: 10, order: '', sort: '', search: '', record: '', filter: '', op: '', expires: '' }],
   rows: 'rows',
   fields: ['name', 'mobile', 'detail_address', 'loupan', 'recordnum', 'level', 'remark', 'updatetime'],
+  // a customer's row: name, number and controls, the address and project, the last follow-up, then
+  // the last change with its buttons
+  rowLines: [
+    ['name', 'mobile', 'btn:写跟进', 'icon'],
+    ['detail_address', 'loupan', 'recordnum', 'level'],
+    ['record.content'],
+    ['update_time', 'btn:发短信', 'btn:复制微信', 'icon'],
+  ],
+  firstRows: 6,
   then: [
     ['POST', '/api/v2.Common/getfieldshtml', { source: 'customer', type: 1 }],
     ['POST', '/api/v2.Common/area', { province: '', city: '' }],

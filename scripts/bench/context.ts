@@ -22,6 +22,8 @@ export interface BareWork {
   tiles?: string[]
   /** the bar's buttons, drawn above the rows */
   bar?: string[]
+  /** the bar is drawn after the first rows are painted, its place kept empty until then (as the app's customer list does) */
+  barLater?: boolean
   /** the action bar's buttons, drawn under the rows */
   actions?: string[]
   first: Call
@@ -41,6 +43,16 @@ export interface BareWork {
   rows: 'rows' | 'record' | 'values'
   /** fields shown per row (dotted paths): title, value, label, then more labels */
   fields: string[]
+  /**
+   * where the app draws its own rows with their controls (the customer lists): each row is plain
+   * lines in place of the kit's cell, one for each entry here, in the app's order. An entry holds
+   * dotted paths of fields, `btn:<text>` for a text button and `icon` for a button drawn as an
+   * inline icon (the call button); a line whose fields are all empty and that has no button is left
+   * out, as the app leaves out an empty remark. `fields` is not used then.
+   */
+  rowLines?: string[][]
+  /** rows drawn with the first screen, as many as the app's first frame draws; the others after it is painted */
+  firstRows?: number
   /** a picture drawn with the first data, above the rows (the card's background) */
   background?: string
   /** requests sent after the first rows are painted */

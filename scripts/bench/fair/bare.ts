@@ -16,7 +16,14 @@ export const BARE_BASE = '/bench-bare/'
 
 const BARE_HTML = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" />
-<title>bare</title></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
+<title>bare</title><style>
+.b-row{margin:8px 10px 0;padding:10px 12px;background:#fff;border-radius:8px;font-size:14px;color:#323233}
+.b-line{display:flex;flex-wrap:wrap;align-items:center;gap:4px 8px;margin-top:6px;font-size:13px;color:#646566}
+.b-line:first-child{margin-top:0;font-size:14px;color:#323233}
+.b-line:first-child>:first-child{font-size:16px;font-weight:600}
+.b-btn{border:0;background:none;padding:0;color:#1989fa;font-size:13px}
+.b-icon{border:0;border-radius:50%;background:#1989fa;color:#fff;width:24px;height:24px;padding:0}
+</style></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
 
 const BARE_MAIN = `import { createApp, h, shallowRef, ref } from 'vue'
 import { ActionBar, ActionBarButton, Button, Cell, CellGroup, NavBar, Tabbar, TabbarItem, Tab, Tabs } from 'vant'
@@ -69,6 +76,23 @@ screenIn.then((body) => {
   }, 0))
 })
 const plain = 'flex:1;border:0;background:none;padding:10px 0;font-size:14px'
+const ICON = 'M6 3l4 4-2 2a12 12 0 0 0 7 7l2-2 4 4-3 3C9 21 3 15 3 6z'
+// one of the app's own rows: its lines of fields and controls, the empty lines left out
+function ownRow(r, i) {
+  const lines = []
+  for (const line of work.rowLines) {
+    const parts = line.map((p) =>
+      p === 'icon'
+        ? h('button', { type: 'button', class: 'b-icon', 'aria-label': 'icon' }, [h('svg', { viewBox: '0 0 24 24', width: '1em', height: '1em', fill: 'currentColor', 'aria-hidden': 'true' }, [h('path', { d: ICON })])])
+        : p.startsWith('btn:')
+          ? h('button', { type: 'button', class: 'b-btn' }, p.slice(4))
+          : text(at(r, p)) ? h('span', text(at(r, p))) : null,
+    )
+    if (parts.some(Boolean)) lines.push(h('div', { class: 'b-line' }, parts))
+  }
+  return h('div', { key: r.id ?? i, class: 'b-row', 'data-row': 'bare' }, lines)
+}
+const shownRows = () => (work.firstRows && !later.value ? rows.value.slice(0, work.firstRows) : rows.value)
 const names = work.tabbarNames || ['客户', '雷达', '工作台', '消息', '我的']
 
 createApp({
@@ -77,10 +101,16 @@ createApp({
       h(NavBar, { title: work.title }),
       work.tiles ? h('div', { style: 'display:flex;flex-wrap:wrap' }, work.tiles.map((src, i) => h('button', { key: i, type: 'button', style: 'width:25%;border:0;background:none;padding:8px 0' }, [h('img', { src, alt: '', style: 'width:40px;height:40px;display:block;margin:0 auto' }), h('span', { style: 'font-size:12px' }, String(i))]))) : null,
       work.tabButtons ? h('div', { style: 'display:flex' }, work.tabButtons.map((t) => h('button', { type: 'button', style: plain }, t))) : null,
-      work.bar ? h('div', { style: 'display:flex' }, work.bar.map((t) => h(Button, { size: 'small', style: 'flex:1' }, () => t))) : null,
+      work.bar
+        ? work.barLater && !later.value
+          ? h('div', { style: 'height:45px' })
+          : h('div', { style: 'display:flex' }, work.bar.map((t) => h(Button, { size: 'small', style: 'flex:1' }, () => t)))
+        : null,
       work.tabs ? h(Tabs, { active: 0, shrink: true }, () => work.tabs.map((t) => h(Tab, { title: t }))) : null,
       drawn.value && work.background ? h('img', { src: work.background, alt: '', style: 'display:block;width:100%;height:190px;object-fit:cover' }) : null,
-      h(CellGroup, () => rows.value.map((r, i) => h(Cell, { key: r.id ?? i, title: text(at(r, work.fields[0])), value: text(at(r, work.fields[1])), label: work.fields.slice(2).map((f) => text(at(r, f))).join(' '), 'data-row': 'bare' }))),
+      work.rowLines
+        ? h('div', shownRows().map(ownRow))
+        : h(CellGroup, () => shownRows().map((r, i) => h(Cell, { key: r.id ?? i, title: text(at(r, work.fields[0])), value: text(at(r, work.fields[1])), label: work.fields.slice(2).map((f) => text(at(r, f))).join(' '), 'data-row': 'bare' }))),
       label.value ? h('div', { style: 'padding:0 16px;font-size:12px' }, label.value) : null,
       work.actions ? h(ActionBar, () => work.actions.map((t) => h(ActionBarButton, { text: t }))) : null,
       later.value && work.tabbar
