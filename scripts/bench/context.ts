@@ -20,6 +20,8 @@ export interface BareWork {
   tabButtons?: string[]
   /** pictures of a grid of tiles drawn at once above everything else */
   tiles?: string[]
+  /** the tiles' names drawn under their pictures (their index where none are given) */
+  tileNames?: string[]
   /** the bar's buttons, drawn above the rows */
   bar?: string[]
   /** the bar is drawn after the first rows are painted, its place kept empty until then (as the app's customer list does) */

@@ -99,7 +99,7 @@ createApp({
   render: () =>
     h('div', [
       h(NavBar, { title: work.title }),
-      work.tiles ? h('div', { style: 'display:flex;flex-wrap:wrap' }, work.tiles.map((src, i) => h('button', { key: i, type: 'button', style: 'width:25%;border:0;background:none;padding:8px 0' }, [h('img', { src, alt: '', style: 'width:40px;height:40px;display:block;margin:0 auto' }), h('span', { style: 'font-size:12px' }, String(i))]))) : null,
+      work.tiles ? h('div', { style: 'display:flex;flex-wrap:wrap' }, work.tiles.map((src, i) => h('button', { key: i, type: 'button', style: 'width:25%;border:0;background:none;padding:8px 0' }, [h('img', { src, alt: '', style: 'width:40px;height:40px;display:block;margin:0 auto' }), h('span', { style: 'font-size:12px' }, work.tileNames?.[i] ?? String(i))]))) : null,
       work.tabButtons ? h('div', { style: 'display:flex' }, work.tabButtons.map((t) => h('button', { type: 'button', style: plain }, t))) : null,
       work.bar
         ? work.barLater && !later.value

@@ -12,7 +12,16 @@ const BOSS = M2 + 'boss.boss/'
 const TAB = (n: string) => `/static/image/tabbar/${n}.png`
 const APP_TABBAR = (radar: boolean) => ['kehu', radar ? 'leida2' : 'leida1', 'bench1', 'message1', 'mine_img'].map(TAB)
 const MATERIAL_PAGE = { membercentre: 0, offset: 1, limit: 10, sort: '', order: '' }
-const MARKETING_TILES = ['wenku', 'haibao', 'shipin', 'guanwang', 'dimingpian', 'xuanchuance', 'anliku', 'shangpin', 'zzhb', 'zzsp', 'pyqsc', 'zzwz', 'zhoubao', 'tuijilu', 'wenjuan', 'huashu', 'kanban', 'farenwu', 'wodernwu', 'qiyewenjian', 'tixing', 'mingpian', 'dongtai'].map((n) => `/static/image/fa_index/${n}.png`)
+// the marketing home's tiles, as its grids name them
+const MARKETING_TILE_NAMES: [string, string][] = [
+  ['wenku', '文库'], ['haibao', '海报'], ['shipin', '视频'], ['guanwang', '官网'],
+  ['dimingpian', '递名片'], ['xuanchuance', '宣传册'], ['anliku', '案例库'], ['shangpin', '商品'],
+  ['pyqsc', '朋友圈素材'], ['zzwz', '制作文章'], ['zzhb', '制作海报'], ['zzsp', '制作视频'],
+  ['wenjuan', '问卷'], ['tuijilu', '推记录'], ['zhoubao', 'Boos周报'], ['kanban', 'Boos看板'],
+  ['farenwu', '发任务'], ['wodernwu', '我的任务'], ['huashu', '话术库'], ['qiyewenjian', '企业文件'],
+  ['tixing', '提醒'], ['dongtai', '动态'], ['mingpian', '名片'],
+]
+const MARKETING_TILES = MARKETING_TILE_NAMES.map(([n]) => `/static/image/fa_index/${n}.png`)
 
 /** What the gates need from the seeded data: a salesperson's card and an article of the card's company. */
 export interface GateSeeds {
@@ -93,6 +102,7 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
       work: {
         title: '工作台',
         tiles: MARKETING_TILES,
+        tileNames: MARKETING_TILE_NAMES.map(([, name]) => name),
         first: ['GET', M2 + 'filemanager.filemanager/index', { offset: 1, limit: 10, sort: '', order: '', pid: '', type_id: '' }],
         also: [
           ['GET', M2 + 'getcustomers.getcustomers/index', { ...MATERIAL_PAGE, ishot: '', categoryid: '' }],
