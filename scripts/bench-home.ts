@@ -61,6 +61,8 @@ const SCROLL_LIMITS = { longestTaskMs: 100, domNodes: 5000, heapMB: 15 }
 
 const HOME_WORK: BareWork = {
   title: '',
+  // the tab strip is the top of the page
+  navBar: false,
   // the home draws its own strip of plain buttons, not the kit's tabs
   tabButtons: ['提交', 'CRM客户', '短视频'],
   first: ['POST', '/api/v2.Customer/index', { offset: 1, limit: 10, ...Object.fromEntries(['type', 'city', 'sellerid', 'state', 'id', 'fenpeici', 'realname', 'phone', 'title', 'ip', 'createtime', 'expires', 'is_exceptions'].map((k) => [k, ''])) }],

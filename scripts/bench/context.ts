@@ -14,6 +14,8 @@ export type Call = readonly ['GET' | 'POST', string, Record<string, unknown>?]
  */
 export interface BareWork {
   title: string
+  /** false where the page draws no title bar (its own strip, or its content, starts at the top) */
+  navBar?: false
   /** tab names drawn above the rows with the kit's tabs (where the app uses them) */
   tabs?: string[]
   /** tab names drawn above the rows as plain buttons (where the app draws its own strip) */
@@ -53,6 +55,8 @@ export interface BareWork {
    * out, as the app leaves out an empty remark. `fields` is not used then.
    */
   rowLines?: string[][]
+  /** with `rowLines`, a picture drawn at the top of each row (a dotted path to its address: the honour wall's faces) */
+  rowPicture?: string
   /** rows drawn with the first screen, as many as the app's first frame draws; the others after it is painted */
   firstRows?: number
   /** a picture drawn with the first data, above the rows (the card's background) */

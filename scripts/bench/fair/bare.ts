@@ -19,8 +19,8 @@ const BARE_HTML = `<!doctype html>
 <title>bare</title><style>
 .b-row{margin:8px 10px 0;padding:10px 12px;background:#fff;border-radius:8px;font-size:14px;color:#323233}
 .b-line{display:flex;flex-wrap:wrap;align-items:center;gap:4px 8px;margin-top:6px;font-size:13px;color:#646566}
-.b-line:first-child{margin-top:0;font-size:14px;color:#323233}
-.b-line:first-child>:first-child{font-size:16px;font-weight:600}
+.b-row>.b-line:first-of-type{margin-top:0;font-size:14px;color:#323233}
+.b-row>.b-line:first-of-type>:first-child{font-size:16px;font-weight:600}
 .b-btn{border:0;background:none;padding:0;color:#1989fa;font-size:13px}
 .b-icon{border:0;border-radius:50%;background:#1989fa;color:#fff;width:24px;height:24px;padding:0}
 </style></head><body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>`
@@ -80,6 +80,7 @@ const ICON = 'M6 3l4 4-2 2a12 12 0 0 0 7 7l2-2 4 4-3 3C9 21 3 15 3 6z'
 // one of the app's own rows: its lines of fields and controls, the empty lines left out
 function ownRow(r, i) {
   const lines = []
+  if (work.rowPicture) lines.push(h('img', { src: text(at(r, work.rowPicture)), alt: '', width: 64, height: 64, style: 'display:block' }))
   for (const line of work.rowLines) {
     const parts = line.map((p) =>
       p === 'icon'
@@ -98,7 +99,7 @@ const names = work.tabbarNames || ['客户', '雷达', '工作台', '消息', '�
 createApp({
   render: () =>
     h('div', [
-      h(NavBar, { title: work.title }),
+      work.navBar === false ? null : h(NavBar, { title: work.title }),
       work.tiles ? h('div', { style: 'display:flex;flex-wrap:wrap' }, work.tiles.map((src, i) => h('button', { key: i, type: 'button', style: 'width:25%;border:0;background:none;padding:8px 0' }, [h('img', { src, alt: '', style: 'width:40px;height:40px;display:block;margin:0 auto' }), h('span', { style: 'font-size:12px' }, work.tileNames?.[i] ?? String(i))]))) : null,
       work.tabButtons ? h('div', { style: 'display:flex' }, work.tabButtons.map((t) => h('button', { type: 'button', style: plain }, t))) : null,
       work.bar

@@ -83,9 +83,13 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
       app: { url: `/#/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${article.id}&type=wenku&cardid=${card.id}`, selector: '.landing-article__title', storage: {} },
       work: {
         title: '',
+        navBar: false,
         first: ['GET', M3 + 'getcustomers.getcustomers/detail', { ids: article.id }],
         rows: 'record',
         fields: ['title', 'source', 'create_time'],
+        // the article as the landing draws it with its title: where it comes from and when, its
+        // text, its shares and visitors
+        rowLines: [['title'], ['source', 'create_time'], ['content'], ['sharetime', 'guestsnum']],
         then: [
           ['GET', '/api/v3.zevcrm.admincompany/detail', { companyid: article.companyid }],
           ['GET', M3 + 'smartcard.cardtags/index', { companyid: article.companyid }],
@@ -151,6 +155,9 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
         ],
         rows: 'values',
         fields: ['info.realname', 'view', 'info.departname'],
+        // each of the wall's people with their face, department and figure
+        rowLines: [['info.realname'], ['info.departname'], ['view']],
+        rowPicture: 'info.avatar',
         then: [],
       },
       limits: { ...LIMITS, first: 1.3 },
