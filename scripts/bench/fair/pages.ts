@@ -82,8 +82,8 @@ export function pageGates(seeds: GateSeeds, salesStorage: Record<string, unknown
       name: 'visitor article',
       app: { url: `/#/fa_index/sharePage/sharePage?shareType=article&isShare=isShare&id=${article.id}&type=wenku&cardid=${card.id}`, selector: '.landing-article__title', storage: {} },
       work: {
+        // the empty bar stands for the article's author bar (a round picture and a name) above its title
         title: '',
-        navBar: false,
         first: ['GET', M3 + 'getcustomers.getcustomers/detail', { ids: article.id }],
         rows: 'record',
         fields: ['title', 'source', 'create_time'],
