@@ -82,13 +82,12 @@ function ownRow(r, i) {
   const lines = []
   if (work.rowPicture) lines.push(h('img', { src: text(at(r, work.rowPicture)), alt: '', width: 64, height: 64, style: 'display:block' }))
   for (const line of work.rowLines) {
-    const parts = line.map((p) =>
-      p === 'icon'
-        ? h('button', { type: 'button', class: 'b-icon', 'aria-label': 'icon' }, [h('svg', { viewBox: '0 0 24 24', width: '1em', height: '1em', fill: 'currentColor', 'aria-hidden': 'true' }, [h('path', { d: ICON })])])
-        : p.startsWith('btn:')
-          ? h('button', { type: 'button', class: 'b-btn' }, p.slice(4))
-          : text(at(r, p)) ? h('span', text(at(r, p))) : null,
-    )
+    const parts = line.map((p) => {
+      if (p === 'icon') return h('button', { type: 'button', class: 'b-icon', 'aria-label': 'icon' }, [h('svg', { viewBox: '0 0 24 24', width: '1em', height: '1em', fill: 'currentColor', 'aria-hidden': 'true' }, [h('path', { d: ICON })])])
+      if (p.startsWith('btn:')) return h('button', { type: 'button', class: 'b-btn' }, p.slice(4))
+      const value = text(at(r, p))
+      return value ? h('span', value) : null
+    })
     if (parts.some(Boolean)) lines.push(h('div', { class: 'b-line' }, parts))
   }
   return h('div', { key: r.id ?? i, class: 'b-row', 'data-row': 'bare' }, lines)
