@@ -48,8 +48,9 @@ export interface BareWork {
   /** fields shown per row (dotted paths): title, value, label, then more labels */
   fields: string[]
   /**
-   * where the app draws its own rows with their controls (the customer lists): each row is plain
-   * lines in place of the kit's cell, one for each entry here, in the app's order. An entry holds
+   * where the app draws its own rows (the customer lists with their controls, the article, the honour
+   * wall): each row is plain lines in place of the kit's cell, one for each entry here, in the
+   * app's order. An entry holds
    * dotted paths of fields, `btn:<text>` for a text button and `icon` for a button drawn as an
    * inline icon (the call button); a line whose fields are all empty and that has no button is left
    * out, as the app leaves out an empty remark. `fields` is not used then.
