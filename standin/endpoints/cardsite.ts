@@ -33,7 +33,7 @@ export function seed(ctx: SeedCtx): void {
   if (own) {
     store.update(CARDS, own.id, {
       myvoice: VOICE_PATH,
-      viedourl: '/static/video/card-intro.mp4',
+      viedourl: MOMENT_VIDEO,
       viedoimageurl: picture('video', 'card-intro'),
     })
   }

@@ -6,7 +6,7 @@
 import { recordOf, type EndpointRow, type HandlerCtx, type SeedCtx } from '../rows'
 import type { Data } from '../store'
 import { PROJECTS } from '../seed'
-import { COMPANY_ID } from './card'
+import { COMPANY_ID, MOMENT_VIDEO } from './card'
 import { custom, dateTimeText, detail, list, nowSeconds, ownerName, picture, seedRows, text, type Collection } from './kit'
 
 export const ARTICLES = 'mat_articles'
@@ -339,7 +339,7 @@ export function seed(ctx: SeedCtx): void {
   seedRows(ctx, VIDEOS, staff, 26, (u, i) => ({
     title: `${faker.helpers.arrayElement(PROJECTS)}${videoCats[i % videoCats.length].data.name}`,
     cover: picture('video', i + 1),
-    video: '/static/video/sample.mp4',
+    video: MOMENT_VIDEO,
     otherscancee: 1,
     categoryid: videoCats[i % videoCats.length].id,
     // half of them hot, so the hot tab has pages too
