@@ -3,6 +3,12 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import '@/theme/theme.css'
 import '@/framework/titleBar.css'
+// the frame, the own top bar and the tab bar draw every first screen: their styles come with the
+// shell's stylesheet rather than as files of their own that every cold open would fetch
+import 'vant/es/pull-refresh/style'
+import '@/framework/pageFrame.css'
+import '@/components/ui/pageHeader.css'
+import '@/components/ui/tabBar.css'
 import App from './App.vue'
 import { lib } from '@/app/lib'
 import { chatHttp } from '@/chat/chatHttp'
