@@ -198,7 +198,7 @@ function chunkModules(): Plugin {
  * first requests, and each page with a first request with what it imports) ask the engine to compile all their functions as they arrive: that happens off the main thread
  * while the files stream in, instead of function by function on the main thread at first call.
  */
-function compileAhead(names = ['core', 'landing', 'visitor-shared', 'staff', 'first', 'rolldown-runtime']): Plugin {
+function compileAhead(names = ['core', 'landing', 'staff', 'first', 'rolldown-runtime']): Plugin {
   return {
     name: 'compile-ahead',
     apply: 'build',
@@ -295,17 +295,18 @@ const landingParts = new WeakMap<ModuleGraph, Map<string, string>>()
  * audience, so a landing page's cold open fetches a handful of files and not thirty small ones:
  * - `landing`: what no other page with a first request and no visitor page (one that talks to the
  *   visitor road) imports, so opening those never fetches the landing chunk's CRM code;
- * - `visitor-shared`: what they share with a visitor page that has a first request (the card, the
- *   shared article): the popup, the buttons, the tab bar; nothing of the CRM, which no visitor page
- *   imports;
+ * - the core: what they share with a visitor page that has a first request (the card, the shared
+ *   article): the tab bar, the dialer, the scroll-away and saving helpers; nothing of the CRM, which
+ *   no visitor page imports. Small, and on the cold open of nearly every page that counts, so it
+ *   costs those opens no file of its own;
  * - `staff`: what they share with the staff pages that have a first request (the reports, the
  *   advertising lists): the kit's pickers, tabs and fields, the list machinery;
  * - `landing-shared`: what they share only with visitor pages that have no first request of their
  *   own (the card site's inner pages), one chunk rather than a dozen small ones.
- * What a module imports is reached by whoever reaches it, so `visitor-shared` stands on neither of
- * the others and `staff` on `visitor-shared` at most.
+ * What a module imports is reached by whoever reaches it, so what goes with the core stands on
+ * neither of the others.
  */
-function landingChunk(id: string, graph: ModuleGraph): string | null {
+function landingPart(id: string, graph: ModuleGraph): string | null {
   let parts = landingParts.get(graph)
   if (!parts) {
     const landing = LANDING_PAGES.map((p) => join(SRC, 'pages', p + '.vue'))
@@ -323,11 +324,16 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
     }
     parts = new Map()
     for (const m of reached(graph, landing)) {
-      parts.set(m, coldVisitor.has(m) ? 'visitor-shared' : coldStaff.has(m) ? 'staff' : visitor.has(m) ? 'landing-shared' : 'landing')
+      parts.set(m, coldVisitor.has(m) ? 'core' : coldStaff.has(m) ? 'staff' : visitor.has(m) ? 'landing-shared' : 'landing')
     }
     landingParts.set(graph, parts)
   }
   return parts.get(id) ?? null
+}
+
+function landingChunk(id: string, graph: ModuleGraph): string | null {
+  const part = landingPart(id, graph)
+  return part === 'core' ? null : part
 }
 
 // worked out once per chunking pass (the graph object is that pass's)
@@ -435,7 +441,7 @@ export default defineConfig({
             // on: one chunk of their own, so no page reaches them through another page's chunk; sanitising (and
             // its library) stays with the pages that render outside HTML, and the action sheet (with
             // the kit's popup) comes with the first sheet, so a first page does not run them
-            { name: 'core', test: (id) => (CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id) || CORE_PARTS.test(id), priority: 2 },
+            { name: (id: string, graph: ModuleGraph) => ((CORE.test(id) && !CORE_LEFT_OUT.test(id)) || KIT_BASE.test(id) || CORE_PARTS.test(id) || landingPart(id, graph) === 'core' ? 'core' : null), debugName: 'core', priority: 2 },
             { name: firstRequestChunk, debugName: 'first', priority: 1.6 },
             { name: landingChunk, debugName: 'landing', priority: 1.5, includeDependenciesRecursively: false },
             { name: coldVisitorChunk, debugName: 'visitor', priority: 1.3, includeDependenciesRecursively: false },
