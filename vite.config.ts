@@ -394,7 +394,8 @@ const CORE_PARTS = /src[\\/](components[\\/]ui[\\/]PageHeader\.|theme[\\/]inks\.
 // the kit's own groundwork (helpers, composables, icons, badges, the loading spinner, base styles):
 // nearly every page's controls stand on it, so it goes with the core and not in a dozen tiny chunks
 const KIT_BASE = /node_modules[\\/](vant[\\/]es[\\/](utils|composables|style|locale|icon|badge|loading|config-provider)[\\/]|@vant[\\/]use[\\/])/
-// what the core leaves out (as it leaves out the device adapters): the endpoint catalogues, the
+// what the core leaves out (as it leaves out the device adapters, but for the few the landing pages
+// share with the card and the article): the endpoint catalogues, the
 // requests and helpers of one family or a few pages, sanitising (and its library) and the action
 // sheet; each goes with the pages that use it, so a visitor's card runs neither the advertising
 // or partner catalogues nor the scanner
