@@ -1,5 +1,6 @@
 import { defineConfig, transformWithOxc, type Plugin } from 'vite'
 import { minifySync } from 'rolldown/experimental'
+import { rolldown } from 'rolldown'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -154,12 +155,36 @@ function bootShell(entryPage: string): Plugin {
           heads[path] = readFileSync(join(dir, f), 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()
         }
         const table: ShellTable = { barColor: windowDefaults.barColor, textStyle: windowDefaults.textStyle, bars, heads }
-        const show = minifySync('shell.js', `(function(){${code.replace(/^export /gm, '')}\nshowShell(${JSON.stringify(table)},${JSON.stringify(entryPage)},window)})()`).code.trim()
+        const rows = await shellRowsTable(dir)
+        const show = minifySync('shell.js', `(function(){${code.replace(/^export /gm, '')}\n${rows}\nshowShell(${JSON.stringify(table)},${JSON.stringify(entryPage)},window,shellRows)})()`).code.trim()
         // only a closing script tag ends the script early: markup and patterns stay as they are
         return html.replace(/<body>/, `$&\n    <script>${show.replace(/<\/(script)/gi, '<\\/$1')}</script>`)
       },
     },
   }
+}
+
+/**
+ * The pages whose first frame draws their first rows (`<page>.shell.ts`, exporting `shellRows`),
+ * bundled on their own into a script that declares `shellRows`, the table of them by page path.
+ * What they import is taken only as far as they use it: the drawers are plain functions.
+ */
+async function shellRowsTable(pagesDir: string): Promise<string> {
+  const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.shell.ts') && !f.endsWith('.test.ts'))
+  const entry = files.map((f, i) => `import { shellRows as r${i} } from ${JSON.stringify(join(pagesDir, f))}`).join('\n') +
+    `\nexport default {${files.map((f, i) => `${JSON.stringify(f.slice(0, -'.shell.ts'.length).split(sep).join('/'))}: r${i}`).join(',')}}`
+  const bundle = await rolldown({
+    input: 'shell-rows',
+    resolve: { alias: { '@': SRC } },
+    treeshake: { moduleSideEffects: false },
+    plugins: [{ name: 'shell-rows-entry', resolveId: (id) => (id === 'shell-rows' ? id : null), load: (id) => (id === 'shell-rows' ? entry : null) }],
+    onLog(level, log) {
+      if (level === 'warn') throw new Error(`shell rows: ${log.message}`)
+    },
+  })
+  const { output } = await bundle.generate({ format: 'iife', name: 'shellRows', exports: 'default', minify: true })
+  await bundle.close()
+  return output[0].code
 }
 
 /** The entry page and the pages that have a first request (`<path>.first.ts`). */

@@ -77,6 +77,33 @@ describe("a cold open's first frame", () => {
     })
   })
 
+  it("of the home draws the rows of its first answer, each where and as the page then draws it", async () => {
+    const grant = await app.login('sales')
+    const page = app.page
+    const release = await holdScripts(page)
+    const open = app.open('kh_index/pages/kh_index', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    // the screen's rows, before any of the app's code is in
+    await poll(() => page.locator('#boot-shell [data-row="tijiao"]').count()).toBeGreaterThan(2)
+    expect(await page.locator('.page-frame').count()).toBe(0)
+    const parts = ['[data-row="tijiao"]', '.kd-name', '.kd-number', '.kd-sub']
+    const before = await Promise.all(parts.map((p) => drawn(page, '#boot-shell', p)))
+    release()
+    await open
+    await poll(() => page.locator('#boot-shell').count()).toBe(0)
+    await poll(() => page.locator('.page-frame [data-row="tijiao"]').count()).toBeGreaterThanOrEqual(before[0].length)
+    // one set of rows in the end: the page's own
+    expect(await page.locator('[data-row="tijiao"]').count()).toBe(await page.locator('.page-frame [data-row="tijiao"]').count())
+    const after = await Promise.all(parts.map((p) => drawn(page, '.page-frame', p)))
+    parts.forEach((part, i) => {
+      before[i].forEach((b, j) => {
+        const a = after[i][j]
+        expect(a.text, `${part} ${j} text`).toBe(b.text)
+        expect(near(a.box, b.box), `${part} ${j} at ${JSON.stringify(b.box)}, page at ${JSON.stringify(a.box)}`).toBe(true)
+        expect(a.color, `${part} ${j} colour`).toBe(b.color)
+      })
+    })
+  })
+
   it("of the visitor card is its bar with the title it has until the card is shown, then the card's job", async () => {
     const grant = await app.login('sales')
     const card = (await fetch(app.base + OWN_CARD, { headers: { Authorization: grant.token, platform: 'APP' } }).then((r) => r.json())) as { data: { id: number; job: string } }

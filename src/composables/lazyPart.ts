@@ -40,6 +40,11 @@ export function afterPaint(fn: () => void): void {
   else setTimeout(run, 0)
 }
 
+/** How many rows of at least `minHeight` px a screen `screen` px high shows under `above` px: one at least. */
+export function firstScreenCount(screen: number, minHeight: number, above = 0): number {
+  return Math.max(1, Math.ceil((screen - above) / minHeight))
+}
+
 /**
  * The rows of a list's first page as its first frame draws them: only as many as a screen can show
  * (rows at least `minHeight` px high, under `above` px of bars), the others once `drawRest()`'s
@@ -48,8 +53,7 @@ export function afterPaint(fn: () => void): void {
  */
 export function firstScreenRows<T>(rows: Ref<T[]>, minHeight: number, above = 0): { shown: ComputedRef<T[]>; drawRest(): void } {
   const all = ref(false)
-  const screen = typeof window === 'undefined' ? 0 : window.innerHeight
-  const fit = Math.max(1, Math.ceil((screen - above) / minHeight))
+  const fit = firstScreenCount(typeof window === 'undefined' ? 0 : window.innerHeight, minHeight, above)
   return {
     shown: computed(() => (all.value || rows.value.length <= fit ? rows.value : rows.value.slice(0, fit))),
     drawRest: () => afterPaint(() => (all.value = true)),

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { BOOT_SHELL_ID, shellMarkup, shellPath, showShell, type ShellTable } from './bootShell'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { BOOT_SHELL_ID, EARLY_ANSWERS, shellMarkup, shellPath, showShell, type ShellRows, type ShellTable } from './bootShell'
+import { EARLY_SLOT } from './earlyAsks'
 
 const TABLE: ShellTable = {
   barColor: '#0084bf',
@@ -61,6 +62,69 @@ describe('the first frame of a cold open', () => {
       showShell(TABLE, 'kh_index/pages/kh_index', at(hash))
       expect(document.getElementById(BOOT_SHELL_ID)).toBeNull()
       expect(document.body.innerHTML).toBe('<div id="app"></div>')
+    })
+
+    describe('with the rows of its first answer', () => {
+      const HOME = { ...TABLE, heads: { 'kh_index/pages/kh_index': '<div class="kh-tabs">提交</div><div data-shell-rows></div>' } }
+      const draw: ShellRows = (body, screen, storage) =>
+        `<p data-row="x">${(body as { data: { rows: string[] } }).data.rows.join(',')} ${screen} ${String(storage.get('who'))}</p>`
+      const early = (answer: Promise<Response>) => {
+        ;(window as unknown as Record<string, unknown>)[EARLY_ANSWERS] = [{ key: 'k', answer, at: 0 }]
+      }
+      const reply = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } })
+      afterEach(() => {
+        delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS]
+        localStorage.clear()
+      })
+      const rowsBox = () => document.querySelector(`#${BOOT_SHELL_ID} [data-shell-rows]`)!
+
+      it('reads the same slot the early requests are left in', () => {
+        expect(EARLY_ANSWERS).toBe(EARLY_SLOT)
+      })
+
+      it('fills the box once the answer is in, and leaves the answer whole for the request layer', async () => {
+        document.body.innerHTML = '<div id="app"></div>'
+        localStorage.setItem('who', JSON.stringify('销售'))
+        const res = reply({ code: 1, data: { rows: ['a', 'b'] } })
+        early(Promise.resolve(res))
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
+        expect(rowsBox().innerHTML).toBe('')
+        await vi.waitFor(() => expect(rowsBox().textContent).toBe(`a,b ${window.innerHeight} 销售`))
+        expect(res.bodyUsed).toBe(false)
+        expect(await res.json()).toEqual({ code: 1, data: { rows: ['a', 'b'] } })
+      })
+
+      it.each([
+        ['a failed request', () => Promise.reject(new TypeError('offline'))],
+        ['an HTTP error', () => Promise.resolve(reply({ code: 1, data: { rows: ['a'] } }, 500))],
+        ['a body that is not JSON', () => Promise.resolve(new Response('<html>'))],
+        ['an answer the app has read already', () => { const r = reply({ code: 1, data: { rows: ['a'] } }); void r.text(); return Promise.resolve(r) }],
+      ])('leaves the box empty on %s', async (_, answer) => {
+        document.body.innerHTML = '<div id="app"></div>'
+        const drawn = vi.fn(draw)
+        early(answer())
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': drawn })
+        await new Promise((r) => setTimeout(r, 20))
+        expect(drawn).not.toHaveBeenCalled()
+        expect(rowsBox().innerHTML).toBe('')
+      })
+
+      it('draws nothing once the frame is gone, nor for a page without rows or without an early answer', async () => {
+        document.body.innerHTML = '<div id="app"></div>'
+        let answerNow!: (r: Response) => void
+        early(new Promise<Response>((r) => (answerNow = r)))
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
+        document.getElementById(BOOT_SHELL_ID)!.remove()
+        answerNow(reply({ code: 1, data: { rows: ['a'] } }))
+        await new Promise((r) => setTimeout(r, 20))
+        expect(document.querySelector('[data-row]')).toBeNull()
+
+        delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS]
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
+        showShell(TABLE, 'kh_index/pages/kh_index', at('#/crm/kehu/kehu'), { 'kh_index/pages/kh_index': draw })
+        await new Promise((r) => setTimeout(r, 20))
+        expect(document.querySelector('[data-row]')).toBeNull()
+      })
     })
   })
 })

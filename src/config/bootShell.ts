@@ -56,9 +56,53 @@ export function shellMarkup(table: ShellTable, path: string): string {
   return '<div id="' + BOOT_SHELL_ID + '" class="boot-shell" aria-hidden="true" inert>' + inner + '</div>'
 }
 
-/** Draws the first frame for the address at the top of the document's body. */
-export function showShell(table: ShellTable, entryPage: string, w: Window): void {
+/**
+ * A page's first rows drawn from the answer to its first request (`<page>.shell.ts`): markup, or ''
+ * when the answer holds none; `screen` is the screen's height, `storage` reads the device's storage.
+ */
+export type ShellRows = (body: unknown, screen: number, storage: { get(key: string): unknown }) => string
+
+/** Where the document leaves the requests it sent (earlyAsks.ts's `EARLY_SLOT`). */
+export const EARLY_ANSWERS = '__tvEarly'
+
+/**
+ * Fills the first frame's box for rows (`data-shell-rows`) from the answer to the page's first
+ * early request, once it is in, if the frame still stands then. The answer is read from a copy:
+ * the request layer takes the answer itself as it would otherwise. Any failure leaves the box
+ * empty, as the frame is without rows.
+ */
+export function drawShellRows(draw: ShellRows, w: Window): void {
+  const sent = (w as unknown as Record<string, { answer?: Promise<Response> }[] | undefined>)[EARLY_ANSWERS]
+  const first = sent && sent[0]
+  if (!first || !first.answer) return
+  const storage = {
+    get(key: string): unknown {
+      try {
+        const raw = w.localStorage.getItem(key)
+        return raw === null ? '' : JSON.parse(raw)
+      } catch {
+        return ''
+      }
+    },
+  }
+  first.answer
+    .then(function (res) {
+      return res.ok ? res.clone().json() : null
+    })
+    .then(function (body) {
+      const box = w.document.querySelector('#' + BOOT_SHELL_ID + ' [data-shell-rows]')
+      if (!box || !body) return
+      const html = draw(body, w.innerHeight, storage)
+      if (html) box.innerHTML = html
+    })
+    .catch(function () {})
+}
+
+/** Draws the first frame for the address at the top of the document's body, with its rows where the page has them. */
+export function showShell(table: ShellTable, entryPage: string, w: Window, rows?: Record<string, ShellRows>): void {
   const path = shellPath(w.location.hash, entryPage)
   const html = path === null ? '' : shellMarkup(table, path)
-  if (html) w.document.body.insertAdjacentHTML('afterbegin', html)
+  if (!html) return
+  w.document.body.insertAdjacentHTML('afterbegin', html)
+  if (rows && Object.prototype.hasOwnProperty.call(rows, path as string)) drawShellRows(rows[path as string], w)
 }

@@ -24,5 +24,35 @@ export function loadPageFrame(): Promise<void> {
 
 /** Removes the first frame the document drew for a cold open (config/bootShell.ts), once a page is in its place. */
 export function dropBootShell(): void {
+  if (held) return
   document.getElementById(BOOT_SHELL_ID)?.remove()
+}
+
+let held = false
+// a page that holds the first frame never leaves it standing over itself longer than this
+const HOLD_MS = 3000
+
+/**
+ * A page whose first rows the first frame draws from its first answer keeps the frame until its own
+ * rows are in: it calls this as it is set up, and the answer's function once those rows are drawn.
+ * Dropped when the page is mounted, the frame would leave a frame without rows between the two.
+ */
+export function holdBootShell(): () => void {
+  if (!document.getElementById(BOOT_SHELL_ID)) return () => undefined
+  held = true
+  let done = false
+  const release = () => {
+    if (done) return
+    done = true
+    clearTimeout(timer)
+    held = false
+    const shell = document.getElementById(BOOT_SHELL_ID)
+    if (!shell) return
+    // the page is drawn under the frame first and the frame goes once that is painted: the rows it
+    // drew stay in the document until the browser has reported their paint
+    shell.classList.add('boot-shell--over')
+    requestAnimationFrame(() => setTimeout(dropBootShell, 0))
+  }
+  const timer = setTimeout(release, HOLD_MS)
+  return release
 }
