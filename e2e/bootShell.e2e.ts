@@ -77,22 +77,25 @@ describe("a cold open's first frame", () => {
     })
   })
 
-  it("of the home draws the rows of its first answer, each where and as the page then draws it", async () => {
+  it.each([
+    ['kh_index/pages/kh_index', 'tijiao'],
+    ['crm/kehu/kehu', 'kehu'],
+  ])('of %s draws the rows of its first answer, each where and as the page then draws it', async (hash, kind) => {
     const grant = await app.login('sales')
     const page = app.page
     const release = await holdScripts(page)
-    const open = app.open('kh_index/pages/kh_index', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    const open = app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
     // the screen's rows, before any of the app's code is in
-    await poll(() => page.locator('#boot-shell [data-row="tijiao"]').count()).toBeGreaterThan(2)
+    await poll(() => page.locator(`#boot-shell [data-row="${kind}"]`).count()).toBeGreaterThan(2)
     expect(await page.locator('.page-frame').count()).toBe(0)
-    const parts = ['[data-row="tijiao"]', '.kd-name', '.kd-number', '.kd-sub']
+    const parts = [`[data-row="${kind}"]`, '.kd-name', '.kd-number', '.kd-sub']
     const before = await Promise.all(parts.map((p) => drawn(page, '#boot-shell', p)))
     release()
     await open
     await poll(() => page.locator('#boot-shell').count()).toBe(0)
-    await poll(() => page.locator('.page-frame [data-row="tijiao"]').count()).toBeGreaterThanOrEqual(before[0].length)
+    await poll(() => page.locator(`.page-frame [data-row="${kind}"]`).count()).toBeGreaterThanOrEqual(before[0].length)
     // one set of rows in the end: the page's own
-    expect(await page.locator('[data-row="tijiao"]').count()).toBe(await page.locator('.page-frame [data-row="tijiao"]').count())
+    expect(await page.locator(`[data-row="${kind}"]`).count()).toBe(await page.locator(`.page-frame [data-row="${kind}"]`).count())
     const after = await Promise.all(parts.map((p) => drawn(page, '.page-frame', p)))
     parts.forEach((part, i) => {
       before[i].forEach((b, j) => {

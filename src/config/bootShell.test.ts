@@ -35,8 +35,10 @@ describe('the first frame of a cold open', () => {
     expect(dark).not.toContain('<b>')
   })
 
-  it("takes a page's own head over its bar, and draws nothing for a page it does not know", () => {
+  it("draws a page's own first part, under its bar where it has one, and nothing for a page it does not know", () => {
     expect(shellMarkup(TABLE, 'kh_index/pages/kh_index')).toBe(`<div id="${BOOT_SHELL_ID}" class="boot-shell" aria-hidden="true" inert><div class="kh-tabs">提交</div></div>`)
+    const list = shellMarkup({ ...TABLE, heads: { 'crm/kehu/kehu': '<div data-shell-rows></div>' } }, 'crm/kehu/kehu')
+    expect(list).toMatch(/^<div id="boot-shell"[^>]*><div class="title-bar"[^>]*>.*客户管理.*<\/div><div data-shell-rows><\/div><\/div>$/)
     for (const path of ['a/none', '__proto__', 'constructor', 'hasOwnProperty', 'toString']) expect(shellMarkup(TABLE, path)).toBe('')
   })
 

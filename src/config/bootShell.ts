@@ -1,7 +1,7 @@
 /**
  * The first frame of a cold open, drawn by the document while the app's code is still on its way:
- * the page's title bar, or for a page that draws a head of its own, that head
- * (`<page>.shell.html` beside the page). Both are drawn with the classes the page itself draws
+ * the page's title bar where it has one, and under it what the page draws first of its own
+ * (`<page>.shell.html` beside the page: a head, or the place of its first rows). Both are drawn with the classes the page itself draws
  * with, in the page host's place, so the first page mounted takes its place without a visible
  * change (the frame removes it then, see framework/frame.ts).
  *
@@ -18,7 +18,7 @@ export interface ShellTable {
   textStyle: string
   /** every page that has the title bar */
   bars: Record<string, ShellBar>
-  /** pages with a head of their own: its markup, written with the build */
+  /** pages that draw a part of their own first (a head, the place of their rows): its markup, written with the build */
   heads: Record<string, string>
 }
 
@@ -41,8 +41,7 @@ export function shellMarkup(table: ShellTable, path: string): string {
   const own = Object.prototype.hasOwnProperty
   const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
   let inner = ''
-  if (own.call(table.heads, path)) inner = table.heads[path]
-  else if (own.call(table.bars, path)) {
+  if (own.call(table.bars, path)) {
     const bar = table.bars[path]
     // the colour as the frame writes it: a page's own value or the window's default
     const color = (bar[3] || table.textStyle) === 'black' ? 'var(--tv-black)' : 'var(--tv-white)'
@@ -52,6 +51,8 @@ export function shellMarkup(table: ShellTable, path: string): string {
       '<div class="title-bar__title">' + text(bar[0]) + '</div>' +
       '<div class="title-bar__buttons">' + buttons + '</div></div>'
   }
+  // what the page draws first of its own, under its bar if it has one
+  if (own.call(table.heads, path)) inner += table.heads[path]
   if (!inner) return ''
   return '<div id="' + BOOT_SHELL_ID + '" class="boot-shell" aria-hidden="true" inert>' + inner + '</div>'
 }

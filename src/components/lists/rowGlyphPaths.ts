@@ -16,10 +16,10 @@ export type GlyphName = keyof typeof PATHS
 /** The glyph's element attributes, the same in both drawings. */
 export const GLYPH_ATTRS = { class: 'row-glyph', viewBox: '0 0 1024 1024', width: '1em', height: '1em', fill: 'currentColor', 'aria-hidden': 'true', focusable: 'false' } as const
 
-/** The glyph as markup, as RowGlyph draws it. */
-export function glyphMarkup(name: GlyphName): string {
+/** The glyph as markup, as RowGlyph draws it (with `more` classes after its own). */
+export function glyphMarkup(name: GlyphName, more = ''): string {
   const attrs = Object.entries(GLYPH_ATTRS)
-    .map(([k, v]) => ' ' + k + '="' + v + '"')
+    .map(([k, v]) => ' ' + k + '="' + (k === 'class' && more ? v + ' ' + more : v) + '"')
     .join('')
   return '<svg' + attrs + '><path d="' + PATHS[name] + '"></path></svg>'
 }
