@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join, resolve, sep } from 'node:path'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
+import { createHash } from 'node:crypto'
 import { pageList, windowDefaults } from './src/config/pages.ts'
 import type { ShellBar, ShellTable } from './src/config/bootShell.ts'
 
@@ -130,9 +131,17 @@ function earlyAsks(entryPage: string): Plugin {
  * `<page>.shell.html`. A script at the top of the body draws the one the address names.
  */
 function bootShell(entryPage: string): Plugin {
+  let drawers: Record<string, string> = {}
   return {
     name: 'boot-shell',
     apply: 'build',
+    async buildStart() {
+      drawers = {}
+      for (const d of await shellDrawers(join(SRC, 'pages'))) {
+        this.emitFile({ type: 'asset', fileName: d.fileName, source: d.code })
+        drawers[d.path] = '/' + d.fileName
+      }
+    },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
@@ -155,8 +164,9 @@ function bootShell(entryPage: string): Plugin {
           heads[path] = readFileSync(join(dir, f), 'utf8').replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()
         }
         const table: ShellTable = { barColor: windowDefaults.barColor, textStyle: windowDefaults.textStyle, bars, heads }
-        const rows = await shellRowsTable(dir)
-        const show = minifySync('shell.js', `(function(){${code.replace(/^export /gm, '')}\n${rows}\nshowShell(${JSON.stringify(table)},${JSON.stringify(entryPage)},window,shellRows)})()`).code.trim()
+        // each page's drawer is a module of its own, imported by its page's first frame alone
+        const rows = `{${Object.entries(drawers).map(([path, url]) => `${JSON.stringify(path)}:function(){return import(${JSON.stringify(url)}).then(function(m){return m.shellRows})}`).join(',')}}`
+        const show = minifySync('shell.js', `(function(){${code.replace(/^export /gm, '')}\nshowShell(${JSON.stringify(table)},${JSON.stringify(entryPage)},window,${rows})})()`).code.trim()
         // only a closing script tag ends the script early: markup and patterns stay as they are
         return html.replace(/<body>/, `$&\n    <script>${show.replace(/<\/(script)/gi, '<\\/$1')}</script>`)
       },
@@ -165,26 +175,33 @@ function bootShell(entryPage: string): Plugin {
 }
 
 /**
- * The pages whose first frame draws their first rows (`<page>.shell.ts`, exporting `shellRows`),
- * bundled on their own into a script that declares `shellRows`, the table of them by page path.
- * What they import is taken only as far as they use it: the drawers are plain functions.
+ * The pages whose first frame draws their first rows (`<page>.shell.ts`, exporting `shellRows`):
+ * each one's drawer bundled on its own into a small module of the site, which the first frame of
+ * that page alone imports. What a drawer imports is taken only as far as it uses it: the drawers
+ * are plain functions, and the app's components and packages stay out.
  */
-async function shellRowsTable(pagesDir: string): Promise<string> {
+async function shellDrawers(pagesDir: string): Promise<{ path: string; fileName: string; code: string }[]> {
   const files = readdirSync(pagesDir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.shell.ts') && !f.endsWith('.test.ts'))
-  const entry = files.map((f, i) => `import { shellRows as r${i} } from ${JSON.stringify(join(pagesDir, f))}`).join('\n') +
-    `\nexport default {${files.map((f, i) => `${JSON.stringify(f.slice(0, -'.shell.ts'.length).split(sep).join('/'))}: r${i}`).join(',')}}`
-  const bundle = await rolldown({
-    input: 'shell-rows',
-    resolve: { alias: { '@': SRC } },
-    treeshake: { moduleSideEffects: false },
-    plugins: [{ name: 'shell-rows-entry', resolveId: (id) => (id === 'shell-rows' ? id : null), load: (id) => (id === 'shell-rows' ? entry : null) }],
-    onLog(level, log) {
-      if (level === 'warn') throw new Error(`shell rows: ${log.message}`)
-    },
-  })
-  const { output } = await bundle.generate({ format: 'iife', name: 'shellRows', exports: 'default', minify: true })
-  await bundle.close()
-  return output[0].code
+  const drawers = []
+  for (const f of files) {
+    const bundle = await rolldown({
+      input: join(pagesDir, f),
+      resolve: { alias: { '@': SRC } },
+      treeshake: { moduleSideEffects: false },
+      external: (id) => /\.(vue|css)$/.test(id) || (!id.startsWith('.') && !id.startsWith('/') && !id.startsWith('@/') && !/^[A-Za-z]:/.test(id) && !/^dayjs(\/|$)/.test(id)),
+      onLog(level, log) {
+        if (level === 'warn') throw new Error(`shell rows of ${f}: ${log.message}`)
+      },
+    })
+    const { output } = await bundle.generate({ format: 'es', minify: true })
+    await bundle.close()
+    const code = output[0].code
+    if (output[0].imports.length) throw new Error(`shell rows of ${f} need ${output[0].imports.join(', ')}`)
+    const path = f.slice(0, -'.shell.ts'.length).split(sep).join('/')
+    const hash = createHash('sha256').update(code).digest('base64url').slice(0, 8)
+    drawers.push({ path, fileName: `assets/${path.split('/').pop()}.shell-${hash}.js`, code })
+  }
+  return drawers
 }
 
 /** The entry page and the pages that have a first request (`<path>.first.ts`). */

@@ -7,12 +7,12 @@ const app = useApp()
 const OWN_CARD = '/api/v2.zevcrm.marketingandcustomeracquisition.smartcard.cardlist/index'
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000 })
 
-/** Holds every script of the app back until `release` is called. */
-async function holdScripts(page: Page) {
+/** Holds every script of the app back until `release` is called; `drawers`: not the first frame's row drawers. */
+async function holdScripts(page: Page, drawers = false) {
   let release!: () => void
   const released = new Promise<void>((r) => (release = r))
   await page.route('**/assets/*.js', async (route) => {
-    await released
+    if (!(drawers && /\.shell-[\w-]+\.js$/.test(route.request().url()))) await released
     await route.continue()
   })
   return release
@@ -77,18 +77,21 @@ describe("a cold open's first frame", () => {
     })
   })
 
+  const ROW_PARTS = ['.kd-name', '.kd-number', '.kd-sub']
   it.each([
-    ['kh_index/pages/kh_index', 'tijiao'],
-    ['crm/kehu/kehu', 'kehu'],
-  ])('of %s draws the rows of its first answer, each where and as the page then draws it', async (hash, kind) => {
+    ['kh_index/pages/kh_index', 'tijiao', ROW_PARTS],
+    ['crm/kehu/kehu', 'kehu', ROW_PARTS],
+    ['pages/radar/radar', 'call', ['.call-line__text', '.call-line__time']],
+  ])('of %s draws the rows of its first answer, each where and as the page then draws it', async (hash, kind, rowParts) => {
     const grant = await app.login('sales')
     const page = app.page
-    const release = await holdScripts(page)
+    // the app's code held back; the frame's own small drawer of rows comes
+    const release = await holdScripts(page, true)
     const open = app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
     // the screen's rows, before any of the app's code is in
     await poll(() => page.locator(`#boot-shell [data-row="${kind}"]`).count()).toBeGreaterThan(2)
     expect(await page.locator('.page-frame').count()).toBe(0)
-    const parts = [`[data-row="${kind}"]`, '.kd-name', '.kd-number', '.kd-sub']
+    const parts = [`[data-row="${kind}"]`, ...rowParts]
     const before = await Promise.all(parts.map((p) => drawn(page, '#boot-shell', p)))
     release()
     await open

@@ -89,7 +89,7 @@ describe('the first frame of a cold open', () => {
         localStorage.setItem('who', JSON.stringify('销售'))
         const res = reply({ code: 1, data: { rows: ['a', 'b'] } })
         early(Promise.resolve(res))
-        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': () => Promise.resolve(draw) })
         expect(rowsBox().innerHTML).toBe('')
         await vi.waitFor(() => expect(rowsBox().textContent).toBe(`a,b ${window.innerHeight} 销售`))
         expect(res.bodyUsed).toBe(false)
@@ -105,25 +105,33 @@ describe('the first frame of a cold open', () => {
         document.body.innerHTML = '<div id="app"></div>'
         const drawn = vi.fn(draw)
         early(answer())
-        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': drawn })
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': () => Promise.resolve(drawn) })
         await new Promise((r) => setTimeout(r, 20))
         expect(drawn).not.toHaveBeenCalled()
         expect(rowsBox().innerHTML).toBe('')
       })
 
-      it('draws nothing once the frame is gone, nor for a page without rows or without an early answer', async () => {
+      it('draws nothing once the frame is gone or held, nor for a page without rows or without an early answer', async () => {
         document.body.innerHTML = '<div id="app"></div>'
         let answerNow!: (r: Response) => void
         early(new Promise<Response>((r) => (answerNow = r)))
-        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': () => Promise.resolve(draw) })
         document.getElementById(BOOT_SHELL_ID)!.remove()
         answerNow(reply({ code: 1, data: { rows: ['a'] } }))
         await new Promise((r) => setTimeout(r, 20))
         expect(document.querySelector('[data-row]')).toBeNull()
 
+        // nor once the page is being built, which holds it: the page's own rows come next
+        early(Promise.resolve(reply({ code: 1, data: { rows: ['a'] } })))
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': () => Promise.resolve(draw) })
+        document.getElementById(BOOT_SHELL_ID)!.classList.add('boot-shell--held')
+        await new Promise((r) => setTimeout(r, 20))
+        expect(document.querySelector('[data-row]')).toBeNull()
+        document.getElementById(BOOT_SHELL_ID)!.remove()
+
         delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS]
-        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': draw })
-        showShell(TABLE, 'kh_index/pages/kh_index', at('#/crm/kehu/kehu'), { 'kh_index/pages/kh_index': draw })
+        showShell(HOME, 'kh_index/pages/kh_index', at('#/'), { 'kh_index/pages/kh_index': () => Promise.resolve(draw) })
+        showShell(TABLE, 'kh_index/pages/kh_index', at('#/crm/kehu/kehu'), { 'kh_index/pages/kh_index': () => Promise.resolve(draw) })
         await new Promise((r) => setTimeout(r, 20))
         expect(document.querySelector('[data-row]')).toBeNull()
       })

@@ -36,10 +36,19 @@ export function shellPath(hash: string, entryPage: string): string | null {
   return (q < 0 ? path : path.slice(0, q)).replace(/^\/+/, '') || entryPage
 }
 
+/** A value as text in markup: nothing of it is read as markup. */
+export function shellText(value: unknown): string {
+  return String(value === undefined || value === null ? '' : value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+}
+
 /** The markup of the first frame for `path`, or '' when the page has none. */
 export function shellMarkup(table: ShellTable, path: string): string {
   const own = Object.prototype.hasOwnProperty
-  const text = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;')
+  const text = shellText
   let inner = ''
   if (own.call(table.bars, path)) {
     const bar = table.bars[path]
@@ -57,26 +66,42 @@ export function shellMarkup(table: ShellTable, path: string): string {
   return '<div id="' + BOOT_SHELL_ID + '" class="boot-shell" aria-hidden="true" inert>' + inner + '</div>'
 }
 
+/** The device's storage as the first frame reads it: each value as stored, '' where none is. */
+export interface ShellStorage {
+  get(key: string): unknown
+}
+
 /**
  * A page's first rows drawn from the answer to its first request (`<page>.shell.ts`): markup, or ''
  * when the answer holds none; `screen` is the screen's height, `storage` reads the device's storage.
  */
-export type ShellRows = (body: unknown, screen: number, storage: { get(key: string): unknown }) => string
+export type ShellRows = (body: unknown, screen: number, storage: ShellStorage) => string
+
+/** The first `count` rows of a list answer the server gave (code 1, `data.rows`); none for anything else. */
+export function answerRows<T>(body: unknown, count: number): T[] {
+  const env = body as { code?: unknown; data?: { rows?: unknown } } | null
+  if (!env || typeof env !== 'object' || Number(env.code) !== 1) return []
+  const rows = env.data && env.data.rows
+  if (!Array.isArray(rows)) return []
+  return rows.slice(0, count).filter(function (r) {
+    return !!r && typeof r === 'object'
+  }) as T[]
+}
 
 /** Where the document leaves the requests it sent (earlyAsks.ts's `EARLY_SLOT`). */
 export const EARLY_ANSWERS = '__tvEarly'
 
 /**
  * Fills the first frame's box for rows (`data-shell-rows`) from the answer to the page's first
- * early request, once it is in, if the frame still stands then. The answer is read from a copy:
+ * early request, once it is in, if the frame still stands then and the page is not being built yet. The answer is read from a copy:
  * the request layer takes the answer itself as it would otherwise. Any failure leaves the box
  * empty, as the frame is without rows.
  */
-export function drawShellRows(draw: ShellRows, w: Window): void {
+export function drawShellRows(drawer: () => Promise<ShellRows>, w: Window): void {
   const sent = (w as unknown as Record<string, { answer?: Promise<Response> }[] | undefined>)[EARLY_ANSWERS]
   const first = sent && sent[0]
   if (!first || !first.answer) return
-  const storage = {
+  const storage: ShellStorage = {
     get(key: string): unknown {
       try {
         const raw = w.localStorage.getItem(key)
@@ -86,12 +111,14 @@ export function drawShellRows(draw: ShellRows, w: Window): void {
       }
     },
   }
-  first.answer
-    .then(function (res) {
-      return res.ok ? res.clone().json() : null
-    })
-    .then(function (body) {
-      const box = w.document.querySelector('#' + BOOT_SHELL_ID + ' [data-shell-rows]')
+  // the copy is taken as soon as the answer is in, before the request layer reads it
+  const copy = first.answer.then(function (res) {
+    return res.ok ? res.clone().json() : null
+  })
+  Promise.all([drawer(), copy])
+    .then(function ([draw, body]) {
+      // not once the page is being built: its own rows come next
+      const box = w.document.querySelector('#' + BOOT_SHELL_ID + ':not(.boot-shell--held) [data-shell-rows]')
       if (!box || !body) return
       const html = draw(body, w.innerHeight, storage)
       if (html) box.innerHTML = html
@@ -100,10 +127,11 @@ export function drawShellRows(draw: ShellRows, w: Window): void {
 }
 
 /** Draws the first frame for the address at the top of the document's body, with its rows where the page has them. */
-export function showShell(table: ShellTable, entryPage: string, w: Window, rows?: Record<string, ShellRows>): void {
+export function showShell(table: ShellTable, entryPage: string, w: Window, rows?: Record<string, () => Promise<ShellRows>>): void {
   const path = shellPath(w.location.hash, entryPage)
   const html = path === null ? '' : shellMarkup(table, path)
   if (!html) return
   w.document.body.insertAdjacentHTML('afterbegin', html)
+  // a page's drawer comes for its own cold open only
   if (rows && Object.prototype.hasOwnProperty.call(rows, path as string)) drawShellRows(rows[path as string], w)
 }

@@ -16,6 +16,8 @@ describe("the document's first frame, held by the page whose rows it drew", () =
   it('stands over the mounted page until the page lets it go, then goes once the page under it is painted', async () => {
     standShell()
     const release = holdBootShell()
+    // marked, so the frame draws no rows of its own any more
+    expect(shell()?.classList.contains('boot-shell--held')).toBe(true)
     dropBootShell()
     expect(shell()).not.toBeNull()
     release()

@@ -38,18 +38,19 @@ const HOLD_MS = 3000
  * Dropped when the page is mounted, the frame would leave a frame without rows between the two.
  */
 export function holdBootShell(): () => void {
-  if (!document.getElementById(BOOT_SHELL_ID)) return () => undefined
+  const shell = document.getElementById(BOOT_SHELL_ID)
+  if (!shell) return () => undefined
   held = true
+  // from here the page's own rows are the next to come: the frame draws none of its own any more
+  shell.classList.add('boot-shell--held')
   let done = false
   const release = () => {
     if (done) return
     done = true
     clearTimeout(timer)
     held = false
-    const shell = document.getElementById(BOOT_SHELL_ID)
-    if (!shell) return
     // the page is drawn under the frame first and the frame goes once that is painted: the rows it
-    // drew stay in the document until the browser has reported their paint
+    // drew stay on screen until the browser has reported their paint
     shell.classList.add('boot-shell--over')
     requestAnimationFrame(() => setTimeout(dropBootShell, 0))
   }

@@ -10,22 +10,13 @@ import { glyphMarkup } from '@/components/lists/rowGlyphPaths'
 import { firstScreenCount } from '@/composables/lazyPart'
 import type { OptionItem } from '@/utils/dropdown'
 import { isSet } from '@/utils/text'
+import { answerRows, shellText, type ShellStorage } from '@/config/bootShell'
 
 /** A row of the list is at least this high, under the title bar and the bar. */
 export const KEHU_ROW_MIN = 100
 export const KEHU_ROWS_TOP = 97
 
-/** What the rows read from the device's storage: the signed-in user's settings. */
-export interface ShellStorage {
-  get(key: string): unknown
-}
-
-const text = (v: unknown) =>
-  String(v === undefined || v === null ? '' : v)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
+const text = shellText
 
 const coloured = (tag: string, cls: string, inner: string, colour?: string) =>
   '<' + tag + (cls ? ' class="' + cls + '"' : '') + (colour ? ' style="color: ' + colour + ';"' : '') + '>' + inner + '</' + tag + '>'
@@ -73,11 +64,7 @@ function row(r: CustomerListRow, levels: OptionItem[], showOwner: boolean): stri
  * answer is not the list's rows (a refusal, no rows, a malformed body).
  */
 export function shellRows(body: unknown, screen: number, storage: ShellStorage): string {
-  const env = body as { code?: unknown; data?: { rows?: unknown } } | null
-  if (!env || typeof env !== 'object' || Number(env.code) !== 1) return ''
-  const all = env.data?.rows
-  if (!Array.isArray(all)) return ''
-  const rows = (all.slice(0, firstScreenCount(screen, KEHU_ROW_MIN, KEHU_ROWS_TOP)) as CustomerListRow[]).filter((r) => r && typeof r === 'object')
+  const rows = answerRows<CustomerListRow>(body, firstScreenCount(screen, KEHU_ROW_MIN, KEHU_ROWS_TOP))
   if (!rows.length) return ''
   const stored = storage.get('lseleect')
   const levels = Array.isArray(stored) ? (stored as OptionItem[]) : []

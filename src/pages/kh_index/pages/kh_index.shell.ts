@@ -10,22 +10,13 @@ import type { SubmittedCustomer } from '@/components/crm/kehudetail/types'
 import { glyphMarkup } from '@/components/lists/rowGlyphPaths'
 import { firstScreenCount } from '@/composables/lazyPart'
 import { isSet } from '@/utils/text'
+import { answerRows, shellText, type ShellStorage } from '@/config/bootShell'
 
 /** A row of 提交 is at least this high, under the tab strip and the bar. */
 export const TJ_ROW_MIN = 96
 export const TJ_ROWS_TOP = 95
 
-/** What the rows read from the device's storage: the signed-in user's settings. */
-export interface ShellStorage {
-  get(key: string): unknown
-}
-
-const text = (v: unknown) =>
-  String(v === undefined || v === null ? '' : v)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
+const text = shellText
 
 const span = (inner: string, colour?: string) => (colour ? '<span style="color: ' + colour + ';">' : '<span>') + inner + '</span>'
 
@@ -64,12 +55,8 @@ function row(r: SubmittedCustomer, forward: boolean, superOne: boolean): string 
  * answer is not the page's rows (a refusal, no rows, a malformed body).
  */
 export function shellRows(body: unknown, screen: number, storage: ShellStorage): string {
-  const env = body as { code?: unknown; data?: { rows?: unknown } } | null
-  if (!env || typeof env !== 'object' || Number(env.code) !== 1) return ''
-  const all = env.data?.rows
-  if (!Array.isArray(all)) return ''
   // the screen's rows of the page, less the leads taken into the CRM, which are not drawn
-  const rows = (all.slice(0, firstScreenCount(screen, TJ_ROW_MIN, TJ_ROWS_TOP)) as SubmittedCustomer[]).filter((r) => r && typeof r === 'object' && !isSet(r.cstate))
+  const rows = answerRows<SubmittedCustomer>(body, firstScreenCount(screen, TJ_ROW_MIN, TJ_ROWS_TOP)).filter((r) => !isSet(r.cstate))
   if (!rows.length) return ''
   const user = (storage.get('userData') || storage.get('userinfo') || {}) as { zhuanfa?: unknown }
   const forward = isSet(user.zhuanfa)
