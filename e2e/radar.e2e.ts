@@ -26,6 +26,8 @@ async function openRadar(hash = 'pages/radar/radar') {
     }
   })
   await app.open(hash, { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+  // the document's first frame, with the calls it drew, stands until the page's own calls are drawn
+  await expect.poll(() => page.locator('#boot-shell').count(), { timeout: 15000 }).toBe(0)
   return page
 }
 

@@ -100,9 +100,6 @@ export function useApp(): E2E {
     }, storage)
     // a different search part makes this a full load, not a hash change
     await page.goto(base + '/?open=' + Date.now() + '#/' + hash.replace(/^\/+/, ''))
-    // the page has taken the place of the document's first frame (which a page may hold until its
-    // first rows are drawn); a page that never comes is left to the test to find
-    await page.waitForFunction(() => !document.getElementById('boot-shell'), undefined, { timeout: 5000 }).catch(() => undefined)
   }
   e2e.requests = async (path) => {
     const res = await fetch(`${base}/__standin/requests?path=${encodeURIComponent(path)}`)
