@@ -31,6 +31,8 @@ describe('a long list', () => {
     await app.fault({ path: TRACKS, times: 1, envelope: { code: 1, msg: '', data: { list: [] } } })
     const page = app.page
     await app.open('pages/radar/radar', { accessToken: grant.token, identity: grant.identity, userinfo: grant.userInfo })
+    // the document's first frame, with the calls it drew, stands until the page's own calls are drawn
+    await poll(() => page.locator('#boot-shell').count()).toBe(0)
     await page.locator('.radar__toggle', { hasText: '雷达' }).click()
     await poll(() => page.locator('[data-row=visit]').count()).toBe(20)
     for (let p = 2; p <= 3; p++) {
