@@ -77,17 +77,6 @@ export interface ShellStorage {
  */
 export type ShellRows = (body: unknown, screen: number, storage: ShellStorage) => string
 
-/** The first `count` rows of a list answer the server gave (code 1, `data.rows`); none for anything else. */
-export function answerRows<T>(body: unknown, count: number): T[] {
-  const env = body as { code?: unknown; data?: { rows?: unknown } } | null
-  if (!env || typeof env !== 'object' || Number(env.code) !== 1) return []
-  const rows = env.data && env.data.rows
-  if (!Array.isArray(rows)) return []
-  return rows.slice(0, count).filter(function (r) {
-    return !!r && typeof r === 'object'
-  }) as T[]
-}
-
 /** Where the document leaves the requests it sent (earlyAsks.ts's `EARLY_SLOT`). */
 export const EARLY_ANSWERS = '__tvEarly'
 

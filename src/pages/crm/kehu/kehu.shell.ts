@@ -10,7 +10,8 @@ import { glyphMarkup } from '@/components/lists/rowGlyphPaths'
 import { firstScreenCount } from '@/composables/lazyPart'
 import type { OptionItem } from '@/utils/dropdown'
 import { isSet } from '@/utils/text'
-import { answerRows, shellText, type ShellStorage } from '@/config/bootShell'
+import { shellText, type ShellStorage } from '@/config/bootShell'
+import { answerRows } from '@/api/firstFrameRows'
 
 /** A row of the list is at least this high, under the title bar and the bar. */
 export const KEHU_ROW_MIN = 100

@@ -10,7 +10,8 @@ import type { SubmittedCustomer } from '@/components/crm/kehudetail/types'
 import { glyphMarkup } from '@/components/lists/rowGlyphPaths'
 import { firstScreenCount } from '@/composables/lazyPart'
 import { isSet } from '@/utils/text'
-import { answerRows, shellText, type ShellStorage } from '@/config/bootShell'
+import { shellText, type ShellStorage } from '@/config/bootShell'
+import { answerRows } from '@/api/firstFrameRows'
 
 /** A row of 提交 is at least this high, under the tab strip and the bar. */
 export const TJ_ROW_MIN = 96

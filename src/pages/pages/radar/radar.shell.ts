@@ -3,7 +3,8 @@
  * the answer to the request it sent itself: the call lines of radar.vue in its markup. The build
  * bundles this file on its own into index.html: what it imports must not need the app's code.
  */
-import { answerRows, shellText, type ShellStorage } from '@/config/bootShell'
+import { shellText, type ShellStorage } from '@/config/bootShell'
+import { answerRows } from '@/api/firstFrameRows'
 import { callLine, callTime, type IncomingCallRow } from './radar'
 import { PAGE_SIZE } from './radar.first'
 
