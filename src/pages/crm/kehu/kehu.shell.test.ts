@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { componentRows, markupBox as shellOf, plainMarkup as plain } from '@/test-support/rowMarkup'
 import KehuRow from '@/components/crm/kehudetail/KehuRow.vue'
 import type { KehuActions } from '@/components/crm/kehudetail/actions'
 import { splitMobile } from '@/components/crm/kehudetail/rules'
@@ -20,40 +19,6 @@ const ROWS: CustomerListRow[] = [
 const store = (items: Record<string, unknown>) => ({ get: (k: string) => (k in items ? items[k] : '') })
 const answer = (rows: unknown[]) => ({ code: 1, msg: '', data: { rows, total: rows.length } })
 
-/** The markup with the framework's own traces taken out: comments, scope marks, the styles' spelling. */
-function plain(root: Element): string {
-  const walker = root.ownerDocument.createTreeWalker(root, 128)
-  const comments: Node[] = []
-  while (walker.nextNode()) comments.push(walker.currentNode)
-  comments.forEach((c) => c.parentNode?.removeChild(c))
-  root.querySelectorAll('*').forEach((el) => {
-    for (const a of [...el.attributes]) if (a.name.startsWith('data-v-')) el.removeAttribute(a.name)
-    const colour = (el as HTMLElement).style?.color
-    if (el.hasAttribute('style')) el.setAttribute('style', colour ? `color: ${colour};` : '')
-  })
-  // the page's template breaks lines inside some controls; the text is the same
-  root.querySelectorAll('button').forEach((b) => {
-    if (b.childNodes.length === 1 && b.firstChild?.nodeType === 3) b.textContent = (b.textContent ?? '').trim()
-  })
-  return root.innerHTML
-}
-
-function vueRows(rows: CustomerListRow[], showOwner: boolean): string {
-  const box = document.createElement('div')
-  for (const row of rows) {
-    const w = mount({ render: () => h(KehuRow, { row, act, numbers: splitMobile(row.mobile), levellist: LEVELS, forward: false, showOwner, share: () => {} }) })
-    box.appendChild(w.element.cloneNode(true))
-    w.unmount()
-  }
-  return plain(box)
-}
-
-function shellOf(html: string): Element {
-  const box = document.createElement('div')
-  box.innerHTML = html
-  return box
-}
-
 describe("the CRM list's first rows drawn by the document", () => {
   it.each([
     [false, {}],
@@ -65,7 +30,7 @@ describe("the CRM list's first rows drawn by the document", () => {
     const box = shellOf(shellRows(answer(ROWS), 2000, store({ lseleect: LEVELS, ...items })))
     const list = box.querySelector('.kehudetail[data-kind="kehu"] .virtual-rows > div')!
     expect(list.children).toHaveLength(ROWS.length)
-    expect(plain(list)).toBe(vueRows(ROWS, showOwner))
+    expect(plain(list)).toBe(componentRows(KehuRow, ROWS, (row) => ({ row, act, numbers: splitMobile(row.mobile), levellist: LEVELS, forward: false, showOwner, share: () => {} })))
   })
 
   it('escape what the server sends: no element or attribute comes from a field', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { componentRows, markupBox as shellOf, plainMarkup as plain } from '@/test-support/rowMarkup'
 import TijiaoRow from '@/components/crm/kehudetail/TijiaoRow.vue'
 import type { KehuActions } from '@/components/crm/kehudetail/actions'
 import type { SubmittedCustomer } from '@/components/crm/kehudetail/types'
@@ -18,36 +17,6 @@ const ROWS: SubmittedCustomer[] = [
 const store = (items: Record<string, unknown>) => ({ get: (k: string) => (k in items ? items[k] : '') })
 const answer = (rows: unknown[]) => ({ code: 1, msg: '', data: { rows, total: rows.length } })
 
-/** The markup with the framework's own traces taken out: comments, scope marks, the styles' spelling. */
-function plain(root: Element): string {
-  const walker = root.ownerDocument.createTreeWalker(root, 128)
-  const comments: Node[] = []
-  while (walker.nextNode()) comments.push(walker.currentNode)
-  comments.forEach((c) => c.parentNode?.removeChild(c))
-  root.querySelectorAll('*').forEach((el) => {
-    for (const a of [...el.attributes]) if (a.name.startsWith('data-v-')) el.removeAttribute(a.name)
-    const colour = (el as HTMLElement).style?.color
-    if (el.hasAttribute('style')) el.setAttribute('style', colour ? `color: ${colour};` : '')
-  })
-  return root.innerHTML
-}
-
-function vueRows(rows: SubmittedCustomer[], forward: boolean, superOne: boolean): string {
-  const box = document.createElement('div')
-  for (const row of rows) {
-    const w = mount({ render: () => h(TijiaoRow, { row, act, forward, superOne, share: () => {} }) })
-    box.appendChild(w.element.cloneNode(true))
-    w.unmount()
-  }
-  return plain(box)
-}
-
-function shellOf(html: string): Element {
-  const box = document.createElement('div')
-  box.innerHTML = html
-  return box
-}
-
 describe("the home's first rows drawn by the document", () => {
   it.each([
     [false, false, {}],
@@ -57,7 +26,7 @@ describe("the home's first rows drawn by the document", () => {
     const box = shellOf(shellRows(answer(ROWS), 2000, store(items)))
     const list = box.querySelector('.kehudetail[data-kind="tijiao"] .virtual-rows > div')!
     expect(list.children).toHaveLength(ROWS.length)
-    expect(plain(list)).toBe(vueRows(ROWS, forward, superOne))
+    expect(plain(list)).toBe(componentRows(TijiaoRow, ROWS, (row) => ({ row, act, forward, superOne, share: () => {} })))
   })
 
   it('escape what the server sends: no element or attribute comes from a field', () => {
