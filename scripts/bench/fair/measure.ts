@@ -58,10 +58,13 @@ export async function openFigures(browser: Browser, base: string, url: string, s
         list.getEntries().forEach(function (e) { window.__lcp = e.startTime; });
       }).observe({ type: 'largest-contentful-paint', buffered: true });
       // shown means painted: the element's text is marked for the browser's element timing the
-      // moment it enters the page, and the paint that draws it reports its time
+      // moment it enters the page, and the paint that draws it reports its time. Every matching
+      // element is marked until one is reported: under load the browser drops the report of a frame
+      // it replaced before showing it, and the next element drawn then stands for the first
       new PerformanceObserver(function (list) {
         list.getEntries().forEach(function (e) {
-          if (!(e.identifier in window.__paint)) window.__paint[e.identifier] = e.renderTime || e.loadTime;
+          if (e.identifier in window.__paint) return;
+          window.__paint[e.identifier] = e.renderTime || e.loadTime;
           if (e.identifier === 'first-row') console.log('first-row ' + window.__paint['first-row']);
         });
       }).observe({ type: 'element', buffered: true });
@@ -69,12 +72,13 @@ export async function openFigures(browser: Browser, base: string, url: string, s
       var mo = new MutationObserver(function () {
         var left = 0;
         for (var id in marks) {
-          if (!marks[id]) continue;
-          var el = document.querySelector(marks[id]);
-          if (!el) { left++; continue; }
-          marks[id] = '';
-          el.setAttribute('elementtiming', id);
-          el.querySelectorAll('*').forEach(function (c) { c.setAttribute('elementtiming', id); });
+          if (!marks[id] || id in window.__paint) continue;
+          left++;
+          document.querySelectorAll(marks[id]).forEach(function (el) {
+            if (el.hasAttribute('elementtiming')) return;
+            el.setAttribute('elementtiming', id);
+            el.querySelectorAll('*').forEach(function (c) { c.setAttribute('elementtiming', id); });
+          });
         }
         if (!left) mo.disconnect();
       });
