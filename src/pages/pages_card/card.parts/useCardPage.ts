@@ -152,7 +152,6 @@ export function useCardPage() {
   }
 
   function load(query: Record<string, string>): void {
-    console.log('[card] query', query)
     const share = applyShareQuery(query)
     state.isShare = share.isShare
     state.cardId = share.cardId
