@@ -40,6 +40,8 @@ async function scrollTracks(ctx: BenchContext, slowdown: number) {
     page.on('pageerror', (err) => console.error('[page] radar tab', err.message))
     const cdp = await context.newCDPSession(page)
     await page.goto(ctx.base + '/?bench-radar#/pages/radar/radar')
+    // the document's first frame draws the page's toggles too, and stands until the page's own are in
+    await page.locator('#boot-shell').waitFor({ state: 'detached', timeout: 30000 })
     await page.locator('.radar__toggle', { hasText: '雷达' }).click()
     await page.waitForSelector('[data-row=visit]', { timeout: 30000 })
     if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
