@@ -114,5 +114,7 @@ export default async function partnerAccount(ctx: BenchContext): Promise<boolean
     return ok
   } finally {
     await context.close()
+    // the faked answers left over would answer the next module's requests for the same record
+    await ctx.control('/__standin/fault', undefined, 'DELETE')
   }
 }
