@@ -378,6 +378,9 @@ function landingChunk(id: string, graph: ModuleGraph): string | null {
   return part === 'core' ? null : part
 }
 
+// a component's style block
+const VUE_STYLE = /\?vue&type=style/
+
 // worked out once per chunking pass (the graph object is that pass's)
 const coldVisitorParts = new WeakMap<ModuleGraph, Set<string>>()
 
@@ -387,6 +390,11 @@ const coldVisitorParts = new WeakMap<ModuleGraph, Set<string>>()
  * files: the visitor road, the card and material catalogues, tracking, the kit's picture and tag.
  * One chunk and one stylesheet instead of five to nine small ones, each of which such a cold open
  * would name to the browser and fetch on its own.
+ * The styles of their own files and parts drawn with them (the card's face and rows, the article's
+ * landing) go with that stylesheet too, while their code stays with the page: the browser takes in
+ * every stylesheet on its own before the first frame, which costs a slow phone more than the few
+ * kilobytes another such page parses for nothing. What they build later (the blocks under the card
+ * face) keeps its styles with its code.
  */
 function coldVisitorChunk(id: string, graph: ModuleGraph): string | null {
   let seen = coldVisitorParts.get(graph)
@@ -400,8 +408,8 @@ function coldVisitorChunk(id: string, graph: ModuleGraph): string | null {
     }
     coldVisitorParts.set(graph, seen)
   }
-  if (!seen.has(id) || id.startsWith(join(SRC, 'pages') + sep) || CARD_PARTS.test(id)) return null
-  return 'visitor'
+  if (!seen.has(id)) return null
+  return VUE_STYLE.test(id) || !(id.startsWith(join(SRC, 'pages') + sep) || CARD_PARTS.test(id)) ? 'visitor' : null
 }
 
 /** A chunk named `name` for `pages` and what they import statically, as far as `test` takes in. */

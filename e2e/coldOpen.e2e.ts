@@ -43,7 +43,7 @@ async function salesCard(): Promise<{ id: number }> {
 }
 
 describe('a cold open', () => {
-  it('of the visitor card sends the card first, before any page map, and asks for the face picture with the first data', async () => {
+  it('of the visitor card sends the card first, before any page map, and asks for the face picture with the first data and its styles in one stylesheet', async () => {
     const card = await salesCard()
     const page = app.page
     const sent = recordRequests(page)
@@ -63,6 +63,10 @@ describe('a cold open', () => {
     const pictureAt = opened.findIndex((r) => r.path === picture)
     expect(pictureAt).toBeGreaterThan(-1)
     expect(pictureAt).toBeLessThan(opened.findIndex((r) => /cardtitle\/index$/.test(r.path)))
+    // what the page draws before the lists that follow the card are in comes with the shell's
+    // stylesheet and one more, not one per part
+    const styles = opened.slice(0, opened.findIndex((r) => /cardtitle\/index$/.test(r.path))).filter((r) => r.path.endsWith('.css'))
+    expect(styles.map((r) => r.path).sort()).toEqual([expect.stringMatching(/\/assets\/index-[\w-]+\.css$/), expect.stringMatching(/\/assets\/visitor-[\w-]+\.css$/)])
   })
 
   it('of a visitor article fetches no chunk holding CRM list code', async () => {
