@@ -433,8 +433,9 @@ const AD_LIST_PAGES = ['tuiguang/pages/jargonBook', 'tuiguang/pages/detailList']
 const AD_LIST_PARTS = /src[\\/](components[\\/]ads[\\/]|composables[\\/]useAdActions\.|pages[\\/]tuiguang[\\/]pages[\\/](adLinks|jargonBook|detailList)\.ts$)/
 const adListChunk = pagesChunk('adList', AD_LIST_PAGES, AD_LIST_PARTS)
 
-// the visitor card's face, its like and contact rows and the card site's tab bar: one file and one
-// stylesheet instead of four of each, which a cold open of the card would fetch behind the others
+// the visitor card's face, its like and contact rows and the card site's tab bar: one file instead of
+// four, which a cold open of the card would fetch behind the others (their styles go with the
+// visitor stylesheet)
 const CARD_PARTS = /src[\\/](components[\\/]card[\\/]|composables[\\/]useCardSiteTabBar\.)/
 const cardPartsChunk = pagesChunk('cardParts', ['pages_card/card'], CARD_PARTS)
 

@@ -62,10 +62,11 @@ describe('a cold open', () => {
     const picture = new URL((await page.locator('.card-face__picture, .card-face__photo').getAttribute('src'))!, app.base).pathname
     const pictureAt = opened.findIndex((r) => r.path === picture)
     expect(pictureAt).toBeGreaterThan(-1)
-    expect(pictureAt).toBeLessThan(opened.findIndex((r) => /cardtitle\/index$/.test(r.path)))
+    const listsAt = opened.findIndex((r) => /cardtitle\/index$/.test(r.path))
+    expect(pictureAt).toBeLessThan(listsAt)
     // what the page draws before the lists that follow the card are in comes with the shell's
     // stylesheet and one more, not one per part
-    const styles = opened.slice(0, opened.findIndex((r) => /cardtitle\/index$/.test(r.path))).filter((r) => r.path.endsWith('.css'))
+    const styles = opened.slice(0, listsAt).filter((r) => r.path.endsWith('.css'))
     expect(styles.map((r) => r.path).sort()).toEqual([expect.stringMatching(/\/assets\/index-[\w-]+\.css$/), expect.stringMatching(/\/assets\/visitor-[\w-]+\.css$/)])
   })
 
